@@ -1,0 +1,18 @@
+import { createContext, useContext } from "react";
+import { LocalizationAppText, preferredLanguages } from "./LocalizationAppText";
+
+export const AppTextContext = createContext<LocalizationAppText | null>(null);
+
+let fallback: { key: string; texts: LocalizationAppText } | null = null;
+
+function navigatorTexts(): LocalizationAppText {
+  const languages = preferredLanguages();
+  const key = languages.join(",");
+  if (fallback?.key !== key) fallback = { key, texts: LocalizationAppText.forLanguages(languages) };
+  return fallback.texts;
+}
+
+/** The UI texts of the nearest `AppTextProvider`, or those of the browser's languages outside one. */
+export function useAppText(): LocalizationAppText {
+  return useContext(AppTextContext) ?? navigatorTexts();
+}

@@ -1,0 +1,14 @@
+export { LocalizationAppText, preferredLanguages } from "./LocalizationAppText";
+export { AppTextProvider, type AppTextProviderProps } from "./AppTextProvider";
+export { useAppText } from "./appTextContext";
+export { fixedTexts } from "./fixedTexts";
+export type { AppTextKey, AppTexts } from "./texts.en";
+export {
+  appLanguageCodes,
+  canonicalLanguage,
+  chooseLanguage,
+  muiLocaleFor,
+  type AppLanguageCode,
+  type LanguageChoice,
+} from "./languageChoice";
+export { androidStoreUrl, iosStoreUrl } from "./shareAppMessage";

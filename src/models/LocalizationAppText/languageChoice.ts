@@ -1,0 +1,67 @@
+import type { Localization } from "@mui/material/locale";
+import { deDE, enUS, esES, frFR, ptBR, ptPT, roRO, tlTL } from "@mui/material/locale";
+
+export const appLanguageCodes = ["en", "es", "pt", "de", "fr", "fil", "ro"] as const;
+export type AppLanguageCode = (typeof appLanguageCodes)[number];
+
+// Deprecated language subtags and their preferred values; only "mo" reaches one of our languages.
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: "id",
+  iw: "he",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
+
+/** The canonical primary language subtag of a BCP 47 tag ("de-AT" → "de", "mo" → "ro"). */
+export function canonicalLanguage(tag: string): string {
+  const language = (tag.trim().split(/[-_]/)[0] ?? "").toLowerCase();
+  return deprecatedLanguages[language] ?? language;
+}
+
+export function isAppLanguage(code: string): code is AppLanguageCode {
+  return (appLanguageCodes as readonly string[]).includes(code);
+}
+
+export interface LanguageChoice {
+  readonly languageCode: AppLanguageCode;
+  /** The preferred tag that decided, or null when English applied because none matched. */
+  readonly matchedTag: string | null;
+}
+
+/** The first preferred language that is one of ours, whatever its country or script; English otherwise. */
+export function chooseLanguage(languages: readonly string[]): LanguageChoice {
+  for (const tag of languages) {
+    const code = canonicalLanguage(tag);
+    if (isAppLanguage(code)) return { languageCode: code, matchedTag: tag };
+  }
+  return { languageCode: "en", matchedTag: null };
+}
+
+function region(tag: string | null): string {
+  const parts = (tag ?? "").split(/[-_]/).slice(1);
+  return (parts.find((p) => /^([a-z]{2}|\d{3})$/i.test(p)) ?? "").toUpperCase();
+}
+
+// Portuguese of Portugal and its former colonies in Africa and Asia uses the European forms.
+const europeanPortugueseRegions = new Set(["PT", "AO", "MZ", "CV", "GW", "ST", "TL", "MO"]);
+
+/** The toolkit's texts for the standard components, following the chosen language. */
+export function muiLocaleFor(choice: LanguageChoice): Localization {
+  switch (choice.languageCode) {
+    case "es":
+      return esES;
+    case "pt":
+      return europeanPortugueseRegions.has(region(choice.matchedTag)) ? ptPT : ptBR;
+    case "de":
+      return deDE;
+    case "fr":
+      return frFR;
+    case "fil":
+      return tlTL;
+    case "ro":
+      return roRO;
+    default:
+      return enUS;
+  }
+}
