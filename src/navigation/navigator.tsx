@@ -1,0 +1,252 @@
+import {
+  Component,
+  Suspense,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from "react";
+import { Box, Button, CircularProgress, Dialog, Drawer, Typography } from "@mui/material";
+import { NavigatorState, type ModalBuilder, type ModalOptions, type NavEntry } from "./NavigatorState";
+import { browserHistory, type HistoryPort } from "./historyPort";
+
+export { NavigatorState };
+export type { ModalBuilder, ModalController, ModalOptions, NavEntry } from "./NavigatorState";
+
+/** Route name → page component (usually `React.lazy`). No page takes route arguments. */
+export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+/** The app's one navigator, reachable from anywhere once the frame has been set up. */
+export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** Creates the app's navigator over the browser history (or the given one) and publishes it on `navigatorKey`. */
+export function installNavigator(
+  routes: RouteTable,
+  initialRoute: string,
+  history: HistoryPort | null = typeof window !== "undefined" ? browserHistory() : null,
+): NavigatorState {
+  navigatorKey.currentState?.dispose();
+  const state = new NavigatorState((name) => Object.hasOwn(routes, name), initialRoute, history);
+  navigatorKey.currentState = state;
+  return state;
+}
+
+/** The navigator; fails loudly when the frame has not set it up yet. */
+export function getNavigator(): NavigatorState {
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error("The navigator is not set up yet");
+  return state;
+}
+
+export interface RouteInfo {
+  name: string;
+  /** This page is the topmost page (a sheet or dialog may lie over it). */
+  isTopPage: boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ name: "", isTopPage: true });
+
+/** The page this component lives in. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+function useNavigatorVersion(navigator: NavigatorState): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const get = useCallback(() => navigator.version, [navigator]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+export function PageSpinner() {
+  return (
+    <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onBack?: () => void;
+}
+
+/** Keeps one broken page from blanking the whole app. */
+class PageErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "flex-start" }}>
+        <Typography variant="h6">This page could not be shown.</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {this.state.error.message}
+        </Typography>
+        {this.props.onBack && (
+          <Button variant="outlined" onClick={this.props.onBack}>
+            Back
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}
+
+function PageSlot({
+  entry,
+  page: Page,
+  covered,
+  navigator,
+}: {
+  entry: NavEntry;
+  page: ComponentType | undefined;
+  covered: boolean;
+  navigator: NavigatorState;
+}) {
+  return (
+    <Box
+      data-route={entry.name}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        bgcolor: "background.default",
+        // visibility (not display) so scroll positions and layout survive while covered
+        visibility: covered ? "hidden" : "visible",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        paddingLeft: "env(safe-area-inset-left)",
+        paddingRight: "env(safe-area-inset-right)",
+      }}
+    >
+      <RouteContext.Provider value={{ name: entry.name, isTopPage: !covered }}>
+        <PageErrorBoundary onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+          <Suspense fallback={<PageSpinner />}>{Page ? <Page /> : null}</Suspense>
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    </Box>
+  );
+}
+
+function ModalBody({ builder, entry }: { builder: ModalBuilder; entry: NavEntry }) {
+  return <>{builder(entry.controller)}</>;
+}
+
+function ModalSlot({ entry, open, navigator }: { entry: NavEntry; open: boolean; navigator: NavigatorState }) {
+  const options: ModalOptions = entry.options;
+  const dismissible = options.dismissible !== false;
+  const onClose = () => {
+    if (dismissible) navigator.removeEntry(entry);
+  };
+  const onExited = () => navigator.forgetLeaving(entry.id);
+  const body = entry.builder ? (
+    <PageErrorBoundary onBack={() => navigator.removeEntry(entry)}>
+      <Suspense fallback={<PageSpinner />}>
+        <ModalBody builder={entry.builder} entry={entry} />
+      </Suspense>
+    </PageErrorBoundary>
+  ) : null;
+
+  if (entry.kind === "sheet") {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onClose}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            role: "dialog",
+            "aria-label": options.label,
+            "aria-modal": true,
+            sx: {
+              maxWidth: 600,
+              width: "100%",
+              mx: "auto",
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: options.fullScreen ? "100dvh" : "90dvh",
+              height: options.fullScreen ? "100dvh" : undefined,
+              paddingBottom: "env(safe-area-inset-bottom)",
+            },
+          },
+        }}
+      >
+        {body}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullScreen={options.fullScreen}
+      aria-label={options.label}
+      slotProps={{
+        transition: { onExited },
+        paper: options.transparent
+          ? { elevation: 0, sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" } }
+          : undefined,
+      }}
+    >
+      {body}
+    </Dialog>
+  );
+}
+
+/** Renders the stack: every page stays mounted; only the topmost one is visible and interactive. */
+export function Navigator({ navigator, routes }: { navigator: NavigatorState; routes: RouteTable }) {
+  useNavigatorVersion(navigator);
+  useEffect(() => {
+    navigator.attach();
+    return () => navigator.detach();
+  }, [navigator]);
+
+  const entries = navigator.entries;
+  let topPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  // One keyed list, so a closing sheet keeps its element while it animates out.
+  const all = [...entries.map((entry, index) => ({ entry, index, open: true }))];
+  for (const entry of navigator.leavingEntries) all.push({ entry, index: -1, open: false });
+  all.sort((a, b) => a.entry.id - b.entry.id);
+
+  return (
+    <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
+      {all.map(({ entry, index, open }) =>
+        entry.kind === "page" ? (
+          <PageSlot
+            key={entry.id}
+            entry={entry}
+            page={routes[entry.name]}
+            covered={index < topPage}
+            navigator={navigator}
+          />
+        ) : (
+          <ModalSlot key={entry.id} entry={entry} open={open} navigator={navigator} />
+        ),
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,91 @@
+import { useCallback, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./ChangeNotifier";
+
+/** A provider class: constructed without arguments at its first lookup. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+
+/** A registry entry: the class itself (built with `new`) or a class with its own factory (tests, fakes). */
+export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> =
+  | (new () => T)
+  | { provide: ProviderClass<T>; create: () => T };
+
+interface Slot {
+  create: () => ChangeNotifier;
+  instance?: ChangeNotifier;
+  creating?: boolean;
+}
+
+const slots = new Map<ProviderClass, Slot>();
+const order: ProviderClass[] = [];
+
+/**
+ * Registers the app-wide providers in their fixed order. Nothing is created
+ * here: each provider comes into being at its first lookup and then lives as
+ * long as the app. Registering a class again replaces its factory (and drops
+ * an instance that was not created yet only).
+ */
+export function registerProviders(entries: readonly ProviderEntry[]): void {
+  for (const entry of entries) {
+    const [cls, create] =
+      typeof entry === "function" ? [entry as ProviderClass, () => new entry()] : [entry.provide, entry.create];
+    const existing = slots.get(cls);
+    if (existing?.instance) continue;
+    if (!existing) order.push(cls);
+    slots.set(cls, { create });
+  }
+}
+
+/** True when the class has a registered factory. */
+export function isProviderRegistered(cls: ProviderClass): boolean {
+  return slots.has(cls);
+}
+
+/** Plain lookup, no listening: creates the provider on first use. */
+export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  const slot = slots.get(cls);
+  if (!slot) throw new Error(`Provider ${cls.name} is not registered`);
+  if (!slot.instance) {
+    // A constructor that looks itself up (directly or through another provider) would loop forever.
+    if (slot.creating) throw new Error(`Provider ${cls.name} looked itself up while being created`);
+    slot.creating = true;
+    try {
+      slot.instance = slot.create();
+    } finally {
+      slot.creating = false;
+    }
+  }
+  return slot.instance as T;
+}
+
+/** The one hook that reads a provider: returns it and re-renders whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  const provider = readProvider(cls);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    [provider],
+  );
+  const getVersion = useCallback(() => provider.version, [provider]);
+  useSyncExternalStore(subscribe, getVersion, getVersion);
+  return provider;
+}
+
+/** Registered classes in their fixed order (created or not). */
+export function registeredProviders(): readonly ProviderClass[] {
+  return order;
+}
+
+/** The providers created so far, in registry order. */
+export function createdProviders(): ChangeNotifier[] {
+  return order.map((cls) => slots.get(cls)?.instance).filter((p): p is ChangeNotifier => p !== undefined);
+}
+
+/** Disposes every created provider (last first) and forgets all registrations. For tests. */
+export function resetProviders(): void {
+  for (const provider of createdProviders().reverse()) provider.dispose();
+  slots.clear();
+  order.length = 0;
+}

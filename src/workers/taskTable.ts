@@ -1,0 +1,17 @@
+/**
+ * Every task that `compute` can run, by name. Each feature keeps its pure
+ * functions in `tasks/<feature>.tasks.ts` and adds one import and one spread
+ * line here. Tasks take and return structured-clone-able plain data.
+ */
+import { frameTasks } from "./tasks/frame.tasks";
+import { readerTasks } from "./tasks/reader.tasks";
+import { libraryTasks } from "./tasks/library.tasks";
+
+export const taskTable = {
+  ...frameTasks,
+  ...readerTasks,
+  ...libraryTasks,
+};
+
+export type TaskTable = typeof taskTable;
+export type TaskName = keyof TaskTable;
