@@ -7,7 +7,7 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: "autoUpdate",
-      includeAssets: ["assets/icons/*.png", "favicon.png"],
+      includeManifestIcons: false,
       manifest: {
         name: "Lampstand Bible",
         short_name: "Bible",
@@ -26,9 +26,16 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+        // Only the Latin font subsets ship in the shell; other scripts are cached on first use.
+        globIgnores: ["**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols,hebrew}-*.woff2"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/bucket\//],
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith(".woff2"),
+            handler: "CacheFirst",
+            options: { cacheName: "fonts" },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith("/assets/sounds/"),
             handler: "CacheFirst",

@@ -1,0 +1,52 @@
+import { describe, test } from "node:test";
+import assert from "node:assert/strict";
+import type { AddressInfo } from "node:net";
+import { createServer } from "../scripts/serve.mjs";
+import { openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
+
+const browser = sharedBrowser();
+
+describe("installable app shell", () => {
+  for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
+    test(`opens at the ${viewportName} viewport, registers its service worker and reloads offline`, async () => {
+      // A server of its own, so that stopping it takes the app truly offline.
+      const server = createServer();
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+      const { context, page, errors } = await openApp(browser(), { viewportName, baseUrl: base });
+      try {
+        await page.waitForSelector("#root > *", { timeout: 15000 });
+        assert.equal(await page.title(), "Bible");
+        const manifest = await page.evaluate(async () => {
+          const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+          return link ? ((await (await fetch(link.href)).json()) as { name: string; display: string }) : null;
+        });
+        assert.equal(manifest?.name, "Lampstand Bible");
+        assert.equal(manifest?.display, "standalone");
+
+        // The shell is precached once the worker activates and controls the page.
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          if (!navigator.serviceWorker.controller) {
+            await new Promise<void>((resolve) =>
+              navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
+            );
+          }
+        });
+        await new Promise((resolve) => server.close(resolve));
+        server.closeAllConnections();
+        await page.reload();
+        await page.waitForSelector("#root > *", { timeout: 15000 });
+        assert.equal(await page.title(), "Bible");
+        assert.deepEqual(
+          errors.filter((e) => !/net::ERR_CONNECTION_REFUSED|Failed to fetch/.test(e)),
+          [],
+        );
+      } finally {
+        server.closeAllConnections();
+        server.close();
+        await context.close();
+      }
+    });
+  }
+});
