@@ -95,3 +95,13 @@ describe("record parsing", () => {
     expect(() => parseListHighights([{ key: 1, value: {} }, { key: 2, value: { tags: [{ id: 1 }] } }])).toThrow();
   });
 });
+
+describe("merging twice", () => {
+  it("does not add a stored highlight to a verse that already carries it", () => {
+    const base = getVersesReader({ ...msg, numChapters: 2 })[0] ?? [];
+    const h = { id: 5, book: "Ruth", osis: "Ruth", testament: "OT", chapter: 1, verses: [1], textVerses: [], haveNote: false, textNote: "", tags: [], colorHighlight: "blue" };
+    const once = highlightInsertEngine({ listVerses: base, listHighlights: [h] });
+    const twice = highlightInsertEngine({ listVerses: once, listHighlights: [h] });
+    expect(twice[0]).toMatchObject({ colorHighlight: ["blue"], highlightNoteKeys: [5] });
+  });
+});

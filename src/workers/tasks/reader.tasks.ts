@@ -123,6 +123,8 @@ function removeFirst<T>(list: T[], value: T): void {
 
 export function highlightInsertEngine(message: MergeMessage): VerseReaderJson[] {
   return forEachCoveredVerse(message, (verse, h) => {
+    // A highlight already on the verse is not merged a second time.
+    if (h.id !== 0 && verse.highlightNoteKeys.includes(h.id)) return;
     verse.highlightNoteKeys.push(h.id);
     verse.colorHighlight.push(h.colorHighlight);
   });
