@@ -38,8 +38,8 @@ function makeDeps(overrides: Partial<AdvancedSearchDeps> = {}) {
     if (signal.aborted) throw Object.assign(new Error("aborted"), { name: "AbortError" });
     return searchParseVersesByKeywords(m);
   });
-  const deps = {
-    getBooksReference: vi.fn(async () => books),
+  const base = {
+    getBooksReference: vi.fn(async (): Promise<SearchBook[]> => books),
     fetchFile: vi.fn(async (name: string) => {
       const text = files[name];
       if (text === undefined) throw new Error(`no file ${name}`);
@@ -47,9 +47,8 @@ function makeDeps(overrides: Partial<AdvancedSearchDeps> = {}) {
     }),
     matchBook,
     ahead: 2,
-    ...overrides,
   };
-  return deps;
+  return Object.assign(base, overrides);
 }
 
 const refs = (p: AdvancedSearchProvider) => p.results.map((r) => `${r.osis} ${r.chapter}:${r.verse}`);
