@@ -1,0 +1,267 @@
+/// <reference lib="webworker" />
+/**
+ * Dedicated worker that owns the database files in the Origin Private File
+ * System. Sync access handles (the only OPFS interface with a real flush)
+ * exist only in workers; this worker keeps them open for the session and
+ * answers the page's requests one at a time, in order.
+ */
+import type { OpfsErrorBody, OpfsRequest, OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
+
+export {};
+
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+class OpfsError extends Error {
+  constructor(
+    readonly kind: OpfsErrorBody["kind"],
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function toErrorBody(error: unknown): OpfsErrorBody {
+  if (error instanceof OpfsError) return { kind: error.kind, message: error.message };
+  const name = (error as { name?: string } | undefined)?.name;
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : `error ${String(error)}`;
+  switch (name) {
+    case "NotFoundError":
+      return { kind: "notFound", message };
+    case "NoModificationAllowedError":
+    case "InvalidModificationError":
+      return { kind: "busy", message };
+    case "NotAllowedError":
+    case "SecurityError":
+      return { kind: "accessDenied", message };
+    default:
+      return { kind: "general", message };
+  }
+}
+
+function segments(path: string): string[] {
+  return path.split("/").filter((s) => s !== "");
+}
+
+async function directoryOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new OpfsError("general", `not a file path: ${path}`);
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return { dir, name };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<MovableFileHandle> {
+  const { dir, name } = await directoryOf(path, create);
+  return dir.getFileHandle(name, { create });
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    const kind = toErrorBody(error).kind;
+    if (kind === "notFound" || (error as { name?: string }).name === "TypeMismatchError") return false;
+    throw error;
+  }
+}
+
+interface OpenFile {
+  path: string;
+  access: FileSystemSyncAccessHandle;
+}
+
+const openFiles = new Map<number, OpenFile>();
+const locks = new Map<number, () => void>();
+let nextId = 1;
+
+function openFile(handle: number): OpenFile {
+  const file = openFiles.get(handle);
+  if (!file) throw new OpfsError("general", "file handle is closed");
+  return file;
+}
+
+function isOpen(path: string): boolean {
+  for (const file of openFiles.values()) if (file.path === path) return true;
+  return false;
+}
+
+async function readAll(path: string): Promise<Uint8Array> {
+  const file = await (await fileHandle(path, false)).getFile();
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/** Writes a whole file through a sync access handle and flushes it. */
+async function writeWhole(path: string, data: Uint8Array): Promise<void> {
+  const access = await (await fileHandle(path, true)).createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    let offset = 0;
+    while (offset < data.length) offset += access.write(data.subarray(offset), { at: offset });
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+function markerOf(to: string): string {
+  return `${to}.replacing`;
+}
+
+/**
+ * Replacement without `move()`: a marker says that `from` is complete, so an
+ * interrupted copy over `to` is redone by `recoverReplace` before `to` is
+ * used again.
+ */
+async function replaceByCopy(from: string, to: string): Promise<void> {
+  await writeWhole(markerOf(to), new TextEncoder().encode(from));
+  await writeWhole(to, await readAll(from));
+  await removeEntry(from);
+  await removeEntry(markerOf(to));
+}
+
+async function recoverReplace(to: string): Promise<void> {
+  const marker = markerOf(to);
+  if (!(await exists(marker))) return;
+  const from = new TextDecoder().decode(await readAll(marker));
+  if (from !== "" && (await exists(from))) await writeWhole(to, await readAll(from));
+  if (from !== "") await removeEntry(from);
+  await removeEntry(marker);
+}
+
+async function removeEntry(path: string): Promise<void> {
+  try {
+    const { dir, name } = await directoryOf(path, false);
+    await dir.removeEntry(name);
+  } catch (error) {
+    if (toErrorBody(error).kind !== "notFound") throw error;
+  }
+}
+
+async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  switch (body.op) {
+    case "isFile":
+      await recoverReplace(body.path);
+      return { result: await exists(body.path) };
+    case "readFile": {
+      await recoverReplace(body.path);
+      const data = await readAll(body.path);
+      return { result: data, transfer: [data.buffer] };
+    }
+    case "open": {
+      await recoverReplace(body.path);
+      const access = await (await fileHandle(body.path, body.create)).createSyncAccessHandle();
+      const id = nextId++;
+      openFiles.set(id, { path: body.path, access });
+      return { result: id };
+    }
+    case "size":
+      return { result: openFile(body.handle).access.getSize() };
+    case "read": {
+      const data = new Uint8Array(body.length);
+      const count = openFile(body.handle).access.read(data, { at: body.position });
+      const result = data.slice(0, count);
+      return { result, transfer: [result.buffer] };
+    }
+    case "write": {
+      const { access } = openFile(body.handle);
+      let offset = 0;
+      while (offset < body.data.length) {
+        const written = access.write(body.data.subarray(offset), { at: body.position + offset });
+        if (written <= 0) throw new OpfsError("general", "write made no progress");
+        offset += written;
+      }
+      return { result: null };
+    }
+    case "sync":
+      openFile(body.handle).access.flush();
+      return { result: null };
+    case "truncate":
+      openFile(body.handle).access.truncate(body.size);
+      return { result: null };
+    case "close": {
+      const file = openFiles.get(body.handle);
+      openFiles.delete(body.handle);
+      file?.access.close();
+      return { result: null };
+    }
+    case "writeFile":
+      if (isOpen(body.path)) throw new OpfsError("busy", `${body.path} is open`);
+      await writeWhole(body.path, body.data);
+      return { result: null };
+    case "rename": {
+      if (isOpen(body.from) || isOpen(body.to)) throw new OpfsError("busy", `${body.from} or ${body.to} is open`);
+      const source = await fileHandle(body.from, false);
+      if (typeof source.move === "function") {
+        const { dir, name } = await directoryOf(body.to, true);
+        await source.move(dir, name);
+      } else {
+        await replaceByCopy(body.from, body.to);
+      }
+      return { result: null };
+    }
+    case "delete":
+      if (isOpen(body.path)) throw new OpfsError("busy", `${body.path} is open`);
+      await removeEntry(body.path);
+      return { result: null };
+    case "copy":
+      await writeWhole(body.to, await readAll(body.from));
+      return { result: null };
+    case "lock":
+      return { result: await takeLock(body.path, body.timeoutMs) };
+    case "unlock": {
+      const release = locks.get(body.lock);
+      locks.delete(body.lock);
+      release?.();
+      return { result: null };
+    }
+  }
+}
+
+/** Holds a Web Lock named after the file until "unlock" (or until the worker ends). */
+function takeLock(path: string, timeoutMs: number): Promise<number> {
+  const id = nextId++;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  return new Promise<number>((resolve, reject) => {
+    navigator.locks
+      .request(`korvell:${path}`, { mode: "exclusive", signal: abort.signal }, () => {
+        clearTimeout(timer);
+        resolve(id);
+        return new Promise<void>((release) => locks.set(id, release));
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        if ((error as { name?: string }).name === "AbortError") {
+          reject(new OpfsError("busy", `lock of ${path} not available`));
+        } else {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+  });
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  const request = event.data;
+  // One request at a time: a lock wait must not hold up the other files, but
+  // ordering of writes to one file must stay as sent.
+  const run = async () => {
+    let response: OpfsResponse;
+    let transfer: Transferable[] = [];
+    try {
+      const answer = await handle(request);
+      response = { id: request.id, ok: true, result: answer.result };
+      transfer = answer.transfer ?? [];
+    } catch (error) {
+      response = { id: request.id, ok: false, error: toErrorBody(error) };
+    }
+    self.postMessage(response, transfer);
+  };
+  if (request.op === "lock") void run();
+  else queue = queue.then(run);
+};

@@ -1,0 +1,185 @@
+/**
+ * `FileSystemIo` over the Origin Private File System. Every call goes to one
+ * dedicated worker (opfs.worker.ts) that holds the sync access handles; the
+ * single-writer lock is a Web Lock held by that worker, so a second tab waits
+ * for it and then gets a clear message.
+ */
+import {
+  FileSystemIoException,
+  lockBusyMessage,
+  normalizePosix,
+  posixBasename,
+  posixDirname,
+  posixJoin,
+  type FileHandleIo,
+  type FileLockIo,
+  type FileSystemIo,
+} from "../file_system_io";
+import type { OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void; path: string };
+
+class OpfsWorkerClient {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module", name: "korvell-opfs" });
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const response = event.data;
+      const waiter = this.pending.get(response.id);
+      if (!waiter) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiter.resolve(response.result);
+      else
+        waiter.reject(
+          new FileSystemIoException(
+            response.error.kind,
+            response.error.kind === "busy" && response.error.message.startsWith("lock of")
+              ? lockBusyMessage(waiter.path)
+              : response.error.message,
+            { path: waiter.path },
+          ),
+        );
+    };
+    worker.onerror = (event) => {
+      const error = new FileSystemIoException("general", `OPFS worker failed: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    requestPersistence();
+    return worker;
+  }
+
+  call<T>(body: OpfsRequestBody, path: string, transfer: Transferable[] = []): Promise<T> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, path });
+      worker.postMessage({ ...body, id }, transfer);
+    });
+  }
+}
+
+let persistenceAsked = false;
+
+/** Asks once that the browser keep our storage under pressure; the answer is only advisory. */
+function requestPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  try {
+    const storage = navigator.storage as (StorageManager & { persist?: () => Promise<boolean> }) | undefined;
+    void storage?.persist?.().catch(() => false);
+  } catch {
+    // Not offered here (e.g. in a worker of some browsers).
+  }
+}
+
+/** A copy of the bytes the worker may take over (a view of a larger buffer cannot be transferred). */
+function ownBuffer(data: Uint8Array): Uint8Array {
+  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer
+    ? data
+    : data.slice();
+}
+
+class OpfsFileHandle implements FileHandleIo {
+  constructor(
+    private readonly client: OpfsWorkerClient,
+    private readonly handle: number,
+    private readonly path: string,
+  ) {}
+
+  size(): Promise<number> {
+    return this.client.call({ op: "size", handle: this.handle }, this.path);
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.client.call({ op: "read", handle: this.handle, position, length }, this.path);
+  }
+
+  write(data: Uint8Array, position: number): Promise<void> {
+    const own = ownBuffer(data);
+    return this.client.call({ op: "write", handle: this.handle, data: own, position }, this.path, [own.buffer]);
+  }
+
+  sync(): Promise<void> {
+    return this.client.call({ op: "sync", handle: this.handle }, this.path);
+  }
+
+  truncate(size: number): Promise<void> {
+    return this.client.call({ op: "truncate", handle: this.handle, size }, this.path);
+  }
+
+  close(): Promise<void> {
+    return this.client.call({ op: "close", handle: this.handle }, this.path);
+  }
+}
+
+export class OpfsFileSystemIo implements FileSystemIo {
+  readonly name = "opfs";
+  private readonly client = new OpfsWorkerClient();
+
+  absolute(path: string): string {
+    return normalizePosix(path);
+  }
+
+  dirname(path: string): string {
+    return posixDirname(path);
+  }
+
+  basename(path: string): string {
+    return posixBasename(path);
+  }
+
+  join(dir: string, name: string): string {
+    return posixJoin(dir, name);
+  }
+
+  isFile(path: string): Promise<boolean> {
+    return this.client.call({ op: "isFile", path }, path);
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.client.call({ op: "readFile", path }, path);
+  }
+
+  async open(path: string, options: { create: boolean }): Promise<FileHandleIo> {
+    const handle = await this.client.call<number>({ op: "open", path, create: options.create }, path);
+    return new OpfsFileHandle(this.client, handle, path);
+  }
+
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    const own = ownBuffer(data);
+    return this.client.call({ op: "writeFile", path, data: own }, path, [own.buffer]);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.client.call({ op: "rename", from, to }, to);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.client.call({ op: "delete", path }, path);
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.client.call({ op: "copy", from, to }, to);
+  }
+
+  async lock(path: string, options: { timeoutMs: number }): Promise<FileLockIo> {
+    const lock = await this.client.call<number>({ op: "lock", path, timeoutMs: options.timeoutMs }, path);
+    return {
+      release: () => this.client.call<void>({ op: "unlock", lock }, path),
+    };
+  }
+}
+
+let shared: OpfsFileSystemIo | undefined;
+
+/** The OPFS root as a file system (one worker per page). */
+export function opfsFileSystem(): FileSystemIo {
+  shared ??= new OpfsFileSystemIo();
+  return shared;
+}

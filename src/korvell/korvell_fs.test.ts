@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from "vitest";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { spawn } from "node:child_process";
+import { FsDatabaseStorage } from "./korvell_fs";
+import { MemoryFileSystemIo } from "./io/memory_file_system_io";
+import { nodeFileSystem } from "./io/node/node_file_system_io";
+import { FileSystemIoException } from "./io/file_system_io";
+
+const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)));
+
+function memoryStorage(files: Record<string, Uint8Array | string> = {}) {
+  const fsio = new MemoryFileSystemIo();
+  for (const [p, data] of Object.entries(files)) fsio.put(p, data);
+  return { fsio, storage: new FsDatabaseStorage(fsio, "/data/app_bible.db") };
+}
+
+describe("line readers", () => {
+  const cases: { name: string; content: Uint8Array; strict: string[] | "fails"; safe: string[] }[] = [
+    { name: "empty file", content: bytes(""), strict: [], safe: [] },
+    { name: "LF lines", content: bytes('{"a":1}\n{"b":2}\n'), strict: ['{"a":1}', '{"b":2}'], safe: ['{"a":1}', '{"b":2}'] },
+    { name: "CR LF CR LF", content: bytes("a\r\n\r\nb"), strict: ["a", "", "b"], safe: ["a", "b"] },
+    { name: "lone CR", content: bytes("a\rb\r"), strict: ["a", "b"], safe: ["a", "b"] },
+    { name: "last line without line end", content: bytes("a\nb"), strict: ["a", "b"], safe: ["a", "b"] },
+    { name: "bad UTF-8 in one line", content: bytes("a\n", [0xff, 0xfe], "\nc\n"), strict: "fails", safe: ["a", "c"] },
+    { name: "NUL bytes at the end", content: bytes("a\n", [0, 0, 0]), strict: ["a", "\0\0\0"], safe: ["a", "\0\0\0"] },
+    { name: "multi-byte text", content: bytes('{"t":"Ψαλμοί 23 — ✓"}\n'), strict: ['{"t":"Ψαλμοί 23 — ✓"}'], safe: ['{"t":"Ψαλμοί 23 — ✓"}'] },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { storage } = memoryStorage({ "/data/app_bible.db": c.content });
+      await storage.findOrCreate();
+      if (c.strict === "fails") await expect(storage.readLines()).rejects.toThrow();
+      else expect(await storage.readLines()).toEqual(c.strict);
+      expect(await storage.readSafeLines()).toEqual(c.safe);
+    });
+  }
+});
+
+describe("appending", () => {
+  it("appends batches in order, each line followed by a line feed, synced", async () => {
+    const { fsio, storage } = memoryStorage();
+    await storage.findOrCreate();
+    await storage.appendLines(["1"]);
+    await storage.appendLines(["2", "3"]);
+    // What survives a crash is what was synced.
+    expect(text(fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("1\n2\n3\n");
+  });
+
+  it("starts a new line after a torn last line, so the torn bytes stay apart", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": '{"version":0}\n{"key":1,"val' });
+    await storage.findOrCreate();
+    await storage.appendLines(['{"key":2,"value":{}}']);
+    expect(text(fsio.peek("/data/app_bible.db"))).toBe('{"version":0}\n{"key":1,"val\n{"key":2,"value":{}}\n');
+  });
+
+  it("cuts the file back when a write fails half way", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    await storage.findOrCreate();
+    fsio.failNextWrite = 3;
+    await expect(storage.appendLines(["bbbbbb"])).rejects.toThrow("no space left");
+    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\n");
+    await storage.appendLines(["c"]);
+    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\nc\n");
+  });
+
+  it("cuts the file back when the sync fails", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    await storage.findOrCreate();
+    fsio.failNextSync = true;
+    await expect(storage.appendLines(["b"])).rejects.toThrow("sync failed");
+    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\n");
+  });
+
+  it("never creates a missing file to append to", async () => {
+    const { fsio, storage } = memoryStorage();
+    await storage.findOrCreate();
+    await storage.close();
+    const again = new FsDatabaseStorage(fsio, "/data/other.db");
+    await expect(again.appendLines(["x"])).rejects.toBeInstanceOf(FileSystemIoException);
+    expect(fsio.list()).not.toContain("/data/other.db");
+  });
+});
+
+describe("compaction file", () => {
+  it("rewrite replaces the content and later appends go to the new file", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "old1\nold2\n" });
+    await storage.findOrCreate();
+    await storage.rewrite(["new"]);
+    await storage.appendLines(["next"]);
+    const after = fsio.afterCrash("lost");
+    expect(text(after.peek("/data/app_bible.db"))).toBe("new\nnext\n");
+    expect(after.list()).toEqual(["/data/app_bible.db"]);
+  });
+
+  it("only the compaction file present: it becomes the database file", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/~app_bible.db": "from tmp\n" });
+    await storage.findOrCreate();
+    expect(await storage.readLines()).toEqual(["from tmp"]);
+    expect(fsio.list()).toEqual(["/data/app_bible.db"]);
+  });
+
+  it("both present: the database file holds and the compaction file is removed", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "db\n", "/data/~app_bible.db": "half" });
+    await storage.findOrCreate();
+    expect(await storage.readLines()).toEqual(["db"]);
+    expect(fsio.list()).toEqual(["/data/app_bible.db"]);
+  });
+
+  it("neither present: an empty database file is created with its folders", async () => {
+    const { fsio, storage } = memoryStorage();
+    await storage.findOrCreate();
+    expect(fsio.afterCrash("lost").list()).toEqual(["/data/app_bible.db"]);
+    expect(await storage.readLines()).toEqual([]);
+  });
+
+  it("keepCopy keeps the damaged bytes beside the file", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": bytes("a\n", [0xff], "\n") });
+    await storage.findOrCreate();
+    const copy = await storage.keepCopy();
+    expect(copy).toMatch(/^\/data\/app_bible\.db\.corrupt-/);
+    expect(fsio.peek(copy!)).toEqual(bytes("a\n", [0xff], "\n"));
+  });
+});
+
+describe("Node file system", () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const tempDir = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "korvell-fs-"));
+    dirs.push(dir);
+    return dir;
+  };
+
+  it("creates, appends, compacts and reads back", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    const storage = new FsDatabaseStorage(io, io.absolute("sub/../app_bible.db"));
+    expect(storage.path).toBe(path.join(dir, "app_bible.db"));
+    await storage.findOrCreate();
+    await storage.appendLines(["a", "b"]);
+    await storage.rewrite(["c"]);
+    await storage.appendLines(["d"]);
+    expect(fs.readFileSync(path.join(dir, "app_bible.db"), "utf8")).toBe("c\nd\n");
+    expect(fs.existsSync(path.join(dir, "~app_bible.db"))).toBe(false);
+    await storage.close();
+    expect(fs.existsSync(path.join(dir, "app_bible.db.lock"))).toBe(false);
+  });
+
+  it("a second storage of the same file waits for the first, then gets a clear message", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    const first = new FsDatabaseStorage(io, io.absolute("app_bible.db"));
+    await first.findOrCreate();
+    const second = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 100 });
+    await expect(second.findOrCreate()).rejects.toThrow(/open in another window or process/);
+    await first.close();
+    const third = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 100 });
+    await third.findOrCreate();
+    await third.close();
+  });
+
+  it("another process holding the file keeps us out; its lock is taken over once it is killed", async () => {
+    const dir = tempDir();
+    const file = path.join(dir, "app_bible.db");
+    // A process that takes the lock the way the engine does and then sleeps.
+    const child = spawn(process.execPath, [
+      "-e",
+      `require("fs").writeFileSync(${JSON.stringify(file + ".lock")}, process.pid + " x", { flag: "wx" }); console.log("ready"); setInterval(() => {}, 1000);`,
+    ]);
+    await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
+    const io = nodeFileSystem(dir);
+    const blocked = new FsDatabaseStorage(io, file, { lockTimeoutMs: 150 });
+    await expect(blocked.findOrCreate()).rejects.toThrow(/in another window or process/);
+    child.kill("SIGKILL");
+    await new Promise((resolve) => child.once("exit", resolve));
+    const taker = new FsDatabaseStorage(io, file, { lockTimeoutMs: 2000 });
+    await taker.findOrCreate();
+    expect(fs.readFileSync(file + ".lock", "utf8")).toMatch(new RegExp(`^${process.pid} `));
+    await taker.close();
+  });
+});

@@ -1,0 +1,277 @@
+/**
+ * The database file: `FsDatabaseStorage` implements the storage seam over a
+ * `FileSystemIo` (Node, OPFS or the in-memory crash simulator).
+ *
+ * Durability rules kept here:
+ * - an append resolves only once its bytes are synced; when it fails the file
+ *   is cut back to its earlier length, so a half-written line never stays in
+ *   front of the next commit;
+ * - compaction writes "~<name>", syncs it and renames it over the database
+ *   file (never deleting it first); the handle is closed around the rename;
+ * - at open, before anything is read: only "~<name>" present → it becomes the
+ *   database file; both present → the database file holds, "~<name>" goes;
+ * - the file is held by a single writer (lock of the file system) from the
+ *   first use until `close`.
+ */
+import type { KorvellStorage, KorvellStorageProvider } from "./storage";
+import { FileSystemIoException, type FileHandleIo, type FileLockIo, type FileSystemIo } from "./io/file_system_io";
+
+const encoder = new TextEncoder();
+const LF = 10;
+const CR = 13;
+
+export interface FsStorageOptions {
+  /** How long an open waits for another process or tab to release the file (ms). */
+  lockTimeoutMs?: number;
+}
+
+/** Splits bytes at "\n", "\r\n" or a lone "\r"; `keepEmpty` keeps empty lines (strict reader). */
+function splitLines(bytes: Uint8Array, keepEmpty: boolean): Uint8Array[] {
+  const lines: Uint8Array[] = [];
+  let start = 0;
+  const n = bytes.length;
+  for (let i = 0; i < n; i++) {
+    const b = bytes[i];
+    if (b !== LF && b !== CR) continue;
+    if (keepEmpty || i > start) lines.push(bytes.subarray(start, i));
+    if (b === CR && bytes[i + 1] === LF) i++;
+    start = i + 1;
+  }
+  if (start < n) lines.push(bytes.subarray(start));
+  return lines;
+}
+
+export class FsDatabaseStorage implements KorvellStorage {
+  readonly path: string;
+  readonly tmpPath: string;
+  private handle: FileHandleIo | undefined;
+  private lockHold: FileLockIo | undefined;
+  private locking: Promise<void> | undefined;
+  /** Length of the file up to its last good line end. */
+  private size = 0;
+  /** False when the file ends without a line end (a torn last line). */
+  private endsWithLineEnd = true;
+  /** Set when a failed append could not be cut back: the next append retries the cut first. */
+  private needsCut = false;
+  private closed = false;
+
+  constructor(
+    readonly fs: FileSystemIo,
+    path: string,
+    private readonly options: FsStorageOptions = {},
+  ) {
+    this.path = path;
+    this.tmpPath = fs.join(fs.dirname(path), `~${fs.basename(path)}`);
+  }
+
+  toString(): string {
+    return JSON.stringify({ file: `FileIo: '${this.path}'`, fs: this.fs.name });
+  }
+
+  private async ensureLock(): Promise<void> {
+    if (this.closed) throw new FileSystemIoException("general", `storage of ${this.path} is closed`, { path: this.path });
+    if (this.lockHold) return;
+    this.locking ??= (async () => {
+      this.lockHold = await this.fs.lock(this.path, { timeoutMs: this.options.lockTimeoutMs ?? 10_000 });
+    })();
+    try {
+      await this.locking;
+    } catch (error) {
+      this.locking = undefined;
+      throw error;
+    }
+  }
+
+  async find(): Promise<boolean> {
+    await this.ensureLock();
+    return this.fs.isFile(this.path);
+  }
+
+  /** Finishes an interrupted compaction: true when the compaction file became the database file. */
+  async tmpRecover(): Promise<boolean> {
+    if (!(await this.fs.isFile(this.tmpPath))) return false;
+    if (await this.fs.isFile(this.path)) {
+      // The compaction stopped before its rename: its file may be incomplete.
+      await this.fs.delete(this.tmpPath);
+      return false;
+    }
+    await this.fs.rename(this.tmpPath, this.path);
+    return true;
+  }
+
+  async findOrCreate(): Promise<void> {
+    await this.ensureLock();
+    await this.closeHandle();
+    await this.tmpRecover();
+    await this.openHandle(true);
+  }
+
+  private async openHandle(create: boolean): Promise<FileHandleIo> {
+    if (this.handle) return this.handle;
+    const handle = await this.fs.open(this.path, { create });
+    try {
+      const size = await handle.size();
+      let endsWithLineEnd = true;
+      if (size > 0) {
+        const last = await handle.read(size - 1, 1);
+        endsWithLineEnd = last[0] === LF || last[0] === CR;
+      }
+      this.size = size;
+      this.endsWithLineEnd = endsWithLineEnd;
+      this.needsCut = false;
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+    this.handle = handle;
+    return handle;
+  }
+
+  private async closeHandle(): Promise<void> {
+    const handle = this.handle;
+    this.handle = undefined;
+    await handle?.close().catch(() => undefined);
+  }
+
+  async delete(): Promise<void> {
+    try {
+      await this.ensureLock();
+      await this.closeHandle();
+      await this.fs.delete(this.path);
+    } catch {
+      // Deleting is best effort.
+    }
+  }
+
+  private async readBytes(): Promise<Uint8Array> {
+    await this.ensureLock();
+    // OPFS refuses other readers while the sync access handle is open: read through it.
+    if (this.handle) return this.handle.read(0, await this.handle.size());
+    try {
+      return await this.fs.readFile(this.path);
+    } catch (error) {
+      if (error instanceof FileSystemIoException && error.kind === "notFound") return new Uint8Array(0);
+      throw error;
+    }
+  }
+
+  async readLines(): Promise<string[]> {
+    const bytes = await this.readBytes();
+    if (bytes.length === 0) return [];
+    // One strict decode of the whole file; a single bad byte fails it (the safe reader takes over).
+    const text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
+    if (text.indexOf("\r") < 0) {
+      const lines = text.split("\n");
+      if (lines[lines.length - 1] === "") lines.pop();
+      return lines;
+    }
+    const lines = text.split(/\r\n|\r|\n/);
+    if (lines[lines.length - 1] === "") lines.pop();
+    return lines;
+  }
+
+  async readSafeLines(): Promise<string[]> {
+    const bytes = await this.readBytes();
+    const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+    const lines: string[] = [];
+    for (const line of splitLines(bytes, false)) {
+      try {
+        lines.push(decoder.decode(line));
+      } catch {
+        // Not UTF-8: dropped.
+      }
+    }
+    return lines;
+  }
+
+  /** A copy of the database file as it is now, named "<name>.corrupt-<time>"; returns its path. */
+  async keepCopy(): Promise<string | undefined> {
+    await this.ensureLock();
+    if (!(await this.fs.isFile(this.path))) return undefined;
+    const stamp = new Date().toISOString().replace(/[:.]/g, "-");
+    let target = `${this.path}.corrupt-${stamp}`;
+    for (let i = 1; await this.fs.isFile(target); i++) target = `${this.path}.corrupt-${stamp}-${i}`;
+    if (this.handle) await this.handle.sync().catch(() => undefined);
+    await this.closeHandle();
+    try {
+      await this.fs.copy(this.path, target);
+    } finally {
+      await this.openHandle(false).catch(() => undefined);
+    }
+    return target;
+  }
+
+  async appendLines(lines: readonly string[]): Promise<void> {
+    if (lines.length === 0) return;
+    await this.ensureLock();
+    // Never create the file here: after a failed compaction a missing file must stay an error.
+    const handle = await this.openHandle(false);
+    if (this.needsCut) {
+      await handle.truncate(this.size);
+      await handle.sync();
+      this.needsCut = false;
+    }
+    const text = (this.endsWithLineEnd ? "" : "\n") + lines.join("\n") + "\n";
+    const data = encoder.encode(text);
+    const start = this.size;
+    try {
+      await handle.write(data, start);
+      await handle.sync();
+    } catch (error) {
+      try {
+        await handle.truncate(start);
+        await handle.sync();
+      } catch {
+        this.needsCut = true;
+      }
+      throw error;
+    }
+    this.size = start + data.length;
+    this.endsWithLineEnd = true;
+  }
+
+  async rewrite(lines: readonly string[]): Promise<void> {
+    await this.ensureLock();
+    const data = encoder.encode(lines.length === 0 ? "" : lines.join("\n") + "\n");
+    try {
+      await this.fs.delete(this.tmpPath);
+      await this.fs.writeFile(this.tmpPath, data);
+    } catch (error) {
+      await this.fs.delete(this.tmpPath).catch(() => undefined);
+      throw error;
+    }
+    // OPFS cannot move a file that has an open sync access handle.
+    await this.closeHandle();
+    try {
+      await this.fs.rename(this.tmpPath, this.path);
+    } finally {
+      await this.openHandle(false);
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.closeHandle();
+    const hold = this.lockHold;
+    this.lockHold = undefined;
+    this.locking = undefined;
+    await hold?.release().catch(() => undefined);
+  }
+}
+
+/** Storage provider over a file system: one `FsDatabaseStorage` per database path. */
+export class FsStorageProvider implements KorvellStorageProvider {
+  constructor(
+    readonly fs: FileSystemIo,
+    private readonly options: FsStorageOptions = {},
+  ) {}
+
+  absolute(path: string): string {
+    return this.fs.absolute(path);
+  }
+
+  storage(path: string): FsDatabaseStorage {
+    return new FsDatabaseStorage(this.fs, path, this.options);
+  }
+}
