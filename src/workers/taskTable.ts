@@ -6,11 +6,13 @@
 import { frameTasks } from "./tasks/frame.tasks";
 import { readerTasks } from "./tasks/reader.tasks";
 import { libraryTasks } from "./tasks/library.tasks";
+import { searchTasks } from "./tasks/search.tasks";
 
 export const taskTable = {
   ...frameTasks,
   ...readerTasks,
   ...libraryTasks,
+  ...searchTasks,
 };
 
 export type TaskTable = typeof taskTable;
