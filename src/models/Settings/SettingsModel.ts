@@ -1,0 +1,91 @@
+/** The stored settings record, key by key, as `toJson` writes it. */
+export interface SettingsJson {
+  typeTheming: string;
+  typeColor: string;
+  bookGridMode: boolean;
+  chapterVerseGridMode: boolean;
+  fontFamlify: string;
+  fontSize: number;
+  fontLineHeight: number;
+  isFirstTimeVisit: boolean;
+  isBiblePlansDownloaded: boolean;
+}
+
+/** The reader fonts offered by the text settings sheet. */
+export const readerFontFamilies = ["Roboto", "Merriweather", "Open Sans", "Lora", "Roboto Mono"] as const;
+
+/** The record "settings_store": the user's display and first-run settings. */
+export class SettingsModel implements SettingsJson {
+  typeTheming = "light";
+  typeColor = "blue";
+  bookGridMode = false;
+  chapterVerseGridMode = true;
+  fontFamlify = "Roboto";
+  fontSize = 100;
+  fontLineHeight = 120;
+  isFirstTimeVisit = true;
+  isBiblePlansDownloaded = false;
+
+  constructor(values: Partial<SettingsJson> = {}) {
+    Object.assign(this, pickSettings(values));
+  }
+
+  /** Reads a stored map; a missing or mistyped key takes its read default (`fontLineHeight` 100, not 120). */
+  static fromJson(json: unknown): SettingsModel {
+    const map = json && typeof json === "object" ? (json as Record<string, unknown>) : {};
+    const text = (key: string, fallback: string) => (typeof map[key] === "string" ? (map[key] as string) : fallback);
+    const bool = (key: string, fallback: boolean) => (typeof map[key] === "boolean" ? (map[key] as boolean) : fallback);
+    const int = (key: string, fallback: number) =>
+      typeof map[key] === "number" && Number.isFinite(map[key]) ? Math.trunc(map[key] as number) : fallback;
+    return new SettingsModel({
+      typeTheming: text("typeTheming", "light"),
+      typeColor: text("typeColor", "blue"),
+      bookGridMode: bool("bookGridMode", false),
+      chapterVerseGridMode: bool("chapterVerseGridMode", true),
+      fontFamlify: text("fontFamlify", "Roboto"),
+      fontSize: int("fontSize", 100),
+      fontLineHeight: int("fontLineHeight", 100),
+      isFirstTimeVisit: bool("isFirstTimeVisit", true),
+      isBiblePlansDownloaded: bool("isBiblePlansDownloaded", false),
+    });
+  }
+
+  toJson(): SettingsJson {
+    return {
+      typeTheming: this.typeTheming,
+      typeColor: this.typeColor,
+      bookGridMode: this.bookGridMode,
+      chapterVerseGridMode: this.chapterVerseGridMode,
+      fontFamlify: this.fontFamlify,
+      fontSize: this.fontSize,
+      fontLineHeight: this.fontLineHeight,
+      isFirstTimeVisit: this.isFirstTimeVisit,
+      isBiblePlansDownloaded: this.isBiblePlansDownloaded,
+    };
+  }
+
+  copyWith(changes: Partial<SettingsJson>): SettingsModel {
+    return new SettingsModel({ ...this.toJson(), ...pickSettings(changes) });
+  }
+}
+
+const settingsKeys = [
+  "typeTheming",
+  "typeColor",
+  "bookGridMode",
+  "chapterVerseGridMode",
+  "fontFamlify",
+  "fontSize",
+  "fontLineHeight",
+  "isFirstTimeVisit",
+  "isBiblePlansDownloaded",
+] as const satisfies readonly (keyof SettingsJson)[];
+
+/** Only the known keys with a defined value, so a partial change never writes stray or undefined keys. */
+export function pickSettings(values: Partial<SettingsJson>): Partial<SettingsJson> {
+  const out: Record<string, unknown> = {};
+  for (const key of settingsKeys) {
+    if (values[key] !== undefined) out[key] = values[key];
+  }
+  return out as Partial<SettingsJson>;
+}

@@ -1,0 +1,42 @@
+import type { CSSProperties } from "react";
+// The reader's font families, self-hosted; the browser fetches a face only when text uses it.
+import "@fontsource/merriweather/400.css";
+import "@fontsource/merriweather/700.css";
+import "@fontsource/open-sans/400.css";
+import "@fontsource/open-sans/700.css";
+import "@fontsource/lora/400.css";
+import "@fontsource/lora/700.css";
+import "@fontsource/roboto-mono/400.css";
+import "@fontsource/roboto-mono/700.css";
+
+/** Family name → CSS font-family stack, for the families the app ships. */
+const fontCatalogue = new Map<string, string>([
+  ["Roboto", '"Roboto", "Helvetica", "Arial", sans-serif'],
+  ["Merriweather", '"Merriweather", Georgia, serif'],
+  ["Open Sans", '"Open Sans", "Helvetica", "Arial", sans-serif'],
+  ["Lora", '"Lora", Georgia, serif'],
+  ["Roboto Mono", '"Roboto Mono", "Courier New", monospace'],
+]);
+
+/** Adds a family to the catalogue (a feature that ships more fonts registers them here). */
+export function registerFontFamily(name: string, cssStack: string): void {
+  fontCatalogue.set(name, cssStack);
+}
+
+export function hasFontFamily(name: string): boolean {
+  return fontCatalogue.has(name);
+}
+
+/**
+ * The style with the named family laid over it (colour, size, weight and the
+ * rest kept). A family the catalogue does not have gives the style unchanged.
+ */
+export function getTextStyle(fontFamily: string, style: CSSProperties = {}): CSSProperties {
+  try {
+    const stack = fontCatalogue.get(fontFamily);
+    if (!stack) return style;
+    return { ...style, fontFamily: stack };
+  } catch {
+    return style;
+  }
+}
