@@ -43,6 +43,12 @@ export interface KorvellStorage {
    * the database file. On failure the database file is unchanged.
    */
   rewrite(lines: readonly string[]): Promise<void>;
+  /**
+   * Keeps a copy of the current database file beside it (e.g. "<name>.corrupt")
+   * before the engine repairs a damaged file by a compaction. The engine logs a
+   * rejection and goes on.
+   */
+  backup(): Promise<void>;
   /** Releases any handle held on the file; the storage is not used afterwards. */
   close(): Promise<void>;
 }
@@ -71,6 +77,7 @@ export type MemoryStorageCall =
   | { op: "append"; path: string; lines: string[] }
   | { op: "rewrite"; path: string; lines: string[] }
   | { op: "delete"; path: string }
+  | { op: "backup"; path: string; lines: string[] }
   | { op: "create"; path: string };
 
 /**
@@ -124,6 +131,12 @@ export class MemoryStorage implements KorvellStorage {
     this.provider.throwIfFailing();
     this.provider.files.set(this.path, [...lines]);
     this.provider.calls.push({ op: "rewrite", path: this.path, lines: [...lines] });
+  }
+
+  async backup(): Promise<void> {
+    const lines = [...(this.provider.files.get(this.path) ?? [])];
+    this.provider.files.set(`${this.path}.corrupt`, lines);
+    this.provider.calls.push({ op: "backup", path: this.path, lines });
   }
 
   async close(): Promise<void> {}
