@@ -1,12 +1,7 @@
 /** A user-named label for highlights, stored in "tags_store"; highlights keep copies of it. */
-export interface TagJson {
-  tagName: string;
-}
+export type TagJson = { tagName: string };
 
-export interface TagListJson {
-  id: number;
-  tagName: string;
-}
+export type TagListJson = { id: number; tagName: string };
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
