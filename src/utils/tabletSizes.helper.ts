@@ -5,10 +5,19 @@ export interface ScreenSize {
   height: number;
 }
 
+// Reached through globalThis so this file also type-checks in worker code.
+interface ViewportGlobal {
+  innerWidth?: number;
+  innerHeight?: number;
+  addEventListener?: (type: "resize", listener: () => void) => void;
+  removeEventListener?: (type: "resize", listener: () => void) => void;
+}
+const view = globalThis as ViewportGlobal;
+
 /** The viewport in CSS pixels (the app's logical screen); a phone size outside a browser. */
 export function screenSize(): ScreenSize {
-  if (typeof window === "undefined") return { width: 390, height: 844 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (typeof view.innerWidth !== "number" || typeof view.innerHeight !== "number") return { width: 390, height: 844 };
+  return { width: view.innerWidth, height: view.innerHeight };
 }
 
 /** A tablet is a screen whose shortest side is more than 600 logical pixels (600 itself is not). */
@@ -17,9 +26,8 @@ export function isTablet(size: ScreenSize = screenSize()): boolean {
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  view.addEventListener?.("resize", onChange);
+  return () => view.removeEventListener?.("resize", onChange);
 }
 
 /** `isTablet` that follows resizes and rotations. */
