@@ -65,6 +65,19 @@ describe("text lookup", () => {
     }
   });
 
+  it.each([
+    [["de-AT"], "Bibel lesen"],
+    [["es", "de"], "Leer Biblia"],
+    [["ja", "es"], "Leer Biblia"],
+    [["mo"], "Citește Biblia"],
+    [["fil-PH"], "Basahin ang Bibliya"],
+    [["tl"], "Read Bible"],
+  ] as const)("%j reads readBible as %j", (languages, text) => {
+    const texts = LocalizationAppText.forLanguages(languages);
+    expect(texts.readBible).toBe(text);
+    expect(texts.text("readBible")).toBe(text);
+  });
+
   it("reads English when no preferred language is ours", () => {
     const texts = LocalizationAppText.forLanguages(["ja"]);
     expect(texts.title).toBe("Bible");

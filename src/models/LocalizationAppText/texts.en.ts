@@ -23,8 +23,10 @@ export const en = {
   cardTitleShareApp: "Share The Bible",
   cardContentShareApp: "Share the Bible, share blessing ",
   shareAppMessage: shareAppMessage("Lampstand Bible, download free."),
-  aboutMessage1: "We are the best searchable Bible reader that you can freely read, research, and reference anywhere. This app equips you not only to read the Bible, but to understand it. \n\n * The application does not collect any user information.",
-  aboutMessage3: "Thank you for downloading the application, share and rate The Bible so that more people can access this material.",
+  aboutMessage1:
+    "We are the best searchable Bible reader that you can freely read, research, and reference anywhere. This app equips you not only to read the Bible, but to understand it. \n\n * The application does not collect any user information.",
+  aboutMessage3:
+    "Thank you for downloading the application, share and rate The Bible so that more people can access this material.",
   aboutMessage4: "God bless you!",
   visitWebCaption: "COMMUNITY",
   visitWebMessage: "Discover motivational verses, videos, podcasts and prayers",
@@ -41,7 +43,8 @@ export const en = {
   readerSettingsTab2: "Color",
   planSubscribedReadEntireChapter: "Read entire chapter",
   planReaderTitle: "Great job! 🎉",
-  planReaderDescription: "Keep it up, and may each word bring you peace and understanding. Blessings on your journey! 📖 🙏",
+  planReaderDescription:
+    "Keep it up, and may each word bring you peace and understanding. Blessings on your journey! 📖 🙏",
   wordContinue: "Continue",
   directSearchTabAll: "All",
   directSearchTabOldT: "Old Testament",
@@ -98,15 +101,18 @@ export const en = {
   libraryTabHighlight: "Highlights",
   libraryTabBookmark: "Bookmarks",
   listHighlightsEmptyListTitle: "Biblical highlights",
-  listHighlightsEmptyListMessage: "Save your favorite biblical texts, with notes and tags to classify and refer to when you need it most.",
+  listHighlightsEmptyListMessage:
+    "Save your favorite biblical texts, with notes and tags to classify and refer to when you need it most.",
   listHighlightsFilterEmptyTitle: "No results found",
-  listHighlightsFilterEmptyMessage: "There are no highlights that match the tag and color you are looking for",
+  listHighlightsFilterEmptyMessage:
+    "There are no highlights that match the tag and color you are looking for",
   filterHighlightsButtonTitle: "Filter",
   filterHighlightsTitle: "Tags",
   filterHighlightsAllOption: "All",
   wordColor: "Color",
   listBookmarksEmptyListTitle: "Biblical markers",
-  listBookmarksEmptyListMessage: "Separate the chapters of the Bible with bookmarks to easily resume your readings",
+  listBookmarksEmptyListMessage:
+    "Separate the chapters of the Bible with bookmarks to easily resume your readings",
   verseOfTheDayTitle: "VERSE\nOF THE\nDAY",
   bibleVerses: "Bible Verses",
   close: "Close",
