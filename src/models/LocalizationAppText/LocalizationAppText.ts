@@ -1,4 +1,5 @@
 import type { Localization } from "@mui/material/locale";
+import { preferredLanguages } from "./browserLanguages";
 import { chooseLanguage, muiLocaleFor, type AppLanguageCode, type LanguageChoice } from "./languageChoice";
 import { textTables } from "./textTables";
 import type { AppTextKey, AppTexts } from "./texts.en";
@@ -500,10 +501,4 @@ export class LocalizationAppText {
   get wordOk(): string {
     return this.texts.wordOk;
   }
-}
-
-export function preferredLanguages(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
-  if (navigator.languages?.length) return navigator.languages;
-  return navigator.language ? [navigator.language] : [];
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
-import { LocalizationAppText, preferredLanguages } from "./LocalizationAppText";
+import { joinLanguages, preferredLanguages } from "./browserLanguages";
+import { LocalizationAppText } from "./LocalizationAppText";
 
 export const AppTextContext = createContext<LocalizationAppText | null>(null);
 
@@ -7,7 +8,7 @@ let fallback: { key: string; texts: LocalizationAppText } | null = null;
 
 function navigatorTexts(): LocalizationAppText {
   const languages = preferredLanguages();
-  const key = languages.join(",");
+  const key = joinLanguages(languages);
   if (fallback?.key !== key) fallback = { key, texts: LocalizationAppText.forLanguages(languages) };
   return fallback.texts;
 }

@@ -1,4 +1,5 @@
-export { LocalizationAppText, preferredLanguages } from "./LocalizationAppText";
+export { LocalizationAppText } from "./LocalizationAppText";
+export { preferredLanguages } from "./browserLanguages";
 export { AppTextProvider, type AppTextProviderProps } from "./AppTextProvider";
 export { useAppText } from "./appTextContext";
 export { fixedTexts } from "./fixedTexts";
