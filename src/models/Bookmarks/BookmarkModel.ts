@@ -13,7 +13,7 @@ function requiredInt(map: JsonMap, key: string): number {
   return v;
 }
 
-export interface BookmarkJson {
+export type BookmarkJson = {
   id: number;
   book: string;
   osis: string;
@@ -21,7 +21,7 @@ export interface BookmarkJson {
   numVerses: number;
   type: string;
   content: string[];
-}
+};
 
 /** A bookmarked chapter. */
 export class BookmarkModel {

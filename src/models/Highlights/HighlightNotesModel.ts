@@ -30,7 +30,7 @@ function list(map: JsonMap, key: string): readonly unknown[] {
   return v;
 }
 
-export interface HighlightNotesJson {
+export type HighlightNotesJson = {
   book: string;
   osis: string;
   testament: string;
@@ -41,7 +41,7 @@ export interface HighlightNotesJson {
   textNote: string;
   tags: { id: number; tagName: string }[];
   colorHighlight: string;
-}
+};
 
 /** A coloured mark over verses of one chapter, with an optional note and tags. */
 export class HighlightNotesModel {

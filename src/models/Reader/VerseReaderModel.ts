@@ -31,7 +31,7 @@ function list<T>(map: JsonMap, key: string, check: (x: unknown) => x is T): T[] 
 const isText = (x: unknown): x is string => typeof x === "string";
 const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
 
-export interface VerseReaderJson {
+export type VerseReaderJson = {
   osis: string;
   book: string;
   chapter: number;
@@ -43,7 +43,7 @@ export interface VerseReaderJson {
   isHighlight: boolean;
   colorHighlight: string[];
   highlightNoteKeys: number[];
-}
+};
 
 /** One verse as the reader shows it, with the colours and keys of the highlights over it. */
 export class VerseReaderModel implements VerseReaderJson {
