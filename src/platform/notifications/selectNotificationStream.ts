@@ -1,0 +1,9 @@
+import { BroadcastStream } from "./broadcastStream";
+
+/** Payloads of notifications tapped while the app runs; the welcome gate listens. */
+export const selectNotificationStream = new BroadcastStream<string | null>();
+
+/** Handler for a tap while the interface is not running: it only prints a typed input. */
+export function notificationTapBackground(response: { input?: string | null }): void {
+  if (response.input) console.log("notification action tapped with input: " + response.input);
+}
