@@ -1,0 +1,75 @@
+import { Box, CircularProgress, Typography } from "@mui/material";
+import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
+import SearchOffRoundedIcon from "@mui/icons-material/SearchOffRounded";
+import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
+import { useRef } from "react";
+import { useProvider } from "../../../providers/providerRegistry";
+import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
+import { useAppText } from "../../../models/LocalizationAppText";
+import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
+import { AdvancedListResultWidget } from "./AdvancedListResultWidget";
+
+/** Shown when a search stopped at a book that could not be read. */
+export const SEARCH_FAILED_MESSAGE = "The search stopped: a book of this version could not be read.";
+
+function Centered({ icon, text }: { icon: React.ReactNode; text: string }) {
+  return (
+    <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+      <Box sx={{ width: 240, textAlign: "center" }}>
+        {icon}
+        <Typography>{text}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface AdvancedListWidgetProps {
+  onTap: (hit: SearchVerseResultModel) => void;
+}
+
+/** The body of keyword search: the hits, a spinner until the first book's list, or a message. */
+export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
+  const search = useProvider(AdvancedSearchProvider);
+  const t = useAppText();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  let content;
+  if (search.results.length > 0 && !search.isSearching) {
+    content = (
+      <>
+        {search.hasFailed && (
+          <Typography role="alert" color="error" sx={{ px: 2, pt: 2 }}>
+            {SEARCH_FAILED_MESSAGE}
+          </Typography>
+        )}
+        <AdvancedListResultWidget
+          onTap={onTap}
+          words={search.words}
+          results={search.results}
+          count={search.results.length}
+          scrollRef={scrollRef}
+        />
+      </>
+    );
+  } else if (search.isSearching) {
+    content = (
+      <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+        <CircularProgress aria-label="Searching" />
+      </Box>
+    );
+  } else if (search.hasFailed) {
+    content = (
+      <Box role="alert" sx={{ height: "100%" }}>
+        <Centered icon={<ErrorOutlineRoundedIcon sx={{ fontSize: 48 }} />} text={SEARCH_FAILED_MESSAGE} />
+      </Box>
+    );
+  } else if (search.words.length === 0) {
+    content = <Centered icon={<SearchRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageInit} />;
+  } else {
+    content = <Centered icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageResult} />;
+  }
+  return (
+    <Box ref={scrollRef} data-testid="search-body" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {content}
+    </Box>
+  );
+}
