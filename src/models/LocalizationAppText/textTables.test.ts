@@ -8,6 +8,7 @@ import { en, type AppTextKey } from "./texts.en";
 const englishKeys = Object.keys(en);
 const translations = appLanguageCodes.filter((code) => code !== "en");
 const lineBreaks = (text: string) => text.split("\n").length - 1;
+const emojis = (text: string) => text.match(/\p{Extended_Pictographic}/gu) ?? [];
 
 describe("text table", () => {
   it.each(appLanguageCodes)("%s holds every key, in the English order, each with a text", (code) => {
@@ -22,6 +23,12 @@ describe("text table", () => {
     for (const key of englishKeys as AppTextKey[]) {
       if (code === "ro" && key === "verseOfTheDayTitle") continue;
       expect(lineBreaks(textTables[code][key]), `${code}.${key}`).toBe(lineBreaks(en[key]));
+    }
+  });
+
+  it.each(translations)("%s keeps the emojis of the English texts", (code) => {
+    for (const key of englishKeys as AppTextKey[]) {
+      expect(emojis(textTables[code][key]), `${code}.${key}`).toEqual(emojis(en[key]));
     }
   });
 
