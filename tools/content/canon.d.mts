@@ -1,0 +1,2 @@
+export const CANON: { osis: string; swordName: string; testament: "OT" | "NT" }[];
+export const OSIS_CODES: string[];

@@ -1,0 +1,191 @@
+// Builds a version's data files from a SWORD module exported with mod2imp.
+import { CANON } from "./canon.mjs";
+import { hasSourceText, stripVerse, tagAttributes } from "./osisMarkup.mjs";
+
+const BY_SWORD_NAME = new Map(CANON.map((b) => [b.swordName, b]));
+
+/** Splits mod2imp output into `{ key, raw }` entries in file order. */
+export function readImp(text) {
+  const entries = [];
+  for (const chunk of text.split(/^\$\$\$/m)) {
+    if (!chunk) continue;
+    const nl = chunk.indexOf("\n");
+    const key = (nl < 0 ? chunk : chunk.slice(0, nl)).trim();
+    const raw = nl < 0 ? "" : chunk.slice(nl + 1);
+    entries.push({ key, raw });
+  }
+  return entries;
+}
+
+/** Book names as the module's own headings give them, by OSIS code. */
+export function headingBookNames(entries) {
+  const names = {};
+  let current = null;
+  for (const { raw } of entries) {
+    for (const m of raw.matchAll(/<(div|milestone)\b[^>]*>/g)) {
+      const a = tagAttributes(m[0]);
+      if (m[1] === "div" && a.type === "book" && a.sID !== undefined && a.osisID) current = a.osisID;
+      else if (m[1] === "milestone" && a.type === "x-usfm-h" && current && !names[current] && a.n) {
+        names[current] = a.n.trim();
+      }
+    }
+  }
+  return names;
+}
+
+/** Reads a SWORD locale file's `[section]` into a map. */
+export function readLocaleSection(text, section) {
+  const out = {};
+  let inside = false;
+  for (const line of text.split(/\r?\n/)) {
+    const head = /^\[(.+)\]\s*$/.exec(line);
+    if (head) {
+      inside = head[1] === section;
+      continue;
+    }
+    if (!inside || line.startsWith("#")) continue;
+    const eq = line.indexOf("=");
+    if (eq > 0) out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+const WORD = /[\p{L}\p{M}]+/gu;
+
+function isCapitals(w) {
+  return w.length > 1 && w === w.toUpperCase() && w !== w.toLowerCase();
+}
+
+/**
+ * Some editions print a chapter's opening word in capitals ("EN el
+ * principio"). The first run of such words in the chapter takes the form the module
+ * itself uses most inside sentences ("Jehová", "fueron"), capitalised where
+ * a sentence starts.
+ */
+function chapterCapitalsFixer(allTexts) {
+  const forms = new Map();
+  for (const t of allTexts) {
+    for (const m of t.matchAll(/(?<=[\p{L},;] )[\p{L}\p{M}]+/gu)) {
+      const w = m[0];
+      if (isCapitals(w)) continue;
+      const key = w.toLowerCase();
+      const f = forms.get(key) ?? new Map();
+      f.set(w, (f.get(w) ?? 0) + 1);
+      forms.set(key, f);
+    }
+  }
+  const usual = (w) => {
+    const f = forms.get(w.toLowerCase());
+    if (!f) return w.toLowerCase();
+    return [...f.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  };
+  return (text) => {
+    let state = 0; // 0 before the capitals, 1 inside them, 2 after
+    return text.replace(WORD, (w, at) => {
+      if (state === 2 || w.length < 2) return w;
+      if (!isCapitals(w)) {
+        if (state === 1) state = 2;
+        return w;
+      }
+      state = 1;
+      const lower = usual(w);
+      const before = text.slice(0, at).trimEnd();
+      if (before === "" || /[.!?:¡¿"“(]$/u.test(before)) return lower.charAt(0).toUpperCase() + lower.slice(1);
+      return lower;
+    });
+  };
+}
+
+/**
+ * Converts mod2imp output to the version's files.
+ * @returns {{ books: object[], chapters: object[], verses: Record<string, object[]>, emptyVerses: string[], verseCount: number }}
+ */
+export function convertImp(impText, options = {}) {
+  const entries = readImp(impText);
+  const headingNames = headingBookNames(entries);
+  const names = options.names ?? {};
+  const abbrevs = options.abbrevs ?? {};
+
+  /** @type {Map<string, Map<number, { pendingTitles: string[], verses: object[] }>>} */
+  const books = new Map();
+  const emptyVerses = [];
+  for (const { key, raw } of entries) {
+    const m = /^(.+) (\d+):(\d+)$/.exec(key);
+    if (!m) continue;
+    const book = BY_SWORD_NAME.get(m[1]);
+    if (!book) continue; // not in the 66-book canon
+    const chapter = Number(m[2]);
+    const verse = Number(m[3]);
+    if (chapter === 0) continue; // book introduction
+    let chapters = books.get(book.osis);
+    if (!chapters) books.set(book.osis, (chapters = new Map()));
+    let ch = chapters.get(chapter);
+    if (!ch) chapters.set(chapter, (ch = { pendingTitles: [], verses: [] }));
+    const { title, text } = stripVerse(raw);
+    if (verse === 0) {
+      ch.pendingTitles.push(...title);
+      continue;
+    }
+    if (!text && hasSourceText(raw)) {
+      throw new Error(`${book.osis}.${chapter}.${verse}: the source has text but none was kept`);
+    }
+    const fullTitle = ch.verses.length === 0 ? [...ch.pendingTitles, ...title] : title;
+    if (ch.verses.length === 0) ch.pendingTitles = [];
+    ch.verses.push({ osis: book.osis, chapter, verse, title: fullTitle, text: [text] });
+  }
+
+  if (options.chapterCapitals) {
+    const all = [];
+    for (const chapters of books.values()) for (const ch of chapters.values()) for (const v of ch.verses) all.push(v.text[0]);
+    const fix = chapterCapitalsFixer(all);
+    for (const chapters of books.values()) {
+      for (const ch of chapters.values()) {
+        const first = ch.verses[0];
+        if (first) first.text = [fix(first.text[0])];
+      }
+    }
+  }
+
+  const outBooks = [];
+  const outChapters = [];
+  const verses = {};
+  let verseCount = 0;
+  CANON.forEach((b, i) => {
+    const chapters = books.get(b.osis);
+    if (!chapters) throw new Error(`${b.osis}: the module has no such book`);
+    const numbers = [...chapters.keys()].sort((x, y) => x - y);
+    outBooks.push({
+      id: i + 1,
+      book: names[b.osis] || headingNames[b.osis] || b.swordName,
+      osis: b.osis,
+      osisLang: abbrevs[b.osis] || b.osis,
+      testament: b.testament,
+      numChapters: numbers.length,
+    });
+    const list = [];
+    for (const n of numbers) {
+      const ch = chapters.get(n);
+      // Verses left empty at a chapter's end are slots of another
+      // versification; empty ones inside it stay so numbers run unbroken.
+      while (ch.verses.length > 0 && !ch.verses[ch.verses.length - 1].text[0] && ch.verses[ch.verses.length - 1].title.length === 0) ch.verses.pop();
+      for (const v of ch.verses) if (!v.text[0]) emptyVerses.push(`${v.osis}.${v.chapter}.${v.verse}`);
+      const content = [];
+      for (const v of ch.verses) for (const t of v.title) if (!content.includes(t)) content.push(t);
+      outChapters.push({ osis: b.osis, chapter: n, numVerses: ch.verses.length, type: "chapter", content });
+      list.push(...ch.verses);
+    }
+    verseCount += list.length;
+    verses[b.osis] = list;
+  });
+  return { books: outBooks, chapters: outChapters, verses, emptyVerses, verseCount };
+}
+
+/** The archive's entries (`data/...` paths to file text). */
+export function versionFiles(version) {
+  const files = {
+    "data/books_reference.json": JSON.stringify({ data: version.books }),
+    "data/chapters_reference.json": JSON.stringify({ data: version.chapters }),
+  };
+  for (const [osis, list] of Object.entries(version.verses)) files[`data/${osis}.json`] = JSON.stringify({ data: list });
+  return files;
+}

@@ -1,0 +1,57 @@
+// Builds the local storage bucket (bucket/versions/*.zip) from Debian's
+// public-domain SWORD modules when it is missing or out of date.
+import { spawnSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { bucketIsCurrent, buildVersionArchives, missingPackages } from "./content/buildVersions.mjs";
+import { validateBucket } from "./validate-content.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const bucketDir = path.join(root, "bucket");
+
+function aptGet(args) {
+  return spawnSync("apt-get", args, { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } }).status === 0;
+}
+
+function canUseApt() {
+  return process.getuid?.() === 0 && spawnSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" }).status === 0;
+}
+
+function installPackages(packages) {
+  if (!canUseApt()) return false;
+  console.log(`Installing ${packages.join(" ")}…`);
+  const args = ["install", "-y", "--no-install-recommends", ...packages];
+  if (aptGet(args)) return true;
+  // A fresh machine often has no package lists yet.
+  return aptGet(["update"]) && aptGet(args);
+}
+
+export async function setupContent() {
+  if (bucketIsCurrent(bucketDir)) {
+    console.log("Content: bucket/versions is up to date.");
+    return;
+  }
+  let missing = missingPackages();
+  if (missing.length > 0) {
+    installPackages(missing);
+    missing = missingPackages();
+  }
+  if (missing.length > 0) {
+    console.error(
+      `Content: cannot build the Bible archives; these Debian packages are missing: ${missing.join(" ")}\n` +
+        `Install them with:  sudo apt-get install -y ${missing.join(" ")}\nthen run npm run setup again.`,
+    );
+    process.exit(1);
+  }
+  console.log("Content: building bucket/versions from the SWORD modules…");
+  await buildVersionArchives(bucketDir);
+  const problems = validateBucket(bucketDir);
+  if (problems.length > 0) {
+    console.error(`Content: the archives are not sound:\n  ${problems.slice(0, 30).join("\n  ")}`);
+    process.exit(1);
+  }
+  console.log("Content: archives built and validated.");
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) await setupContent();
