@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AdvancedSearchProvider, replaceWhitespaces, type AdvancedSearchDeps } from "./AdvancedSearchProvider";
 import type { SearchBook } from "./keywordSearchStream";
+import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
 import { searchParseVersesByKeywords, type KeywordSearchMessage } from "../../workers/tasks/search.tasks";
 
 const books: SearchBook[] = [
@@ -74,6 +75,14 @@ describe("AdvancedSearchProvider", () => {
     expect(p.submit("ab", "OT")).toBe(true);
     expect(p.submit("paz", "OT")).toBe(false);
     expect(p.advancedSearchValues.text).toBe("ab");
+  });
+
+  it("logs the submit by its fixed name only, never with the words", async () => {
+    wirePlatform({ analytics: new RecordingAnalytics() });
+    const p = new AdvancedSearchProvider(makeDeps());
+    p.submit("Señor mío", "OT");
+    await settled(p);
+    expect((platform.analytics as RecordingAnalytics).events).toEqual(["button_search_box__search__"]);
   });
 
   it("folds blanks and searches every word within one piece", async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../ChangeNotifier";
 import { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { foldWords } from "../../utils/textFolding";
+import { logEvent } from "../../platform";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 
 export interface AdvancedSearchValuesModel {
@@ -66,6 +67,8 @@ export class AdvancedSearchProvider extends ChangeNotifier {
     const query = replaceWhitespaces(text);
     if (foldWords(query).length === 0) return false;
     this.getVersesByKeyWords(query, scope);
+    // The event name only: the user's words never leave the device.
+    logEvent("button_search_box__search__");
     return true;
   }
 
