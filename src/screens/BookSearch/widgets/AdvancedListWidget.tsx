@@ -68,7 +68,13 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
     content = <Centered icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageResult} />;
   }
   return (
-    <Box ref={scrollRef} data-testid="search-body" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <Box
+      ref={scrollRef}
+      data-testid="search-body"
+      data-hit-count={search.results.length}
+      aria-busy={search.subscription !== null && !search.subscription.done}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+    >
       {content}
     </Box>
   );
