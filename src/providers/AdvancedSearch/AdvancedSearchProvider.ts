@@ -149,10 +149,8 @@ export class AdvancedSearchProvider extends ChangeNotifier {
       if (this.subscription === subscription) {
         subscription.done = true;
         // A scope without books, or a failure before the first list, must not leave the search busy.
-        if (this.isSearching || this.hasFailed) {
-          this.isSearching = false;
-          this.notifyListeners();
-        }
+        this.isSearching = false;
+        this.notifyListeners();
       }
     }
   }
