@@ -1,0 +1,68 @@
+/**
+ * Lets long loops give way to other work (rendering, input) on the single UI
+ * thread: after more than `cooperatorDelayMicroseconds` of work since the last
+ * pause, the next step yields to the event loop once.
+ */
+export const cooperatorDelayMicroseconds = 4000;
+export const cooperatorPauseMicroseconds = 100;
+
+type Clock = () => number;
+
+const defaultClock: Clock = () => performance.now() * 1000;
+
+/** Yields to the event loop without timer clamping (setTimeout is clamped to 1-4 ms). */
+export function yieldToEventLoop(): Promise<void> {
+  if (typeof setImmediate === "function") return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Waits about `micros` microseconds, yielding to the event loop at least once. */
+async function pauseMicroseconds(micros: number, clock: Clock): Promise<void> {
+  const end = clock() + micros;
+  do {
+    await yieldToEventLoop();
+  } while (clock() < end);
+}
+
+export class Cooperator {
+  private cooperating = false;
+  private startMicros: number;
+  private readonly clock: Clock;
+
+  constructor(clock: Clock = defaultClock) {
+    this.clock = clock;
+    this.startMicros = clock();
+  }
+
+  get needCooperate(): boolean {
+    return this.cooperating || this.clock() - this.startMicros > cooperatorDelayMicroseconds;
+  }
+
+  async cooperate(): Promise<void> {
+    if (!this.needCooperate) return;
+    if (this.cooperating) {
+      await pauseMicroseconds(cooperatorPauseMicroseconds, this.clock);
+      return;
+    }
+    this.cooperating = true;
+    try {
+      await pauseMicroseconds(cooperatorPauseMicroseconds, this.clock);
+    } finally {
+      this.startMicros = this.clock();
+      this.cooperating = false;
+    }
+  }
+}
+
+let global: Cooperator | undefined;
+
+export function globalCooperator(): Cooperator {
+  return (global ??= new Cooperator());
+}
