@@ -89,10 +89,12 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     ...contextOptions,
   });
   if (languages) {
-    await context.addInitScript((langs: string[]) => {
-      Object.defineProperty(navigator, "languages", { get: () => langs, configurable: true });
-      Object.defineProperty(navigator, "language", { get: () => langs[0], configurable: true });
-    }, languages);
+    // A source text, not a function: tsx compiles functions with a `__name` helper the page lacks.
+    const langs = JSON.stringify(languages);
+    await context.addInitScript({
+      content: `Object.defineProperty(navigator, "languages", { get: () => ${langs}, configurable: true });
+Object.defineProperty(navigator, "language", { get: () => ${langs}[0], configurable: true });`,
+    });
   }
   const page = await context.newPage();
   const errors: string[] = [];
