@@ -159,7 +159,7 @@ export class KorvellDatabase {
     if (this.closed) throw new DatabaseException(DatabaseException.errDatabaseClosed, "database is closed");
     if (this.transactionLock.isLocked && calledFromTransactionAction()) throw new StateError(reentrantMessage);
     const upgrading = this.upgrading;
-    await this.transactionLock.acquire();
+    if (!this.transactionLock.tryAcquire()) await this.transactionLock.acquire();
     const txn = new KorvellTransaction(this, ++this.transactionCounter);
     this.runningTransaction = txn;
     try {
@@ -223,7 +223,7 @@ export class KorvellDatabase {
     for (const store of this.getCurrentStores()) {
       let greatestIntKey = 0;
       for (const record of store.currentRecords()) {
-        await this.cooperateIfNeeded();
+        if (this.cooperator.needCooperate) await this.cooperator.cooperate();
         lines.push(encodeRecordLine(record));
         if (typeof record.key === "number" && record.key > greatestIntKey) greatestIntKey = record.key;
       }
@@ -275,6 +275,7 @@ export class KorvellDatabase {
           corrupted = true;
           continue;
         }
+        record.line = line;
         const store = this.stores.get(record.store) ?? this.addStore(record.store);
         if (store.records.has(record.key)) stat.obsoleteLineCount++;
         store.loadRecord(record);
@@ -316,15 +317,18 @@ export class KorvellDatabase {
       corrupted ||= imported.corrupted;
       this.corrupted = corrupted;
       this.meta = imported.meta ?? new Meta(0);
+      let repair = corrupted;
       if (corrupted) {
         console.warn(`korvell: ${this.path} had unreadable lines; they are dropped and a copy of the file is kept`);
         try {
           await this.storage.backup();
         } catch (error) {
-          console.error("korvell: cannot keep a copy of the damaged file", error);
+          // Without a copy the damaged bytes stay in the file (skipped at each open) rather than being lost.
+          console.error("korvell: cannot keep a copy of the damaged file; it is left as it is", error);
+          repair = false;
         }
       }
-      if (corrupted || needsCompaction(this.exportStat)) await this.compact();
+      if (repair || (!corrupted && needsCompaction(this.exportStat))) await this.compact();
       const oldVersion = this.meta.version;
       const versionChange = oldVersion === 0 || oldVersion !== requestedVersion;
       this.opened = true;
@@ -332,6 +336,8 @@ export class KorvellDatabase {
       return this;
     } catch (error) {
       this.lockedClose();
+      // Let go of the file (and its single-writer lock) so a later open can try again.
+      await this.storage.close().catch(() => undefined);
       throw error;
     }
   }

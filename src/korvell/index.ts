@@ -6,6 +6,12 @@
  * real such as 2.0 is written as 2 (JSON in JS keeps no ".0"), and maps keep
  * JS object key order (integer-like keys first). Values read back are
  * deep-frozen plain objects and arrays: writing to them throws.
+ *
+ * Opening the database file:
+ *   getDatabaseFactory(opfsFileSystem()).openDatabase("app_bible.db", { version: 0, onVersionChanged })
+ * in the browser (OPFS root, through a dedicated worker), or with
+ * `nodeFileSystem(dir)` from "./node" under Node. Every commit resolves once it
+ * is synced to the file; one process or tab at a time holds a file.
  */
 export type { KorvellStorage, KorvellStorageProvider, MemoryStorageCall } from "./storage";
 export { MemoryStorage, MemoryStorageProvider, normalizePosixPath } from "./storage";
@@ -28,3 +34,8 @@ export {
 } from "./database_impl";
 export { KorvellTransaction, KorvellTransaction as Transaction } from "./transaction_impl";
 export { DatabaseFactory, newDatabaseFactory, newDatabaseFactoryMemory } from "./database_open_helper";
+
+export { getDatabaseFactory, FsDatabaseStorage, FsStorageProvider, type FsStorageOptions } from "./korvell_fs";
+export { opfsFileSystem } from "./io/opfs/opfs_file_system_io";
+export { MemoryFileSystemIo, SimulatedCrash } from "./io/memory_file_system_io";
+export { FileSystemIoException, type FileSystemIo, type FileHandleIo, type FileLockIo } from "./io/file_system_io";

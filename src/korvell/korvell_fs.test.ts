@@ -117,10 +117,10 @@ describe("compaction file", () => {
     expect(await storage.readLines()).toEqual([]);
   });
 
-  it("keepCopy keeps the damaged bytes beside the file", async () => {
+  it("backup keeps the damaged bytes beside the file", async () => {
     const { fsio, storage } = memoryStorage({ "/data/app_bible.db": bytes("a\n", [0xff], "\n") });
     await storage.findOrCreate();
-    const copy = await storage.keepCopy();
+    const copy = await storage.backupCopy();
     expect(copy).toMatch(/^\/data\/app_bible\.db\.corrupt-/);
     expect(fsio.peek(copy!)).toEqual(bytes("a\n", [0xff], "\n"));
   });

@@ -14,6 +14,7 @@
  *   first use until `close`.
  */
 import type { KorvellStorage, KorvellStorageProvider } from "./storage";
+import { DatabaseFactory } from "./database_open_helper";
 import { FileSystemIoException, type FileHandleIo, type FileLockIo, type FileSystemIo } from "./io/file_system_io";
 
 const encoder = new TextEncoder();
@@ -184,8 +185,13 @@ export class FsDatabaseStorage implements KorvellStorage {
     return lines;
   }
 
-  /** A copy of the database file as it is now, named "<name>.corrupt-<time>"; returns its path. */
-  async keepCopy(): Promise<string | undefined> {
+  /** Keeps a copy of the database file as it is now, named "<name>.corrupt-<time>". */
+  async backup(): Promise<void> {
+    await this.backupCopy();
+  }
+
+  /** `backup`, giving the path of the copy. */
+  async backupCopy(): Promise<string | undefined> {
     await this.ensureLock();
     if (!(await this.fs.isFile(this.path))) return undefined;
     const stamp = new Date().toISOString().replace(/[:.]/g, "-");
@@ -274,4 +280,20 @@ export class FsStorageProvider implements KorvellStorageProvider {
   storage(path: string): FsDatabaseStorage {
     return new FsDatabaseStorage(this.fs, path, this.options);
   }
+}
+
+const factories = new WeakMap<FileSystemIo, Map<number, DatabaseFactory>>();
+
+/**
+ * The database factory over a file system (`nodeFileSystem(dir)`,
+ * `opfsFileSystem()`); the same file system gives the same factory, so every
+ * open of one path in this process shares one database.
+ */
+export function getDatabaseFactory(fileSystem: FileSystemIo, options: FsStorageOptions = {}): DatabaseFactory {
+  const timeout = options.lockTimeoutMs ?? 10_000;
+  let byTimeout = factories.get(fileSystem);
+  if (!byTimeout) factories.set(fileSystem, (byTimeout = new Map()));
+  let factory = byTimeout.get(timeout);
+  if (!factory) byTimeout.set(timeout, (factory = new DatabaseFactory(new FsStorageProvider(fileSystem, { lockTimeoutMs: timeout }))));
+  return factory;
 }

@@ -1,0 +1,345 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { execFile, spawn } from "node:child_process";
+import { promisify } from "node:util";
+import { fileURLToPath } from "node:url";
+import { getDatabaseFactory } from "./korvell_fs";
+import { nodeFileSystem } from "./io/node/node_file_system_io";
+import { MemoryFileSystemIo, SimulatedCrash, type UnsyncedFate } from "./io/memory_file_system_io";
+import type { FileSystemIo } from "./io/file_system_io";
+import { intMapStoreFactory, StoreRef, type Database } from "./index";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "korvell-durable-"));
+  tempDirs.push(dir);
+  return dir;
+}
+
+const META = '{"version":0,"korvell":1}';
+const notes = intMapStoreFactory.store("notes");
+const main = StoreRef.main();
+
+async function open(fsio: FileSystemIo, calls: [number, number][] = []): Promise<Database> {
+  return getDatabaseFactory(fsio, { lockTimeoutMs: 2000 }).openDatabase("app_bible.db", {
+    version: 0,
+    onVersionChanged: (_db, oldVersion, newVersion) => {
+      calls.push([oldVersion, newVersion]);
+    },
+  });
+}
+
+async function contents(db: Database) {
+  const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
+  return {
+    main: (await main.find(db)).map((s) => [s.key, plain(s.value)]),
+    notes: (await notes.find(db)).map((s) => [s.key, plain(s.value)]),
+  };
+}
+
+function fileLines(fsio: MemoryFileSystemIo, name = "/app_bible.db"): string[] {
+  return new TextDecoder()
+    .decode(fsio.peek(name))
+    .split("\n")
+    .filter((l) => l !== "");
+}
+
+describe("open and version change", () => {
+  it("a restart in a child process gives back exactly what was committed", async () => {
+    const dir = tempDir();
+    const db = await open(nodeFileSystem(dir));
+    await notes.add(db, { text: "Ψαλμοί", real: 1.5, list: [1, "a", null, { x: true }] });
+    await notes.add(db, { text: "two" });
+    await main.record("settings_store").put(db, { fontSize: 100 });
+    await main.record("settings_store").put(db, { dark: true }, { merge: true });
+    await notes.record(1).update(db, { text: "edited" });
+    const expected = await contents(db);
+    await db.close();
+    const script = `
+      import { getDatabaseFactory } from ${JSON.stringify(path.join(here, "korvell_fs.ts"))};
+      import { nodeFileSystem } from ${JSON.stringify(path.join(here, "io/node/node_file_system_io.ts"))};
+      import { intMapStoreFactory, StoreRef } from ${JSON.stringify(path.join(here, "index.ts"))};
+      const calls = [];
+      const db = await getDatabaseFactory(nodeFileSystem(${JSON.stringify(dir)})).openDatabase("app_bible.db", {
+        version: 0, onVersionChanged: (_d, o, n) => { calls.push([o, n]); } });
+      const plain = (v) => JSON.parse(JSON.stringify(v));
+      const out = {
+        main: (await StoreRef.main().find(db)).map((s) => [s.key, plain(s.value)]),
+        notes: (await intMapStoreFactory.store("notes").find(db)).map((s) => [s.key, plain(s.value)]),
+      };
+      console.log(JSON.stringify({ calls, out }));
+      await db.close();
+    `;
+    const scriptFile = path.join(dir, "reader.mts");
+    fs.writeFileSync(scriptFile, script);
+    const { stdout } = await promisify(execFile)(process.execPath, ["--import", "tsx", scriptFile], { cwd: process.cwd() });
+    const result = JSON.parse(stdout.trim().split("\n").pop()!) as { calls: unknown; out: unknown };
+    expect(result.calls).toEqual([[0, 0]]);
+    expect(result.out).toEqual(expected);
+  });
+
+  it("two concurrent opens share one database and run the callback once with (0, 0)", async () => {
+    const fsio = new MemoryFileSystemIo();
+    const calls: [number, number][] = [];
+    const [a, b] = await Promise.all([open(fsio, calls), open(fsio, calls)]);
+    expect(a).toBe(b);
+    expect(calls).toEqual([[0, 0]]);
+    expect(fileLines(fsio)).toEqual([META]);
+  });
+
+  it("a file at version 3 gives (3, 0) and gets a version 0 meta line", async () => {
+    const fsio = new MemoryFileSystemIo();
+    fsio.put("/app_bible.db", '{"version":3,"korvell":1}\n{"key":"k","value":{"a":1}}\n');
+    const calls: [number, number][] = [];
+    const db = await open(fsio, calls);
+    expect(calls).toEqual([[3, 0]]);
+    expect((await contents(db)).main).toEqual([["k", { a: 1 }]]);
+    expect(fileLines(fsio)).toEqual(['{"version":3,"korvell":1}', '{"key":"k","value":{"a":1}}', META]);
+  });
+});
+
+describe("compaction trigger", () => {
+  it("is compacted at open with 6 obsolete lines of 10, not with 5 of 6", async () => {
+    const six = new MemoryFileSystemIo();
+    const lines = [META, ...Array.from({ length: 7 }, (_, i) => `{"key":"r","value":{"i":${i}}}`), '{"key":"s","value":{}}', '{"key":"t","value":{}}'];
+    six.put("/app_bible.db", lines.join("\n") + "\n");
+    await open(six);
+    expect(fileLines(six)).toEqual([META, '{"key":"r","value":{"i":6}}', '{"key":"s","value":{}}', '{"key":"t","value":{}}', META]);
+
+    const five = new MemoryFileSystemIo();
+    const fiveLines = [META, ...Array.from({ length: 6 }, (_, i) => `{"key":"r","value":{"i":${i}}}`)];
+    five.put("/app_bible.db", fiveLines.join("\n") + "\n");
+    await open(five);
+    expect(fileLines(five)).toEqual([...fiveLines, META]);
+  });
+
+  it("compacts after the sixth rewrite of a record, not after the fifth", async () => {
+    const fsio = new MemoryFileSystemIo();
+    fsio.put("/app_bible.db", `${META}\n{"key":"r","value":{"i":0}}\n`);
+    const db = await open(fsio);
+    for (let i = 1; i <= 5; i++) await main.record("r").put(db, { i });
+    expect(fileLines(fsio)).toHaveLength(8);
+    await main.record("r").put(db, { i: 6 });
+    expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":6}}']);
+  });
+
+  it("never hands out an integer key twice, even after a compaction and a restart", async () => {
+    const fsio = new MemoryFileSystemIo();
+    let db = await open(fsio);
+    for (let i = 0; i < 12; i++) await notes.add(db, { i });
+    // The sixth deletion compacts the file while key 12 is the greatest ever used.
+    for (let key = 12; key >= 3; key--) await notes.record(key).delete(db);
+    expect(fileLines(fsio).length).toBeLessThan(1 + 12 + 10);
+    await db.close();
+    db = await open(fsio.afterCrash("lost"));
+    expect(await notes.add(db, { next: true })).toBe(13);
+  });
+});
+
+describe("damaged files", () => {
+  const r = (key: number, value: unknown) => JSON.stringify({ key, store: "notes", value });
+  const cases: { name: string; db?: (string | number[])[]; tmp?: string; notes: [number, unknown][]; copy: boolean }[] = [
+    { name: "a torn last line", db: [`${META}\n${r(1, { a: 1 })}\n{"key":2,"sto`], notes: [[1, { a: 1 }]], copy: true },
+    { name: "NUL bytes at the end", db: [`${META}\n${r(1, { a: 1 })}\n`, [0, 0, 0, 0]], notes: [[1, { a: 1 }]], copy: true },
+    {
+      name: "bytes that are not UTF-8",
+      db: [`${META}\n${r(1, { a: 1 })}\n`, [0xff, 0xfe, 0x7b], `\n${r(2, { b: 2 })}\n`],
+      notes: [[1, { a: 1 }], [2, { b: 2 }]],
+      copy: true,
+    },
+    { name: "a line [1,2]", db: [`${META}\n${r(1, { a: 1 })}\n[1,2]\n${r(2, { b: 2 })}\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: true },
+    { name: "a null value", db: [`${META}\n{"key":1,"store":"notes","value":null}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
+    { name: "a store name that is not a text", db: [`${META}\n{"key":1,"store":7,"value":{}}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
+    { name: "a meta line of the wrong shape", db: [`${META}\n{"version":"x"}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
+    { name: "a garbage first line", db: [`\u0000garbage{\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
+    { name: "an object first line", db: [`{"a":1}\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
+    { name: "CRLF line ends", db: [`${META}\r\n${r(1, { a: 1 })}\r\n${r(2, { b: 2 })}\r\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: false },
+    { name: "both compaction files present", db: [`${META}\n${r(1, { a: 1 })}\n`], tmp: `${META}\n${r(1, { half: 1 })}`, notes: [[1, { a: 1 }]], copy: false },
+    { name: "only the compaction file", tmp: `${META}\n${r(1, { a: 1 })}\n`, notes: [[1, { a: 1 }]], copy: false },
+  ];
+  for (const c of cases) {
+    it(`opens a file with ${c.name}, keeping every intact record`, async () => {
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const fsio = new MemoryFileSystemIo();
+      const original = c.db
+        ? new Uint8Array(c.db.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)))
+        : undefined;
+      if (original) fsio.put("/app_bible.db", original);
+      if (c.tmp !== undefined) fsio.put("/~app_bible.db", c.tmp);
+      const calls: [number, number][] = [];
+      const db = await open(fsio, calls);
+      expect(calls).toEqual([[0, 0]]);
+      expect((await contents(db)).notes).toEqual(c.notes);
+      const key = await notes.add(db, { after: true });
+      expect(key).toBeGreaterThan(Math.max(0, ...c.notes.map(([k]) => k)));
+      await db.close();
+      const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
+      expect(copies).toHaveLength(c.copy ? 1 : 0);
+      if (c.copy) expect(fsio.peek(copies[0]!)).toEqual(original);
+      expect(fsio.list().filter((p) => p.startsWith("/~"))).toEqual([]);
+      // The repaired file reads clean: no second copy, same records.
+      const restarted = fsio.afterCrash("lost");
+      const again = await open(restarted);
+      expect((await contents(again)).notes).toEqual([...c.notes, [key, { after: true }]]);
+      expect(restarted.list().filter((p) => p.includes(".corrupt-"))).toHaveLength(c.copy ? 1 : 0);
+      vi.restoreAllMocks();
+    });
+  }
+});
+
+type Op = { kind: "add"; i: number } | { kind: "put"; i: number } | { kind: "delete"; key: number };
+
+/** Commits and compactions, noting what was acknowledged; stops at the first failure. */
+async function scenario(fsio: FileSystemIo, acked: Op[], inFlight: { op?: Op }): Promise<void> {
+  const db = await open(fsio);
+  const ops: Op[] = [];
+  for (let i = 0; i < 8; i++) ops.push({ kind: "put", i }, { kind: "add", i });
+  ops.push({ kind: "delete", key: 8 }, { kind: "delete", key: 7 }, { kind: "add", i: 99 });
+  for (const op of ops) {
+    inFlight.op = op;
+    if (op.kind === "add") await notes.add(db, { i: op.i });
+    else if (op.kind === "put") await main.record("r").put(db, { i: op.i });
+    else await notes.record(op.key).delete(db);
+    acked.push(op);
+    inFlight.op = undefined;
+  }
+}
+
+function model(ops: Op[]) {
+  const state = { main: new Map<string, unknown>(), notes: new Map<number, unknown>() };
+  let nextKey = 1;
+  for (const op of ops) {
+    if (op.kind === "add") state.notes.set(nextKey++, { i: op.i });
+    else if (op.kind === "put") state.main.set("r", { i: op.i });
+    else state.notes.delete(op.key);
+  }
+  return { main: [...state.main], notes: [...state.notes].sort((a, b) => a[0] - b[0]) };
+}
+
+describe("crash at every step", () => {
+  // Failed compactions print their error; expected here.
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const seed = `${META}\n{"key":1,"store":"notes","value":{"seed":true}}\n`;
+  it("a clean run of the scenario compacts and keeps everything", async () => {
+    const fsio = new MemoryFileSystemIo();
+    const acked: Op[] = [];
+    await scenario(fsio, acked, {});
+    expect(fsio.log.some((l) => l.startsWith("rename /~app_bible.db"))).toBe(true);
+    const db = await open(fsio.afterCrash("lost"));
+    expect(await contents(db)).toEqual(model(acked));
+  });
+
+  for (const start of ["empty", "seeded"] as const) {
+    for (const fate of ["lost", "half", "kept"] as UnsyncedFate[]) {
+      it(`never loses the database nor an acknowledged transaction (${start} file, unsynced data ${fate})`, async () => {
+        const prepare = () => {
+          const fsio = new MemoryFileSystemIo();
+          if (start === "seeded") fsio.put("/app_bible.db", seed);
+          return fsio;
+        };
+        const clean = prepare();
+        await scenario(clean, [], {});
+        const total = clean.steps;
+        expect(total).toBeGreaterThan(40);
+        for (let step = 1; step <= total; step++) {
+          const fsio = prepare();
+          fsio.crashAtStep(step);
+          const acked: Op[] = [];
+          const inFlight: { op?: Op } = {};
+          await expect(scenario(fsio, acked, inFlight)).rejects.toBeInstanceOf(SimulatedCrash);
+          const after = fsio.afterCrash(fate);
+          const db = await open(after);
+          const got = await contents(db);
+          const base = start === "seeded" ? [{ kind: "add", i: -1 } as Op] : [];
+          const withSeed = (m: ReturnType<typeof model>) =>
+            start === "seeded" ? { ...m, notes: m.notes.map(([k, v]) => [k, k === 1 ? { seed: true } : v] as const) } : m;
+          const allowed = [withSeed(model([...base, ...acked]))];
+          if (inFlight.op) allowed.push(withSeed(model([...base, ...acked, inFlight.op])));
+          expect(allowed, `crash at step ${step}: ${fsio.log.at(-1)}`).toContainEqual(got);
+          expect(after.list().filter((p) => p.startsWith("/~"))).toEqual([]);
+        }
+      });
+    }
+  }
+});
+
+describe("SIGKILL of a writing process", () => {
+  it("loses no acknowledged transaction over 100 kills during commits and compactions", { timeout: 120_000 }, async () => {
+    const lanes = 6;
+    const roundsPerLane = 17;
+    const writer = path.join(here, "testing/crash_writer.ts");
+    let compactionsSeen = 0;
+    const lane = async () => {
+      const dir = tempDir();
+      const state = new Map<number, number>();
+      const maybeGone = new Set<number>();
+      let counter = -1;
+      for (let round = 0; round < roundsPerLane; round++) {
+        const child = spawn(process.execPath, ["--import", "tsx", writer, dir], { stdio: ["ignore", "pipe", "inherit"] });
+        let buffer = "";
+        let adds = 0;
+        const exited = new Promise((resolve) => child.once("exit", resolve));
+        const killAt = 1 + Math.floor(Math.random() * 120);
+        // A third of the rounds end inside a compaction: while its file is written, or at its rename.
+        const killOn = ["a", "compact-begin", "rename-begin"][round % 3]!;
+        child.stdout.setEncoding("utf8");
+        child.stdout.on("data", (chunk: string) => {
+          buffer += chunk;
+          let nl: number;
+          while ((nl = buffer.indexOf("\n")) >= 0) {
+            const [kind, a, b] = buffer.slice(0, nl).split(" ");
+            buffer = buffer.slice(nl + 1);
+            if (kind === killOn && killOn !== "a" && adds >= killAt / 4) child.kill("SIGKILL");
+            if (kind === "a") {
+              state.set(Number(a), Number(b));
+              if (++adds === killAt && killOn === "a") child.kill("SIGKILL");
+            } else if (kind === "c") counter = Number(a);
+            else if (kind === "will-delete") maybeGone.add(Number(a));
+            else if (kind === "deleted") {
+              state.delete(Number(a));
+              maybeGone.delete(Number(a));
+            }
+          }
+        });
+        setTimeout(() => child.kill("SIGKILL"), 2000).unref();
+        await exited;
+        if (fs.existsSync(path.join(dir, "~app_bible.db"))) compactionsSeen++;
+        const db = await open(nodeFileSystem(dir));
+        const stored = new Map((await notes.find(db)).map((s) => [s.key, (s.value as { i: number }).i]));
+        for (const [key, i] of state) {
+          if (!maybeGone.has(key)) expect(stored.get(key), `record ${key} after round ${round}`).toBe(i);
+        }
+        for (const key of stored.keys()) {
+          if (!state.has(key) && !maybeGone.has(key)) {
+            // Added but killed before the acknowledgement reached us: keep it in the model.
+            state.set(key, stored.get(key)!);
+          }
+        }
+        for (const key of [...maybeGone]) {
+          if (stored.has(key)) state.set(key, stored.get(key)!);
+          else state.delete(key);
+          maybeGone.delete(key);
+        }
+        const c = (await main.record("counter").get(db)) as { i: number } | null;
+        if (counter >= 0) expect(c?.i ?? -1).toBeGreaterThanOrEqual(counter);
+        counter = c?.i ?? counter;
+        await db.close();
+      }
+    };
+    await Promise.all(Array.from({ length: lanes }, lane));
+    // Not asserted: whether a kill fell inside a compaction is down to timing.
+    console.log(`kill rounds: ${lanes * roundsPerLane}, compaction files found after a kill: ${compactionsSeen}`);
+  });
+});
