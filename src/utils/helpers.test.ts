@@ -66,3 +66,17 @@ describe("getTextStyle", () => {
     expect(getTextStyle("", style)).toBe(style);
   });
 });
+
+describe("runOncePerApp", () => {
+  it("runs each key once until reset", async () => {
+    const { runOncePerApp, resetRunOnce } = await import("./once.helper");
+    let runs = 0;
+    runOncePerApp("permission", () => runs++);
+    runOncePerApp("permission", () => runs++);
+    runOncePerApp("other", () => runs++);
+    expect(runs).toBe(2);
+    resetRunOnce();
+    runOncePerApp("permission", () => runs++);
+    expect(runs).toBe(3);
+  });
+});
