@@ -152,7 +152,19 @@ function ModalBody({ builder, entry }: { builder: ModalBuilder; entry: NavEntry 
   return <>{builder(entry.controller)}</>;
 }
 
-function ModalSlot({ entry, open, navigator }: { entry: NavEntry; open: boolean; navigator: NavigatorState }) {
+function ModalSlot({
+  entry,
+  open: shown,
+  covered,
+  navigator,
+}: {
+  entry: NavEntry;
+  open: boolean;
+  covered: boolean;
+  navigator: NavigatorState;
+}) {
+  // A page pushed from a sheet or dialog lies above it: the modal hides but keeps its state.
+  const open = shown && !covered;
   const options: ModalOptions = entry.options;
   const dismissible = options.dismissible !== false;
   const onClose = () => {
@@ -172,6 +184,7 @@ function ModalSlot({ entry, open, navigator }: { entry: NavEntry; open: boolean;
       <Drawer
         anchor="bottom"
         open={open}
+        keepMounted={shown}
         onClose={onClose}
         slotProps={{
           transition: { onExited },
@@ -199,6 +212,7 @@ function ModalSlot({ entry, open, navigator }: { entry: NavEntry; open: boolean;
   return (
     <Dialog
       open={open}
+      keepMounted={shown}
       onClose={onClose}
       fullScreen={options.fullScreen}
       aria-label={options.label}
@@ -244,7 +258,13 @@ export function Navigator({ navigator, routes }: { navigator: NavigatorState; ro
             navigator={navigator}
           />
         ) : (
-          <ModalSlot key={entry.id} entry={entry} open={open} navigator={navigator} />
+          <ModalSlot
+            key={entry.id}
+            entry={entry}
+            open={open}
+            covered={index >= 0 && index < topPage}
+            navigator={navigator}
+          />
         ),
       )}
     </Box>
