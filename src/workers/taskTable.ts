@@ -7,12 +7,14 @@ import { frameTasks } from "./tasks/frame.tasks";
 import { readerTasks } from "./tasks/reader.tasks";
 import { libraryTasks } from "./tasks/library.tasks";
 import { searchTasks } from "./tasks/search.tasks";
+import { referenceTasks } from "./tasks/reference.tasks";
 
 export const taskTable = {
   ...frameTasks,
   ...readerTasks,
   ...libraryTasks,
   ...searchTasks,
+  ...referenceTasks,
 };
 
 export type TaskTable = typeof taskTable;

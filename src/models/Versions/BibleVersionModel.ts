@@ -1,0 +1,48 @@
+/** One Bible version of the catalogue, as stored in "bible_versions" and "bible_version_selected". */
+export interface BibleVersionJson {
+  id: number;
+  languageCode: string;
+  bibleCode: string;
+  bibleName: string;
+  isDownloaded: boolean;
+}
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+export class BibleVersionModel implements BibleVersionJson {
+  constructor(
+    public id: number,
+    public languageCode: string,
+    public bibleCode: string,
+    public bibleName: string,
+    public isDownloaded: boolean,
+  ) {}
+
+  /** The record's own `id` key is ignored: the caller passes the record key. */
+  static fromJson(id: number, map: JsonMap | null | undefined): BibleVersionModel {
+    const m = map ?? {};
+    return new BibleVersionModel(id, text(m.languageCode), text(m.bibleCode), text(m.bibleName), m.isDownloaded === true);
+  }
+
+  /** The version used before the user has chosen one. */
+  static placeholder(): BibleVersionModel {
+    return new BibleVersionModel(0, "_", "_", "_", false);
+  }
+
+  /** Language code, "." and Bible code: the name of its archive and folder. */
+  get archiveName(): string {
+    return `${this.languageCode}.${this.bibleCode}`;
+  }
+
+  toJson(): BibleVersionJson {
+    return {
+      id: this.id,
+      languageCode: this.languageCode,
+      bibleCode: this.bibleCode,
+      bibleName: this.bibleName,
+      isDownloaded: this.isDownloaded,
+    };
+  }
+}

@@ -1,0 +1,16 @@
+import { backendOptions } from "../backend/backendOptions";
+import { HttpStorageBucket, type StorageBucket } from "./storageBucket";
+
+export type { StorageBucket, StorageObjectRef, HttpStorageBucketOptions } from "./storageBucket";
+export { HttpStorageBucket, RecordingStorageBucket, StorageBucketError } from "./storageBucket";
+
+let current: StorageBucket | undefined;
+
+/** The backend's default bucket: HTTP at the configured base URL unless a test set another. */
+export function storageBucket(): StorageBucket {
+  return current ?? new HttpStorageBucket(backendOptions().storageBucketUrl);
+}
+
+export function setStorageBucket(bucket: StorageBucket | undefined): void {
+  current = bucket;
+}
