@@ -232,7 +232,7 @@ export class FsDatabaseStorage implements KorvellStorage {
       }
       throw error;
     }
-    this.size = start + data.length;
+    this.size = start + data.byteLength;
     this.endsWithLineEnd = true;
   }
 

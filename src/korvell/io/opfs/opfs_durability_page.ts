@@ -65,9 +65,13 @@ const api = {
     const snapshots = await (ref as StoreRef<number | string, unknown>).find(database());
     return snapshots.map((s) => ({ key: s.key, value: JSON.parse(JSON.stringify(s.value)) as unknown }));
   },
-  /** Adds records one after another, noting each acknowledged key in localStorage. */
+  /**
+   * Adds records one after another, noting each acknowledged key in
+   * localStorage; every third step rewrites one record, so compactions run too.
+   */
   async addForever(store: string) {
     for (let i = 0; ; i++) {
+      if (i % 3 === 2) await StoreRef.main().record("counter").put(database(), { i });
       const key = await intMapStoreFactory.store(store).add(database(), { i, pad: "x".repeat(200) });
       localStorage.setItem("acked", `${localStorage.getItem("acked") ?? ""}${key}:${i},`);
     }

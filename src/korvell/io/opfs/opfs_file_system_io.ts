@@ -78,11 +78,9 @@ function requestPersistence(): void {
   }
 }
 
-/** A copy of the bytes the worker may take over (a view of a larger buffer cannot be transferred). */
-function ownBuffer(data: Uint8Array): Uint8Array {
-  return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer
-    ? data
-    : data.slice();
+/** A copy of the bytes that the worker takes over; the caller's array stays usable. */
+function ownBuffer(data: Uint8Array): Uint8Array<ArrayBuffer> {
+  return data.slice();
 }
 
 class OpfsFileHandle implements FileHandleIo {

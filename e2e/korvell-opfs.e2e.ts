@@ -1,0 +1,273 @@
+// Durability of the database file in the Origin Private File System: a page reload stands for a restart.
+import { after, before, describe, test } from "node:test";
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import type { Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { sharedBrowser } from "./harness.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const browser = sharedBrowser();
+
+type KorvellTest = {
+  open(options?: { lockTimeoutMs?: number; twice?: boolean }): Promise<{ versionCalls: [number, number][]; same: boolean }>;
+  tryOpen(lockTimeoutMs: number): Promise<string>;
+  close(): Promise<void>;
+  add(store: string, value: Record<string, unknown>): Promise<number>;
+  putMain(key: string, value: Record<string, unknown>, merge?: boolean): Promise<void>;
+  all(store: string): Promise<{ key: number | string; value: unknown }[]>;
+  addForever(store: string): Promise<void>;
+  files(): Promise<string[]>;
+  readBytes(name: string): Promise<number[]>;
+  writeBytes(name: string, bytes: number[]): Promise<void>;
+  clear(): Promise<void>;
+};
+declare global {
+  interface Window {
+    korvellTest: KorvellTest;
+  }
+}
+
+let server: Server | undefined;
+let baseUrl = "";
+let outDir = "";
+
+// An engine-only page: the OPFS test hook bundled on its own (worker included) and served from a temp folder.
+before(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), "korvell-opfs-page-"));
+  await build({
+    configFile: false,
+    root,
+    logLevel: "error",
+    worker: { format: "es" },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      minify: false,
+      copyPublicDir: false,
+      rolldownOptions: {
+        input: path.join(root, "src/korvell/io/opfs/opfs_durability_page.ts"),
+        output: { entryFileNames: "page.js" },
+      },
+    },
+  });
+  fs.writeFileSync(
+    path.join(outDir, "index.html"),
+    '<!doctype html><html><head><title>korvell</title><script type="module" src="/page.js"></script></head><body></body></html>',
+  );
+  server = createServer({ distDir: outDir });
+  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
+  baseUrl = `http://localhost:${(server.address() as AddressInfo).port}/`;
+});
+
+after(async () => {
+  server?.closeAllConnections();
+  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => document.title === "korvell ready");
+}
+
+async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  try {
+    await ready(page);
+    await page.evaluate(() => window.korvellTest.clear());
+    await run(page);
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(errors, []);
+}
+
+const enc = (text: string) => [...new TextEncoder().encode(text)];
+const META = '{"version":0,"korvell":1}';
+const rec = (key: number, value: unknown, store = "notes") => JSON.stringify({ key, store, value });
+
+async function fileLines(page: Page, name = "app_bible.db"): Promise<string[]> {
+  const bytes = await page.evaluate((n) => window.korvellTest.readBytes(n), name);
+  return new TextDecoder().decode(new Uint8Array(bytes)).split("\n").filter((l) => l !== "");
+}
+
+describe("Korvell database file on OPFS", () => {
+  test("a reload gives back exactly what was committed, and each open runs the version change with (0, 0)", async () => {
+    await withPage(async (page) => {
+      assert.deepEqual((await page.evaluate(() => window.korvellTest.open())).versionCalls, [[0, 0]]);
+      const keys = await page.evaluate(async () => {
+        const t = window.korvellTest;
+        const a = await t.add("notes", { text: "Ψαλμοί 23", n: 1.5, list: [1, "two", null] });
+        const b = await t.add("notes", { text: "second" });
+        await t.putMain("settings_store", { fontSize: 100, dark: false });
+        await t.putMain("settings_store", { dark: true }, true);
+        return [a, b];
+      });
+      assert.deepEqual(keys, [1, 2]);
+      await page.reload();
+      await page.waitForFunction(() => document.title === "korvell ready");
+      assert.deepEqual((await page.evaluate(() => window.korvellTest.open())).versionCalls, [[0, 0]]);
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.all("notes")), [
+        { key: 1, value: { text: "Ψαλμοί 23", n: 1.5, list: [1, "two", null] } },
+        { key: 2, value: { text: "second" } },
+      ]);
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.all("_main")), [
+        { key: "settings_store", value: { fontSize: 100, dark: true } },
+      ]);
+    });
+  });
+
+  test("two opens at once share one database and run the callback once; a version 3 file gives (3, 0)", async () => {
+    await withPage(async (page) => {
+      const both = await page.evaluate(() => window.korvellTest.open({ twice: true }));
+      assert.deepEqual(both, { versionCalls: [[0, 0]], same: true });
+      await page.evaluate(() => window.korvellTest.clear());
+      await page.evaluate((bytes) => window.korvellTest.writeBytes("app_bible.db", bytes), enc('{"version":3,"korvell":1}\n'));
+      assert.deepEqual((await page.evaluate(() => window.korvellTest.open())).versionCalls, [[3, 0]]);
+      await page.evaluate(() => window.korvellTest.close());
+      assert.deepEqual(await fileLines(page), ['{"version":3,"korvell":1}', META]);
+    });
+  });
+
+  test("rewriting one record a seventh time compacts the file to its live lines", async () => {
+    await withPage(async (page) => {
+      await page.evaluate(async () => {
+        const t = window.korvellTest;
+        await t.open();
+        for (let i = 0; i < 7; i++) await t.putMain("r", { i });
+        await t.close();
+      });
+      assert.deepEqual(await fileLines(page), [META, '{"key":"r","value":{"i":6}}']);
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.files()), ["app_bible.db"]);
+    });
+  });
+
+  const damaged: { name: string; files: Record<string, number[]>; notes: unknown[]; copy: boolean }[] = [
+    {
+      name: "torn last line",
+      files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n{"key":2,"store":"no`) },
+      notes: [{ a: 1 }],
+      copy: true,
+    },
+    {
+      name: "bad UTF-8 in a line",
+      files: { "app_bible.db": [...enc(`${META}\n${rec(1, { a: 1 })}\n`), 0xc3, 0x28, 10, ...enc(`${rec(2, { b: 2 })}\n`)] },
+      notes: [{ a: 1 }, { b: 2 }],
+      copy: true,
+    },
+    {
+      name: "NUL bytes at the end",
+      files: { "app_bible.db": [...enc(`${META}\n${rec(1, { a: 1 })}\n`), 0, 0, 0, 0] },
+      notes: [{ a: 1 }],
+      copy: true,
+    },
+    {
+      name: "a line [1,2] and a null value",
+      files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n[1,2]\n{"key":2,"store":"notes","value":null}\n${rec(3, { c: 3 })}\n`) },
+      notes: [{ a: 1 }, { c: 3 }],
+      copy: true,
+    },
+    {
+      name: "CRLF line ends",
+      files: { "app_bible.db": enc(`${META}\r\n${rec(1, { a: 1 })}\r\n${rec(2, { b: 2 })}\r\n`) },
+      notes: [{ a: 1 }, { b: 2 }],
+      copy: false,
+    },
+    {
+      name: "garbage first line",
+      files: { "app_bible.db": enc(`#!garbage\n${rec(1, { a: 1 })}\n`) },
+      notes: [{ a: 1 }],
+      copy: true,
+    },
+    {
+      name: "both compaction files present",
+      files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n`), "~app_bible.db": enc(`${META}\n${rec(1, { half: 1 })}`) },
+      notes: [{ a: 1 }],
+      copy: false,
+    },
+    {
+      name: "only the compaction file",
+      files: { "~app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n`) },
+      notes: [{ a: 1 }],
+      copy: false,
+    },
+  ];
+  for (const c of damaged) {
+    test(`opens a file with ${c.name}, keeping every intact record`, async () => {
+      await withPage(async (page) => {
+        for (const [name, bytes] of Object.entries(c.files)) {
+          await page.evaluate(([n, b]) => window.korvellTest.writeBytes(n as string, b as number[]), [name, bytes] as const);
+        }
+        await page.evaluate(() => window.korvellTest.open());
+        const notes = await page.evaluate(() => window.korvellTest.all("notes"));
+        assert.deepEqual(
+          notes.map((n) => n.value),
+          c.notes,
+        );
+        await page.evaluate(() => window.korvellTest.close());
+        const files = await page.evaluate(() => window.korvellTest.files());
+        assert.ok(!files.includes("~app_bible.db"), files.join());
+        assert.equal(
+          files.some((f) => f.startsWith("app_bible.db.corrupt-")),
+          c.copy,
+          files.join(),
+        );
+        if (c.copy) {
+          const copy = files.find((f) => f.startsWith("app_bible.db.corrupt-"))!;
+          assert.deepEqual(await page.evaluate((n) => window.korvellTest.readBytes(n), copy), c.files["app_bible.db"]);
+        }
+      });
+    });
+  }
+
+  test("a second tab waits for the first one and gets a clear message, then opens once it is free", async () => {
+    await withPage(async (page) => {
+      await page.evaluate(() => window.korvellTest.open());
+      const second = await page.context().newPage();
+      await ready(second);
+      const refused = await second.evaluate(() => window.korvellTest.tryOpen(300));
+      assert.match(refused, /open in another window or process/);
+      await page.evaluate(() => window.korvellTest.close());
+      assert.equal(await second.evaluate(() => window.korvellTest.tryOpen(5000)), "opened");
+      await second.evaluate(() => window.korvellTest.close());
+    });
+  });
+
+  test("reloading while commits and compactions run loses no acknowledged commit", async () => {
+    await withPage(async (page) => {
+      for (let round = 0; round < 6; round++) {
+        await page.evaluate(() => window.korvellTest.open());
+        await page.evaluate(() => {
+          void window.korvellTest.addForever("stress").catch(() => undefined);
+        });
+        await page.waitForTimeout(150 + Math.floor(Math.random() * 250));
+        await page.reload();
+        await page.waitForFunction(() => document.title === "korvell ready");
+        await page.evaluate(() => window.korvellTest.open());
+        const { acked, stored } = await page.evaluate(async () => ({
+          acked: localStorage.getItem("acked") ?? "",
+          stored: await window.korvellTest.all("stress"),
+        }));
+        const byKey = new Map(stored.map((s) => [s.key, (s.value as { i: number }).i]));
+        const ackedPairs = acked.split(",").filter((p) => p !== "");
+        assert.ok(ackedPairs.length > 0, "some commits were acknowledged");
+        for (const pair of ackedPairs) {
+          const [key, i] = pair.split(":").map(Number);
+          assert.equal(byKey.get(key!), i, `acknowledged record ${key} is back`);
+        }
+        await page.evaluate(() => window.korvellTest.close());
+      }
+    });
+  });
+});
