@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../ChangeNotifier";
 import { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { foldWords } from "../../utils/textFolding";
 import { logEvent } from "../../platform";
+import { createAdvancedSearchDeps } from "./advancedSearchDeps";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 
 export interface AdvancedSearchValuesModel {
@@ -41,7 +42,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
   private readonly deps: AdvancedSearchDeps;
   private booksLoad: Promise<void> | null = null;
 
-  constructor(deps: AdvancedSearchDeps) {
+  constructor(deps: AdvancedSearchDeps = createAdvancedSearchDeps()) {
     super();
     this.deps = deps;
     this.booksLoad = this._getBooksReference();
