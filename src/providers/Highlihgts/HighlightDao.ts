@@ -1,0 +1,63 @@
+import { Filter, Finder, intMapStoreFactory, type RecordSnapshot, type ReadonlyMap } from "../../korvell";
+import { AppDatabase } from "../utils/appDatabase";
+import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
+import { compute } from "../../workers/compute";
+import type { SnapshotJson } from "../../workers/tasks/reader.tasks";
+
+export const HIGHLIGHTS_STORE = "highlights_store";
+
+/** Copies read-only engine snapshots into plain data a worker can take. */
+export function plainSnapshots(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): SnapshotJson[] {
+  return snapshots.map((s) => ({ key: s.key, value: JSON.parse(JSON.stringify(s.value)) as Record<string, unknown> }));
+}
+
+async function toModels(
+  task: "reader.parseListHighights" | "reader.parseHighlightByKeys",
+  snapshots: SnapshotJson[],
+): Promise<HighlightNotesModel[]> {
+  const parsed = await compute(task, snapshots);
+  return parsed.map(({ id, ...json }) => HighlightNotesModel.fromJson(id, json));
+}
+
+export class HighlightDao {
+  private readonly store = intMapStoreFactory.store(HIGHLIGHTS_STORE);
+
+  async getHighlightsByOsisChapter(osis: string, chapter: number): Promise<HighlightNotesModel[]> {
+    const db = await AppDatabase.instance.database;
+    const finder = new Finder({ filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]) });
+    return toModels("reader.parseListHighights", plainSnapshots(await this.store.find(db, { finder })));
+  }
+
+  async getAllHighlights(): Promise<HighlightNotesModel[]> {
+    const db = await AppDatabase.instance.database;
+    return toModels("reader.parseListHighights", plainSnapshots(await this.store.find(db)));
+  }
+
+  /** In the order of the keys; fails as a whole when one key has no record. */
+  async getHighlightsByKeys(keys: readonly number[]): Promise<HighlightNotesModel[]> {
+    const db = await AppDatabase.instance.database;
+    const snapshots = await this.store.records(keys).getSnapshots(db);
+    const found: RecordSnapshot<number, ReadonlyMap>[] = [];
+    snapshots.forEach((s, i) => {
+      if (!s) throw new Error(`highlight ${keys[i]} not found`);
+      found.push(s);
+    });
+    return toModels("reader.parseHighlightByKeys", plainSnapshots(found));
+  }
+
+  async insertNewHighlight(highlight: HighlightNotesModel): Promise<number> {
+    const db = await AppDatabase.instance.database;
+    return this.store.add(db, highlight.toJson());
+  }
+
+  /** Merges the ten keys into the record of `id`; no record, no write. */
+  async updateHighlight(highlight: HighlightNotesModel): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await this.store.record(highlight.id).update(db, highlight.toJson());
+  }
+
+  async deleteHighlight(key: number): Promise<void> {
+    const db = await AppDatabase.instance.database;
+    await this.store.record(key).delete(db);
+  }
+}

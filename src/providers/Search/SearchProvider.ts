@@ -1,0 +1,74 @@
+import { ChangeNotifier } from "../ChangeNotifier";
+import { SearchRepository } from "./SearchRepository";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+
+/** The current reading position, shared (as one object) with the reader and the picker after a hand-over. */
+export class SearchProvider extends ChangeNotifier {
+  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
+  isLoading = false;
+  private readonly repository: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">;
+  /** Bumped whenever the position is replaced, so a slow first read cannot undo a newer choice. */
+  private generation = 0;
+
+  constructor(repository?: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">) {
+    super();
+    this.repository = repository ?? new SearchRepository();
+    void this._getSearchValues();
+  }
+
+  async _getSearchValues(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const stored = await this.repository.getSearchValues();
+      if (generation === this.generation) this.searchValues = stored;
+    } catch (error) {
+      console.error("reading position:", error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async updateSearchValues(position: SearchValuesModel): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.replace(position);
+    try {
+      await this.repository.updateSearchValues(position);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async updateBiblePlanSearchValues(position: SearchValuesModel): Promise<void> {
+    this.replace(position);
+    try {
+      await this.repository.updateSearchValues(position);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** The reader settled on a chapter: edit the shared object in place and store it, without notifying. */
+  async updateSearchValuesFromReader(chapter: number): Promise<void> {
+    const position = this.searchValues;
+    if (chapter !== position.chapter) position.verse = 1;
+    position.chapter = chapter;
+    this.generation++;
+    await this.repository.updateSearchValues(position);
+  }
+
+  updateSearchValuesFromPlayer(position: SearchValuesModel): void {
+    this.replace(position);
+    this.notifyListeners();
+    this.repository.updateSearchValues(position).catch((error: unknown) => console.error("reading position:", error));
+  }
+
+  private replace(position: SearchValuesModel): void {
+    this.generation++;
+    this.searchValues = position;
+  }
+}
