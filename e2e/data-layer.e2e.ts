@@ -1,0 +1,160 @@
+// The data layer in Chromium: version archives from the local bucket unpacked into OPFS and read back.
+import { after, before, describe, test } from "node:test";
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { strToU8, unzipSync, zipSync } from "fflate";
+import type { BrowserContext, Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { sharedBrowser } from "./harness.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const browser = sharedBrowser();
+const realKjv = path.join(root, "bucket/versions/EN.KJV.zip");
+
+type DataLayerTest = {
+  open(): Promise<number>;
+  download(name: string): Promise<string>;
+  select(languageCode: string, bibleCode: string): Promise<void>;
+  verses(osis: string, chapter: number, verses: number[]): Promise<{ verse: number; text: string[] }[]>;
+  books(): Promise<number>;
+  files(): Promise<string[]>;
+  fileSize(path: string): Promise<number>;
+};
+declare global {
+  interface Window {
+    dataLayerTest: DataLayerTest;
+  }
+}
+
+let server: Server | undefined;
+let baseUrl = "";
+let outDir = "";
+let bucketDir = "";
+
+// The data-layer hook bundled on its own, with the packaged assets, and a bucket holding the real KJV and hostile archives.
+before(async () => {
+  if (!fs.existsSync(realKjv)) throw new Error("bucket/versions/EN.KJV.zip is missing: run npm run setup");
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), "data-layer-page-"));
+  bucketDir = fs.mkdtempSync(path.join(os.tmpdir(), "data-layer-bucket-"));
+  await build({
+    configFile: false,
+    root,
+    logLevel: "error",
+    worker: { format: "es" },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      minify: false,
+      rolldownOptions: {
+        input: path.join(root, "src/providers/utils/dataLayerTestPage.ts"),
+        output: { entryFileNames: "page.js" },
+      },
+    },
+  });
+  fs.writeFileSync(
+    path.join(outDir, "index.html"),
+    '<!doctype html><html><head><title>data layer</title><script type="module" src="/page.js"></script></head><body></body></html>',
+  );
+  fs.mkdirSync(path.join(bucketDir, "versions"));
+  fs.copyFileSync(realKjv, path.join(bucketDir, "versions/EN.KJV.zip"));
+  const good = unzipSync(fs.readFileSync(realKjv));
+  const hostile: Record<string, string> = {
+    "EN.UP": "../x.json",
+    "EN.DB": "app_bible.db",
+    "EN.ABS": "/abs.json",
+  };
+  for (const [name, entry] of Object.entries(hostile)) {
+    fs.writeFileSync(path.join(bucketDir, `versions/${name}.zip`), zipSync({ ...good, [entry]: strToU8('{"data":[]}') }));
+  }
+  server = createServer({ distDir: outDir, bucketDir });
+  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
+  baseUrl = `http://localhost:${(server.address() as AddressInfo).port}/`;
+});
+
+after(async () => {
+  server?.closeAllConnections();
+  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  for (const d of [outDir, bucketDir]) if (d) fs.rmSync(d, { recursive: true, force: true });
+});
+
+async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  try {
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => document.title === "data layer ready");
+    assert.equal(await page.evaluate(() => window.dataLayerTest.open()), 3);
+    await run(page, context);
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(errors, []);
+}
+
+const versionFiles = (files: string[], folder: string) => files.filter((f) => f.startsWith(`${folder}/`));
+const dbFiles = (files: string[]) => files.filter((f) => f.startsWith("app_bible.db"));
+
+describe("version archives in the browser", () => {
+  test("EN.KJV downloads from the local bucket, unpacks into OPFS and reads back Genesis 1 and John 3:16", async () => {
+    await withPage(async (page) => {
+      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
+      const files = await page.evaluate(() => window.dataLayerTest.files());
+      assert.equal(versionFiles(files, "EN.KJV").length, 68);
+      assert.ok(files.includes("EN.KJV.zip"));
+      assert.deepEqual(files.filter((f) => f.includes("staging")), []);
+      await page.evaluate(() => window.dataLayerTest.select("EN", "KJV"));
+      assert.equal(await page.evaluate(() => window.dataLayerTest.books()), 66);
+      const genesis = await page.evaluate(() => window.dataLayerTest.verses("Gen", 1, Array.from({ length: 40 }, (_, i) => i + 1)));
+      const expected = JSON.parse(new TextDecoder().decode(unzipSync(fs.readFileSync(realKjv))["data/Gen.json"]!)).data
+        .filter((v: { chapter: number }) => v.chapter === 1)
+        .map((v: { verse: number; text: string[] }) => ({ verse: v.verse, text: v.text }));
+      assert.equal(genesis.length, 31);
+      assert.deepEqual(genesis, expected);
+      assert.deepEqual(genesis[0], { verse: 1, text: ["In the beginning God created the heaven and the earth."] });
+      assert.deepEqual(await page.evaluate(() => window.dataLayerTest.verses("John", 3, [16])), [
+        {
+          verse: 16,
+          text: [
+            "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.",
+          ],
+        },
+      ]);
+    });
+  });
+
+  test("offline, the download fails with the download error and nothing is left half-written", async () => {
+    await withPage(async (page, context) => {
+      const before = await page.evaluate(() => window.dataLayerTest.files());
+      await context.setOffline(true);
+      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ERROR ___ download zip file Utils");
+      await context.setOffline(false);
+      assert.deepEqual(await page.evaluate(() => window.dataLayerTest.files()), before);
+    });
+  });
+
+  for (const [name, entry] of [["EN.UP", "../x.json"], ["EN.DB", "app_bible.db"], ["EN.ABS", "/abs.json"]]) {
+    test(`a hostile archive with the entry ${entry} is refused with nothing written outside its folder`, async () => {
+      await withPage(async (page) => {
+        assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
+        const before = await page.evaluate(() => window.dataLayerTest.files());
+        const dbSize = await page.evaluate(() => window.dataLayerTest.fileSize("app_bible.db"));
+        assert.equal(await page.evaluate((n) => window.dataLayerTest.download(n), name), "ERROR ___ unzip file Utils");
+        const afterFiles = await page.evaluate(() => window.dataLayerTest.files());
+        // Only the downloaded archive itself is kept; no folder, no staging, the database untouched.
+        assert.deepEqual(afterFiles.filter((f) => !before.includes(f)), [`${name}.zip`]);
+        assert.deepEqual(dbFiles(afterFiles), dbFiles(before));
+        assert.equal(await page.evaluate(() => window.dataLayerTest.fileSize("app_bible.db")), dbSize);
+        assert.deepEqual(versionFiles(afterFiles, "EN.KJV"), versionFiles(before, "EN.KJV"));
+      });
+    });
+  }
+});
