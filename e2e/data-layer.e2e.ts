@@ -141,7 +141,7 @@ describe("version archives in the browser", () => {
     });
   });
 
-  for (const [name, entry] of [["EN.UP", "../x.json"], ["EN.DB", "app_bible.db"], ["EN.ABS", "/abs.json"]]) {
+  for (const [name, entry] of [["EN.UP", "../x.json"], ["EN.DB", "app_bible.db"], ["EN.ABS", "/abs.json"]] as const) {
     test(`a hostile archive with the entry ${entry} is refused with nothing written outside its folder`, async () => {
       await withPage(async (page) => {
         assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
