@@ -222,7 +222,7 @@ export class KorvellDatabase {
     const lines: string[] = [JSON.stringify((this.meta ?? new Meta(0)).toMap())];
     for (const store of this.getCurrentStores()) {
       let greatestIntKey = 0;
-      for (const record of store.currentRecords()) {
+      for (const record of store.orderedRecords()) {
         if (this.cooperator.needCooperate) await this.cooperator.cooperate();
         lines.push(encodeRecordLine(record));
         if (typeof record.key === "number" && record.key > greatestIntKey) greatestIntKey = record.key;

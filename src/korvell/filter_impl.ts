@@ -6,6 +6,7 @@ import { isPlainMap, printValue } from "./utils";
 export interface FilterRecord {
   readonly key: KorvellKey;
   readonly rawValue: unknown;
+  readonly isMap?: boolean;
 }
 
 /** The predicate a record must satisfy to be found. */
@@ -42,6 +43,8 @@ export class KorvellEqualsFilter extends Filter {
   readonly value: unknown;
   private readonly parts: readonly string[];
   private readonly primitive: boolean;
+  /** The field name when one direct read decides (a text, number or bool on a top-level field). */
+  private readonly directField: string | undefined;
 
   constructor(field: string, value: unknown) {
     super();
@@ -50,10 +53,18 @@ export class KorvellEqualsFilter extends Filter {
     this.parts = getFieldParts(field);
     const type = typeof this.value;
     this.primitive = type === "string" || type === "number" || type === "boolean";
+    const special = field === "_key" || field === "_value";
+    this.directField = this.primitive && !special && this.parts.length === 1 ? this.parts[0] : undefined;
   }
 
   matchesRecord(record: FilterRecord): boolean {
     const v = this.value;
+    const direct = this.directField;
+    if (direct !== undefined) {
+      // Inherited properties are never primitives, so a direct read is safe here.
+      const isMap = record.isMap ?? isPlainMap(record.rawValue);
+      return isMap && (record.rawValue as Record<string, unknown>)[direct] === v;
+    }
     const field = this.field;
     if (v === null) {
       if (field === "_key") return false;
@@ -64,8 +75,6 @@ export class KorvellEqualsFilter extends Filter {
     if (field === "_key") return valuesAreEquals(record.key, v);
     const raw = record.rawValue;
     if (!isPlainMap(raw)) return false;
-    // Inherited properties are never primitives, so a direct read is safe here.
-    if (this.primitive && this.parts.length === 1) return raw[this.parts[0]!] === v;
     return this.step(raw, 0);
   }
 
@@ -125,11 +134,13 @@ export class KorvellCompositeFilter extends Filter {
   }
 
   matchesRecord(record: FilterRecord): boolean {
+    const filters = this.filters;
+    const length = filters.length;
     if (this.isAnd) {
-      for (const filter of this.filters) if (!filter.matchesRecord(record)) return false;
+      for (let i = 0; i < length; i++) if (!filters[i]!.matchesRecord(record)) return false;
       return true;
     }
-    for (const filter of this.filters) if (filter.matchesRecord(record)) return true;
+    for (let i = 0; i < length; i++) if (filters[i]!.matchesRecord(record)) return true;
     return false;
   }
 

@@ -16,6 +16,10 @@ export class KorvellRecord {
   readonly rawValue: unknown;
   readonly deleted: boolean;
   readonly revision: number;
+  /** Whether the value is a map (filters read fields of maps only). */
+  readonly isMap: boolean;
+  /** Its line in the file, once written or read (reused by compaction). */
+  line: string | undefined;
 
   constructor(store: string, key: KorvellKey, rawValue: unknown, deleted = false) {
     this.store = store;
@@ -23,6 +27,7 @@ export class KorvellRecord {
     this.rawValue = deleted ? undefined : rawValue;
     this.deleted = deleted;
     this.revision = ++revisionCounter;
+    this.isMap = isPlainMap(this.rawValue);
   }
 
   /** The read-only value. */
@@ -85,8 +90,9 @@ export function decodeRecordLineStringSync(line: string): PlainMap {
 }
 
 export function encodeRecordLine(record: KorvellRecord): string {
+  if (record.line !== undefined) return record.line;
   try {
-    return encodeRecordMapSync(record.toDatabaseRowMap());
+    return (record.line = encodeRecordMapSync(record.toDatabaseRowMap()));
   } catch (error) {
     console.error("korvell: cannot encode", record.toDatabaseRowMap(), error);
     throw error;

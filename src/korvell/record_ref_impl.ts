@@ -86,7 +86,18 @@ export class RecordRef<K extends KorvellKey = KorvellKey, V = unknown> {
 
   /** The value (read-only) or null when the record is missing. */
   async get(client: DatabaseClient): Promise<V | null> {
-    return (await this.getSnapshot(client))?.value ?? null;
+    let db: KorvellDatabase;
+    let txn: KorvellTransaction | undefined;
+    if (client instanceof KorvellTransaction) {
+      db = client.database;
+      txn = client;
+    } else {
+      db = client;
+      txn = client.openTransaction;
+    }
+    const record = db.getKorvellStore(this.store.name).txnGetRecordSync(txn, this.key);
+    if (db.needCooperate) await db.cooperate();
+    return record ? (record.value as V) : null;
   }
 
   async getSnapshot(client: DatabaseClient): Promise<RecordSnapshot<K, V> | null> {

@@ -15,30 +15,23 @@ function isIntKey(key: KorvellKey): key is number {
   return typeof key === "number";
 }
 
-/** Binary search: index of the key, or -(insertion point) - 1. */
-function searchKey(keys: readonly KorvellKey[], key: KorvellKey): number {
-  let low = 0;
-  let high = keys.length - 1;
-  while (low <= high) {
-    const mid = (low + high) >>> 1;
-    const cmp = compareKey(keys[mid], key);
-    if (cmp < 0) low = mid + 1;
-    else if (cmp > 0) high = mid - 1;
-    else return mid;
-  }
-  return -low - 1;
-}
-
 /** One store in memory: committed records by key, kept in key order, plus the running transaction's writes. */
 export class KorvellStore {
   readonly database: KorvellDatabase;
   readonly name: string;
   /** Greatest integer key seen since the database was opened (never goes down). */
   lastIntKey = 0;
-  /** Committed live records. */
+  /**
+   * Committed live records, kept in key order: keys mostly arrive ascending
+   * (loading, adds), which appends; another insert marks the map for a re-sort
+   * at the next ordered walk.
+   */
   readonly records = new Map<KorvellKey, KorvellRecord>();
-  /** Keys of `records` in key order; null when it must be rebuilt. */
-  private sorted: KorvellKey[] | null = [];
+  private ordered = true;
+  /** Not below any key of `records` while ordered. */
+  private highKey: KorvellKey | undefined;
+  /** The records in key order, made at the first walk after a change and never changed itself. */
+  private orderedList: KorvellRecord[] | null = null;
   /** The running transaction's writes: each key once, at the place of its first write. */
   txnRecords: Map<KorvellKey, KorvellRecord> | undefined;
 
@@ -51,15 +44,31 @@ export class KorvellStore {
     return this.records.size;
   }
 
-  /** Keys of the committed records in key order (do not change the returned array). */
-  sortedKeys(): readonly KorvellKey[] {
-    this.sorted ??= Array.from(this.records.keys()).sort(compareKey);
-    return this.sorted;
+  private ensureOrdered(): void {
+    if (this.ordered) return;
+    const entries = Array.from(this.records.entries()).sort((a, b) => compareKey(a[0], b[0]));
+    this.records.clear();
+    for (const [key, record] of entries) this.records.set(key, record);
+    this.highKey = entries.length > 0 ? entries[entries.length - 1]![0] : undefined;
+    this.ordered = true;
   }
 
-  /** Committed records in key order. */
+  /** Committed records in key order; the list is shared and must not be changed. */
+  orderedRecords(): readonly KorvellRecord[] {
+    if (this.orderedList) return this.orderedList;
+    this.ensureOrdered();
+    return (this.orderedList = Array.from(this.records.values()));
+  }
+
+  /** Committed records in key order (a new list). */
   currentRecords(): KorvellRecord[] {
-    return this.sortedKeys().map((key) => this.records.get(key)!);
+    return this.orderedRecords().slice();
+  }
+
+  /** Keys of the committed records in key order. */
+  sortedKeys(): KorvellKey[] {
+    this.ensureOrdered();
+    return Array.from(this.records.keys());
   }
 
   txnCurrentRecords(): KorvellRecord[] | undefined {
@@ -73,27 +82,18 @@ export class KorvellStore {
   /** Applies a committed record; true when a live record had the key before. */
   setRecordInMemory(record: KorvellRecord): boolean {
     const key = record.key;
-    const had = this.records.has(key);
+    const records = this.records;
+    const had = records.has(key);
+    this.orderedList = null;
     if (record.deleted) {
-      if (had) {
-        this.records.delete(key);
-        const sorted = this.sorted;
-        if (sorted) {
-          if (sorted.length > 0 && sorted[sorted.length - 1] === key) sorted.pop();
-          else {
-            const at = searchKey(sorted, key);
-            if (at >= 0) sorted.splice(at, 1);
-            else this.sorted = null;
-          }
-        }
-      }
+      if (had) records.delete(key);
     } else {
-      this.records.set(key, record);
-      const sorted = this.sorted;
-      if (!had && sorted) {
-        // Keys mostly arrive in ascending order (loading, adds): append; otherwise rebuild lazily.
-        if (sorted.length === 0 || compareKey(sorted[sorted.length - 1], key) < 0) sorted.push(key);
-        else this.sorted = null;
+      records.set(key, record);
+      if (!had) {
+        if (this.ordered) {
+          if (this.highKey === undefined || compareKey(this.highKey, key) < 0) this.highKey = key;
+          else this.ordered = false;
+        }
       }
     }
     return had;
@@ -126,7 +126,7 @@ export class KorvellStore {
 
   async txnGetRecord(txn: KorvellTransaction | undefined, key: KorvellKey): Promise<KorvellRecord | undefined> {
     const record = this.txnGetRecordSync(txn, key);
-    await this.database.cooperateIfNeeded();
+    if (this.database.needCooperate) await this.database.cooperate();
     return record;
   }
 
@@ -136,7 +136,7 @@ export class KorvellStore {
 
   async txnRecordExists(txn: KorvellTransaction | undefined, key: KorvellKey): Promise<boolean> {
     const exists = this.txnRecordExistsSync(txn, key);
-    await this.database.cooperateIfNeeded();
+    if (this.database.needCooperate) await this.database.cooperate();
     return exists;
   }
 
@@ -144,7 +144,7 @@ export class KorvellStore {
     const result: (KorvellRecord | undefined)[] = [];
     for (const key of keys) {
       result.push(this.txnGetRecordSync(txn, key));
-      await this.database.cooperateIfNeeded();
+      if (this.database.needCooperate) await this.database.cooperate();
     }
     return result;
   }
@@ -159,7 +159,7 @@ export class KorvellStore {
   }
 
   async txnPutRecord(txn: KorvellTransaction | undefined, record: KorvellRecord): Promise<KorvellRecord> {
-    await this.database.cooperateIfNeeded();
+    if (this.database.needCooperate) await this.database.cooperate();
     return this.txnPutRecordSync(txn, record);
   }
 
@@ -175,12 +175,17 @@ export class KorvellStore {
     return immutableValueOrNull(newValue);
   }
 
-  private async afterWrite<T>(write: () => T): Promise<T> {
+  /** Runs a buffered write, then a cooperation step, also when the write fails. */
+  private afterWrite<T>(write: () => T): Promise<T> {
+    let result: T;
     try {
-      return write();
-    } finally {
-      await this.database.cooperateIfNeeded();
+      result = write();
+    } catch (error) {
+      return this.database.needCooperate
+        ? this.database.cooperate().then(() => Promise.reject(error as Error))
+        : Promise.reject(error as Error);
     }
+    return this.database.needCooperate ? this.database.cooperate().then(() => result) : Promise.resolve(result);
   }
 
   txnPut(txn: KorvellTransaction, value: unknown, key: KorvellKey, merge = false): Promise<unknown> {
@@ -224,7 +229,7 @@ export class KorvellStore {
       const result: (KorvellKey | null)[] = [];
       const deletions: KorvellRecord[] = [];
       for (const key of keys) {
-        await this.database.cooperateIfNeeded();
+        if (this.database.needCooperate) await this.database.cooperate();
         const record = this.txnGetImmutableRecordSync(txn, key);
         if (!record || record.deleted) {
           result.push(null);
@@ -236,7 +241,7 @@ export class KorvellStore {
       for (const deletion of deletions) await this.txnPutRecord(txn, deletion);
       return result;
     } finally {
-      await this.database.cooperateIfNeeded();
+      if (this.database.needCooperate) await this.database.cooperate();
     }
   }
 
@@ -261,7 +266,7 @@ export class KorvellStore {
     const keys = await this.txnFindKeys(txn, finder);
     for (const key of keys) {
       this.txnPutSync(txn, value, key, true);
-      await this.database.cooperateIfNeeded();
+      if (this.database.needCooperate) await this.database.cooperate();
     }
     return keys;
   }
@@ -281,7 +286,7 @@ export class KorvellStore {
     let stopped = false;
     if (txnRecords) {
       for (const record of Array.from(txnRecords.values())) {
-        await this.database.cooperateIfNeeded();
+        if (this.database.needCooperate) await this.database.cooperate();
         if (record.deleted || !filterMatchesRecord(filter, record)) continue;
         if (add(record)) {
           stopped = true;
@@ -290,15 +295,14 @@ export class KorvellStore {
       }
     }
     if (!stopped) {
-      const keys = this.sortedKeys().slice();
-      const records = this.records;
+      // The list is never changed, so commits made during a pause do not disturb the walk.
+      const list = this.orderedRecords();
       const cooperator = this.database.cooperator;
-      for (let i = 0; i < keys.length; i++) {
-        if ((i & 63) === 0 && cooperator.needCooperate) await cooperator.cooperate();
-        const key = keys[i]!;
-        if (txnRecords?.has(key)) continue;
-        const record = records.get(key);
-        if (!record || !filterMatchesRecord(filter, record)) continue;
+      for (let i = 0; i < list.length; i++) {
+        if ((i & 63) === 63 && cooperator.needCooperate) await cooperator.cooperate();
+        const record = list[i]!;
+        if (txnRecords?.has(record.key)) continue;
+        if (filter !== undefined && !filter.matchesRecord(record)) continue;
         if (add(record)) break;
       }
     }
