@@ -52,8 +52,10 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
   if (picker.settings.bookGridMode) {
     return (
       <Box
-        role="list"
+        role="group"
         aria-label={tab}
+        data-testid="book-grid"
+        data-tab={tab}
         sx={{ display: "grid", gridTemplateColumns: "repeat(6, 1fr)", gap: "6px", py: 3, px: 1 }}
       >
         {books.map((b) => {
@@ -62,8 +64,8 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
           return (
             <ButtonBase
               key={b.osis}
-              role="listitem"
               aria-label={b.book}
+              data-book={b.book}
               aria-current={current || undefined}
               onClick={() => choose(b)}
               sx={{
@@ -84,12 +86,18 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
   }
 
   return (
-    <List aria-label={tab} sx={{ py: 3 }}>
+    <List aria-label={tab} data-testid="book-list" data-tab={tab} sx={{ py: 3 }}>
       {books.map((b) => {
         const isNT = b.testament === "NT";
         const current = b.osis === currentOsis;
         return (
-          <ListItemButton key={b.osis} selected={current} aria-current={current || undefined} onClick={() => choose(b)}>
+          <ListItemButton
+            key={b.osis}
+            data-book={b.book}
+            selected={current}
+            aria-current={current || undefined}
+            onClick={() => choose(b)}
+          >
             <Box
               sx={{
                 width: 52,

@@ -48,7 +48,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
           />
         ) : (
           <>
-            <IconButton aria-label={t.directSearchTextFieldHint} onClick={openFilter}>
+            <IconButton aria-label={t.directSearchTextFieldHint} data-testid="open-book-filter" onClick={openFilter}>
               <SearchRoundedIcon />
             </IconButton>
             <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
@@ -65,6 +65,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
             <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
             <IconButton
               aria-label="Sort"
+              data-testid="sort-books"
               aria-pressed={picker.isSortAlpha}
               onClick={() => picker.onSortByAlpha()}
               sx={{ color: picker.isSortAlpha ? "primary.main" : undefined }}
@@ -77,6 +78,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
       <Divider />
       <Box
         role="tabpanel"
+        data-testid="book-pages"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
         onTouchStart={(e) => {
           const p = e.touches[0];

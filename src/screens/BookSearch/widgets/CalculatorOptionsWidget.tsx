@@ -44,7 +44,7 @@ export function CalculatorOptionsWidget({ onKey, caption }: CalculatorOptionsWid
   };
   const label = (key: number) => (key === KEY_CLEAR ? "Clear" : key === KEY_SWITCH ? "Switch" : String(key));
   return (
-    <Box>
+    <Box data-testid="keypad">
       <Box sx={{ height: 40, display: "grid", placeItems: "center" }}>
         <Typography color="primary" data-testid="keypad-caption">
           {caption}

@@ -7,14 +7,16 @@ export interface DirectTypeActionProps {
   selected: boolean;
   onTap: () => void;
   label: string;
+  testId?: string;
 }
 
 /** One header chip of the picker (book, chapter or verse). */
-export function DirectTypeAction({ text, selected, onTap, label }: DirectTypeActionProps) {
+export function DirectTypeAction({ text, selected, onTap, label, testId }: DirectTypeActionProps) {
   const theme = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
+      data-testid={testId}
       aria-label={`${label} ${text}`}
       aria-pressed={selected}
       sx={{

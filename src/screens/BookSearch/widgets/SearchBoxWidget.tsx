@@ -28,7 +28,7 @@ export function SearchBoxWidget({ inputRef: givenRef, onClose, onSearch, onClear
   useEffect(() => cancelPending, []);
 
   return (
-    <Box sx={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
+    <Box data-testid="book-filter" sx={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
       <IconButton
         aria-label="Back"
         onClick={() => {
