@@ -104,6 +104,25 @@ describe("open and version change", () => {
   });
 });
 
+describe("failed writes", () => {
+  it("a failed append rejects the transaction, cuts the file back and leaves memory as it was", async () => {
+    const fsio = new MemoryFileSystemIo();
+    const db = await open(fsio);
+    await main.record("r").put(db, { v: 1 });
+    const before = fsio.peek("/app_bible.db");
+    fsio.failNextWrite = 7;
+    await expect(main.record("r").put(db, { v: 2 })).rejects.toThrow("no space left");
+    expect(await main.record("r").get(db)).toEqual({ v: 1 });
+    expect(fsio.peek("/app_bible.db")).toEqual(before);
+    fsio.failNextSync = true;
+    await expect(notes.add(db, { lost: true })).rejects.toThrow("sync failed");
+    expect(await notes.find(db)).toEqual([]);
+    await main.record("r").put(db, { v: 3 });
+    const restarted = await open(fsio.afterCrash("lost"));
+    expect(await contents(restarted)).toEqual({ main: [["r", { v: 3 }]], notes: [] });
+  });
+});
+
 describe("compaction trigger", () => {
   it("is compacted at open with 6 obsolete lines of 10, not with 5 of 6", async () => {
     const six = new MemoryFileSystemIo();

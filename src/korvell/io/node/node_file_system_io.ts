@@ -3,9 +3,13 @@
  * replacements go through rename(2) followed by an fsync of the folder, and
  * one writer per database file is enforced with a lock file holding the
  * owner's pid (a lock left by a dead process is taken over).
+ *
+ * File calls are made synchronously: through the libuv pool each one costs a
+ * thread hop that, on a busy machine, is far slower than the call itself
+ * (hundreds of µs against a few), and the database awaits each in turn anyway.
  */
 import fs from "node:fs/promises";
-import { constants as fsConstants } from "node:fs";
+import * as fss from "node:fs";
 import nodePath from "node:path";
 import { randomUUID } from "node:crypto";
 import {
@@ -47,59 +51,78 @@ async function io<T>(path: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** fsync of a folder, so that a created or renamed entry survives a crash. */
-async function syncDir(dir: string): Promise<void> {
-  let handle: fs.FileHandle | undefined;
+/** Runs a synchronous file call, as a promise that carries our error kinds. */
+function now<T>(path: string, run: () => T): Promise<T> {
   try {
-    handle = await fs.open(dir, fsConstants.O_RDONLY);
-    await handle.sync();
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(wrap(error, path));
+  }
+}
+
+/** fsync of a folder, so that a created or renamed entry survives a crash. */
+function syncDir(dir: string): void {
+  let fd: number | undefined;
+  try {
+    fd = fss.openSync(dir, fss.constants.O_RDONLY);
+    fss.fsyncSync(fd);
   } catch (error) {
     // Some platforms cannot fsync a folder; the rename itself still happened.
     const code = (error as NodeJS.ErrnoException).code;
     if (code !== "EISDIR" && code !== "EPERM" && code !== "EINVAL" && code !== "EBADF") throw error;
   } finally {
-    await handle?.close();
+    if (fd !== undefined) fss.closeSync(fd);
   }
 }
 
+function writeAll(fd: number, data: Uint8Array, position: number): void {
+  let offset = 0;
+  while (offset < data.length) offset += fss.writeSync(fd, data, offset, data.length - offset, position + offset);
+}
+
 class NodeFileHandle implements FileHandleIo {
+  private closed = false;
+
   constructor(
-    private readonly handle: fs.FileHandle,
+    private readonly fd: number,
     private readonly path: string,
   ) {}
 
   size(): Promise<number> {
-    return io(this.path, async () => (await this.handle.stat()).size);
+    return now(this.path, () => fss.fstatSync(this.fd).size);
   }
 
   read(position: number, length: number): Promise<Uint8Array> {
-    return io(this.path, async () => {
+    return now(this.path, () => {
       const buffer = new Uint8Array(length);
-      const { bytesRead } = await this.handle.read(buffer, 0, length, position);
-      return buffer.subarray(0, bytesRead);
+      let offset = 0;
+      while (offset < length) {
+        const count = fss.readSync(this.fd, buffer, offset, length - offset, position + offset);
+        if (count === 0) break;
+        offset += count;
+      }
+      return buffer.subarray(0, offset);
     });
   }
 
   write(data: Uint8Array, position: number): Promise<void> {
-    return io(this.path, async () => {
-      let offset = 0;
-      while (offset < data.length) {
-        const { bytesWritten } = await this.handle.write(data, offset, data.length - offset, position + offset);
-        offset += bytesWritten;
-      }
-    });
+    return now(this.path, () => writeAll(this.fd, data, position));
   }
 
   sync(): Promise<void> {
-    return io(this.path, () => this.handle.datasync());
+    return now(this.path, () => fss.fdatasyncSync(this.fd));
   }
 
   truncate(size: number): Promise<void> {
-    return io(this.path, () => this.handle.truncate(size));
+    return now(this.path, () => fss.ftruncateSync(this.fd, size));
   }
 
   close(): Promise<void> {
-    return io(this.path, () => this.handle.close());
+    return now(this.path, () => {
+      if (this.closed) return;
+      this.closed = true;
+      fss.closeSync(this.fd);
+    });
   }
 }
 
@@ -187,79 +210,68 @@ export class NodeFileSystemIo implements FileSystemIo {
     return nodePath.join(dir, name);
   }
 
-  async isFile(path: string): Promise<boolean> {
-    try {
-      return (await fs.stat(path)).isFile();
-    } catch (error) {
-      if (kindOf(error) === "notFound") return false;
-      throw wrap(error, path);
-    }
+  isFile(path: string): Promise<boolean> {
+    return now(path, () => fss.statSync(path, { throwIfNoEntry: false })?.isFile() ?? false);
   }
 
   readFile(path: string): Promise<Uint8Array> {
-    return io(path, async () => {
-      const buffer = await fs.readFile(path);
+    return now(path, () => {
+      const buffer = fss.readFileSync(path);
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     });
   }
 
   open(path: string, options: { create: boolean }): Promise<FileHandleIo> {
-    return io(path, async () => {
-      if (options.create) {
-        const dir = nodePath.dirname(path);
-        await fs.mkdir(dir, { recursive: true });
-        let created = false;
-        let handle: fs.FileHandle;
-        try {
-          handle = await fs.open(path, fsConstants.O_RDWR | fsConstants.O_CREAT | fsConstants.O_EXCL);
-          created = true;
-        } catch (error) {
-          if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-          handle = await fs.open(path, fsConstants.O_RDWR);
-        }
-        if (created) await syncDir(dir);
-        return new NodeFileHandle(handle, path);
+    return now(path, () => {
+      if (!options.create) return new NodeFileHandle(fss.openSync(path, fss.constants.O_RDWR), path);
+      const dir = nodePath.dirname(path);
+      fss.mkdirSync(dir, { recursive: true });
+      let fd: number;
+      try {
+        fd = fss.openSync(path, fss.constants.O_RDWR | fss.constants.O_CREAT | fss.constants.O_EXCL);
+        syncDir(dir);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+        fd = fss.openSync(path, fss.constants.O_RDWR);
       }
-      return new NodeFileHandle(await fs.open(path, fsConstants.O_RDWR), path);
+      return new NodeFileHandle(fd, path);
     });
   }
 
   writeFile(path: string, data: Uint8Array): Promise<void> {
-    return io(path, async () => {
-      await fs.mkdir(nodePath.dirname(path), { recursive: true });
-      const handle = await fs.open(path, "w");
+    return now(path, () => {
+      fss.mkdirSync(nodePath.dirname(path), { recursive: true });
+      const fd = fss.openSync(path, "w");
       try {
-        await handle.writeFile(data);
-        await handle.datasync();
+        writeAll(fd, data, 0);
+        fss.fdatasyncSync(fd);
       } finally {
-        await handle.close();
+        fss.closeSync(fd);
       }
     });
   }
 
   rename(from: string, to: string): Promise<void> {
-    return io(to, async () => {
-      await fs.rename(from, to);
-      await syncDir(nodePath.dirname(to));
+    return now(to, () => {
+      fss.renameSync(from, to);
+      syncDir(nodePath.dirname(to));
     });
   }
 
   delete(path: string): Promise<void> {
-    return io(path, async () => {
-      await fs.rm(path, { force: true });
-    });
+    return now(path, () => fss.rmSync(path, { force: true }));
   }
 
   copy(from: string, to: string): Promise<void> {
-    return io(to, async () => {
-      await fs.copyFile(from, to);
-      const handle = await fs.open(to, "r+");
+    return now(to, () => {
+      fss.copyFileSync(from, to);
+      const fd = fss.openSync(to, "r+");
       try {
-        await handle.datasync();
+        fss.fdatasyncSync(fd);
       } finally {
-        await handle.close();
+        fss.closeSync(fd);
       }
-      await syncDir(nodePath.dirname(to));
+      syncDir(nodePath.dirname(to));
     });
   }
 
