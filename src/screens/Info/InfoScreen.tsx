@@ -1,0 +1,85 @@
+import { useEffect, useRef } from "react";
+import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from "@mui/material";
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import KeyboardArrowDownRoundedIcon from "@mui/icons-material/KeyboardArrowDownRounded";
+import { useAppText } from "../../models/LocalizationAppText";
+import { useProvider } from "../../providers/providerRegistry";
+import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
+import { navigatorKey } from "../../navigation/navigator";
+import { logEvent } from "../../platform";
+import { appIconUrl, appLinks, displayAddress } from "../../platform/appLinks";
+import { AppBrandBar } from "../../widgets/elements/AppBrandGradient";
+import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
+import { RateUsCard, ShareAppCard } from "../Home/widgets/appCards";
+
+/** "/Info": the about page. */
+export function InfoScreen() {
+  const t = useAppText();
+  const palette = useProvider(ThemingProvider).palette;
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    logEvent("page_about_us__visit");
+  }, []);
+
+  return (
+    <Box data-testid="info" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
+        <Toolbar disableGutters sx={{ px: 0.5 }}>
+          <IconButton aria-label="Back" onClick={() => navigatorKey.currentState?.pop()}>
+            <ArrowBackRoundedIcon />
+          </IconButton>
+          <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 500, px: 1 }}>
+            {appLinks.webSiteName}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <Stack spacing={3} sx={{ maxWidth: 600, mx: "auto", px: 2.5, pb: 4 }}>
+          <Box
+            sx={{
+              minHeight: "calc(100dvh - 200px)",
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+              alignItems: "stretch",
+            }}
+          >
+            <Typography
+              component="p"
+              sx={{
+                fontSize: 40,
+                fontWeight: 700,
+                lineHeight: 1.2,
+                backgroundImage: "linear-gradient(to top right, #FA3B88, #6111C8)",
+                backgroundClip: "text",
+                WebkitBackgroundClip: "text",
+                color: "transparent",
+              }}
+            >
+              {t.aboutBibleText}
+            </Typography>
+            <Typography sx={{ fontSize: 20, color: palette.typography.primary, mt: 1 }}>{t.aboutVerseText}</Typography>
+          </Box>
+          <KeyboardArrowDownRoundedIcon aria-hidden sx={{ fontSize: 32, alignSelf: "center" }} />
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+            <Box component="img" src={appIconUrl} alt="" sx={{ height: 64, width: "auto" }} />
+            <Typography sx={{ textAlign: "center" }}>{displayAddress(appLinks.webSiteAddress)}</Typography>
+          </Box>
+          <Typography variant="body1" sx={{ textAlign: "start" }}>
+            {t.aboutMessage1}
+          </Typography>
+          <CardVisitWebWidget />
+          <RateUsCard light />
+          <AppBrandBar width={60} height={3} rounded="full" />
+          <Typography sx={{ fontSize: 16, lineHeight: 1.4 }}>{t.aboutMessage3}</Typography>
+          <Typography sx={{ fontSize: 16, lineHeight: 1.4, textAlign: "center" }}>{t.aboutMessage4}</Typography>
+          <ShareAppCard light />
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
+
+export default InfoScreen;

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from "react";
+import { useAppText } from "../../models/LocalizationAppText";
+import { navigatorKey } from "../../navigation/navigator";
+import { logEvent, selectNotificationStream } from "../../platform";
+import { appPayloadRoutingDeps, routeNotificationPayload } from "./payloadRouting";
+import { VersionsScreen } from "./VersionsScreen";
+import { SplashScreen } from "./widgets/SplashScreen";
+import { runOncePerApp } from "../../utils/once.helper";
+
+export const SPLASH_DELAY_MS = 3000;
+
+export interface StateScreenProps {
+  /** The settings' first-visit flag as of the last rebuild. */
+  isFirstTimeVisit: boolean;
+}
+
+/**
+ * The gate page: on the first visit the version picker, later the splash and,
+ * three seconds after it first shows, "/Root" over it. Listens for tapped
+ * notifications for the whole run.
+ */
+export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
+  const t = useAppText();
+  const textRef = useRef(t);
+  textRef.current = t;
+  // What the page was set up with: later changes of the flag do not arm a timer.
+  const firstVisitAtSetUp = useRef(isFirstTimeVisit);
+
+  useEffect(() => {
+    // The notification permission is asked here once the notifications feature exists.
+    const subscription = selectNotificationStream.listen((payload) => {
+      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current.verseOfTheDayTitle));
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!firstVisitAtSetUp.current) {
+      timer = setTimeout(() => {
+        timer = undefined;
+        void navigatorKey.currentState?.pushNamed("/Root").catch((error: unknown) => console.error(error));
+      }, SPLASH_DELAY_MS);
+    }
+    runOncePerApp("screen_welcome__start_app", () => logEvent("screen_welcome__start_app"));
+    return () => {
+      // Only a cancel: the stream lives on for the next gate (development remounts it).
+      subscription.cancel();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  if (isFirstTimeVisit) return <VersionsScreen isFirstVisit />;
+  return <SplashScreen />;
+}

@@ -1,0 +1,129 @@
+import type { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
+import type { LanguageModel } from "../../models/Versions/LanguageModel";
+import type { Reachability } from "../../platform/reachability";
+import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
+import type { InstallProblem } from "./saveFailureTexts";
+
+/** What a failed save tells the user: no network (the app's network alert) or one of the install problems. */
+export type SaveFailure = "offline" | InstallProblem;
+
+export type SaveOutcome = "saved" | SaveFailure;
+
+/** A shown full-screen loader; closing it closes that loader only. */
+export interface LoaderHandle {
+  close(): void;
+}
+
+/** The reader state's part in a save. */
+export interface SaveReader {
+  readonly bibleVersionPending: BibleVersionModel;
+  readonly languagePending: LanguageModel;
+  readonly bibleVersionSelected: BibleVersionModel;
+  updateBibleVersion(): Promise<void>;
+  initReaderProvider(): Promise<void>;
+}
+
+export interface SaveVersionDeps {
+  isFirstVisit: boolean;
+  reader: SaveReader;
+  /** Marks the first visit done (and waits for the settings to be written). */
+  registerFirstTimeVisit: () => Promise<void>;
+  /** Reloads the book, chapter and verse picker from the new version. */
+  reloadPicker: () => Promise<void>;
+  reachability: Reachability;
+  logEvent: (name: string) => void;
+  showLoader: () => LoaderHandle;
+  showFailure: (failure: SaveFailure) => void;
+  /** First visit: "/Root" goes over the gate. */
+  openRoot: () => void;
+  /** In the sheet: the sheet closes. */
+  close: () => void;
+}
+
+const QUOTA = /quota|ENOSPC|no space|not enough space|disk (is )?full/i;
+// The ZIP reader's own messages (its errors lose their numeric code when they cross from a worker).
+const ZIP_READER = /invalid zip data|unexpected EOF|invalid (block type|length\/literal|distance)|unknown compression type/i;
+
+function errorChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  let current: unknown = error;
+  while (current !== undefined && current !== null && chain.length < 10 && !chain.includes(current)) {
+    chain.push(current);
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return chain;
+}
+
+function nameOf(e: unknown): string {
+  return e instanceof Error || e instanceof DOMException ? e.name : "";
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error || e instanceof DOMException ? e.message : String(e);
+}
+
+/**
+ * Tells what failed in a version change from the error and its causes: a
+ * refused or undecodable archive is damaged, a write that found no room (or
+ * could not write the unpacked files) is storage, a failed download is the
+ * network; anything else is a plain failure.
+ */
+export function classifySaveError(error: unknown): SaveFailure {
+  const chain = errorChain(error);
+  if (chain.some((e) => nameOf(e) === "ArchiveRefusedError")) return "damaged";
+  if (chain.some((e) => nameOf(e) === "QuotaExceededError" || QUOTA.test(messageOf(e)))) return "storage";
+  if (chain.some((e) => messageOf(e).startsWith(UNZIP_ERROR))) return "storage";
+  if (chain.some((e) => messageOf(e).startsWith(DOWNLOAD_ERROR))) return "offline";
+  if (chain.some((e) => ZIP_READER.test(messageOf(e)))) return "damaged";
+  return "failed";
+}
+
+function downloadEvent(version: BibleVersionModel): string {
+  return `screen_versions__click_download_bible_${version.languageCode}.${version.bibleCode}`;
+}
+
+async function restartBibleData(deps: SaveVersionDeps): Promise<void> {
+  await deps.reader.initReaderProvider();
+  await deps.reloadPicker();
+}
+
+/**
+ * The version picker's Save. A version already on the device is applied and
+ * the data reloaded; another one is downloaded first, after a network check.
+ * The loader always closes; a failure says what failed; the first visit ends
+ * on "/Root" over the gate, never on an empty stack.
+ */
+export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
+  const { reader } = deps;
+  const pending = reader.bibleVersionPending;
+  const loader = deps.showLoader();
+  try {
+    if (!pending.isDownloaded) {
+      if (!(await deps.reachability.isOnline())) {
+        loader.close();
+        deps.showFailure("offline");
+        return "offline";
+      }
+      deps.logEvent(downloadEvent(pending));
+    }
+    await reader.updateBibleVersion();
+    if (deps.isFirstVisit) {
+      // The update skips a choice whose language does not match; the first visit is not over then.
+      if (reader.bibleVersionSelected.bibleCode === "_") throw new Error("no version was installed");
+      await deps.registerFirstTimeVisit();
+    }
+    await restartBibleData(deps);
+    loader.close();
+    if (deps.isFirstVisit) deps.openRoot();
+    else deps.close();
+    return "saved";
+  } catch (error) {
+    console.error(error);
+    loader.close();
+    const failure = classifySaveError(error);
+    deps.showFailure(failure);
+    return failure;
+  } finally {
+    loader.close();
+  }
+}
