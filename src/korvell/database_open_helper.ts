@@ -61,7 +61,13 @@ export class DatabaseFactory {
     const absolute = this.provider.absolute(path);
     const helper = this.helpers.get(absolute);
     await helper?.database?.close();
-    await this.provider.storage(absolute).delete();
+    const storage = this.provider.storage(absolute);
+    try {
+      await storage.delete();
+    } finally {
+      // Releases the file (and the single-writer lock that deleting took).
+      await storage.close();
+    }
   }
 
   getDatabaseOpenHelper(path: string, options: DatabaseOpenOptions): DatabaseOpenHelper {

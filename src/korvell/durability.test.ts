@@ -104,7 +104,18 @@ describe("open and version change", () => {
   });
 });
 
-describe("failed writes", () => {
+describe("failed writes and deletion", () => {
+  it("deleting a database lets go of its file, so it can be opened again at once", async () => {
+    const dir = tempDir();
+    const factory = getDatabaseFactory(nodeFileSystem(dir), { lockTimeoutMs: 200 });
+    const db = await factory.openDatabase("app_bible.db");
+    await notes.add(db, { a: 1 });
+    await factory.deleteDatabase("app_bible.db");
+    const again = await factory.openDatabase("app_bible.db");
+    expect(await notes.find(again)).toEqual([]);
+    await again.close();
+  });
+
   it("a failed append rejects the transaction, cuts the file back and leaves memory as it was", async () => {
     const fsio = new MemoryFileSystemIo();
     const db = await open(fsio);
@@ -144,8 +155,10 @@ describe("compaction trigger", () => {
     const db = await open(fsio);
     for (let i = 1; i <= 5; i++) await main.record("r").put(db, { i });
     expect(fileLines(fsio)).toHaveLength(8);
+    expect(db.exportStat).toEqual({ lineCount: 8, obsoleteLineCount: 5, compactCount: 0 });
     await main.record("r").put(db, { i: 6 });
     expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":6}}']);
+    expect(db.exportStat).toEqual({ lineCount: 2, obsoleteLineCount: 0, compactCount: 1 });
   });
 
   it("never hands out an integer key twice, even after a compaction and a restart", async () => {
