@@ -324,6 +324,11 @@ describe("transactions and commit", () => {
         await db.transaction(async () => {});
       }),
     ).rejects.toThrow("pass the transaction");
+    await expect(
+      db.transaction(async () => {
+        await db.close();
+      }),
+    ).rejects.toThrow("pass the transaction");
     expect(await tags.find(db)).toEqual([]);
   });
 
@@ -470,5 +475,27 @@ describe("open and version change", () => {
     const error = await open().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseException);
     expect(String(error)).toBe("[2] Invalid codec signature");
+  });
+});
+
+describe("generated text keys", () => {
+  it("makes time-ordered push ids, counting up within one millisecond", async () => {
+    const { PushIdGenerator } = await import("./key_utils");
+    const generator = new PushIdGenerator(() => 1_700_000_000_000);
+    const first = generator.generatePushChildName();
+    const second = generator.generatePushChildName();
+    expect(first).toHaveLength(20);
+    expect(second.slice(0, 8)).toBe(first.slice(0, 8));
+    expect(second > first).toBe(true);
+    const later = new PushIdGenerator(() => 1_700_000_000_001).generatePushChildName();
+    expect(later > second).toBe(true);
+  });
+
+  it("adds under a fresh text key in a store with text keys", async () => {
+    const db = await setup().open();
+    const notes = new StoreRef<string>("notes", "string");
+    const key = await notes.add(db, { a: 1 });
+    expect(typeof key).toBe("string");
+    expect(await notes.record(key).get(db)).toEqual({ a: 1 });
   });
 });

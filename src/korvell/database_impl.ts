@@ -379,6 +379,7 @@ export class KorvellDatabase {
   /** Waits for the running transaction, then closes the database and its storage. */
   async close(): Promise<void> {
     if (this.closed) return;
+    if (this.transactionLock.isLocked && calledFromTransactionAction()) throw new StateError(reentrantMessage);
     await this.transactionLock.synchronized(async () => {
       this.lockedClose();
       await this.storage.close();
