@@ -1,0 +1,42 @@
+import { readProvider } from "../../providers/providerRegistry";
+import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
+import { SearchProvider } from "../../providers/Search/SearchProvider";
+import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import type { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
+import { logEvent } from "../../platform";
+
+/**
+ * The picker's start button: its position becomes the shared reading position (written to the
+ * record) and the reader loads it. The audio player does not exist yet, so it is not touched.
+ */
+export async function startReadingFromPicker(): Promise<void> {
+  const position = readProvider(DirectSearchProvider).searchValues;
+  // Event names are lower-case identifiers; the code, chapter and verse are not the user's text.
+  logEvent(`page_direct_search__visit_${position.osis.toLowerCase()}_${position.chapter}_${position.verse}`);
+  await readProvider(SearchProvider).updateSearchValues(position);
+  await readProvider(ReaderProvider).getListVersesBySeachValues(position);
+}
+
+/**
+ * A keyword-search hit: the picker completes the position, which the reading position and the
+ * reader then share. Returns false when the installed version lacks the hit's book.
+ */
+export function openSearchHit(hit: SearchVerseResultModel): boolean {
+  let position: SearchValuesModel;
+  try {
+    position = readProvider(DirectSearchProvider).updateSearchValuesFromDetailHighlight(
+      new SearchValuesModel({ book: hit.book, osis: hit.osis, chapter: hit.chapter, verse: hit.verse }),
+    );
+  } catch (error) {
+    console.error(error);
+    return false;
+  }
+  readProvider(SearchProvider)
+    .updateSearchValues(position)
+    .catch((e: unknown) => console.error(e));
+  readProvider(ReaderProvider)
+    .getListVersesBySeachValues(position)
+    .catch((e: unknown) => console.error(e));
+  return true;
+}

@@ -1,0 +1,111 @@
+import { Box, Chip, IconButton, InputBase } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
+import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
+import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
+import { useEffect, useRef, useState } from "react";
+import { readProvider, useProvider } from "../../../providers/providerRegistry";
+import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
+import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { SearchProvider } from "../../../providers/Search/SearchProvider";
+import { useAppText } from "../../../models/LocalizationAppText";
+import { greys } from "./pickerColors";
+
+/** "1 SAMUEL" → "1 samuel", "Song of Solomon" → "Song of solomon". */
+export function bookLabel(name: string): string {
+  return name.length === 0 ? "" : name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
+}
+
+export interface AppBarSearchBoxProps {
+  onBack: () => void;
+  onSubmitted?: (started: boolean) => void;
+}
+
+/** The keyword field with its scope chips: the book being read, the Old or the New Testament. */
+export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
+  const search = useProvider(AdvancedSearchProvider);
+  const reader = useProvider(ReaderProvider);
+  const t = useAppText();
+  const theme = useTheme();
+  const g = greys(theme);
+  const [text, setText] = useState("");
+  const [searchIn, setSearchIn] = useState(() => readProvider(SearchProvider).searchValues.osis);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  useEffect(() => inputRef.current?.focus(), []);
+
+  const readerOsis = reader.searchValues.osis;
+  const bookName = bookLabel(reader.searchValues.book);
+  const scopeLabel =
+    searchIn === readerOsis ? bookName : searchIn === "OT" ? t.advancedSearchOldT : t.advancedSearchNewT;
+
+  const onChangeSearchIn = (scope: string) => {
+    if (search.isSearching) return;
+    setSearchIn(scope);
+    setText("");
+  };
+
+  const chips: { key: string; label: string; scope: string }[] = [
+    { key: "book", label: bookName, scope: readerOsis },
+    { key: "OT", label: t.advancedSearchOldT, scope: "OT" },
+    { key: "NT", label: t.advancedSearchNewT, scope: "NT" },
+  ];
+
+  return (
+    <Box>
+      <Box sx={{ display: "flex", alignItems: "center", height: 58 }}>
+        <IconButton aria-label="Back" onClick={onBack}>
+          <ArrowBackRoundedIcon />
+        </IconButton>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            const started = search.submit(text, searchIn);
+            onSubmitted?.(started);
+          }}
+          sx={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
+        >
+          <SearchRoundedIcon sx={{ color: "text.secondary", mr: 1 }} />
+          <InputBase
+            inputRef={inputRef}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder={`${t.advancedSearchTextFieldHint} ${scopeLabel}`}
+            inputProps={{
+              "aria-label": `${t.advancedSearchTextFieldHint} ${scopeLabel}`,
+              enterKeyHint: "search",
+              autoCorrect: "on",
+              autoComplete: "off",
+              spellCheck: false,
+              type: "search",
+            }}
+            sx={{ flex: 1, "& input::placeholder": { color: "text.secondary", opacity: 1 } }}
+          />
+          {text.length > 0 && (
+            <IconButton aria-label="Clear" onClick={() => setText("")}>
+              <CloseRoundedIcon />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ height: 40, display: "flex", alignItems: "center", gap: 1, px: 2, overflowX: "auto" }}>
+        {chips.map((c) => {
+          const selected = searchIn === c.scope;
+          return (
+            <Chip
+              key={c.key}
+              label={c.label}
+              aria-pressed={selected}
+              icon={selected ? <CheckRoundedIcon sx={{ "&&": { color: "primary.main" } }} /> : undefined}
+              onClick={() => onChangeSearchIn(c.scope)}
+              variant="outlined"
+              sx={{ borderColor: g.grey4, bgcolor: selected ? g.grey4 : "background.paper", flexShrink: 0 }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
