@@ -95,18 +95,25 @@ export class OpfsAppFileSystem implements AppFileSystem {
 
 // Directory handles cannot be moved; their files can, one by one.
 async function moveTree(source: Dir, target: Dir): Promise<void> {
+  const moves: Promise<void>[] = [];
   for await (const [name, handle] of source.entries()) {
     if (handle.kind === "directory") {
-      await moveTree(handle as Dir, await target.getDirectoryHandle(name, { create: true }));
+      moves.push(target.getDirectoryHandle(name, { create: true }).then((d) => moveTree(handle as Dir, d)));
     } else {
-      const file = handle as MovableFile;
-      if (typeof file.move === "function") {
-        await file.move(target, name);
-      } else {
-        const w = await (await target.getFileHandle(name, { create: true })).createWritable();
-        await w.write(await file.getFile());
-        await w.close();
-      }
+      moves.push(moveFile(handle as MovableFile, target, name));
     }
   }
+  const results = await Promise.allSettled(moves);
+  const failed = results.find((r) => r.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+async function moveFile(file: MovableFile, target: Dir, name: string): Promise<void> {
+  if (typeof file.move === "function") {
+    await file.move(target, name);
+    return;
+  }
+  const w = await (await target.getFileHandle(name, { create: true })).createWritable();
+  await w.write(await file.getFile());
+  await w.close();
 }

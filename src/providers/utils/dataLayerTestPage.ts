@@ -8,6 +8,8 @@ import { ReferenceRepository } from "../Reference/ReferenceRepository";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { _db } from "./appDatabase";
 import { FileUtils } from "./fileUtils";
+import { compute } from "../../workers/compute";
+import { storageBucket } from "../../platform/storageBucket";
 
 async function listTree(dir: FileSystemDirectoryHandle, prefix = ""): Promise<string[]> {
   const out: string[] = [];
@@ -50,6 +52,28 @@ const api = {
     const parts = path.split("/");
     for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
     return (await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile()).size;
+  },
+  /** Timings for the content benchmark (ms). */
+  async timeDownload(name: string): Promise<{ fetchOnly: number; downloadAndUnpack: number }> {
+    let t = performance.now();
+    await storageBucket().ref(`versions/${name}.zip`).download();
+    const fetchOnly = performance.now() - t;
+    t = performance.now();
+    await new FileUtils().downloadAndUnzipFile(name);
+    return { fetchOnly, downloadAndUnpack: performance.now() - t };
+  },
+  async timePsalms(): Promise<{ read: number; workerParse: number; mainParse: number; verses: number }> {
+    let t = performance.now();
+    const text = await new FileUtils().fetchFile("Ps.json");
+    const read = performance.now() - t;
+    t = performance.now();
+    const all = Array.from({ length: 176 }, (_, i) => i + 1);
+    const list = await compute("parseBibleVerseReference", { bibleVerseRef: { osis: "Ps", chapter: 119, verses: all }, fetchReference: text });
+    const workerParse = performance.now() - t;
+    t = performance.now();
+    JSON.parse(text);
+    const mainParse = performance.now() - t;
+    return { read, workerParse, mainParse, verses: list.length };
   },
 };
 

@@ -28,6 +28,27 @@ function isArchiveName(name: string): boolean {
   return parts.length === 2 && parts.every((p) => /^[A-Za-z0-9_-]+$/.test(p));
 }
 
+// OPFS writes are slow one by one (each commits through a swap file) and fast side by side.
+const WRITE_CONCURRENCY = 16;
+
+/** Runs `task` over `items`, at most `limit` at a time; rejects with the first failure once all have settled. */
+async function inParallel<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failure: { error: unknown } | undefined;
+  const worker = async () => {
+    while (next < items.length && !failure) {
+      const item = items[next++]!;
+      try {
+        await task(item);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  if (failure) throw failure.error;
+}
+
 function unzipError(cause: unknown): Error {
   return new Error(UNZIP_ERROR, { cause });
 }
@@ -98,7 +119,7 @@ export class FileUtils {
     const staging = `${folder}.staging`;
     try {
       await this.fs.remove(staging);
-      for (const f of files) await this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data);
+      await inParallel(files, WRITE_CONCURRENCY, (f) => this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data));
       await this.fs.replaceFolder(staging, folder);
     } catch (error) {
       await this.fs.remove(staging).catch(() => undefined);
