@@ -9,7 +9,7 @@ import { getDatabaseFactory } from "./korvell_fs";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
 import { MemoryFileSystemIo, SimulatedCrash, type UnsyncedFate } from "./io/memory_file_system_io";
 import type { FileSystemIo } from "./io/file_system_io";
-import { intMapStoreFactory, StoreRef, type Database } from "./index";
+import { intMapStoreFactory, StoreRef, Timestamp, type Database } from "./index";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tempDirs: string[] = [];
@@ -131,6 +131,23 @@ describe("failed writes and deletion", () => {
     await main.record("r").put(db, { v: 3 });
     const restarted = await open(fsio.afterCrash("lost"));
     expect(await contents(restarted)).toEqual({ main: [["r", { v: 3 }]], notes: [] });
+  });
+});
+
+describe("reading values", () => {
+  it("decodes adapter maps whether their key is written plainly or escaped", async () => {
+    const fsio = new MemoryFileSystemIo();
+    fsio.put(
+      "/app_bible.db",
+      `${META}\n{"key":"a","value":{"t":{"@Timestamp":"2020-01-01T00:00:00.000Z"}}}\n` +
+        `{"key":"b","value":{"t":{"\\u0040Timestamp":"2021-01-01T00:00:00.000Z"}}}\n`,
+    );
+    const db = await open(fsio);
+    const a = (await main.record("a").get(db)) as { t: unknown };
+    const b = (await main.record("b").get(db)) as { t: unknown };
+    expect(a.t).toBeInstanceOf(Timestamp);
+    expect(b.t).toBeInstanceOf(Timestamp);
+    expect((b.t as Timestamp).toIso8601String()).toBe("2021-01-01T00:00:00.000Z");
   });
 });
 

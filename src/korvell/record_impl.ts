@@ -84,7 +84,10 @@ export function encodeRecordMapSync(map: PlainMap): string {
 
 /** Parses and decodes one line; throws on invalid JSON or a JSON value that is not an object. */
 export function decodeRecordLineStringSync(line: string): PlainMap {
-  const decoded = korvellDefaultJsonEncodableCodec.fromJsonEncodable(JSON.parse(line));
+  const parsed: unknown = JSON.parse(line);
+  // Only a map keyed "@…" needs decoding, and its key shows in the text (plain or escaped).
+  const decoded =
+    line.includes('"@') || line.includes("\\u0040") ? korvellDefaultJsonEncodableCodec.fromJsonEncodable(parsed) : parsed;
   if (!isPlainMap(decoded)) throw new TypeError(`Invalid line length ${line.length}`);
   return decoded;
 }
