@@ -66,7 +66,12 @@ function plain(fragment) {
     WRAPPERS.has(name.toLowerCase()) && !/\b[se]ID="/.test(tag) ? "" : SOFT,
   );
   // "¶" is the printed edition's paragraph sign, not part of the wording.
-  return decodeEntities(resolveSoft(s)).replace(/¶/g, " ").replace(/\s+/g, " ").trim();
+  // A blank before closing punctuation only comes from markup taken out (a note's place).
+  return decodeEntities(resolveSoft(s))
+    .replace(/¶/g, " ")
+    .replace(/\s+/g, " ")
+    .replace(/([\p{L}\p{N}’”'")\]]) ([,.;:!?])/gu, "$1$2")
+    .trim();
 }
 
 /**

@@ -10,6 +10,7 @@ describe("stripVerse", () => {
     ["a note between two words leaves a blank", 'God</w><note placement="foot"><reference>1:1 </reference>Elohim</note><w lemma="x">created', "God created"],
     ["a note before punctuation leaves none", 'Behold<note placement="foot">lo</note>, it was good', "Behold, it was good"],
     ["added words glued to their neighbours are set apart", 'hay allí</w><transChange type="added">también</transChange><w lemma="x">bdelio', "hay allí también bdelio"],
+    ["a note standing between blanks before punctuation leaves none", 'two coins</q> <note placement="foot">a coin</note> <q who="Jesus">? Not one', "two coins? Not one"],
     ["entities are decoded", "salt &amp; light", "salt & light"],
     ["the paragraph sign and line milestones go", '¶ For God<l level="1" sID="a"/> so loved', "For God so loved"],
     ["matter after the book's end is cut", 'Amen. <div canonical="true" eID="g1" osisID="Rev" type="book"/> <div sID="g2" type="glossary"/> Abaddon means', "Amen."],
