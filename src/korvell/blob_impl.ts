@@ -1,10 +1,15 @@
-/** A byte array value. */
+/** A byte array value; immutable (its bytes are copied in and out). */
 export class Blob {
-  readonly bytes: Uint8Array;
+  readonly #bytes: Uint8Array;
 
   constructor(bytes: Uint8Array | readonly number[]) {
-    this.bytes = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    this.#bytes = Uint8Array.from(bytes);
     Object.freeze(this);
+  }
+
+  /** A copy of the bytes. */
+  get bytes(): Uint8Array {
+    return this.#bytes.slice();
   }
 
   /** Decodes standard base64 (RFC 4648, "=" padding); throws on text that is not base64. */
@@ -16,26 +21,27 @@ export class Blob {
   }
 
   get length(): number {
-    return this.bytes.length;
+    return this.#bytes.length;
   }
 
   at(index: number): number | undefined {
-    return this.bytes[index];
+    return this.#bytes[index];
   }
 
   toBase64(): string {
     let binary = "";
     const chunk = 0x8000;
-    for (let i = 0; i < this.bytes.length; i += chunk) {
-      binary += String.fromCharCode(...this.bytes.subarray(i, i + chunk));
+    const bytes = this.#bytes;
+    for (let i = 0; i < bytes.length; i += chunk) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
     }
     return btoa(binary);
   }
 
   /** Byte by byte as unsigned values; a prefix sorts first. */
   compareTo(other: Blob): number {
-    const a = this.bytes;
-    const b = other.bytes;
+    const a = this.#bytes;
+    const b = other.#bytes;
     const length = Math.min(a.length, b.length);
     for (let i = 0; i < length; i++) {
       const diff = a[i]! - b[i]!;
@@ -49,10 +55,10 @@ export class Blob {
   }
 
   get hashCode(): number {
-    return this.bytes.length;
+    return this.#bytes.length;
   }
 
   toString(): string {
-    return `Blob(len: ${this.bytes.length})`;
+    return `Blob(len: ${this.#bytes.length})`;
   }
 }

@@ -55,6 +55,14 @@ describe("Blob", () => {
     expect(String(new Blob([1, 2, 3]))).toBe("Blob(len: 3)");
     expect(() => Blob.fromBase64("***")).toThrow();
   });
+
+  it("cannot be changed through its bytes", () => {
+    const source = new Uint8Array([1, 2]);
+    const blob = new Blob(source);
+    source[0] = 9;
+    blob.bytes[1] = 9;
+    expect([blob.at(0), blob.at(1), blob.length]).toEqual([1, 2, 2]);
+  });
 });
 
 describe("JSON-encodable codec", () => {

@@ -96,7 +96,6 @@ export function cloneValue(value: unknown): unknown {
     for (const key in value) setEntry(copy, key, cloneValue(value[key]));
     return copy;
   }
-  if (value instanceof Blob) return new Blob(value.bytes.slice());
   return value;
 }
 
