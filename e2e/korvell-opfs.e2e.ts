@@ -16,7 +16,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const browser = sharedBrowser();
 
 type KorvellTest = {
-  open(options?: { lockTimeoutMs?: number; twice?: boolean }): Promise<{ versionCalls: [number, number][]; same: boolean }>;
+  open(options?: {
+    lockTimeoutMs?: number;
+    twice?: boolean;
+    noMove?: boolean;
+  }): Promise<{ versionCalls: [number, number][]; same: boolean }>;
   tryOpen(lockTimeoutMs: number): Promise<string>;
   close(): Promise<void>;
   add(store: string, value: Record<string, unknown>): Promise<number>;
@@ -230,6 +234,31 @@ describe("Korvell database file on OPFS", () => {
       });
     });
   }
+
+  test("without move(), compaction replaces the file by a marked copy that an interrupted open finishes", async () => {
+    await withPage(async (page) => {
+      await page.evaluate(async () => {
+        const t = window.korvellTest;
+        await t.open({ noMove: true });
+        for (let i = 0; i < 7; i++) await t.putMain("r", { i });
+        await t.close();
+      });
+      assert.deepEqual(await fileLines(page), [META, '{"key":"r","value":{"i":6}}']);
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.files()), ["app_bible.db"]);
+      // A copy cut short: the marker names the complete compaction file, which wins.
+      await page.evaluate(async (files) => {
+        for (const [name, bytes] of files) await window.korvellTest.writeBytes(name, bytes);
+      }, [
+        ["app_bible.db", enc(`${META}\n{"key":1,"sto`)],
+        ["~app_bible.db", enc(`${META}\n${rec(1, { whole: true })}\n`)],
+        ["app_bible.db.replacing", enc("/~app_bible.db")],
+      ] as [string, number[]][]);
+      await page.evaluate(() => window.korvellTest.open({ noMove: true }));
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.all("notes")), [{ key: 1, value: { whole: true } }]);
+      await page.evaluate(() => window.korvellTest.close());
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.files()), ["app_bible.db"]);
+    });
+  });
 
   test("a second tab waits for the first one and gets a clear message, then opens once it is free", async () => {
     await withPage(async (page) => {

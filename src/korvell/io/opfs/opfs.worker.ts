@@ -74,6 +74,9 @@ interface OpenFile {
   access: FileSystemSyncAccessHandle;
 }
 
+// A worker started under a name with "no-move" acts as a browser without `move()` (tests).
+const moveAllowed = !self.name.includes("no-move");
+
 const openFiles = new Map<number, OpenFile>();
 const locks = new Map<number, () => void>();
 let nextId = 1;
@@ -195,7 +198,7 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
     case "rename": {
       if (isOpen(body.from) || isOpen(body.to)) throw new OpfsError("busy", `${body.from} or ${body.to} is open`);
       const source = await fileHandle(body.from, false);
-      if (typeof source.move === "function") {
+      if (moveAllowed && typeof source.move === "function") {
         const { dir, name } = await directoryOf(body.to, true);
         await source.move(dir, name);
       } else {

@@ -5,7 +5,13 @@
  */
 import { getDatabaseFactory } from "../../korvell_fs";
 import { intMapStoreFactory, StoreRef, type Database } from "../../index";
-import { opfsFileSystem } from "./opfs_file_system_io";
+import { OpfsFileSystemIo, opfsFileSystem } from "./opfs_file_system_io";
+
+// Stands for a browser whose file handles have no `move()`.
+const noMoveFileSystem = new OpfsFileSystemIo({
+  createWorker: () =>
+    new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module", name: "korvell-opfs no-move" }),
+});
 
 // Typed by hand: this module is also checked with the worker libraries, which have no DOM.
 const page = globalThis as unknown as {
@@ -29,8 +35,9 @@ function database(): Database {
 }
 
 const api = {
-  async open(options: { lockTimeoutMs?: number; twice?: boolean } = {}) {
-    const factory = getDatabaseFactory(opfsFileSystem(), { lockTimeoutMs: options.lockTimeoutMs ?? 10_000 });
+  async open(options: { lockTimeoutMs?: number; twice?: boolean; noMove?: boolean } = {}) {
+    const fileSystem = options.noMove ? noMoveFileSystem : opfsFileSystem();
+    const factory = getDatabaseFactory(fileSystem, { lockTimeoutMs: options.lockTimeoutMs ?? 10_000 });
     const openOnce = () =>
       factory.openDatabase(DB, {
         version: 0,

@@ -19,14 +19,20 @@ import type { OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void; path: string };
 
+function defaultWorker(): Worker {
+  return new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module", name: "korvell-opfs" });
+}
+
 class OpfsWorkerClient {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  constructor(private readonly createWorker: () => Worker) {}
+
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module", name: "korvell-opfs" });
+    const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const response = event.data;
       const waiter = this.pending.get(response.id);
@@ -118,7 +124,12 @@ class OpfsFileHandle implements FileHandleIo {
 
 export class OpfsFileSystemIo implements FileSystemIo {
   readonly name = "opfs";
-  private readonly client = new OpfsWorkerClient();
+  private readonly client: OpfsWorkerClient;
+
+  /** `createWorker` starts the worker of opfs.worker.ts (tests start it under another name). */
+  constructor(options: { createWorker?: () => Worker } = {}) {
+    this.client = new OpfsWorkerClient(options.createWorker ?? defaultWorker);
+  }
 
   absolute(path: string): string {
     return normalizePosix(path);
