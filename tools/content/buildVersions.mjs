@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
 import { strToU8, zipSync } from "fflate";
 import { CANON } from "./canon.mjs";
 import { convertImp, readLocaleSection, versionFiles } from "./swordToVersion.mjs";
@@ -77,32 +78,48 @@ export function zipVersion(files) {
   return zipSync(entries, { level: 6 });
 }
 
+/** Exports, converts and writes one version's archive; returns its report line. */
+export async function buildOneArchive(v, outDir) {
+  const t0 = performance.now();
+  const imp = await exportModule(v.module);
+  const { names, abbrevs } = localeNames(v);
+  const version = convertImp(imp, { names, abbrevs, chapterCapitals: v.chapterCapitals });
+  const zip = zipVersion(versionFiles(version));
+  const file = path.join(outDir, `${archiveName(v)}.zip`);
+  fs.writeFileSync(file + ".part", zip);
+  fs.renameSync(file + ".part", file);
+  return `${archiveName(v)}: ${version.books.length} books, ${version.chapters.length} chapters, ` +
+    `${version.verseCount} verses (${version.emptyVerses.length} empty), ${(zip.length / 1e6).toFixed(1)} MB, ` +
+    `${Math.round(performance.now() - t0)} ms`;
+}
+
 /**
- * Builds every version archive into `<bucketDir>/versions/`, each written to a
- * temporary name and renamed into place so a stopped build leaves no torn file.
+ * Builds every version archive into `<bucketDir>/versions/`, one worker
+ * thread per version; each archive is written to a temporary name and renamed
+ * into place so a stopped build leaves no torn file.
  */
 export async function buildVersionArchives(bucketDir, { log = console.log, versions = VERSIONS } = {}) {
   const outDir = path.join(bucketDir, "versions");
   fs.mkdirSync(outDir, { recursive: true });
-  const exports = versions.map((v) => exportModule(v.module));
-  const summary = [];
-  for (const [i, v] of versions.entries()) {
-    const t0 = performance.now();
-    const imp = await exports[i];
-    const { names, abbrevs } = localeNames(v);
-    const version = convertImp(imp, { names, abbrevs, chapterCapitals: v.chapterCapitals });
-    const zip = zipVersion(versionFiles(version));
-    const file = path.join(outDir, `${archiveName(v)}.zip`);
-    fs.writeFileSync(file + ".part", zip);
-    fs.renameSync(file + ".part", file);
-    const line = `${archiveName(v)}: ${version.books.length} books, ${version.chapters.length} chapters, ` +
-      `${version.verseCount} verses (${version.emptyVerses.length} empty), ${(zip.length / 1e6).toFixed(1)} MB, ` +
-      `${Math.round(performance.now() - t0)} ms`;
-    log(line);
-    summary.push({ name: archiveName(v), version });
-  }
-  fs.writeFileSync(path.join(outDir, "manifest.json"), JSON.stringify({ contentVersion: contentVersion(), archives: summary.map((s) => s.name) }) + "\n");
-  return summary;
+  const workerFile = fileURLToPath(new URL("./buildWorker.mjs", import.meta.url));
+  const runs = versions.map(
+    (v) =>
+      new Promise((resolve, reject) => {
+        const w = new Worker(workerFile, { workerData: { version: v, outDir } });
+        w.once("message", (m) => (m.ok ? resolve(m.line) : reject(new Error(m.error))));
+        w.once("error", reject);
+        w.once("exit", (code) => code !== 0 && reject(new Error(`${archiveName(v)}: build worker exited with ${code}`)));
+      }).then((line) => {
+        log(line);
+        return line;
+      }),
+  );
+  const lines = await Promise.all(runs);
+  fs.writeFileSync(
+    path.join(outDir, "manifest.json"),
+    JSON.stringify({ contentVersion: contentVersion(), archives: versions.map(archiveName) }) + "\n",
+  );
+  return lines;
 }
 
 /** True when every archive of this content version is already in place. */
