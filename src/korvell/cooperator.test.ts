@@ -23,4 +23,23 @@ describe("Cooperator", () => {
     now = 9201;
     expect(cooperator.needCooperate).toBe(true);
   });
+
+  it("reads the clock once per given number of asks, and pauses whenever asked to cooperate", async () => {
+    let now = 0;
+    let reads = 0;
+    const cooperator = new Cooperator(() => {
+      reads++;
+      return now;
+    }, 8);
+    now = 5000;
+    const before = reads;
+    const answers = Array.from({ length: 8 }, () => cooperator.needCooperate);
+    expect(answers).toEqual([false, false, false, false, false, false, false, true]);
+    expect(reads - before).toBe(1);
+    const pause = cooperator.cooperate();
+    now = 5200;
+    await pause;
+    now = 9201;
+    expect(Array.from({ length: 8 }, () => cooperator.needCooperate).at(-1)).toBe(true);
+  });
 });

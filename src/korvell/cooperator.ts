@@ -35,18 +35,25 @@ export class Cooperator {
   private cooperating = false;
   private startMicros: number;
   private readonly clock: Clock;
+  private readonly checkEvery: number;
+  private calls = 0;
 
-  constructor(clock: Clock = defaultClock) {
+  /** `checkEvery`: read the clock once per that many asks (reading it costs more than a short step). */
+  constructor(clock: Clock = defaultClock, checkEvery = 1) {
     this.clock = clock;
+    this.checkEvery = checkEvery;
     this.startMicros = clock();
   }
 
   get needCooperate(): boolean {
-    return this.cooperating || this.clock() - this.startMicros > cooperatorDelayMicroseconds;
+    if (this.cooperating) return true;
+    if (++this.calls < this.checkEvery) return false;
+    this.calls = 0;
+    return this.clock() - this.startMicros > cooperatorDelayMicroseconds;
   }
 
   async cooperate(): Promise<void> {
-    if (!this.needCooperate) return;
+    if (!this.cooperating && this.clock() - this.startMicros <= cooperatorDelayMicroseconds) return;
     if (this.cooperating) {
       await pauseMicroseconds(cooperatorPauseMicroseconds, this.clock);
       return;
@@ -64,5 +71,5 @@ export class Cooperator {
 let global: Cooperator | undefined;
 
 export function globalCooperator(): Cooperator {
-  return (global ??= new Cooperator());
+  return (global ??= new Cooperator(defaultClock, 8));
 }
