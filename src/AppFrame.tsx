@@ -1,19 +1,54 @@
-import { AppBar, Box, CssBaseline, Toolbar, Typography } from "@mui/material";
+import { useEffect, useMemo } from "react";
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider, createTheme } from "@mui/material/styles";
+import { useProvider } from "./providers/providerRegistry";
+import { ThemingProvider } from "./providers/Theming/ThemingProvider";
+import { useAppText } from "./models/LocalizationAppText";
+import { Navigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
+import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
 
-/** The first frame: a phone-sized column with the app bar. */
-export function AppFrame() {
+export interface AppFrameProps {
+  navigator: NavigatorState;
+  routes: RouteTable;
+}
+
+/** The application frame: theme, texts, title and the navigator; rebuilt whenever the theming changes. */
+export function AppFrame({ navigator, routes }: AppFrameProps) {
+  const theming = useProvider(ThemingProvider);
+  const texts = useAppText();
+  const { palette } = theming;
+  const typeTheming = theming.settings.typeTheming;
+  const theme = useMemo(
+    () => createTheme(theming.themeData(), texts.muiLocale),
+    // themeData follows exactly these two
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [typeTheming, palette, texts.muiLocale],
+  );
+
+  useEffect(() => {
+    document.title = texts.title;
+  }, [texts.title]);
+
+  useEffect(() => {
+    // The status bar takes the page background.
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      document.head.appendChild(meta);
+    }
+    meta.content = palette.background.primary.slice(0, 7);
+    document.documentElement.style.colorScheme = typeTheming === "dark" ? "dark" : "light";
+  }, [palette, typeTheming]);
+
   return (
-    <>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box sx={{ maxWidth: 820, mx: "auto", minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-        <AppBar position="static" elevation={0}>
-          <Toolbar>
-            <Typography variant="h6" component="h1">
-              Bible
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      </Box>
-    </>
+      {theming.loadError !== null ? (
+        <StartupErrorScreen error={theming.loadError} onRetry={() => void theming.retryLoad()} />
+      ) : (
+        <Navigator navigator={navigator} routes={routes} />
+      )}
+    </ThemeProvider>
   );
 }

@@ -1,17 +1,60 @@
-import { StrictMode } from "react";
+import { StrictMode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { registerSW } from "virtual:pwa-register";
-import { AppFrame } from "./AppFrame";
+import { wirePlatform } from "./platform";
+import { BrowserLocalNotifications } from "./platform/notifications/localNotifications";
+import { BrowserTimeZone } from "./platform/timeZone/timeZone";
+import { startApp, type StartupResult } from "./startup/startApp";
+import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
+import { Routes } from "./routes";
 
 registerSW({ immediate: true });
+
+wirePlatform({
+  notifications: new BrowserLocalNotifications(),
+  timeZone: new BrowserTimeZone(),
+});
+
+type Phase = { state: "starting" } | { state: "failed"; error: unknown } | { state: "ready"; result: StartupResult };
+
+let startup: Promise<StartupResult> | null = null;
+
+function runStartup(): Promise<StartupResult> {
+  // One run at a time, shared by React's double effects in development.
+  startup ??= startApp({ env: import.meta.env, logEvents: import.meta.env.DEV }).catch((error: unknown) => {
+    startup = null;
+    throw error;
+  });
+  return startup;
+}
+
+/** Runs the start-up steps, then the root view; a failure shows a message with a retry. */
+function Startup() {
+  const [phase, setPhase] = useState<Phase>({ state: "starting" });
+  const start = useCallback(() => {
+    setPhase({ state: "starting" });
+    runStartup().then(
+      (result) => setPhase({ state: "ready", result }),
+      (error: unknown) => {
+        console.error(error);
+        setPhase({ state: "failed", error });
+      },
+    );
+  }, []);
+  useEffect(start, [start]);
+
+  if (phase.state === "failed") return <StartupErrorScreen error={phase.error} onRetry={start} />;
+  if (phase.state === "starting") return null;
+  return <Routes payload={phase.result.launchPayload} />;
+}
 
 const container = document.getElementById("root");
 if (!container) throw new Error("missing #root");
 createRoot(container).render(
   <StrictMode>
-    <AppFrame />
+    <Startup />
   </StrictMode>,
 );

@@ -1,0 +1,26 @@
+import { StoreRef } from "../../korvell";
+import { SettingsModel, pickSettings, type SettingsJson } from "../../models/Settings/SettingsModel";
+import { AppDatabase } from "../utils/appDatabase";
+
+export const SETTINGS_RECORD = "settings_store";
+
+/** The record "settings_store" of the main store. */
+export class SettingsDao {
+  private readonly record = StoreRef.main().record(SETTINGS_RECORD);
+
+  async getSettings(): Promise<SettingsModel> {
+    const db = await AppDatabase.instance.database;
+    return SettingsModel.fromJson(await this.record.get(db));
+  }
+
+  /**
+   * Merges only the given keys into the record. Holders pass the keys they
+   * changed, never a whole copy, so a stale copy cannot reset another key.
+   */
+  async updateSettings(changes: Partial<SettingsJson>): Promise<void> {
+    const values = pickSettings(changes);
+    if (Object.keys(values).length === 0) return;
+    const db = await AppDatabase.instance.database;
+    await this.record.put(db, values, { merge: true });
+  }
+}

@@ -1,0 +1,81 @@
+import { lazy, useMemo, type ComponentType } from "react";
+import { AppTextProvider } from "./models/LocalizationAppText";
+import { registerProviders, type ProviderEntry } from "./providers/providerRegistry";
+import { ThemingProvider } from "./providers/Theming/ThemingProvider";
+import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
+import { AppFrame } from "./AppFrame";
+
+/** `React.lazy` over a named export. */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/**
+ * The app-wide providers, in their fixed order. Each is created at its first
+ * lookup and kept for the app's life. Features add their provider on its line.
+ */
+export const appProviders: readonly ProviderEntry[] = [
+  ThemingProvider,
+  // SearchProvider,
+  // DirectSearchProvider,
+  // AdvancedSearchProvider,
+  // ReaderProvider,
+  // HighlightProvider,
+  // BookmarkProvider,
+  // NewHighlightProvider,
+  // TagsProvider,
+  // PromiseProvider,
+  // BackgroundThemeProvider,
+  // BibleVerseProvider,
+  // PlayerSoundProvider,
+  // BiblePlanProvider,
+  // DailyJourneyProvider,
+  // NotificationsProvider,
+  // BiblePlayerProvider,
+];
+
+export const initialRoute = "/Versions";
+
+/** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
+export function createRouteTable(_launchPayload: string | null): RouteTable {
+  return {
+    // Temporary start page until the welcome gate takes this route.
+    "/Versions": lazyPage(
+      () => import("./screens/StartPlaceholder/StartPlaceholderScreen"),
+      (m) => m.StartPlaceholderScreen,
+    ),
+    "/Settings": lazyPage(
+      () => import("./screens/Settings/SettingsScreen"),
+      (m) => m.SettingsScreen,
+    ),
+  };
+}
+
+let navigatorState: NavigatorState | null = null;
+let tableFor: { payload: string | null; routes: RouteTable } | null = null;
+
+function appNavigator(launchPayload: string | null): { navigator: NavigatorState; routes: RouteTable } {
+  // Created once per run (React may render this component twice in development).
+  if (!tableFor || tableFor.payload !== launchPayload || !navigatorState) {
+    const routes = createRouteTable(launchPayload);
+    tableFor = { payload: launchPayload, routes };
+    navigatorState = installNavigator(routes, initialRoute);
+  }
+  return { navigator: navigatorState, routes: tableFor.routes };
+}
+
+export interface RoutesProps {
+  /** Payload of the notification that launched the app, or null. */
+  payload: string | null;
+}
+
+/** The root view: the providers, then the frame with the navigator below them all. */
+export function Routes({ payload }: RoutesProps) {
+  useMemo(() => registerProviders(appProviders), []);
+  const { navigator, routes } = appNavigator(payload);
+  return (
+    <AppTextProvider>
+      <AppFrame navigator={navigator} routes={routes} />
+    </AppTextProvider>
+  );
+}

@@ -1,0 +1,33 @@
+import { Button } from "@mui/material";
+import { redAccent } from "../../models/Theming/ThemingModel";
+
+export interface DoneButtonWidgetProps {
+  isDisabled: boolean;
+  text: string;
+  onPressed: () => void;
+}
+
+/** Full-width confirm button. Disabled it still shows touch feedback but ignores the tap. */
+export function DoneButtonWidget({ isDisabled, text, onPressed }: DoneButtonWidgetProps) {
+  return (
+    <Button
+      fullWidth
+      disableElevation
+      aria-disabled={isDisabled || undefined}
+      onClick={() => {
+        if (!isDisabled) onPressed();
+      }}
+      sx={(theme) => ({
+        minHeight: 48,
+        borderRadius: "24px",
+        textTransform: "none",
+        fontSize: 16,
+        bgcolor: isDisabled ? theme.palette.action.disabled : redAccent,
+        color: isDisabled ? "#616161" : "#FFFFFF",
+        "&:hover": { bgcolor: isDisabled ? theme.palette.action.disabled : redAccent },
+      })}
+    >
+      {text}
+    </Button>
+  );
+}

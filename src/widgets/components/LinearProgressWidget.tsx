@@ -1,0 +1,32 @@
+import { Box } from "@mui/material";
+import { AppBrandGradient } from "../elements/AppBrandGradient";
+
+export interface LinearProgressWidgetProps {
+  value: number;
+  total: number;
+  height: number;
+}
+
+/** Share of the track the fill covers: a sliver (one hundredth) below 1, else value / total. */
+export function progressFraction(value: number, total: number): number {
+  return value < 1 ? 0.01 : value / total;
+}
+
+/** A progress bar whose fill is the brand gradient. */
+export function LinearProgressWidget({ value, total, height }: LinearProgressWidgetProps) {
+  const fraction = progressFraction(value, total);
+  return (
+    <Box
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={value}
+      sx={{ width: "100%", height, borderRadius: "4px", bgcolor: "rgba(158, 158, 158, 0.3)", overflow: "hidden" }}
+    >
+      <Box
+        data-fill
+        sx={{ width: `${fraction * 100}%`, height, borderRadius: "4px", background: AppBrandGradient }}
+      />
+    </Box>
+  );
+}
