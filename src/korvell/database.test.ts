@@ -470,6 +470,18 @@ describe("open and version change", () => {
     expect(await main.record("s").get(db)).toEqual({ b: 2 });
   });
 
+  it("deletes an open database and starts empty at the next open", async () => {
+    const { factory, provider } = setup();
+    const db = await factory.openDatabase(path);
+    await main.record("a").put(db, { a: 1 });
+    await factory.deleteDatabase(path);
+    expect(provider.files.has(path)).toBe(false);
+    await expect(main.record("a").get(db)).rejects.toMatchObject({ code: 3 });
+    const again = await factory.openDatabase(path);
+    expect(again).not.toBe(db);
+    expect(await main.record("a").get(again)).toBeNull();
+  });
+
   it("refuses a file with a codec signature", async () => {
     const { open } = setup(['{"version":0,"korvell":1,"codec":"x"}']);
     const error = await open().catch((e: unknown) => e);
