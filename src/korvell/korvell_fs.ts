@@ -221,8 +221,8 @@ export class FsDatabaseStorage implements KorvellStorage {
     const data = encoder.encode(text);
     const start = this.size;
     try {
-      await handle.write(data, start);
-      await handle.sync();
+      // Sent together: the OPFS worker runs them in order, saving one round trip per commit.
+      await Promise.all([handle.write(data, start), handle.sync()]);
     } catch (error) {
       try {
         await handle.truncate(start);

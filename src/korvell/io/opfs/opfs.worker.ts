@@ -227,6 +227,8 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
 /** Holds a Web Lock named after the file until "unlock" (or until the worker ends). */
 function takeLock(path: string, timeoutMs: number): Promise<number> {
   const id = nextId++;
+  // Without Web Locks the exclusive sync access handle is the only guard left.
+  if (typeof navigator.locks?.request !== "function") return Promise.resolve(id);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   return new Promise<number>((resolve, reject) => {
