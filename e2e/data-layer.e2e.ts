@@ -35,13 +35,12 @@ declare global {
 let server: Server | undefined;
 let baseUrl = "";
 let outDir = "";
-let bucketDir = "";
+const hostileArchives = new Map<string, Uint8Array>();
 
-// The data-layer hook bundled on its own, with the packaged assets, and a bucket holding the real KJV and hostile archives.
+// The data-layer hook bundled on its own with the packaged assets, served beside the local bucket; hostile archives are answered by the test.
 before(async () => {
   if (!fs.existsSync(realKjv)) throw new Error("bucket/versions/EN.KJV.zip is missing: run npm run setup");
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), "data-layer-page-"));
-  bucketDir = fs.mkdtempSync(path.join(os.tmpdir(), "data-layer-bucket-"));
   await build({
     configFile: false,
     root,
@@ -62,8 +61,6 @@ before(async () => {
     path.join(outDir, "index.html"),
     '<!doctype html><html><head><title>data layer</title><script type="module" src="/page.js"></script></head><body></body></html>',
   );
-  fs.mkdirSync(path.join(bucketDir, "versions"));
-  fs.copyFileSync(realKjv, path.join(bucketDir, "versions/EN.KJV.zip"));
   const good = unzipSync(fs.readFileSync(realKjv));
   const hostile: Record<string, string> = {
     "EN.UP": "../x.json",
@@ -71,9 +68,9 @@ before(async () => {
     "EN.ABS": "/abs.json",
   };
   for (const [name, entry] of Object.entries(hostile)) {
-    fs.writeFileSync(path.join(bucketDir, `versions/${name}.zip`), zipSync({ ...good, [entry]: strToU8('{"data":[]}') }));
+    hostileArchives.set(name, zipSync({ ...good, [entry]: strToU8('{"data":[]}') }));
   }
-  server = createServer({ distDir: outDir, bucketDir });
+  server = createServer({ distDir: outDir });
   await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
   baseUrl = `http://localhost:${(server.address() as AddressInfo).port}/`;
 });
@@ -81,12 +78,17 @@ before(async () => {
 after(async () => {
   server?.closeAllConnections();
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-  for (const d of [outDir, bucketDir]) if (d) fs.rmSync(d, { recursive: true, force: true });
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
 });
 
 async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
   const context = await browser().newContext();
   const page = await context.newPage();
+  for (const [name, bytes] of hostileArchives) {
+    await page.route(`**/bucket/versions/${name}.zip`, (route) =>
+      route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(bytes) }),
+    );
+  }
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   try {
