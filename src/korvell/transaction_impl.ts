@@ -6,14 +6,20 @@ export class KorvellTransaction {
   readonly database: KorvellDatabase;
   readonly id: number;
   private isCompleted = false;
-  private resolveCompleted!: () => void;
-  /** Settles when the transaction has ended, whether it committed or failed. */
-  readonly completed: Promise<void>;
+  private resolveCompleted: (() => void) | undefined;
+  private completedPromise: Promise<void> | undefined;
 
   constructor(database: KorvellDatabase, id: number) {
     this.database = database;
     this.id = id;
-    this.completed = new Promise((resolve) => (this.resolveCompleted = resolve));
+  }
+
+  /** Settles when the transaction has ended, whether it committed or failed. */
+  get completed(): Promise<void> {
+    this.completedPromise ??= this.isCompleted
+      ? Promise.resolve()
+      : new Promise((resolve) => (this.resolveCompleted = resolve));
+    return this.completedPromise;
   }
 
   get korvellDatabase(): KorvellDatabase {
@@ -32,7 +38,7 @@ export class KorvellTransaction {
   complete(): void {
     if (this.isCompleted) return;
     this.isCompleted = true;
-    this.resolveCompleted();
+    this.resolveCompleted?.();
   }
 
   toString(): string {
