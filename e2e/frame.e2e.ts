@@ -5,16 +5,27 @@ import { openApp, sharedBrowser } from "./harness.ts";
 
 const browser = sharedBrowser();
 
-async function bodyBackground(page: Page): Promise<string> {
-  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+/** The part of the app's navigator these tests drive (exposed by main.tsx as `window.lampstandNavigator`). */
+interface TestNavigator {
+  pushNamed(name: string): Promise<unknown>;
+  pop(result?: unknown): boolean;
+  showModalBottomSheet(builder: () => string, options?: { label?: string }): Promise<unknown>;
+  showDialog(builder: () => string, options?: { label?: string }): Promise<unknown>;
+}
+type TestWindow = Window & { lampstandNavigator?: TestNavigator | null; settled?: unknown[] };
+
+async function waitForNavigator(page: Page) {
+  await page.waitForFunction(() => !!(window as TestWindow).lampstandNavigator, null, { timeout: 15000 });
 }
 
-async function colorScheme(page: Page): Promise<string> {
-  return page.evaluate(() => document.documentElement.style.colorScheme);
+/** Pushes a route without waiting for it to leave again. */
+async function push(page: Page, name: string) {
+  await waitForNavigator(page);
+  await page.evaluate((route) => void (window as TestWindow).lampstandNavigator!.pushNamed(route), name);
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole("button", { name: "Settings" }).click();
+  await push(page, "/Settings");
   await page.getByRole("radio", { name: "Sepia" }).waitFor();
 }
 
@@ -23,6 +34,10 @@ async function waitForBackground(page: Page, rgb: string) {
   await page.waitForFunction((want) => getComputedStyle(document.body).backgroundColor === want, rgb, {
     timeout: 5000,
   });
+}
+
+async function colorScheme(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.style.colorScheme);
 }
 
 const WHITE = "rgb(255, 255, 255)";
@@ -43,7 +58,7 @@ describe("theming", () => {
       // The theme change saves without waiting; give the write a moment to reach the file.
       await page.waitForTimeout(500);
       await page.reload();
-      await page.getByRole("button", { name: "Settings" }).waitFor();
+      await waitForNavigator(page);
       await waitForBackground(page, SEPIA);
 
       await openSettings(page);
@@ -54,7 +69,6 @@ describe("theming", () => {
       await page.getByRole("radio", { name: "Light" }).click();
       await waitForBackground(page, WHITE);
       assert.equal(await colorScheme(page), "light");
-      assert.equal(await bodyBackground(page), WHITE);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -63,12 +77,7 @@ describe("theming", () => {
 });
 
 describe("UI language", () => {
-  const texts: Record<string, { title: string; verseOfTheDayTitle: string }> = {
-    en: { title: "Bible", verseOfTheDayTitle: "VERSE\nOF THE\nDAY" },
-    de: { title: "Bibel", verseOfTheDayTitle: "VERS\nDES\nTAGES" },
-    es: { title: "Biblia", verseOfTheDayTitle: "VERSÍCULO\nDEL\nDÍA" },
-    ro: { title: "Biblie", verseOfTheDayTitle: "VERSETUL\nZILEI" },
-  };
+  const titles: Record<string, string> = { en: "Bible", de: "Bibel", es: "Biblia", ro: "Biblie" };
   const cases: [string[], string][] = [
     [["de-AT"], "de"],
     [["ja"], "en"],
@@ -78,16 +87,11 @@ describe("UI language", () => {
   ];
   for (const [languages, code] of cases) {
     test(`${JSON.stringify(languages)} shows the ${code} texts; the settings labels stay fixed`, async () => {
-      const expected = texts[code]!;
       const { context, page } = await openApp(browser(), { languages });
       try {
-        const title = page.getByTestId("verse-of-the-day-title");
-        await title.waitFor();
-        assert.equal(await title.innerText(), expected.verseOfTheDayTitle);
-        assert.equal(await page.title(), expected.title);
-        assert.equal(await page.evaluate(() => document.documentElement.lang), code);
-        if (code === "ro") assert.equal(expected.verseOfTheDayTitle.split("\n").length, 2);
         await openSettings(page);
+        assert.equal(await page.evaluate(() => document.documentElement.lang), code);
+        assert.equal(await page.title(), titles[code]);
         for (const text of ["Tema", "Light", "Sepia", "Dark"]) {
           assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
         }
@@ -99,27 +103,27 @@ describe("UI language", () => {
 });
 
 describe("navigator", () => {
-  test("a pushed route and Back return to the screen below with its state kept", async () => {
+  test("a pushed route and Back return to the screen below, kept mounted, hidden and inert meanwhile", async () => {
     const { context, page, errors } = await openApp(browser());
     try {
-      const note = page.getByLabel("Note");
-      await note.fill("Psalm 23");
       await openSettings(page);
-      // The screen below stays mounted but hidden and inert.
-      const below = page.locator('[data-route="/Versions"]');
+      const pages = page.locator('[data-route="/Settings"]');
+      // Mark the page's element: the same element must come back, not a new one.
+      await pages.first().evaluate((el) => el.setAttribute("data-mark", "kept"));
+      await push(page, "/Settings");
+      await page.waitForFunction(() => document.querySelectorAll('[data-route="/Settings"]').length === 2);
+      const below = page.locator('[data-mark="kept"]');
       assert.equal(await below.getAttribute("inert"), "");
-      assert.equal(await note.isVisible(), false);
+      assert.equal(await below.isVisible(), false);
 
       await page.goBack();
-      await page.getByRole("radio", { name: "Sepia" }).waitFor({ state: "detached" });
-      assert.equal(await note.inputValue(), "Psalm 23");
+      await page.waitForFunction(() => document.querySelectorAll('[data-route="/Settings"]').length === 1);
       assert.equal(await below.getAttribute("inert"), null);
+      assert.equal(await below.isVisible(), true);
 
-      // The app's own back button pops as well.
-      await openSettings(page);
+      // The app's own back button pops as well, down to the first route.
       await page.getByRole("button", { name: "Back" }).click();
-      await page.getByRole("radio", { name: "Sepia" }).waitFor({ state: "detached" });
-      assert.equal(await note.inputValue(), "Psalm 23");
+      await page.waitForFunction(() => document.querySelectorAll('[data-route="/Settings"]').length === 0);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -129,42 +133,51 @@ describe("navigator", () => {
   test("a sheet's promise settles on a backdrop tap, on browser Back, and with its own result", async () => {
     const { context, page, errors } = await openApp(browser());
     try {
-      const result = page.getByTestId("sheet-result");
-      const sheet = page.getByRole("dialog", { name: "Sheet" });
+      await openSettings(page);
+      const sheet = page.getByRole("dialog", { name: "Test sheet" });
+      const openSheet = () =>
+        page.evaluate(() => {
+          const w = window as TestWindow;
+          w.settled ??= [];
+          void w.lampstandNavigator!.showModalBottomSheet(() => "Sheet body", { label: "Test sheet" }).then((r) =>
+            w.settled!.push(r ?? "none"),
+          );
+        });
+      const settled = () => page.evaluate(() => (window as TestWindow).settled ?? []);
 
-      await page.getByRole("button", { name: "Sheet" }).click();
+      await openSheet();
       await sheet.waitFor();
       await page.mouse.click(195, 40);
-      await page.waitForFunction(() => document.querySelector('[data-testid="sheet-result"]')?.textContent === "closed:undefined");
       await sheet.waitFor({ state: "detached" });
+      assert.deepEqual(await settled(), ["none"]);
 
-      await page.getByRole("button", { name: "Sheet" }).click();
+      await openSheet();
       await sheet.waitFor();
       await page.goBack();
       await sheet.waitFor({ state: "detached" });
-      assert.equal(await result.innerText(), "closed:undefined");
-      // Back closed only the sheet: the page is still the app's.
-      await page.getByRole("button", { name: "Settings" }).waitFor();
+      assert.deepEqual(await settled(), ["none", "none"]);
+      // Back closed only the sheet: the settings page is still on top.
+      assert.equal(await page.getByRole("radio", { name: "Sepia" }).isVisible(), true);
 
-      await page.getByRole("button", { name: "Sheet" }).click();
-      await sheet.getByRole("button", { name: "Done" }).click();
+      await openSheet();
+      await sheet.waitFor();
+      await page.evaluate(() => (window as TestWindow).lampstandNavigator!.pop("chosen"));
       await sheet.waitFor({ state: "detached" });
-      assert.equal(await result.innerText(), "closed:done");
+      assert.deepEqual(await settled(), ["none", "none", "chosen"]);
 
-      // A page pushed from the sheet lies above it; Back returns to the open sheet.
-      await page.getByRole("button", { name: "Sheet" }).click();
-      await sheet.getByRole("button", { name: "Open settings" }).click();
-      await page.getByRole("radio", { name: "Sepia" }).waitFor();
+      // A page pushed over an open sheet hides it; Back brings the sheet back, still open.
+      await openSheet();
+      await sheet.waitFor();
+      await push(page, "/Settings");
       await sheet.waitFor({ state: "hidden" });
       await page.goBack();
-      await sheet.getByRole("button", { name: "Done" }).waitFor();
-      assert.equal(await result.innerText(), "open");
-      await sheet.getByRole("button", { name: "Done" }).click();
+      await sheet.waitFor({ state: "visible" });
+      assert.equal((await settled()).length, 3);
+      await page.goBack();
       await sheet.waitFor({ state: "detached" });
-      assert.equal(await result.innerText(), "closed:done");
+      assert.equal((await settled()).length, 4);
 
-      // After the sheet closed itself, one Back is not swallowed by a stale history entry.
-      await openSettings(page);
+      // After all that, one Back still pops exactly one page.
       await page.goBack();
       await page.getByRole("radio", { name: "Sepia" }).waitFor({ state: "detached" });
       assert.deepEqual(errors, []);

@@ -10,6 +10,7 @@ import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
 import { Routes } from "./routes";
+import { navigatorKey } from "./navigation/navigator";
 
 registerSW({ immediate: true });
 
@@ -17,6 +18,9 @@ wirePlatform({
   notifications: new BrowserLocalNotifications(),
   timeZone: new BrowserTimeZone(),
 });
+
+// The browser tests drive the navigator directly, independent of any screen.
+Object.defineProperty(window, "lampstandNavigator", { get: () => navigatorKey.currentState, configurable: true });
 
 type Phase = { state: "starting" } | { state: "failed"; error: unknown } | { state: "ready"; result: StartupResult };
 
