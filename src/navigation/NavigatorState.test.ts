@@ -111,6 +111,19 @@ describe("navigator and browser history", () => {
     expect(history.index).toBe(2);
   });
 
+  it("a detach and re-attach (development double effects) keeps the history in step", async () => {
+    const { nav, history, names } = setup();
+    nav.pushNamed("/Root");
+    nav.detach();
+    nav.pushNamed("/Reader");
+    nav.attach();
+    expect(history.entries).toHaveLength(3);
+    expect(history.index).toBe(2);
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+  });
+
   it("undoes Forward, which has nothing to restore", async () => {
     const { nav, names, history } = setup();
     nav.pushNamed("/Root");

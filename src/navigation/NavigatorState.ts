@@ -81,9 +81,15 @@ export class NavigatorState extends ChangeNotifier {
   /** Starts mirroring the stack into the browser history. Idempotent. */
   attach(): void {
     if (!this.history || this.unsubscribe) return;
-    const base = this.history.state && typeof this.history.state === "object" ? this.history.state : {};
-    this.history.replaceState({ ...base, [HISTORY_KEY]: { session: this.session, depth: 0 } });
-    this.historyDepth = 0;
+    // Attached before (React's development double effects): the history already carries our marks.
+    const depth = readMark(this.history.state, this.session);
+    if (depth === null) {
+      const base = this.history.state && typeof this.history.state === "object" ? this.history.state : {};
+      this.history.replaceState({ ...base, [HISTORY_KEY]: { session: this.session, depth: 0 } });
+      this.historyDepth = 0;
+    } else {
+      this.historyDepth = depth;
+    }
     this.traversing = false;
     this.unsubscribe = this.history.subscribe((state) => this.onTraversal(state));
     this.syncHistory();
