@@ -3,6 +3,8 @@ import path from "node:path";
 import { FileNotFoundError, type AppFileSystem } from "./appFileSystem";
 import { safeSegments } from "../../utils/safePath";
 
+let partCounter = 0;
+
 /** The documents folder on the real file system (tests, tools, benchmarks). */
 export class NodeAppFileSystem implements AppFileSystem {
   readonly documentsPath: string;
@@ -31,7 +33,7 @@ export class NodeAppFileSystem implements AppFileSystem {
   async writeFile(p: string, data: Uint8Array): Promise<void> {
     const target = this.full(p);
     await fs.mkdir(path.dirname(target), { recursive: true });
-    const tmp = `${target}.${process.pid}.part`;
+    const tmp = `${target}.${process.pid}.${++partCounter}.part`;
     await fs.writeFile(tmp, data);
     await fs.rename(tmp, target);
   }

@@ -123,6 +123,15 @@ describe("downloadAndUnzipFile", () => {
     expect(files.files.get("EN.TST/data/Gen.json")).toEqual(before.get("EN.TST/data/Gen.json"));
   });
 
+  it("installs twice at once without the two sharing a half-written staging folder", async () => {
+    env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
+    await Promise.all([new FileUtils().downloadAndUnzipFile("EN.TST"), new FileUtils().downloadAndUnzipFile("EN.TST")]);
+    expect(tree().filter((f) => f.startsWith("EN.TST"))).toEqual([
+      "EN.TST.zip", "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json",
+      "EN.TST/data/chapters_reference.json",
+    ]);
+  });
+
   it("refuses version names that are not a language and a code", async () => {
     await expect(new FileUtils().downloadAndUnzipFile("../EN.TST")).rejects.toThrow(DOWNLOAD_ERROR);
     expect(env.bucket.downloads).toEqual([]);

@@ -49,6 +49,24 @@ async function inParallel<T>(items: readonly T[], limit: number, task: (item: T)
   if (failure) throw failure.error;
 }
 
+const localLocks = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs downloads of one archive one after another: two at once (two taps,
+ * two tabs) would otherwise share one kept zip file and one staging folder.
+ */
+function withFolderLock<T>(folder: string, run: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  if (locks) return locks.request(`lampstand-install:${folder}`, run);
+  const previous = localLocks.get(folder) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(run);
+  localLocks.set(folder, next);
+  void next.finally(() => {
+    if (localLocks.get(folder) === next) localLocks.delete(folder);
+  }).catch(() => undefined);
+  return next;
+}
+
 function unzipError(cause: unknown): Error {
   return new Error(UNZIP_ERROR, { cause });
 }
@@ -82,7 +100,18 @@ export class FileUtils {
    * @param entryFolder the folder every archive entry must lie in
    * @param strip the entry path prefix dropped below `folder`
    */
-  private async downloadAndInstall(
+  private downloadAndInstall(
+    objectPath: string,
+    zipFile: string,
+    folder: string,
+    entryFolder: string,
+    required: readonly string[],
+    strip: string,
+  ): Promise<void> {
+    return withFolderLock(folder, () => this.install(objectPath, zipFile, folder, entryFolder, required, strip));
+  }
+
+  private async install(
     objectPath: string,
     zipFile: string,
     folder: string,
