@@ -1,0 +1,219 @@
+import { useEffect } from "react";
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  DialogActions,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
+import FormatQuoteOutlinedIcon from "@mui/icons-material/FormatQuoteOutlined";
+import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
+import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
+import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
+import ImageOutlinedIcon from "@mui/icons-material/ImageOutlined";
+import ContentCopyOutlinedIcon from "@mui/icons-material/ContentCopyOutlined";
+import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
+import { readProvider, useProvider } from "../../providers/providerRegistry";
+import { HighlightProvider } from "../../providers/Highlihgts/HighlightProvider";
+import { NewHighlightProvider } from "../../providers/Highlihgts/NewHighlightProvider";
+import { TagsProvider } from "../../providers/Tags/TagsProvider";
+import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
+import { useAppText } from "../../models/LocalizationAppText";
+import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
+import { formatVerseReference } from "../../utils/formatVerseToString.helper";
+import { getNavigator } from "../../navigation/navigator";
+import { logEvent } from "../../platform";
+import { highlightColor } from "./highlightColors";
+import { copyText, detailShareText, shareText } from "./highlightActions";
+import { openReaderAt } from "./openReaderAt";
+import { DialogTextHighlihgtWidget } from "./widgets/DialogTextHighlihgtWidget";
+import { useSnackMessage } from "./widgets/useSnackMessage";
+
+async function editHighlight(highlight: HighlightNotesModel, isFromReader: boolean): Promise<void> {
+  const editor = readProvider(NewHighlightProvider);
+  editor.loadEditHighlight(highlight);
+  await getNavigator().pushNamed(isFromReader ? "/HighlightEditReader" : "/HighlightEditLibrary");
+  // However the editor was left (Back included), its edit ends with it.
+  if (editor.isEditing) {
+    readProvider(TagsProvider).resetTags();
+    editor.resetSelectedValues();
+  }
+}
+
+async function deleteHighlight(highlight: HighlightNotesModel, isFromReader: boolean): Promise<void> {
+  const lists = readProvider(HighlightProvider);
+  const navigator = getNavigator();
+  try {
+    if (isFromReader) {
+      await lists.deleteHighlightFromReader(highlight.id);
+      readProvider(ReaderProvider)
+        .updateVersesHighlightAfterDelete(highlight)
+        .catch((error: unknown) => console.error(error));
+      navigator.popUntil("/Reader");
+    } else {
+      await lists.deleteHighlightFromLibrary(highlight.id);
+      navigator.popUntil("/Root");
+    }
+  } catch (error) {
+    console.error("Could not delete the highlight", error);
+    navigator.pop();
+  }
+}
+
+/** One stored highlight with its note and tags: read it in the reader, share, copy, edit or delete it. */
+export default function DetailHighlightWidget() {
+  const t = useAppText();
+  const lists = useProvider(HighlightProvider);
+  const highlight = lists.selectedHighlight;
+  const [showSnack, snack] = useSnackMessage();
+
+  useEffect(() => {
+    logEvent("page_detail_highlight__visit");
+  }, []);
+
+  if (!highlight) return null;
+  const isFromReader = lists.isFromReader;
+
+  const confirmDelete = () => {
+    void getNavigator().showDialog(
+      (modal) => (
+        <>
+          <DialogTitle>{t.detailHighlightAlertTitle}</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => modal.close()}>{t.detailHighlightAlertCancel}</Button>
+            <Button onClick={() => void deleteHighlight(highlight, isFromReader)}>{t.detailHighlightAlertAccept}</Button>
+          </DialogActions>
+        </>
+      ),
+      { dismissible: false, label: t.detailHighlightAlertTitle },
+    );
+  };
+
+  const goToReader = () => {
+    if (!isFromReader) {
+      void openReaderAt(
+        {
+          book: highlight.book,
+          osis: highlight.osis,
+          testament: highlight.testament,
+          chapter: highlight.chapter,
+          verse: highlight.verses[0] ?? 1,
+        },
+        "replace",
+      );
+    } else {
+      void getNavigator().pushReplacementNamed("/Reader");
+    }
+  };
+
+  const showAllLines = () => {
+    void getNavigator().showDialog((modal) => (
+      <DialogTextHighlihgtWidget highlight={highlight} onClose={() => modal.close()} />
+    ));
+  };
+
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="back" onClick={() => getNavigator().pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label="edit" onClick={() => void editHighlight(highlight, isFromReader)}>
+            <EditOutlinedIcon />
+          </IconButton>
+          <IconButton aria-label="delete" onClick={confirmDelete}>
+            <DeleteOutlinedIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ maxWidth: 600, mx: "auto", px: 2, pb: 4 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 2 }}>
+          <Box
+            data-testid="detail-color"
+            data-color={highlight.colorHighlight}
+            sx={{ width: 18, height: 18, borderRadius: "4px", bgcolor: highlightColor(highlight.colorHighlight) }}
+          />
+          <Typography variant="h5" component="h1">
+            {formatVerseReference(highlight.book, highlight.chapter, highlight.verses)}
+          </Typography>
+        </Box>
+        <ButtonBase onClick={showAllLines} sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", textAlign: "left" }}>
+          <FormatQuoteOutlinedIcon />
+          <Typography
+            sx={{ display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+          >
+            {highlight.textVerses.join(" ")}
+          </Typography>
+        </ButtonBase>
+        {highlight.haveNote && (
+          <Box sx={{ display: "flex", gap: 1.5, mt: 2 }} data-testid="detail-note">
+            <StickyNote2OutlinedIcon />
+            <Typography sx={{ whiteSpace: "pre-wrap" }}>{highlight.textNote}</Typography>
+          </Box>
+        )}
+        {highlight.tags.length > 0 && (
+          <Box sx={{ display: "flex", gap: 1.5, mt: 2, alignItems: "center" }} data-testid="detail-tags">
+            <LocalOfferOutlinedIcon />
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+              {highlight.tags.map((tag) => (
+                <Chip key={tag.id} label={tag.tagName} size="small" />
+              ))}
+            </Box>
+          </Box>
+        )}
+        <Divider sx={{ my: 2 }} />
+        <List>
+          <ListItemButton onClick={goToReader}>
+            <ListItemIcon>
+              <MenuBookOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary={t.detailHighlightGoToReader} />
+          </ListItemButton>
+          {/* The picture opens the verse presentation, which this build does not include yet. */}
+          <ListItemButton disabled>
+            <ListItemIcon>
+              <ImageOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary={t.newHighlightShareImageItem} />
+          </ListItemButton>
+          <ListItemButton
+            onClick={() =>
+              void copyText(detailShareText(highlight)).then((ok) => ok && showSnack(t.detailHighlightCopiedText, 500))
+            }
+          >
+            <ListItemIcon>
+              <ContentCopyOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary={t.detailHighlightCopyText} />
+          </ListItemButton>
+          <ListItemButton
+            onClick={() =>
+              void shareText(detailShareText(highlight)).then((copied) => copied && showSnack(t.detailHighlightCopiedText, 500))
+            }
+          >
+            <ListItemIcon>
+              <ShareOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary={t.detailHighlightShareText} />
+          </ListItemButton>
+        </List>
+      </Box>
+      {snack}
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { readProvider } from "../../providers/providerRegistry";
+import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
+import { SearchProvider } from "../../providers/Search/SearchProvider";
+import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
+import { getNavigator } from "../../navigation/navigator";
+
+export interface ReaderPlace {
+  book: string;
+  osis: string;
+  testament: string;
+  chapter: number;
+  verse: number;
+}
+
+/**
+ * Hands one new reading position to the picker, the position and the reader, then opens the reader.
+ * A book the installed version lacks opens nothing.
+ */
+export async function openReaderAt(place: ReaderPlace, how: "push" | "replace"): Promise<boolean> {
+  const position = new SearchValuesModel({ ...place, numChapters: 0, numVerses: 0 });
+  let shared: SearchValuesModel;
+  try {
+    const picker = readProvider(DirectSearchProvider);
+    // The picker may be created right now (My Library before any reader): its book list comes first.
+    if (picker.books.length === 0) await picker._getBooksReference();
+    shared = picker.updateSearchValuesFromDetailHighlight(position);
+  } catch (error) {
+    console.error("Could not open the reader there", error);
+    return false;
+  }
+  void readProvider(SearchProvider).updateSearchValues(shared);
+  void readProvider(ReaderProvider).getListVersesBySeachValues(shared);
+  const navigator = getNavigator();
+  if (how === "push") void navigator.pushNamed("/Reader");
+  else void navigator.pushReplacementNamed("/Reader");
+  return true;
+}
