@@ -23,6 +23,7 @@ const { setup } = await import("./setup.mjs");
 await setup();
 
 // A check that is not a test runner counts as one failure when it fails.
+if (!step("content validation", process.execPath, ["tools/validate-content.mjs"])) failed++;
 if (!step("typecheck", "npx", ["tsc", "-b"])) failed++;
 if (!step("lint", "npx", ["eslint", "."])) failed++;
 
