@@ -76,6 +76,19 @@ describe("theming", () => {
   });
 });
 
+describe("start-up", () => {
+  test("a start address with a notification payload starts normally and drops the payload from the address", async () => {
+    const { context, page, errors } = await openApp(browser(), { path: "/?payload=verseOfTheDay__today" });
+    try {
+      await waitForNavigator(page);
+      await page.waitForFunction(() => !location.search.includes("payload"));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("UI language", () => {
   const titles: Record<string, string> = { en: "Bible", de: "Bibel", es: "Biblia", ro: "Biblie" };
   const cases: [string[], string][] = [

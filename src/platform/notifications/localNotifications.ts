@@ -56,7 +56,8 @@ export function launchDetailsFromUrl(url: URL): NotificationLaunchDetails {
 /**
  * Browser service: a notification that opens the app starts it at
  * `/?payload=…`; one tapped while a page is open reaches it as a message
- * from the service worker.
+ * from the service worker (`public/notification-sw.js`). Notifications are
+ * shown with `data: { payload }` for that.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   private launch: NotificationLaunchDetails | null = null;
