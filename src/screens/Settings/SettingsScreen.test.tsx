@@ -24,54 +24,23 @@ async function withTheme(typeTheming: string) {
 /** The opening tags of the elements marked checked. */
 const checkedTags = (html: string) => html.match(/<[a-z]+[^>]*aria-checked="true"[^>]*>/g) ?? [];
 
-afterEach, describe, expect, it } from "vitest";
-import { renderToStaticMarkup } from "react-dom/server";
-import { registerProviders, readProvider, resetProviders } from "../../providers/providerRegistry";
-import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { SettingsModel } from "../../models/Settings/SettingsModel";
-import { SettingsScreen } from "./SettingsScreen";
-import { SettingsThemeWidget } from "../../widgets/components/SettingsThemeWidget";
-
-async function withTheme(typeTheming: string) {
-  registerProviders([
-    {
-      provide: ThemingProvider,
-      create: () =>
-        new ThemingProvider({
-          getSettings: async () => new SettingsModel({ typeTheming }),
-          updateSettings: async () => {},
-        }),
-    },
-  ]);
-  readProvider(ThemingProvider);
-  await new Promise((r) => setTimeout(r, 0));
-}
-
-const checkedLabels = (html: string) =>
-  [...html.matchAll(/aria-checked="true"[^>]*aria-label="([^"]+)"|aria-checked="true"[^>]*>.*?<span[^>]*>([A-Z][a-z]+)</g)].map(
-    (m) => m[1] ?? m[2],
-  );
-
 afterEach(() => resetProviders());
 
 describe("settings screen and theme swatches", () => {
   it("marks the row and the swatch of the theme set", async () => {
     await withTheme("sepia");
     const screen = renderToStaticMarkup(<SettingsScreen />);
-    expect(screen.match(/aria-checked="true"/g)).toHaveLength(1);
+    expect(checkedTags(screen)).toHaveLength(1);
     expect(screen).toMatch(/Tema/);
     for (const text of ["Light", "Sepia", "Dark"]) expect(screen).toContain(`>${text}<`);
-    const swatches = renderToStaticMarkup(<SettingsThemeWidget typeTheming="sepia" onSelect={() => {}} />);
-    const checked = checkedTags(swatches);
+    const checked = checkedTags(renderToStaticMarkup(<SettingsThemeWidget typeTheming="sepia" onSelect={() => {}} />));
     expect(checked).toHaveLength(1);
     expect(checked[0]).toContain('aria-label="Sepia"');
   });
 
   it("marks nothing for a theme name outside the three", async () => {
     await withTheme("blue");
-    expect(renderToStaticMarkup(<SettingsScreen />)).not.toMatch(/aria-checked="true"/);
-    expect(renderToStaticMarkup(<SettingsThemeWidget typeTheming="blue" onSelect={() => {}} />)).not.toMatch(
-      /aria-checked="true"/,
-    );
+    expect(checkedTags(renderToStaticMarkup(<SettingsScreen />))).toEqual([]);
+    expect(checkedTags(renderToStaticMarkup(<SettingsThemeWidget typeTheming="blue" onSelect={() => {}} />))).toEqual([]);
   });
 });
