@@ -328,11 +328,13 @@ export class KorvellDatabase {
           repair = false;
         }
       }
-      if (repair || (!corrupted && needsCompaction(this.exportStat))) await this.compact();
+      if (repair) await this.compact();
+      const compactSoon = !corrupted && needsCompaction(this.exportStat);
       const oldVersion = this.meta.version;
       const versionChange = oldVersion === 0 || oldVersion !== requestedVersion;
       this.opened = true;
       if (versionChange) await this.handleVersionChanged(oldVersion, requestedVersion, options.onVersionChanged);
+      if (compactSoon) this.compactAfterOpen();
       return this;
     } catch (error) {
       this.lockedClose();
@@ -340,6 +342,22 @@ export class KorvellDatabase {
       await this.storage.close().catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * A file that only holds too many obsolete lines is compacted just after the
+   * open, ahead of any later transaction (it takes the transaction lock now),
+   * so that the open itself does not wait for the rewrite.
+   */
+  private compactAfterOpen(): void {
+    void this.transactionLock.synchronized(async () => {
+      if (this.closed || !needsCompaction(this.exportStat)) return;
+      try {
+        await this.compact();
+      } catch (error) {
+        console.error("korvell: compaction failed", error);
+      }
+    });
   }
 
   private async handleVersionChanged(

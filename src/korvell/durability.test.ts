@@ -152,17 +152,22 @@ describe("reading values", () => {
 });
 
 describe("compaction trigger", () => {
-  it("is compacted at open with 6 obsolete lines of 10, not with 5 of 6", async () => {
+  it("is compacted on open with 6 obsolete lines of 10, not with 5 of 7", async () => {
     const six = new MemoryFileSystemIo();
     const lines = [META, ...Array.from({ length: 7 }, (_, i) => `{"key":"r","value":{"i":${i}}}`), '{"key":"s","value":{}}', '{"key":"t","value":{}}'];
     six.put("/app_bible.db", lines.join("\n") + "\n");
-    await open(six);
-    expect(fileLines(six)).toEqual([META, '{"key":"r","value":{"i":6}}', '{"key":"s","value":{}}', '{"key":"t","value":{}}', META]);
+    const db = await open(six);
+    // The compaction runs just after the open, ahead of the next transaction.
+    await db.transaction(() => undefined);
+    expect(fileLines(six)).toEqual([META, '{"key":"r","value":{"i":6}}', '{"key":"s","value":{}}', '{"key":"t","value":{}}']);
+    expect(db.exportStat.compactCount).toBe(1);
 
     const five = new MemoryFileSystemIo();
     const fiveLines = [META, ...Array.from({ length: 6 }, (_, i) => `{"key":"r","value":{"i":${i}}}`)];
     five.put("/app_bible.db", fiveLines.join("\n") + "\n");
-    await open(five);
+    const db5 = await open(five);
+    await db5.transaction(() => undefined);
+    expect(db5.exportStat.compactCount).toBe(0);
     expect(fileLines(five)).toEqual([...fiveLines, META]);
   });
 
