@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, List, ListItemButto
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import { useAppText } from "../../models/LocalizationAppText";
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
-import { readProvider, useProvider } from "../../providers/providerRegistry";
+import { createdProviders, readProvider, useProvider } from "../../providers/providerRegistry";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
@@ -58,6 +58,12 @@ function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: La
   );
 }
 
+/** A picker that does not exist yet reads the new version when it is created. */
+function reloadPickerIfCreated(): Promise<void> {
+  const picker = createdProviders().find((p): p is DirectSearchProvider => p instanceof DirectSearchProvider);
+  return picker ? picker.onInitSearchReference() : Promise.resolve();
+}
+
 function openLanguageSheet(navigator: NavigatorState, label: string): void {
   const reader = readProvider(ReaderProvider);
   // The mark follows the language shown when the sheet opened.
@@ -107,7 +113,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         isFirstVisit,
         reader,
         registerFirstTimeVisit: () => readProvider(ThemingProvider).onRegisterFirstTimeVisit(),
-        reloadPicker: () => readProvider(DirectSearchProvider).onInitSearchReference(),
+        reloadPicker: reloadPickerIfCreated,
         reachability: reachability(),
         logEvent,
         showLoader: () => showScreenLoader(navigator),

@@ -1,4 +1,15 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import HomeRoundedIcon from "@mui/icons-material/HomeRounded";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
@@ -27,6 +38,30 @@ export const READ_BUTTON_INDEX = 4;
 /** The Plans and Verses pages arrive with their features; their tabs stay empty until then. */
 function EmptyTabPage() {
   return <Box data-testid="empty-tab" sx={{ flex: 1 }} />;
+}
+
+/** Keeps a broken tab page from taking the bottom bar down with it. */
+class TabErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3 }}>
+        <Typography variant="body2" color="text.secondary">
+          {this.state.error.message}
+        </Typography>
+      </Box>
+    );
+  }
 }
 
 interface TabSpec {
@@ -101,10 +136,12 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        <Suspense fallback={<PageSpinner />}>
-          {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
-          <Page key={selected} />
-        </Suspense>
+        {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
+        <TabErrorBoundary key={selected}>
+          <Suspense fallback={<PageSpinner />}>
+            <Page />
+          </Suspense>
+        </TabErrorBoundary>
       </Box>
       <Box component="nav" aria-label="Main" sx={{ borderTop: "0.4px solid", borderColor: "grey.400", flexShrink: 0 }}>
         <Box

@@ -1,0 +1,123 @@
+import { describe, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { BASE_URL, openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
+
+const browser = sharedBrowser();
+
+/** A fresh profile that has chosen KJV, on Home. */
+async function openHome(viewportName: ViewportName = "phone", initScript?: string) {
+  const app = await openApp(browser(), { viewportName });
+  if (initScript) {
+    await app.context.addInitScript(initScript);
+    await app.page.reload();
+  }
+  await app.page.getByTestId("version-EN.KJV").click({ timeout: 20000 });
+  await app.page.getByRole("button", { name: "Save", exact: true }).click();
+  await app.page.getByTestId("home").waitFor({ timeout: 30000 });
+  return app;
+}
+
+// The test browser has no share sheet: one that records what it was given.
+const SHARE_STUB = `
+  window.__shared = [];
+  Object.defineProperty(navigator, "share", { configurable: true, value: async (data) => { window.__shared.push(data); } });
+`;
+// Pop-ups are recorded instead of opened.
+const OPEN_STUB = `
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return {}; };
+`;
+
+const card = (page: Page, title: string) => page.getByRole("button", { name: new RegExp(title) });
+
+describe("shell", () => {
+  for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
+    test(`${viewportName}: Home's share card hands the share-app message to the share sheet`, async () => {
+      const { context, page, errors } = await openHome(viewportName, SHARE_STUB);
+      try {
+        await card(page, "Share The Bible").click();
+        await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+        const shared = (await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared)) ?? [];
+        assert.match(shared[0]!.text, /^Lampstand Bible, download free\.\n\nAndroid: https:\/\/\S+\nIOS: https:\/\/\S+$/);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test("without a share sheet the message is copied and a notice says so", async () => {
+    const { context, page } = await openHome();
+    try {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: BASE_URL });
+      await card(page, "Share The Bible").click();
+      await page.getByText("Copied!").waitFor({ timeout: 5000 });
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(copied, /^Lampstand Bible, download free\./);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the visit-web and rate-us cards open the web site and the store's review page", async () => {
+    const { context, page } = await openHome("phone", OPEN_STUB);
+    try {
+      await page.getByTestId("card-visit-web").click();
+      await card(page, "Making Lampstand Bible").click();
+      const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+      assert.equal(opened.length, 2);
+      assert.match(opened[0]!, /^https:\/\//);
+      assert.match(opened[1]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+&showAllReviews=true$/);
+      // The card's photo is one of the app's own pictures.
+      const photo = await page
+        .getByTestId("card-visit-web")
+        .locator("div")
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      assert.match(photo, /\/assets\/images\/visit_web_[1-5]\.svg/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the menu opens Settings and Info, and Back returns to the open menu", async () => {
+    const { context, page, errors } = await openHome();
+    try {
+      await page.getByTestId("open-app-menu").click();
+      const menu = page.getByTestId("app-menu");
+      await menu.waitFor();
+      await menu.getByRole("button", { name: /Customize The Bible/ }).click();
+      await page.getByText("Tema").waitFor();
+      assert.equal(await menu.isVisible(), false);
+      await page.goBack();
+      await menu.waitFor();
+      await menu.getByRole("button", { name: /Official information/ }).click();
+      await page.getByTestId("info").waitFor();
+      assert.match((await page.getByTestId("info").textContent()) ?? "", /Hebrews 11:1.*God bless you!/s);
+      await page.getByTestId("info").getByRole("button", { name: "Back" }).click();
+      await menu.waitFor();
+      await menu.getByRole("button", { name: "Close" }).click();
+      await menu.waitFor({ state: "detached" });
+      assert.equal(await page.getByTestId("home").isVisible(), true);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the tabs switch pages and Home comes back", async () => {
+    const { context, page } = await openHome("tablet");
+    try {
+      assert.equal(await page.getByTestId("tab-0").getAttribute("aria-current"), "page");
+      await page.getByTestId("tab-1").click();
+      await page.getByTestId("empty-tab").waitFor();
+      assert.equal(await page.getByTestId("home").count(), 0);
+      assert.equal(await page.getByTestId("tab-1").getAttribute("aria-current"), "page");
+      await page.getByTestId("tab-0").click();
+      await page.getByTestId("home").waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
