@@ -2,6 +2,7 @@ import { lazy, useMemo, type ComponentType } from "react";
 import { AppTextProvider } from "./models/LocalizationAppText";
 import { registerProviders, type ProviderEntry } from "./providers/providerRegistry";
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
+import { ReaderProvider } from "./providers/Reader/ReaderProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 
@@ -19,7 +20,7 @@ export const appProviders: readonly ProviderEntry[] = [
   // SearchProvider,
   // DirectSearchProvider,
   // AdvancedSearchProvider,
-  // ReaderProvider,
+  ReaderProvider,
   // HighlightProvider,
   // BookmarkProvider,
   // NewHighlightProvider,
@@ -37,13 +38,17 @@ export const appProviders: readonly ProviderEntry[] = [
 export const initialRoute = "/Versions";
 
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
-export function createRouteTable(_launchPayload: string | null): RouteTable {
+export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
-    // Temporary start page until the welcome gate takes this route.
-    "/Versions": lazyPage(
-      () => import("./screens/StartPlaceholder/StartPlaceholderScreen"),
-      (m) => m.StartPlaceholderScreen,
+    "/Versions": lazyPage(() => import("./screens/Versions/WellcomeScreen"), (m) => m.WellcomeScreen),
+    "/Root": lazyPage(
+      () => import("./widgets/layouts/BottomNavigationBarLayout"),
+      (m) =>
+        function Root() {
+          return <m.BottomNavigationBarLayout payload={launchPayload} />;
+        },
     ),
+    "/Info": lazyPage(() => import("./screens/Info/InfoScreen"), (m) => m.InfoScreen),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
       (m) => m.SettingsScreen,
