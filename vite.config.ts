@@ -24,6 +24,8 @@ export default defineConfig({
       },
       workbox: {
         clientsClaim: true,
+        // Notification taps reach the open app through this handler.
+        importScripts: ["notification-sw.js"],
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
         // Only the Latin font subsets ship in the shell; other scripts are cached on first use.
