@@ -41,13 +41,10 @@ function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: La
             onClick={() => onPick(language)}
             sx={{ px: 2.5, "&.Mui-selected": { bgcolor: palette.greyScale.grey5 } }}
           >
-            <Typography component="span">
+            <Typography component="span" sx={{ whiteSpace: "pre-wrap" }}>
               {language.languageName}
               {"  "}
-              <Box
-                component="span"
-                sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary, whiteSpace: "pre" }}
-              >
+              <Box component="span" sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary }}>
                 {language.languageNameEnglish}
               </Box>
             </Typography>
