@@ -75,3 +75,15 @@ describe("SearchProvider", () => {
     expect(search.searchValues.osis).toBe("Gen");
   });
 });
+
+describe("SearchProvider readiness", () => {
+  it("reports the stored position as known only after its read", async () => {
+    let release!: () => void;
+    const { repository } = fakeRepository(stored, new Promise<void>((r) => (release = r)));
+    const search = new SearchProvider(repository);
+    expect(search.hasLoaded).toBe(false);
+    release();
+    await vi.waitFor(() => expect(search.hasLoaded).toBe(true));
+    expect(search.searchValues.chapter).toBe(3);
+  });
+});

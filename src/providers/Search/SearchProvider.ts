@@ -6,6 +6,8 @@ import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 export class SearchProvider extends ChangeNotifier {
   searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
   isLoading = false;
+  /** True once the stored position has been read (or could not be): until then nothing may write it. */
+  hasLoaded = false;
   private readonly repository: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">;
   /** Bumped whenever the position is replaced, so a slow first read cannot undo a newer choice. */
   private generation = 0;
@@ -26,6 +28,7 @@ export class SearchProvider extends ChangeNotifier {
     } catch (error) {
       console.error("reading position:", error);
     } finally {
+      this.hasLoaded = true;
       this.isLoading = false;
       this.notifyListeners();
     }

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Box } from "@mui/material";
+
+interface ChapterPagerProps {
+  /** The settled page. */
+  index: number;
+  count: number;
+  /** A swipe settled on another page. */
+  onIndexChange: (index: number) => void;
+  /** `settled` is false for a page that is only passing by during a swipe. */
+  renderPage: (index: number, settled: boolean) => ReactNode;
+}
+
+const SLOP = 10;
+const DURATION = 220;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startTime: number;
+  axis: "x" | "y" | null;
+}
+
+/**
+ * Horizontal pages moved by touch (or mouse) drags with CSS transforms. Only the settled page is mounted,
+ * plus the neighbour that a running swipe is bringing in.
+ */
+export function ChapterPager({ index, count, onIndexChange, renderPage }: ChapterPagerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [dx, setDx] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const target = useRef<number | null>(null);
+
+  const width = () => box.current?.clientWidth ?? 1;
+
+  const neighbour = dx < 0 ? index + 1 : dx > 0 ? index - 1 : null;
+  const showNeighbour = neighbour !== null && neighbour >= 0 && neighbour < count;
+
+  const finish = useCallback(() => {
+    const to = target.current;
+    target.current = null;
+    setAnimating(false);
+    setDx(0);
+    if (to !== null && to !== index) onIndexChange(to);
+  }, [index, onIndexChange]);
+
+  // A settle that the browser never reports (tab hidden, no transition) still completes.
+  useEffect(() => {
+    if (!animating) return;
+    const timer = window.setTimeout(finish, DURATION + 80);
+    return () => window.clearTimeout(timer);
+  }, [animating, finish]);
+
+  // The index changed from outside (tab tap): drop any half-done drag.
+  useLayoutEffect(() => {
+    drag.current = null;
+    target.current = null;
+    setAnimating(false);
+    setDx(0);
+  }, [index]);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (animating || (e.pointerType === "mouse" && e.button !== 0)) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startTime: e.timeStamp, axis: null };
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const mx = e.clientX - d.startX;
+    const my = e.clientY - d.startY;
+    if (d.axis === null) {
+      if (Math.abs(mx) < SLOP && Math.abs(my) < SLOP) return;
+      d.axis = Math.abs(mx) > Math.abs(my) ? "x" : "y";
+      if (d.axis === "x") box.current?.setPointerCapture(e.pointerId);
+    }
+    if (d.axis !== "x") return;
+    const atEdge = (mx > 0 && index === 0) || (mx < 0 && index === count - 1);
+    setDx(atEdge ? mx / 4 : mx);
+  };
+
+  const onPointerEnd = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (d.axis !== "x") return;
+    const mx = e.clientX - d.startX;
+    const velocity = mx / Math.max(1, e.timeStamp - d.startTime);
+    const w = width();
+    let to = index;
+    if ((mx < -w * 0.2 || velocity < -0.4) && index < count - 1) to = index + 1;
+    else if ((mx > w * 0.2 || velocity > 0.4) && index > 0) to = index - 1;
+    target.current = to;
+    setAnimating(true);
+    setDx(to === index ? 0 : to > index ? -w : w);
+  };
+
+  const transform = (offset: number) => `translate3d(${offset}px, 0, 0)`;
+  const transition = animating ? `transform ${DURATION}ms ease-out` : "none";
+
+  return (
+    <Box
+      ref={box}
+      data-testid="chapter-pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+    >
+      <Box
+        key={index}
+        data-page={index}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && animating) finish();
+        }}
+        sx={{ position: "absolute", inset: 0, transform: transform(dx), transition, willChange: "transform" }}
+      >
+        {renderPage(index, !animating && dx === 0)}
+      </Box>
+      {showNeighbour && (
+        <Box
+          key={neighbour}
+          data-page={neighbour}
+          aria-hidden
+          sx={{
+            position: "absolute",
+            inset: 0,
+            transform: transform(dx + (neighbour > index ? width() : -width())),
+            transition,
+          }}
+        >
+          {renderPage(neighbour, false)}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Box, CircularProgress, IconButton, Typography } from "@mui/material";
+import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
+import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { isProviderRegistered, readProvider, useProvider } from "../../../providers/providerRegistry";
+import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { SearchProvider } from "../../../providers/Search/SearchProvider";
+import { BookmarkProvider } from "../../../providers/Bookmarks/BookmarkProvider";
+import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
+import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
+import { useAppText } from "../../../models/LocalizationAppText";
+import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
+import { VerseItemWidget } from "./VerseItemWidget";
+import { ReaderMessage } from "./ReaderMessage";
+import { useVerseSelection } from "./verseSelection";
+import { readerFontStack } from "./readerFonts";
+
+interface ListVersesProps {
+  chapter: number;
+  /** False while the page only passes by during a swipe: such a page records nothing. */
+  settled: boolean;
+}
+
+/** The verse a list opens at: the stored verse for the stored chapter, else the top. */
+function startItem(chapter: number): number {
+  const position = readProvider(SearchProvider).searchValues;
+  if (position.chapter !== chapter || position.verse <= 1) return 0;
+  return position.verse;
+}
+
+/** One chapter: bookmark header, the verses, and the footer. */
+export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
+  const reader = useProvider(ReaderProvider);
+  const theming = useProvider(ThemingProvider);
+  const t = useAppText();
+  const selection = useVerseSelection();
+  const palette = theming.palette;
+  const settings = theming.settings;
+
+  // Each chapter's highlights are merged once per load, when it is first shown (or its book arrives).
+  const bookReady = !reader.isLoading && reader.versesByChapter.length > 0;
+  useEffect(() => {
+    if (bookReady) void reader.getVersesHighlightNotes(chapter);
+  }, [reader, chapter, bookReady]);
+
+  // The position follows the chapter the reader settles on, never one that only passes by.
+  useEffect(() => {
+    if (!settled) return;
+    readProvider(SearchProvider)
+      .updateSearchValuesFromReader(chapter)
+      .catch((error: unknown) => console.error("reading position:", error));
+    if (isProviderRegistered(DirectSearchProvider)) readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
+  }, [settled, chapter]);
+
+  const verses = reader.getChapterListVerses(chapter - 1);
+  const bookmarked = reader.isChapterBookmarked(chapter);
+  const busy = reader.isBookmarkBusy(chapter);
+
+  const toggleBookmark = async () => {
+    try {
+      if (bookmarked) await reader.removeBookmark(chapter);
+      else await reader.insertBookmark(chapter);
+    } catch (error) {
+      console.error("bookmark:", error);
+    }
+    if (isProviderRegistered(BookmarkProvider)) void readProvider(BookmarkProvider).getListBookmarks();
+  };
+
+  if (reader.loadError && !reader.isLoading) return <ReaderMessage error={reader.loadError} />;
+  if (reader.versesByChapter.length === 0 || reader.isLoading) {
+    return (
+      <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+
+  const header = (
+    <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <IconButton
+          data-testid="chapter-bookmark"
+          aria-pressed={bookmarked}
+          aria-label={`${t.wordChapter} ${chapter}`}
+          disabled={busy}
+          onClick={() => void toggleBookmark()}
+          sx={{ color: bookmarked ? palette.accentColor : palette.typography.primary }}
+        >
+          {bookmarked ? <BookmarkRoundedIcon /> : <BookmarkBorderRoundedIcon />}
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.secondary, fontSize: 16 }}>
+        {t.wordChapter}
+      </Typography>
+      <Typography
+        component="h2"
+        sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.primary, fontSize: 40, lineHeight: 1.1 }}
+      >
+        {chapter}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <VerseList
+      key={`${chapter}:${reader.searchValues.osis}`}
+      chapter={chapter}
+      verses={verses}
+      header={header}
+      renderVerse={(verse) => (
+        <VerseItemWidget
+          verse={verse}
+          settings={settings}
+          palette={palette}
+          selected={selection.isSelected(verse)}
+          colorSelected={selection.colorSelected}
+          onTap={selection.onTap}
+          onNote={selection.onNote}
+        />
+      )}
+    />
+  );
+}
+
+interface VerseListProps {
+  chapter: number;
+  verses: VerseReaderModel[];
+  header: React.ReactNode;
+  renderVerse: (verse: VerseReaderModel) => React.ReactNode;
+}
+
+/** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
+function VerseList({ chapter, verses, header, renderVerse }: VerseListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [start] = useState(() => Math.min(startItem(chapter), verses.length));
+  const userMoved = useRef(false);
+  const count = verses.length + 2;
+  // The virtualizer is read afresh on every render, which is what this list wants.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 48 : 72),
+    overscan: 6,
+    getItemKey: (i) => (i === 0 ? "header" : i === count - 1 ? "footer" : (verses[i - 1]?.verse ?? i)),
+  });
+
+  const jumpToStart = useCallback(() => {
+    if (start > 0 && !userMoved.current) virtualizer.scrollToIndex(start, { align: "start" });
+  }, [start, virtualizer]);
+
+  useLayoutEffect(() => {
+    jumpToStart();
+  }, [jumpToStart]);
+
+  // Web fonts change every verse's height; keep the stored verse at the top until the user scrolls.
+  useEffect(() => {
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    if (!fonts || start === 0) return;
+    const again = () => requestAnimationFrame(jumpToStart);
+    fonts.addEventListener("loadingdone", again);
+    void fonts.ready.then(again);
+    return () => fonts.removeEventListener("loadingdone", again);
+  }, [jumpToStart, start]);
+
+  const markMoved = () => {
+    userMoved.current = true;
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box
+      ref={scroller}
+      data-testid="verse-list"
+      data-chapter={chapter}
+      onWheel={markMoved}
+      onTouchMove={markMoved}
+      onKeyDown={markMoved}
+      sx={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {items.map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+          >
+            {item.index === 0
+              ? header
+              : item.index === count - 1
+                ? // The verse card of the chapter comes with the verse collections.
+                  <Box sx={{ height: 48 }} />
+                : renderVerse(verses[item.index - 1]!)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Box, CircularProgress, Divider, IconButton, Tab, Tabs } from "@mui/material";
+import FormatListBulletedRoundedIcon from "@mui/icons-material/FormatListBulletedRounded";
+import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
+import { useProvider } from "../../../providers/providerRegistry";
+import { SearchProvider } from "../../../providers/Search/SearchProvider";
+import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
+import { useAppText } from "../../../models/LocalizationAppText";
+import { DynamicAppBar } from "./DynamicAppBar";
+import { ChapterPager } from "./ChapterPager";
+import { ListChaptersWidget } from "./ListChaptersWidget";
+import { ListVersesWidget } from "./ListVersesWidget";
+import { resetVerseSelection } from "./verseSelection";
+import { logEvent } from "../../../platform";
+
+/** The normal reader page: a chapter-list tab and one tab per chapter. */
+export function ReaderStateScreen({ title }: { title?: ReactNode }) {
+  const search = useProvider(SearchProvider);
+  const reader = useProvider(ReaderProvider);
+  const palette = useProvider(ThemingProvider).palette;
+  const t = useAppText();
+  const position = search.searchValues;
+  // Counts come from the version's books list once it is loaded.
+  const book = reader.listBooks.find((b) => b.osis === position.osis);
+  const numChapters = book?.numChapters ?? position.numChapters;
+  const [tabIndex, setTabIndex] = useState(() => position.chapter);
+  const [listMode, setListMode] = useState(false);
+  const index = Math.max(0, Math.min(tabIndex, numChapters));
+
+  // Follow hand-overs (picker, search result, bookmark, highlight, player) to their chapter.
+  const searchVersion = search.version;
+  useEffect(() => {
+    if (search.isLoading) return;
+    setTabIndex(search.searchValues.chapter);
+  }, [search, searchVersion]);
+
+  const changeTab = useCallback(
+    (next: number) => {
+      resetVerseSelection();
+      setListMode(false);
+      setTabIndex(next);
+      if (next > 0) reader.searchValues.chapter = next;
+    },
+    [reader],
+  );
+
+  // Once per page, even under development double effects.
+  const visited = useRef(false);
+  useEffect(() => {
+    if (visited.current) return;
+    visited.current = true;
+    logEvent("page_bible_reder__visit");
+  }, []);
+
+  // Leaving the reader ends any verse selection.
+  useEffect(() => () => resetVerseSelection(), []);
+
+  const chapters = reader.listChapters;
+  const chaptersReady = chapters.length === numChapters && chapters[0]?.osis === position.osis;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}>
+      <DynamicAppBar title={title} />
+      {chaptersReady && (
+        <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
+          <IconButton
+            aria-label={t.readerChapterListTitle}
+            aria-pressed={listMode}
+            data-testid="chapter-list-toggle"
+            onClick={() => setListMode((on) => !on)}
+            sx={{ color: listMode ? palette.accentColor : palette.typography.secondary, mx: 0.5 }}
+          >
+            <FormatListBulletedRoundedIcon />
+          </IconButton>
+          <Divider orientation="vertical" flexItem />
+          <Tabs
+            value={index}
+            onChange={(_e, v: number) => changeTab(v)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label={position.book}
+            data-testid="chapter-tabs"
+            sx={{ flex: 1, minWidth: 0, minHeight: 48, "& .MuiTab-root": { minWidth: 52, px: 1.5 } }}
+          >
+            <Tab aria-label={t.readerChapterListTitle} data-tab={0} />
+            {chapters.map((c) => (
+              <Tab
+                key={c.chapter}
+                data-tab={c.chapter}
+                data-bookmarked={c.isSelected}
+                label={
+                  <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.25 }}>
+                    {c.chapter}
+                    {c.isSelected && (
+                      <BookmarkRoundedIcon
+                        data-testid="tab-bookmark"
+                        sx={{ fontSize: 14, color: palette.accentColor, opacity: c.chapter === index ? 1 : 0.5 }}
+                      />
+                    )}
+                  </Box>
+                }
+              />
+            ))}
+          </Tabs>
+        </Box>
+      )}
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {!search.hasLoaded ? (
+          // No chapter page before the stored position is known: a page would record its own chapter.
+          <Box sx={{ display: "grid", placeItems: "center", flex: 1 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : listMode ? (
+          <ListChaptersWidget current={index} onSelect={changeTab} />
+        ) : (
+          <ChapterPager
+            index={index}
+            count={numChapters + 1}
+            onIndexChange={changeTab}
+            renderPage={(page, settled) =>
+              page === 0 ? (
+                <ListChaptersWidget current={0} onSelect={changeTab} />
+              ) : (
+                <ListVersesWidget chapter={page} settled={settled} />
+              )
+            }
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
