@@ -2,7 +2,9 @@ import { lazy, useMemo, type ComponentType } from "react";
 import { AppTextProvider } from "./models/LocalizationAppText";
 import { registerProviders, type ProviderEntry } from "./providers/providerRegistry";
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
+import { SearchProvider } from "./providers/Search/SearchProvider";
 import { ReaderProvider } from "./providers/Reader/ReaderProvider";
+import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 
@@ -17,12 +19,12 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
  */
 export const appProviders: readonly ProviderEntry[] = [
   ThemingProvider,
-  // SearchProvider,
+  SearchProvider,
   // DirectSearchProvider,
   // AdvancedSearchProvider,
   ReaderProvider,
   // HighlightProvider,
-  // BookmarkProvider,
+  BookmarkProvider,
   // NewHighlightProvider,
   // TagsProvider,
   // PromiseProvider,
@@ -49,6 +51,7 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
         },
     ),
     "/Info": lazyPage(() => import("./screens/Info/InfoScreen"), (m) => m.InfoScreen),
+    "/Reader": lazyPage(() => import("./screens/Reader/ReaderScreen"), (m) => m.default),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
       (m) => m.SettingsScreen,
