@@ -1,5 +1,7 @@
-import { useCallback } from "react";
-import { isProviderRegistered, readProvider, useProvider } from "../../../providers/providerRegistry";
+import { useCallback, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../../../providers/ChangeNotifier";
+import type { ProviderClass } from "../../../providers/providerRegistry";
+import { isProviderRegistered, readProvider } from "../../../providers/providerRegistry";
 import { NewHighlightProvider } from "../../../providers/Highlihgts/NewHighlightProvider";
 import { HighlightProvider } from "../../../providers/Highlihgts/HighlightProvider";
 import { navigatorKey } from "../../../navigation/navigator";
@@ -12,16 +14,32 @@ export interface VerseSelection {
   onNote: (verse: VerseReaderModel) => void;
 }
 
+/** Like `useProvider`, for a provider the app may not have registered. */
+function useOptionalProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T | null {
+  const provider = isProviderRegistered(cls) ? readProvider(cls) : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      provider?.addListener(onChange);
+      return () => provider?.removeListener(onChange);
+    },
+    [provider],
+  );
+  const version = useCallback(() => provider?.version ?? 0, [provider]);
+  useSyncExternalStore(subscribe, version, version);
+  return provider;
+}
+
 /** The reader's side of verse selection for new highlights, and the note mark's way to a verse's highlights. */
 export function useVerseSelection(): VerseSelection {
-  const selection = useProvider(NewHighlightProvider);
-  const selected = selection.isSelecting ? selection.listVersesReaderSelected : [];
+  const selection = useOptionalProvider(NewHighlightProvider);
+  const selected = selection?.isSelecting ? selection.listVersesReaderSelected : [];
 
   const isSelected = (verse: VerseReaderModel) =>
     selected.some((v) => v.verse === verse.verse && v.chapter === verse.chapter && v.osis === verse.osis);
 
   const onTap = useCallback(
     (verse: VerseReaderModel) => {
+      if (!selection) return;
       if (!selection.isSelecting) {
         void selection.onFirstVerseSelect(verse).catch((error: unknown) => console.error("selection:", error));
         return;
@@ -36,7 +54,7 @@ export function useVerseSelection(): VerseSelection {
 
   const onNote = useCallback(
     (verse: VerseReaderModel) => {
-      if (selection.isSelecting || verse.colorHighlight.length === 0) return;
+      if (selection?.isSelecting || verse.colorHighlight.length === 0) return;
       if (!isProviderRegistered(HighlightProvider)) return;
       readProvider(HighlightProvider).selectListHighlightNotesFromReader(verse.highlightNoteKeys);
       void navigatorKey.currentState?.pushNamed("/Highlights").catch((error: unknown) => console.error(error));
@@ -44,7 +62,7 @@ export function useVerseSelection(): VerseSelection {
     [selection],
   );
 
-  return { isSelected, colorSelected: selection.colorSelected, onTap, onNote };
+  return { isSelected, colorSelected: selection?.colorSelected ?? "yellow", onTap, onNote };
 }
 
 /** Clears the verse selection (chapter change, leaving the reader). */
