@@ -34,7 +34,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).isVisib
 
 describe("first run", () => {
   for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
-    test(`${viewportName}: choose KJV, download it from the bucket, and land on Home`, async () => {
+    test(`${viewportName}: choose KJV, download it from the bucket, land on Home and read Genesis 1`, async () => {
       const { context, page, errors } = await openFirstVisit(viewportName);
       try {
         assert.equal(await page.getByTestId("shown-language").textContent(), "English");
@@ -52,6 +52,10 @@ describe("first run", () => {
         assert.equal(await page.getByRole("progressbar", { name: "Loading" }).count(), 0);
         assert.ok((await documents(page)).includes("EN.KJV"));
 
+        await page.getByTestId("read-bible").click();
+        const firstVerse = page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="1"]');
+        await firstVerse.waitFor({ timeout: 20000 });
+        assert.match((await firstVerse.textContent()) ?? "", /In the beginning God created the heaven and the earth/);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

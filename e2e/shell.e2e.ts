@@ -106,13 +106,18 @@ describe("shell", () => {
     }
   });
 
-  test("the tabs switch pages and Home comes back", async () => {
+  test("the tabs switch pages and the read button opens the reader over the selected tab", async () => {
     const { context, page } = await openHome("tablet");
     try {
       assert.equal(await page.getByTestId("tab-0").getAttribute("aria-current"), "page");
       await page.getByTestId("tab-1").click();
       await page.getByTestId("empty-tab").waitFor();
       assert.equal(await page.getByTestId("home").count(), 0);
+      assert.equal(await page.getByTestId("tab-1").getAttribute("aria-current"), "page");
+      await page.getByTestId("read-bible").click();
+      await page.getByTestId("reader").waitFor({ timeout: 15000 });
+      await page.goBack();
+      await page.getByTestId("reader").waitFor({ state: "detached" });
       assert.equal(await page.getByTestId("tab-1").getAttribute("aria-current"), "page");
       await page.getByTestId("tab-0").click();
       await page.getByTestId("home").waitFor();
