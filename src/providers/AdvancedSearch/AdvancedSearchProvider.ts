@@ -24,6 +24,26 @@ interface SearchSubscription {
   done: boolean;
 }
 
+/**
+ * Lets the browser run other tasks. Books that finished together would otherwise be appended and
+ * drawn one after another inside a single task, long enough to stall input.
+ */
+function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  if (typeof MessageChannel !== "undefined") {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The whitespace folding of a submitted query: trimmed, every run of blanks made one blank. */
 export function replaceWhitespaces(text: string): string {
   return text.trim().replace(/\s+/g, " ");
@@ -39,6 +59,8 @@ export class AdvancedSearchProvider extends ChangeNotifier {
   advancedSearchValues: AdvancedSearchValuesModel = { text: "", searchIn: "" };
   words: string[] = [];
   subscription: SearchSubscription | null = null;
+  /** Counts the searches started, so views can start afresh with each. */
+  searchNumber = 0;
   private readonly deps: AdvancedSearchDeps;
   private booksLoad: Promise<void> | null = null;
 
@@ -101,6 +123,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
       return;
     }
     this.cancelSearch();
+    this.searchNumber++;
     this.results = [];
     this.hasFailed = false;
     this.words = foldWords(text);
@@ -141,6 +164,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
         if (list.length > 0) for (const hit of list) this.results.push(new SearchVerseResultModel(hit));
         this.isSearching = false;
         this.notifyListeners();
+        await yieldToEventLoop();
       }
     } catch (error) {
       if (!live()) return;

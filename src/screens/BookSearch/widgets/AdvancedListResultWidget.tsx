@@ -8,7 +8,7 @@ export interface AdvancedListResultWidgetProps {
   onTap: (hit: SearchVerseResultModel) => void;
   words: readonly string[];
   results: readonly SearchVerseResultModel[];
-  /** How many hits there are now (the list grows in place while a search runs). */
+  /** How many hits to show (the list grows in place while a search runs; one list per search). */
   count: number;
   scrollRef: RefObject<HTMLDivElement | null>;
 }
@@ -23,10 +23,6 @@ export function AdvancedListResultWidget({ onTap, words, results, count, scrollR
     overscan: 6,
     paddingStart: 24,
     paddingEnd: 24,
-    getItemKey: (i) => {
-      const hit = results[i];
-      return hit ? `${hit.osis}.${hit.chapter}.${hit.verse}.${i}` : i;
-    },
   });
   return (
     <Box role="list" data-testid="search-results" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import SearchOffRoundedIcon from "@mui/icons-material/SearchOffRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useProvider } from "../../../providers/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
 import { useAppText } from "../../../models/LocalizationAppText";
@@ -23,6 +23,34 @@ function Centered({ icon, text }: { icon: React.ReactNode; text: string }) {
   );
 }
 
+/**
+ * The hit count, passed on at most once per frame: the virtual list lays out every row again when
+ * its count changes, and books arrive faster than frames. A smaller count (a new search) passes at once.
+ */
+function useFrameCount(count: number): number {
+  const [shown, setShown] = useState(count);
+  const latest = useRef(count);
+  latest.current = count;
+  const pending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    // One frame at a time: a newer count only updates what the pending frame will show.
+    if (count === shown || pending.current) return;
+    pending.current = true;
+    requestAnimationFrame(() => {
+      pending.current = false;
+      if (mounted.current) setShown(latest.current);
+    });
+  }, [count, shown]);
+  return count < shown ? count : shown;
+}
+
 export interface AdvancedListWidgetProps {
   onTap: (hit: SearchVerseResultModel) => void;
 }
@@ -32,6 +60,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   const search = useProvider(AdvancedSearchProvider);
   const t = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const count = useFrameCount(search.results.length);
   let content;
   if (search.results.length > 0 && !search.isSearching) {
     content = (
@@ -42,10 +71,11 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
           </Typography>
         )}
         <AdvancedListResultWidget
+          key={search.searchNumber}
           onTap={onTap}
           words={search.words}
           results={search.results}
-          count={search.results.length}
+          count={count}
           scrollRef={scrollRef}
         />
       </>

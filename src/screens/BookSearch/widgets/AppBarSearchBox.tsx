@@ -79,7 +79,6 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
               autoCorrect: "on",
               autoComplete: "off",
               spellCheck: false,
-              type: "search",
             }}
             sx={{ flex: 1, "& input::placeholder": { color: "text.secondary", opacity: 1 } }}
           />
