@@ -3,8 +3,11 @@ export interface Analytics {
   logEvent(name: string): void;
 }
 
-/** Event names are fixed snake_case identifiers such as "page_home__view". */
-export const EVENT_NAME = /^[a-z][a-z0-9_]{0,99}$/;
+/**
+ * Event names are fixed snake_case identifiers such as "page_home__view", some ending in a data code
+ * such as a version ("…_EN.KJV"); blanks and other free-text characters never pass.
+ */
+export const EVENT_NAME = /^[a-z][A-Za-z0-9_.-]{0,99}$/;
 
 export function isValidEventName(name: string): boolean {
   return EVENT_NAME.test(name);
