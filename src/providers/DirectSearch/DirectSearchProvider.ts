@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../ChangeNotifier";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { foldText } from "../../utils/textFolding";
 import type { PickerStepTarget } from "./pickerSteps";
+import { createDirectSearchDeps } from "./directSearchDeps";
 
 /** A book as the picker uses it. */
 export interface PickerBook {
@@ -68,7 +69,7 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   private positionLoad = 0;
   private readonly deps: DirectSearchDeps;
 
-  constructor(deps: DirectSearchDeps) {
+  constructor(deps: DirectSearchDeps = createDirectSearchDeps()) {
     super();
     this.deps = deps;
     void this._getSettings().catch((e: unknown) => console.error(e));
