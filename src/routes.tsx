@@ -4,6 +4,8 @@ import { registerProviders, type ProviderEntry } from "./providers/providerRegis
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
 import { SearchProvider } from "./providers/Search/SearchProvider";
 import { ReaderProvider } from "./providers/Reader/ReaderProvider";
+import { DirectSearchProvider } from "./providers/DirectSearch/DirectSearchProvider";
+import { AdvancedSearchProvider } from "./providers/AdvancedSearch/AdvancedSearchProvider";
 import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
@@ -20,8 +22,8 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 export const appProviders: readonly ProviderEntry[] = [
   ThemingProvider,
   SearchProvider,
-  // DirectSearchProvider,
-  // AdvancedSearchProvider,
+  DirectSearchProvider,
+  AdvancedSearchProvider,
   ReaderProvider,
   // HighlightProvider,
   BookmarkProvider,
@@ -52,6 +54,10 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
     ),
     "/Info": lazyPage(() => import("./screens/Info/InfoScreen"), (m) => m.InfoScreen),
     "/Reader": lazyPage(() => import("./screens/Reader/ReaderScreen"), (m) => m.default),
+    "/AdvancedSearch": lazyPage(
+      () => import("./screens/BookSearch/AdvancedSearchScreen"),
+      (m) => m.AdvancedSearchScreen,
+    ),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
       (m) => m.SettingsScreen,

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { ReaderStateScreen } from "./widgets/ReaderStateScreen";
+import { ButtonDirectSearchDialogWidget } from "../BookSearch/widgets/ButtonDirectSearchDialogWidget";
 import { DialogNewHighlightWidget } from "../Highlight/widgets/DialogNewHighlightWidget";
 
 /**
@@ -9,7 +10,7 @@ import { DialogNewHighlightWidget } from "../Highlight/widgets/DialogNewHighligh
 export default function ReaderScreen() {
   return (
     <Box data-testid="reader" sx={{ position: "relative", height: "100%" }}>
-      <ReaderStateScreen />
+      <ReaderStateScreen title={<ButtonDirectSearchDialogWidget />} />
       <DialogNewHighlightWidget />
     </Box>
   );
