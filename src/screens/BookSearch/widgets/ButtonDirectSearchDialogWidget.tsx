@@ -7,10 +7,11 @@ import { shortenName } from "../../../providers/DirectSearch/pickerSteps";
 import { useAppText } from "../../../models/LocalizationAppText";
 import { navigatorKey } from "../../../navigation/navigator";
 import { DirectSearchScreen } from "../DirectSearchScreen";
+import { showVersionScreen } from "../../Versions/VersionsScreen";
 import { greys, RED_ACCENT } from "./pickerColors";
 
 export interface ButtonDirectSearchDialogWidgetProps {
-  /** Opens the version picker; the reader's app bar passes it (the version sheet is not ours). */
+  /** Opens the version picker; the version sheet by default. */
   onOpenVersions?: () => void;
 }
 
@@ -47,7 +48,8 @@ export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectS
       <ButtonBase
         data-testid="open-versions"
         aria-label={`${t.wordVersion}: ${reader.bibleVersionSelected.bibleCode}`}
-        onClick={() => onOpenVersions?.()}
+        // The audio player, which this sheet's closing would reset, does not exist yet.
+        onClick={() => (onOpenVersions ? onOpenVersions() : void showVersionScreen(t.wordVersion))}
         sx={{ ...segment, borderRadius: "0 12px 12px 0", flexDirection: "column" }}
       >
         <Typography sx={{ fontSize: 14, lineHeight: 1.1, fontWeight: 600, color: "text.primary" }}>

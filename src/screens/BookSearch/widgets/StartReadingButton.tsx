@@ -1,6 +1,6 @@
-import { Button } from "@mui/material";
 import { useState } from "react";
 import type { ModalController } from "../../../navigation/navigator";
+import { DoneButtonWidget } from "../../../widgets/components/DoneButtonWidget";
 import { startReadingFromPicker } from "../pickerHandOver";
 
 export interface StartReadingButtonProps {
@@ -13,12 +13,10 @@ export interface StartReadingButtonProps {
 export function StartReadingButton({ disabled, text, modal }: StartReadingButtonProps) {
   const [busy, setBusy] = useState(false);
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      size="large"
-      disabled={disabled || busy}
-      onClick={async () => {
+    <DoneButtonWidget
+      isDisabled={disabled || busy}
+      text={text}
+      onPressed={async () => {
         setBusy(true);
         try {
           await startReadingFromPicker();
@@ -29,9 +27,6 @@ export function StartReadingButton({ disabled, text, modal }: StartReadingButton
           modal.close();
         }
       }}
-      sx={{ borderRadius: 3, py: 1.5, fontWeight: 700 }}
-    >
-      {text}
-    </Button>
+    />
   );
 }
