@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { RefObject } from "react";
+import { memo, type RefObject } from "react";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { DynamicTextHighlightingWidget } from "./DynamicTextHighlightingWidget";
 
@@ -14,8 +14,13 @@ export interface AdvancedListResultWidgetProps {
 }
 
 /** The hits, virtualised: only the rows on screen are built, however many verses match. */
-export function AdvancedListResultWidget({ onTap, words, results, count, scrollRef }: AdvancedListResultWidgetProps) {
-  // eslint-disable-next-line react-hooks/incompatible-library -- rows re-render with the list on every notify
+export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
+  onTap,
+  words,
+  results,
+  count,
+  scrollRef,
+}: AdvancedListResultWidgetProps) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -58,4 +63,4 @@ export function AdvancedListResultWidget({ onTap, words, results, count, scrollR
       })}
     </Box>
   );
-}
+});

@@ -24,7 +24,8 @@ export interface AppBarSearchBoxProps {
 
 /** The keyword field with its scope chips: the book being read, the Old or the New Testament. */
 export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
-  const search = useProvider(AdvancedSearchProvider);
+  // Read without listening: hits arriving book by book need not redraw the field.
+  const search = readProvider(AdvancedSearchProvider);
   const reader = useProvider(ReaderProvider);
   const t = useAppText();
   const theme = useTheme();
