@@ -123,8 +123,8 @@ export class FileUtils {
     try {
       bytes = await this.bucket.ref(objectPath).download();
     } catch (error) {
-      // A bad bucket address used to end "normally", which made callers mark
-      // the version downloaded with nothing on disk: it fails like any download.
+      // A bad bucket address fails like any other download, so no caller
+      // marks a version downloaded with nothing on disk.
       if (error instanceof StorageBucketError) console.log("xx ERROR _____ ", error);
       throw new Error(DOWNLOAD_ERROR, { cause: error });
     }
