@@ -143,6 +143,55 @@ describe("version archives in the browser", () => {
     });
   });
 
+  test("a second download replaces the installed version file by file and leaves no staging or journal", async () => {
+    await withPage(async (page) => {
+      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
+      const first = await page.evaluate(() => window.dataLayerTest.files());
+      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
+      assert.deepEqual(await page.evaluate(() => window.dataLayerTest.files()), first);
+      await page.evaluate(() => window.dataLayerTest.select("EN", "KJV"));
+      assert.equal(await page.evaluate(() => window.dataLayerTest.books()), 66);
+    });
+  });
+
+  test("a folder swap a closed tab left half done is finished before the next start reads the version", async () => {
+    await withPage(async (page) => {
+      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
+      // The state a tab closed mid-swap leaves: the journal, a staging folder with the files not moved yet, a stale file.
+      const staged = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const data = await (await root.getDirectoryHandle("EN.KJV")).getDirectoryHandle("data");
+        const stagingData = await (await root.getDirectoryHandle("EN.KJV.staging", { create: true })).getDirectoryHandle("data", { create: true });
+        const names: string[] = [];
+        for await (const name of data.keys()) names.push(name);
+        const books = await (await (await data.getFileHandle("books_reference.json")).getFile()).text();
+        const files = [...names.map((n) => `data/${n}`), "data/extra.json"];
+        const writes: [FileSystemDirectoryHandle, string, string][] = [
+          [stagingData, "books_reference.json", books],
+          [stagingData, "extra.json", "{}"],
+          [data, "stale.json", "{}"],
+          [root, "EN.KJV.replacing", JSON.stringify({ from: "EN.KJV.staging", to: "EN.KJV", files })],
+        ];
+        // (no helper function: the test runner's transform would name it with a helper the page lacks)
+        for (const [dir, name, text] of writes) {
+          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+          await w.write(text);
+          await w.close();
+        }
+        return files.length;
+      });
+      await page.reload();
+      await page.waitForFunction(() => document.title === "data layer ready");
+      await page.evaluate(() => window.dataLayerTest.select("EN", "KJV"));
+      assert.equal(await page.evaluate(() => window.dataLayerTest.books()), 66);
+      const files = await page.evaluate(() => window.dataLayerTest.files());
+      assert.equal(versionFiles(files, "EN.KJV").length, staged);
+      assert.ok(files.includes("EN.KJV/data/extra.json"));
+      assert.ok(!files.includes("EN.KJV/data/stale.json"));
+      assert.deepEqual(files.filter((f) => f.includes("staging") || f.endsWith(".replacing")), []);
+    });
+  });
+
   for (const [name, entry] of [["EN.UP", "../x.json"], ["EN.DB", "app_bible.db"], ["EN.ABS", "/abs.json"]] as const) {
     test(`a hostile archive with the entry ${entry} is refused with nothing written outside its folder`, async () => {
       await withPage(async (page) => {

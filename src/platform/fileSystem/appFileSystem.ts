@@ -15,7 +15,12 @@ export interface AppFileSystem {
   exists(path: string): Promise<boolean>;
   /** Removes a file or a whole folder; a missing one is no error. */
   remove(path: string): Promise<void>;
-  /** Puts folder `from` in place of folder `to` (an existing `to` is replaced); `from` is gone afterwards. */
+  /**
+   * Puts the complete folder `from` in place of folder `to` (an existing `to`
+   * is replaced); `from` is gone afterwards. No use of either folder ever sees
+   * a mix: a swap that fails or is cut short is finished from `from` before
+   * either is used again, so a caller leaves `from` alone after a failure.
+   */
   replaceFolder(from: string, to: string): Promise<void>;
 }
 

@@ -3,8 +3,10 @@
  * selected version or of the plans folder, all in the app documents folder.
  *
  * An archive is downloaded whole, decoded and checked on a worker, written
- * into a staging folder and only then put in place of the installed folder,
- * so a failed or hostile download never leaves a half-installed version.
+ * into a staging folder and only then put in place of the installed folder
+ * (`replaceFolder` finishes a swap a failure or a closed tab interrupted
+ * before the folder is read again), so a failed or hostile download never
+ * leaves a half-installed version.
  */
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { appFileSystem, type AppFileSystem } from "../../platform/fileSystem";
@@ -149,9 +151,14 @@ export class FileUtils {
     try {
       await this.fs.remove(staging);
       await inParallel(files, WRITE_CONCURRENCY, (f) => this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data));
-      await this.fs.replaceFolder(staging, folder);
     } catch (error) {
       await this.fs.remove(staging).catch(() => undefined);
+      throw unzipError(error);
+    }
+    try {
+      await this.fs.replaceFolder(staging, folder);
+    } catch (error) {
+      // The complete staging folder is left to the file system, which finishes the swap from it.
       throw unzipError(error);
     }
   }
