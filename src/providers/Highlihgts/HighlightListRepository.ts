@@ -1,15 +1,26 @@
-import { intMapStoreFactory } from "../../korvell";
+import { intMapStoreFactory, type ReadonlyMap, type RecordSnapshot } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
-import { compute } from "../../workers/compute";
-import { HIGHLIGHTS_STORE, plainSnapshots } from "./HighlightDao";
+import { HIGHLIGHTS_STORE } from "./HighlightDao";
 import { HighlightRepository } from "./HighlightRepository";
-import type { SnapshotData } from "../../workers/tasks/library.tasks";
 
-async function toModels(snapshots: SnapshotData[]): Promise<HighlightNotesModel[]> {
-  const { highlights, skipped } = await compute("library.parseListHighlights", snapshots);
+/**
+ * Turns snapshots into highlights, skipping (and logging) the records that cannot be read. This runs on
+ * the main thread: the store hands out frozen plain values, and reading them is cheaper than copying
+ * ten thousand of them to a worker and back.
+ */
+export function readHighlights(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): HighlightNotesModel[] {
+  const highlights: HighlightNotesModel[] = [];
+  const skipped: number[] = [];
+  for (const { key, value } of snapshots) {
+    try {
+      highlights.push(HighlightNotesModel.fromJson(key, value));
+    } catch {
+      skipped.push(key);
+    }
+  }
   if (skipped.length > 0) console.warn(`highlights_store: skipped unreadable highlight records ${skipped.join(", ")}`);
-  return highlights.map(({ id, ...json }) => HighlightNotesModel.fromJson(id, json));
+  return highlights;
 }
 
 /**
@@ -21,7 +32,7 @@ export class HighlightListRepository extends HighlightRepository {
 
   override async getAllHighlights(): Promise<HighlightNotesModel[]> {
     const db = await AppDatabase.instance.database;
-    return toModels(plainSnapshots(await this.store.find(db)));
+    return readHighlights(await this.store.find(db));
   }
 
   /** In the order of the keys; keys without a record are left out. */
@@ -30,6 +41,6 @@ export class HighlightListRepository extends HighlightRepository {
     const snapshots = await this.store.records(keys).getSnapshots(db);
     const missing = keys.filter((_k, i) => !snapshots[i]);
     if (missing.length > 0) console.warn(`highlights_store: no record for keys ${missing.join(", ")}`);
-    return toModels(plainSnapshots(snapshots.filter((s) => s !== null)));
+    return readHighlights(snapshots.filter((s) => s !== null));
   }
 }

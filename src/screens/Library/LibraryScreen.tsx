@@ -10,10 +10,14 @@ import { ListBookmarksScreen } from "./ListBookmarksScreen";
 export default function LibraryScreen() {
   const t = useAppText();
   const [tab, setTab] = useState(0);
+  // The page off screen comes right after the first paint, so the tab opens at the speed of one page.
+  const [bothPages, setBothPages] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     logEvent("page_my_library__visit");
+    const id = setTimeout(() => setBothPages(true), 50);
+    return () => clearTimeout(id);
   }, []);
 
   const show = (index: number) => {
@@ -62,7 +66,7 @@ export default function LibraryScreen() {
             inert={tab !== i}
             sx={{ flex: "0 0 100%", height: "100%", scrollSnapAlign: "start", overflow: "hidden" }}
           >
-            <Page />
+            {(i === tab || bothPages) && <Page />}
           </Box>
         ))}
       </Box>

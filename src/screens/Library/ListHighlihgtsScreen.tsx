@@ -37,7 +37,9 @@ function HighlightRows({
     count: list.length,
     getScrollElement: () => scroll.current,
     estimateSize: () => 104,
-    overscan: 6,
+    overscan: 3,
+    // Rows on the first render, before the list's size has been observed.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
     getItemKey: (i) => list[i]?.id ?? i,
   });
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);

@@ -1,6 +1,5 @@
 import {
   Component,
-  lazy,
   Suspense,
   useEffect,
   useRef,
@@ -30,7 +29,9 @@ import { appIconUrl } from "../../platform/appLinks";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "../../screens/Versions/payloadRouting";
 import { HomeScreen } from "../../screens/Home/HomeScreen";
 
-const LibraryScreen = lazy(() => import("../../screens/Library/LibraryScreen"));
+// Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
+// by React for up to 300 ms, which doubles the time the tab takes to open.
+import LibraryScreen from "../../screens/Library/LibraryScreen";
 
 /** Index 4 is the read button, not a tab. */
 export const READ_BUTTON_INDEX = 4;

@@ -1,5 +1,4 @@
 // Pure tasks of the highlight library and the tags: plain data in, plain data out.
-import { HighlightNotesModel, type HighlightNotesJson } from "../../models/Highlights/HighlightNotesModel";
 
 /** A compact view of the full highlight list: only what the filter reads. */
 export interface FilterHighlightInput {
@@ -47,28 +46,7 @@ export function parseListTags(snapshots: SnapshotData[]): ParsedTags {
   return { tags, skipped };
 }
 
-export interface ParsedHighlights {
-  highlights: (HighlightNotesJson & { id: number })[];
-  skipped: number[];
-}
-
-/** Highlight records as plain maps with their key; an unreadable record is skipped, never fatal for the list. */
-export function parseListHighlights(snapshots: SnapshotData[]): ParsedHighlights {
-  const highlights: ParsedHighlights["highlights"] = [];
-  const skipped: number[] = [];
-  for (const { key, value } of snapshots) {
-    try {
-      if (typeof value !== "object" || value === null || Array.isArray(value)) throw new TypeError("not a map");
-      highlights.push({ id: key, ...HighlightNotesModel.fromJson(key, value as Record<string, unknown>).toJson() });
-    } catch {
-      skipped.push(key);
-    }
-  }
-  return { highlights, skipped };
-}
-
 export const libraryTasks = {
   "library.filterHighlightEngine": filterHighlightEngine,
   "library.parseListTags": parseListTags,
-  "library.parseListHighlights": parseListHighlights,
 };

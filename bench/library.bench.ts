@@ -1,0 +1,165 @@
+// My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
+// `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import { strFromU8, unzipSync } from "fflate";
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const COUNT = 10_000;
+const BUDGET_MS = 200;
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const COLORS = ["yellow", "orange", "green", "blue"];
+
+function databaseLines(): string {
+  const lines: unknown[] = [
+    { version: 0, korvell: 1 },
+    {
+      key: "settings_store",
+      value: {
+        typeTheming: "light", typeColor: "blue", bookGridMode: false, chapterVerseGridMode: true, fontFamlify: "Roboto",
+        fontSize: 100, fontLineHeight: 120, isFirstTimeVisit: false, isBiblePlansDownloaded: false,
+      },
+    },
+    {
+      key: "search_values_store",
+      value: { book: "Genesis", osis: "Gen", testament: "OT", chapter: 1, verse: 1, numChapters: 50, numVerses: 31 },
+    },
+    { key: "language_selected", value: { languageCode: "EN", languageName: "English", languageNameEnglish: "English" } },
+    { key: "bible_version_selected", value: { id: 1, languageCode: "EN", bibleCode: "KJV", bibleName: "KJV", isDownloaded: true } },
+  ];
+  for (let t = 1; t <= 20; t++) lines.push({ key: t, store: "tags_store", value: { tagName: `Tag ${t}` } });
+  for (let i = 1; i <= COUNT; i++) {
+    const chapter = (i % 50) + 1;
+    const verses = [(i % 20) + 1, (i % 20) + 2];
+    lines.push({
+      key: i,
+      store: "highlights_store",
+      value: {
+        book: "Genesis", osis: "Gen", testament: "OT", chapter, verses,
+        textVerses: verses.map((v) => `${v}  And God said, Let there be light: and there was light. (${i})`),
+        haveNote: i % 3 === 0, textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
+        tags: [{ id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` }, ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : [])],
+        colorHighlight: COLORS[i % 4],
+      },
+    });
+  }
+  return lines.map((l) => JSON.stringify(l)).join("\n") + "\n";
+}
+
+function versionFiles(): Record<string, string> {
+  const zip = unzipSync(fs.readFileSync(path.join(root, "bucket", "versions", "EN.KJV.zip")));
+  const files: Record<string, string> = {};
+  for (const [entry, bytes] of Object.entries(zip)) if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
+  return files;
+}
+
+// Page scripts are passed as source text, untouched by the TypeScript loader.
+const WRITE_PROFILE = `async ({ files, db }) => {
+  const docs = await navigator.storage.getDirectory();
+  async function write(folder, rel, text) {
+    const parts = rel.split("/");
+    let d = folder;
+    for (const p of parts.slice(0, -1)) d = await d.getDirectoryHandle(p, { create: true });
+    const w = await (await d.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
+    await w.write(text);
+    await w.close();
+  }
+  const versionDir = await docs.getDirectoryHandle("EN.KJV", { create: true });
+  for (const [rel, text] of Object.entries(files)) await write(versionDir, rel, text);
+  await write(docs, "app_bible.db", db);
+}`;
+
+/** Clicks `selector` and resolves with the time until `done` holds at a painted frame. */
+function timedClick(page: Page, selector: string, done: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    if (!target) return reject(new Error("nothing at " + ${JSON.stringify(selector)}));
+    const t0 = performance.now();
+    target.click();
+    const check = () => {
+      if (${done}) requestAnimationFrame(() => resolve(performance.now() - t0));
+      else if (performance.now() - t0 > 20000) reject(new Error("timed out"));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+const ROWS_SHOWN = `document.querySelectorAll('[data-testid="highlight-row"]').length > 0`;
+const ONLY_GREEN = `(() => {
+  const rows = [...document.querySelectorAll('[data-testid="highlight-row"]')];
+  return rows.length > 0 && rows.every((r) => r.getAttribute("data-color") === "green") &&
+    !document.querySelector('[aria-label="filtering"]');
+})()`;
+const TAG1_SHOWN = `(() => {
+  const button = document.querySelector('[data-testid="filter-tag-button"]');
+  return !!button && button.textContent.includes("Tag 1") && !document.querySelector('[aria-label="filtering"]') &&
+    document.querySelectorAll('[data-testid="highlight-row"]').length > 0;
+})()`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function main() {
+  if (!fs.existsSync(path.join(root, "dist", "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const db = databaseLines();
+  const files = versionFiles();
+  const open: number[] = [];
+  const colour: number[] = [];
+  const tag: number[] = [];
+  try {
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(`${base}/bucket/versions/manifest.json`);
+      await page.evaluate(`(${WRITE_PROFILE})(${JSON.stringify({ files, db })})`);
+      await page.goto(`${base}/`);
+      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+      // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
+      await page.waitForTimeout(1000);
+      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+
+      await page.getByTestId("filter-color-button").click();
+      const colourMs = await timedClick(page, '[role="dialog"][aria-label="Color"] [data-color="green"]', ONLY_GREEN);
+
+      await page.getByTestId("filter-tag-button").click();
+      await page.getByRole("dialog", { name: "Tags" }).getByRole("button", { name: "Tag 1", exact: true }).waitFor();
+      const tagMs = await page.evaluate(`(() => {
+        const item = [...document.querySelectorAll('[role="dialog"][aria-label="Tags"] [role="button"]')]
+          .find((el) => el.textContent === "Tag 1");
+        item.setAttribute("data-bench", "tag1");
+      })()`).then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
+      const shown = await page.getByTestId("highlight-row").count();
+      await context.close();
+      if (run === 0) {
+        console.log(`warm-up: open ${openMs.toFixed(0)} ms, colour ${colourMs.toFixed(0)} ms, tag ${tagMs.toFixed(0)} ms (${shown} rows mounted)`);
+        continue;
+      }
+      open.push(openMs);
+      colour.push(colourMs);
+      tag.push(tagMs);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const line = (name: string, xs: number[]) =>
+    console.log(
+      `${name.padEnd(34)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${BUDGET_MS} ms goal ${(median(xs) / BUDGET_MS).toFixed(2)}`,
+    );
+  console.log(`My Library with ${COUNT} highlights, Chromium, phone viewport:`);
+  line("open the tab → rows painted", open);
+  line("colour filter green → painted", colour);
+  line("tag filter on top → painted", tag);
+}
+
+await main();
