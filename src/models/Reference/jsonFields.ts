@@ -1,5 +1,5 @@
 // Field readers for the version files: a missing key takes its default, a key
-// of the wrong type is a parse failure.
+// of the wrong type is a parse failure (except `textOrEmpty`, for stored records).
 type JsonMap = Readonly<Record<string, unknown>>;
 
 export function asEntry(value: unknown, what: string): JsonMap {
@@ -19,6 +19,11 @@ export function readText(m: JsonMap, key: string): string {
   if (v === undefined || v === null) return "";
   if (typeof v !== "string") throw new TypeError(`"${key}" is not a text`);
   return v;
+}
+
+/** A stored record's text field: anything but a string reads as "" (records written by older builds stay readable). */
+export function textOrEmpty(v: unknown): string {
+  return typeof v === "string" ? v : "";
 }
 
 export function readTextList(m: JsonMap, key: string): string[] {

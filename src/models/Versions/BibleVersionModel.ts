@@ -1,3 +1,5 @@
+import { textOrEmpty } from "../Reference/jsonFields";
+
 /** One Bible version of the catalogue, as stored in "bible_versions" and "bible_version_selected". */
 export interface BibleVersionJson {
   id: number;
@@ -8,8 +10,6 @@ export interface BibleVersionJson {
 }
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 export class BibleVersionModel implements BibleVersionJson {
   constructor(
@@ -23,7 +23,7 @@ export class BibleVersionModel implements BibleVersionJson {
   /** The record's own `id` key is ignored: the caller passes the record key. */
   static fromJson(id: number, map: JsonMap | null | undefined): BibleVersionModel {
     const m = map ?? {};
-    return new BibleVersionModel(id, text(m.languageCode), text(m.bibleCode), text(m.bibleName), m.isDownloaded === true);
+    return new BibleVersionModel(id, textOrEmpty(m.languageCode), textOrEmpty(m.bibleCode), textOrEmpty(m.bibleName), m.isDownloaded === true);
   }
 
   /** The version used before the user has chosen one. */

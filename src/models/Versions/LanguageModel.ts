@@ -1,11 +1,11 @@
+import { textOrEmpty } from "../Reference/jsonFields";
+
 /** A language in which versions exist ("language_selected" and the packaged language list). */
 export interface LanguageJson {
   languageCode: string;
   languageName: string;
   languageNameEnglish: string;
 }
-
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 export class LanguageModel implements LanguageJson {
   constructor(
@@ -16,7 +16,7 @@ export class LanguageModel implements LanguageJson {
 
   static fromJson(map: Readonly<Record<string, unknown>> | null | undefined): LanguageModel {
     const m = map ?? {};
-    return new LanguageModel(text(m.languageCode), text(m.languageName), text(m.languageNameEnglish));
+    return new LanguageModel(textOrEmpty(m.languageCode), textOrEmpty(m.languageName), textOrEmpty(m.languageNameEnglish));
   }
 
   toJson(): LanguageJson {

@@ -1,6 +1,6 @@
 import { StoreRef } from "../../korvell";
 import { SettingsModel, pickSettings, type SettingsJson } from "../../models/Settings/SettingsModel";
-import { AppDatabase } from "../utils/appDatabase";
+import { _db } from "../utils/appDatabase";
 
 export const SETTINGS_RECORD = "settings_store";
 
@@ -9,7 +9,7 @@ export class SettingsDao {
   private readonly record = StoreRef.main().record(SETTINGS_RECORD);
 
   async getSettings(): Promise<SettingsModel> {
-    const db = await AppDatabase.instance.database;
+    const db = await _db();
     return SettingsModel.fromJson(await this.record.get(db));
   }
 
@@ -20,7 +20,7 @@ export class SettingsDao {
   async updateSettings(changes: Partial<SettingsJson>): Promise<void> {
     const values = pickSettings(changes);
     if (Object.keys(values).length === 0) return;
-    const db = await AppDatabase.instance.database;
+    const db = await _db();
     await this.record.put(db, values, { merge: true });
   }
 }
