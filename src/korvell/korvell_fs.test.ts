@@ -67,6 +67,15 @@ describe("appending", () => {
     expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\nc\n");
   });
 
+  it("never makes a part-written batch durable, even when the cut-back is lost in a crash", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    await storage.findOrCreate();
+    fsio.failNextWrite = 3;
+    fsio.crashAtStep(3); // the crash comes before the cut-back is durable
+    await expect(storage.appendLines(["bbbbbb", "cccccc"])).rejects.toThrow("no space left");
+    expect(text(fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("a\n");
+  });
+
   it("cuts the file back when the sync fails", async () => {
     const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
     await storage.findOrCreate();

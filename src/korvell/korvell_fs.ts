@@ -221,8 +221,8 @@ export class FsDatabaseStorage implements KorvellStorage {
     const data = encoder.encode(text);
     const start = this.size;
     try {
-      // Sent together: the OPFS worker runs them in order, saving one round trip per commit.
-      await Promise.all([handle.write(data, start), handle.sync()]);
+      // Synced only after the whole batch is written: a part-written batch must never become durable.
+      await handle.writeAndSync(data, start);
     } catch (error) {
       try {
         await handle.truncate(start);

@@ -36,6 +36,11 @@ export interface FileHandleIo {
   write(data: Uint8Array, position: number): Promise<void>;
   /** Makes every write so far durable (fdatasync / OPFS flush). */
   sync(): Promise<void>;
+  /**
+   * Writes all of `data` at `position`, then makes it durable. When the write
+   * fails nothing is synced, so a part-written batch is never made durable.
+   */
+  writeAndSync(data: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }

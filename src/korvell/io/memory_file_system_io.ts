@@ -169,7 +169,7 @@ export class MemoryFileSystemIo implements FileSystemIo {
       this.alive();
       if (closed) throw new FileSystemIoException("general", "file is closed", { path });
     };
-    return {
+    const handle: FileHandleIo = {
       size: async () => {
         check();
         return inode.current.length;
@@ -203,10 +203,15 @@ export class MemoryFileSystemIo implements FileSystemIo {
         this.step(`truncate ${path} ${size}`);
         inode.current = grow(inode.current.slice(0, size), size);
       },
+      writeAndSync: async (data, position) => {
+        await handle.write(data, position);
+        await handle.sync();
+      },
       close: async () => {
         closed = true;
       },
     };
+    return handle;
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {

@@ -113,6 +113,13 @@ class NodeFileHandle implements FileHandleIo {
     return now(this.path, () => fss.fdatasyncSync(this.fd));
   }
 
+  writeAndSync(data: Uint8Array, position: number): Promise<void> {
+    return now(this.path, () => {
+      writeAll(this.fd, data, position);
+      fss.fdatasyncSync(this.fd);
+    });
+  }
+
   truncate(size: number): Promise<void> {
     return now(this.path, () => fss.ftruncateSync(this.fd, size));
   }

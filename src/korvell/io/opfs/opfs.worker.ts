@@ -144,6 +144,15 @@ async function removeEntry(path: string): Promise<void> {
   }
 }
 
+function writeAt(access: FileSystemSyncAccessHandle, data: Uint8Array, position: number): void {
+  let offset = 0;
+  while (offset < data.length) {
+    const written = access.write(data.subarray(offset), { at: position + offset });
+    if (written <= 0) throw new OpfsError("general", "write made no progress");
+    offset += written;
+  }
+}
+
 async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (body.op) {
     case "isFile":
@@ -169,14 +178,14 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       const result = data.slice(0, count);
       return { result, transfer: [result.buffer] };
     }
-    case "write": {
+    case "write":
+      writeAt(openFile(body.handle).access, body.data, body.position);
+      return { result: null };
+    case "writeSync": {
+      // Flushed only once the whole batch is written: a failed write is never made durable.
       const { access } = openFile(body.handle);
-      let offset = 0;
-      while (offset < body.data.length) {
-        const written = access.write(body.data.subarray(offset), { at: body.position + offset });
-        if (written <= 0) throw new OpfsError("general", "write made no progress");
-        offset += written;
-      }
+      writeAt(access, body.data, body.position);
+      access.flush();
       return { result: null };
     }
     case "sync":

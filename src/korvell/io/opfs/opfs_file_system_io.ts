@@ -113,6 +113,12 @@ class OpfsFileHandle implements FileHandleIo {
     return this.client.call({ op: "sync", handle: this.handle }, this.path);
   }
 
+  /** One round trip: the worker writes, then flushes only when the write succeeded. */
+  writeAndSync(data: Uint8Array, position: number): Promise<void> {
+    const own = ownBuffer(data);
+    return this.client.call({ op: "writeSync", handle: this.handle, data: own, position }, this.path, [own.buffer]);
+  }
+
   truncate(size: number): Promise<void> {
     return this.client.call({ op: "truncate", handle: this.handle, size }, this.path);
   }

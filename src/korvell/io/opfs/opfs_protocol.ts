@@ -9,6 +9,7 @@ export type OpfsRequestBody =
   | { op: "read"; handle: number; position: number; length: number }
   | { op: "write"; handle: number; data: Uint8Array; position: number }
   | { op: "sync"; handle: number }
+  | { op: "writeSync"; handle: number; data: Uint8Array; position: number }
   | { op: "truncate"; handle: number; size: number }
   | { op: "close"; handle: number }
   | { op: "writeFile"; path: string; data: Uint8Array }
