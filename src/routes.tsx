@@ -7,6 +7,9 @@ import { ReaderProvider } from "./providers/Reader/ReaderProvider";
 import { DirectSearchProvider } from "./providers/DirectSearch/DirectSearchProvider";
 import { AdvancedSearchProvider } from "./providers/AdvancedSearch/AdvancedSearchProvider";
 import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
+import { HighlightProvider } from "./providers/Highlihgts/HighlightProvider";
+import { NewHighlightProvider } from "./providers/Highlihgts/NewHighlightProvider";
+import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 
@@ -25,10 +28,10 @@ export const appProviders: readonly ProviderEntry[] = [
   DirectSearchProvider,
   AdvancedSearchProvider,
   ReaderProvider,
-  // HighlightProvider,
+  HighlightProvider,
   BookmarkProvider,
-  // NewHighlightProvider,
-  // TagsProvider,
+  NewHighlightProvider,
+  TagsProvider,
   // PromiseProvider,
   // BackgroundThemeProvider,
   // BibleVerseProvider,
@@ -57,6 +60,16 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
     "/AdvancedSearch": lazyPage(
       () => import("./screens/BookSearch/AdvancedSearchScreen"),
       (m) => m.AdvancedSearchScreen,
+    ),
+    "/Highlights": lazyPage(() => import("./screens/Highlight/HighlihgtsScreen"), (m) => m.default),
+    "/HighlightDetail": lazyPage(() => import("./screens/Highlight/DetailHighlightWidget"), (m) => m.default),
+    "/HighlightEditReader": lazyPage(
+      () => import("./screens/Highlight/HighlightEditScreens"),
+      (m) => m.HighlightEditReaderScreen,
+    ),
+    "/HighlightEditLibrary": lazyPage(
+      () => import("./screens/Highlight/HighlightEditScreens"),
+      (m) => m.HighlightEditLibraryScreen,
     ),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
