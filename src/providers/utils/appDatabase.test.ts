@@ -28,8 +28,12 @@ async function mainRecords() {
 describe("AppDatabase first open", () => {
   it("writes the nine defaults in order and the packaged catalogue, then nothing on a second open", async () => {
     env = await setUpDataLayer();
-    const records = await mainRecords();
-    expect(records.map(([k]) => k).sort()).toEqual(defaultRecords().map(([k]) => k).sort());
+    const order = [
+      "bible_player_settings", "settings_store", "search_values_store", "custom_promise", "language_selected",
+      "bible_plans_subscribed", "bible_daily_journey", "bible_version_selected", "background_themes",
+    ];
+    expect(defaultRecords().map(([k]) => k)).toEqual(order);
+    expect((await mainRecords()).map(([k]) => k).sort()).toEqual([...order].sort());
     const settings = await main.record("settings_store").get(await _db());
     expect(Object.keys(settings!)).toEqual([
       "typeTheming", "typeColor", "bookGridMode", "chapterVerseGridMode", "fontFamlify", "fontSize", "fontLineHeight",
@@ -50,6 +54,9 @@ describe("AppDatabase first open", () => {
     const recordLines = () => fs.readFileSync(file, "utf8").split("\n").filter((l) => l.includes('"key"'));
     const before = recordLines();
     expect(before).toHaveLength(9 + 3);
+    // The main store's lines carry no store name; they are in the file in the order they were written.
+    const written = before.map((l) => JSON.parse(l) as { key: unknown; store?: string });
+    expect(written.filter((r) => r.store === undefined).map((r) => r.key)).toEqual(order);
     await env.restart();
     await _db();
     expect(recordLines()).toEqual(before);
