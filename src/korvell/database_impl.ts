@@ -249,7 +249,8 @@ export class KorvellDatabase {
   /**
    * Rebuilds the stores from the file's lines. Bad lines (not JSON, not an
    * object, a bad record, a meta of the wrong shape, an unknown object) are
-   * skipped and mark the database corrupted; a codec signature fails.
+   * skipped and mark the database corrupted, as does a first line that is not
+   * a meta line; a codec signature fails.
    */
   importLines(lines: readonly string[]): { meta: Meta | undefined; corrupted: boolean } {
     this.exportStat = { lineCount: 0, obsoleteLineCount: 0, compactCount: 0 };
@@ -259,6 +260,8 @@ export class KorvellDatabase {
     let corrupted = false;
     const stat = this.exportStat;
     for (const line of lines) {
+      // A file starts with its meta line; without it a reader would not take the file for a database.
+      const first = stat.lineCount === 0;
       stat.lineCount++;
       let map: Record<string, unknown>;
       try {
@@ -276,6 +279,7 @@ export class KorvellDatabase {
           continue;
         }
         record.line = line;
+        if (first) corrupted = true;
         const store = this.stores.get(record.store) ?? this.addStore(record.store);
         if (store.records.has(record.key)) stat.obsoleteLineCount++;
         store.loadRecord(record);

@@ -212,6 +212,7 @@ describe("damaged files", () => {
     { name: "a store name that is not a text", db: [`${META}\n{"key":1,"store":7,"value":{}}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
     { name: "a meta line of the wrong shape", db: [`${META}\n{"version":"x"}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
     { name: "a garbage first line", db: [`\u0000garbage{\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
+    { name: "a record first line (meta line lost)", db: [`${r(1, { a: 1 })}\n${r(2, { b: 2 })}\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: true },
     { name: "an object first line", db: [`{"a":1}\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
     { name: "CRLF line ends", db: [`${META}\r\n${r(1, { a: 1 })}\r\n${r(2, { b: 2 })}\r\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: false },
     { name: "both compaction files present", db: [`${META}\n${r(1, { a: 1 })}\n`], tmp: `${META}\n${r(1, { half: 1 })}`, notes: [[1, { a: 1 }]], copy: false },
