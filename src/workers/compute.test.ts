@@ -27,6 +27,7 @@ class FakeWorker {
   static all: FakeWorker[] = [];
   onmessage: ((e: MessageEvent<PoolResponse>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
+  onmessageerror: ((e: MessageEvent) => void) | null = null;
   inbox: PoolRequest[] = [];
   terminated = false;
   constructor() {
@@ -90,12 +91,16 @@ describe("worker pool", () => {
     await expect(next).resolves.toBe("next");
   });
 
-  it("a crashed worker fails only its own call", async () => {
+  it.each([
+    ["crashes", (w: FakeWorker) => w.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent), "boom"],
+    ["sends a result that cannot be read", (w: FakeWorker) => w.onmessageerror?.({} as MessageEvent), 'task "frame.echo" could not be read'],
+  ] as const)("a worker that %s fails only its own call and is replaced", async (_, fault, message) => {
     const pool = fakePool(1);
-    const crashed = pool.run("frame.echo", 1);
+    const failed = pool.run("frame.echo", 1);
     const after = pool.run("frame.echo", 2);
-    FakeWorker.all[0]!.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent);
-    await expect(crashed).rejects.toThrow("boom");
+    fault(FakeWorker.all[0]!);
+    await expect(failed).rejects.toThrow(message);
+    expect(FakeWorker.all[0]!.terminated).toBe(true);
     FakeWorker.all[1]!.finish();
     await expect(after).resolves.toBe(2);
   });

@@ -112,6 +112,13 @@ export class WorkerPool {
       if (job) this.finish(job, false, new Error(event.message || "Worker failed"));
       this.drain();
     };
+    // A result that cannot be deserialised never reaches onmessage: fail its call instead of leaving it hanging.
+    slot.worker.onmessageerror = () => {
+      const job = slot.job;
+      this.replace(slot);
+      if (job) this.finish(job, false, new Error(`The result of task "${job.task}" could not be read`));
+      this.drain();
+    };
     this.slots.push(slot);
     return slot;
   }
