@@ -89,6 +89,8 @@ export class KorvellDatabase {
   readonly cooperator: Cooperator = globalCooperator();
   /** Whether the last open found bad lines (and repaired the file). */
   corrupted = false;
+  /** The file holds damaged lines of which no copy could be kept: no compaction may drop them yet. */
+  private copyMissing = false;
 
   constructor(openHelper: DatabaseOpenHelper, storage: KorvellStorage) {
     this.openHelper = openHelper;
@@ -237,6 +239,11 @@ export class KorvellDatabase {
 
   /** Rewrites the file with one line per live record. Runs under the transaction lock or during the open. */
   async compact(): Promise<void> {
+    if (this.copyMissing) {
+      // The damaged lines go only once their copy exists; until then the compaction waits.
+      await this.storage.backup();
+      this.copyMissing = false;
+    }
     const lines = await this.compactLines();
     await this.storage.rewrite(lines);
     this.exportStat = {
@@ -317,6 +324,7 @@ export class KorvellDatabase {
         corrupted = true;
         lines = await this.storage.readSafeLines();
       }
+      this.copyMissing = false;
       const imported = this.importLines(lines);
       corrupted ||= imported.corrupted;
       this.corrupted = corrupted;
@@ -330,6 +338,7 @@ export class KorvellDatabase {
           // Without a copy the damaged bytes stay in the file (skipped at each open) rather than being lost.
           console.error("korvell: cannot keep a copy of the damaged file; it is left as it is", error);
           repair = false;
+          this.copyMissing = true;
         }
       }
       if (repair) await this.compact();

@@ -248,6 +248,40 @@ describe("damaged files", () => {
   }
 });
 
+describe("copies of damaged files", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const damaged = `${META}\n{"key":"x","value":{"keep":"me"}\n{"key":"r","value":{"i":0}}\n`;
+
+  it("no compaction drops damaged lines while their copy could not be made", async () => {
+    class NoCopy extends MemoryFileSystemIo {
+      copyWorks = false;
+      override async copy(from: string, to: string): Promise<void> {
+        if (!this.copyWorks) throw new Error("EACCES copy");
+        return super.copy(from, to);
+      }
+    }
+    const fsio = new NoCopy();
+    fsio.put("/app_bible.db", damaged);
+    const db = await open(fsio);
+    for (let i = 1; i <= 7; i++) await main.record("r").put(db, { i });
+    expect(db.exportStat.compactCount).toBe(0);
+    expect(new TextDecoder().decode(fsio.peek("/app_bible.db"))).toContain('"keep":"me"');
+    fsio.copyWorks = true;
+    await main.record("r").put(db, { i: 8 });
+    expect(db.exportStat.compactCount).toBe(1);
+    const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
+    expect(copies).toHaveLength(1);
+    expect(new TextDecoder().decode(fsio.peek(copies[0]!))).toContain('"keep":"me"');
+    expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":8}}']);
+  });
+});
+
 type Op = { kind: "add"; i: number } | { kind: "put"; i: number } | { kind: "delete"; key: number };
 
 /** Commits and compactions, noting what was acknowledged; stops at the first failure. */
