@@ -48,6 +48,28 @@ describe("navigator stack", () => {
     expect(history.index).toBe(1);
   });
 
+  it("keeps a closing sheet or dialog for its exit animation unless a page hid it", () => {
+    const { nav } = setup();
+    const leaving = () => nav.leavingEntries.map((e) => e.kind);
+    nav.pushNamed("/Root");
+    nav.showModalBottomSheet(() => null);
+    nav.pop();
+    expect(leaving()).toEqual(["sheet"]);
+    nav.forgetLeaving(nav.leavingEntries[0]!.id);
+
+    // A dialog covered by a pushed page and removed while covered: nothing animates, nothing is kept.
+    nav.showDialog(() => null);
+    nav.pushNamed("/Settings");
+    nav.popUntil("/Root");
+    expect(leaving()).toEqual([]);
+    const sheet = nav.showModalBottomSheet(() => null);
+    nav.pushNamed("/Info");
+    nav.removeEntry(nav.entries.find((e) => e.kind === "sheet")!);
+    nav.pushReplacementNamed("/Reader");
+    expect(leaving()).toEqual([]);
+    return expect(sheet).resolves.toBeUndefined();
+  });
+
   it("pushReplacementNamed settles the replaced page and keeps the depth", async () => {
     const { nav, names, history } = setup();
     const root = nav.pushNamed("/Root");

@@ -135,11 +135,12 @@ export class NavigatorState extends ChangeNotifier {
   /** Replaces the top entry by the named page; the replaced entry settles with `result`. */
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
     if (!this.hasRoute(name)) return Promise.reject(new Error(`Unknown route "${name}"`));
+    const covered = this.coveredModals();
     const old = this.stack.pop()!;
     const entry = this.makeEntry("page", name, {});
     const promise = this.track<T>(entry);
     this.stack.push(entry);
-    this.retire(old, result);
+    this.retire(old, result, covered);
     this.notifyListeners();
     return promise;
   }
@@ -147,7 +148,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Pops the top entry, settling it with `result`. The bottom page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.retire(this.stack.pop()!, result);
+    this.retire(this.stack.pop()!, result, this.coveredModals());
     this.changed();
     return true;
   }
@@ -155,8 +156,9 @@ export class NavigatorState extends ChangeNotifier {
   /** Pops until the topmost entry is the page named `name` (or only the bottom page is left). */
   popUntil(name: string): void {
     let popped = false;
+    const covered = this.coveredModals();
     while (this.canPop() && !(this.top.kind === "page" && this.top.name === name)) {
-      this.retire(this.stack.pop()!, undefined);
+      this.retire(this.stack.pop()!, undefined, covered);
       popped = true;
     }
     if (popped) this.changed();
@@ -174,8 +176,9 @@ export class NavigatorState extends ChangeNotifier {
   removeEntry(entry: NavEntry, result?: unknown): boolean {
     const index = this.stack.indexOf(entry);
     if (index <= 0) return false;
+    const covered = this.coveredModals();
     this.stack.splice(index, 1);
-    this.retire(entry, result);
+    this.retire(entry, result, covered);
     this.changed();
     return true;
   }
@@ -219,8 +222,21 @@ export class NavigatorState extends ChangeNotifier {
     return promise;
   }
 
-  private retire(entry: NavEntry, result: unknown): void {
-    if (entry.kind !== "page") this.leaving.push(entry);
+  /** Ids of the sheets and dialogs a page lies above: they are hidden, so they have no closing animation. */
+  private coveredModals(): ReadonlySet<number> {
+    const covered = new Set<number>();
+    let pageAbove = false;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i]!;
+      if (entry.kind === "page") pageAbove = true;
+      else if (pageAbove) covered.add(entry.id);
+    }
+    return covered;
+  }
+
+  /** `covered`: the hidden modals before this change; one of them leaves at once, no animation will report its end. */
+  private retire(entry: NavEntry, result: unknown, covered: ReadonlySet<number>): void {
+    if (entry.kind !== "page" && !covered.has(entry.id)) this.leaving.push(entry);
     this.settle(entry, result);
   }
 
@@ -264,10 +280,11 @@ export class NavigatorState extends ChangeNotifier {
       // Browser Back (possibly several steps): pop down to that depth, but a
       // sheet or dialog that may not be dismissed stays, and so does all below it.
       let popped = false;
+      const covered = this.coveredModals();
       while (this.stack.length - 1 > depth) {
         const top = this.top;
         if (top.kind !== "page" && top.options.dismissible === false) break;
-        this.retire(this.stack.pop()!, undefined);
+        this.retire(this.stack.pop()!, undefined, covered);
         popped = true;
       }
       this.syncHistory();

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ErrorInfo,
@@ -171,6 +172,12 @@ function ModalSlot({
     if (dismissible) navigator.removeEntry(entry);
   };
   const onExited = () => navigator.forgetLeaving(entry.id);
+  // Hidden when it was last in the stack (several changes in one tick): no transition will call onExited.
+  const lastOpen = useRef(open);
+  useEffect(() => {
+    if (shown) lastOpen.current = open;
+    else if (!lastOpen.current) navigator.forgetLeaving(entry.id);
+  });
   const body = entry.builder ? (
     <PageErrorBoundary onBack={() => navigator.removeEntry(entry)}>
       <Suspense fallback={<PageSpinner />}>
