@@ -139,8 +139,26 @@ describe("record and store references", () => {
       "not supported",
     );
     await expect(tags.add(db, { a: FieldValue.delete })).rejects.toThrow("type FieldValue not supported");
+    await expect(main.record("bad").put(db, { "@t": new Timestamp(0, 0) })).rejects.toThrow("type Timestamp not supported");
+    await expect(tags.add(db, { v: { "@b": [new Blob([1])] } })).rejects.toThrow("type Blob not supported");
     expect(file().length).toBe(before);
     expect(await main.record("bad").exists(db)).toBe(false);
+  });
+
+  it("refuses a Timestamp left alone in an @ map by a merge at the write, and the transaction goes on", async () => {
+    const { open } = setup();
+    const db = await open();
+    await tags.record(1).put(db, { "@t": new Timestamp(0, 0), b: 1 });
+    await db.transaction(async (txn) => {
+      await tags.record(2).put(txn, { v: 2 });
+      await expect(tags.record(1).update(txn, { b: FieldValue.delete })).rejects.toThrow("type Timestamp not supported");
+      await expect(tags.record(3).put(txn, { "@t": new Timestamp(0, 0) }, { merge: true })).rejects.toThrow(
+        "type Timestamp not supported",
+      );
+    });
+    expect(await tags.record(2).get(db)).toEqual({ v: 2 });
+    expect(await tags.record(1).get(db)).toEqual({ "@t": new Timestamp(0, 0), b: 1 });
+    expect(await tags.record(3).exists(db)).toBe(false);
   });
 
   it("gives snapshots with key, value and ref, in key order", async () => {

@@ -5,7 +5,7 @@ import { immutableValueOrNull } from "./immutable_utils";
 import { pushIdGenerator, type KorvellKey } from "./key_utils";
 import { KorvellRecord } from "./record_impl";
 import type { KorvellTransaction } from "./transaction_impl";
-import { cloneValue, compareKey, mergeValue } from "./value_utils";
+import { checkMergedValue, cloneValue, compareKey, mergeValue } from "./value_utils";
 import { ArgumentError } from "./utils";
 
 /** Key kind of a store reference: what `add` generates. */
@@ -168,6 +168,7 @@ export class KorvellStore {
     if (merge) {
       const old = this.txnGetRecordSync(txn, key);
       newValue = mergeValue(old?.rawValue, value, true);
+      checkMergedValue(newValue);
     } else {
       newValue = cloneValue(value);
     }
@@ -254,6 +255,7 @@ export class KorvellStore {
     const record = this.txnGetRecordSync(txn, key);
     if (!record) return null;
     const newValue = mergeValue(record.rawValue, value, false);
+    checkMergedValue(newValue);
     this.txnPutRecordSync(txn, new KorvellRecord(this.name, key, newValue));
     return immutableValueOrNull(newValue);
   }

@@ -141,8 +141,13 @@ describe("sanitizeInputValue", () => {
     ["marker without merge", { a: FieldValue.delete }, "FieldValue"],
     ["marker inside a list", { a: [FieldValue.delete] }, "FieldValue"],
     ["null record", null, "null"],
+    // A one-entry "@" map is stored escaped, as plain JSON.
+    ["Timestamp in an @ map", { "@t": new Timestamp(0, 0) }, "Timestamp"],
+    ["Blob deep in an @ map", { a: { "@b": { c: [new Blob([1])] } } }, "Blob"],
+    ["Timestamp in a merged @ map", { a: { "@t": new Timestamp(0, 0) } }, "Timestamp"],
+    ["Timestamp in an @ map once a merge drops its other entry", { a: { "@t": new Timestamp(0, 0), b: FieldValue.delete } }, "Timestamp"],
   ])("refuses %s", (_name, value, kind) => {
-    const update = _name === "marker inside a list";
+    const update = _name === "marker inside a list" || _name.includes("a merge");
     expect(() => sanitizeInputValue(value, update)).toThrowError(`type ${kind} not supported`);
   });
 
@@ -150,6 +155,9 @@ describe("sanitizeInputValue", () => {
     const value = { a: [1, 2.5, "x", true, null, { b: new Timestamp(1, 2) }], c: new Blob([1]) };
     expect(sanitizeInputValue(value)).toBe(value);
     expect(() => sanitizeInputValue({ a: FieldValue.delete }, true)).not.toThrow();
+    expect(() => sanitizeInputValue({ v: { "@x": [1, { y: "z" }] }, w: { "@t": new Timestamp(0, 0), x: 1 } })).not.toThrow();
+    // A merging write's keys are field paths: its map is checked once merged.
+    expect(() => sanitizeInputValue({ "@t": new Timestamp(0, 0) }, true)).not.toThrow();
   });
 });
 

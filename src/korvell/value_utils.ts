@@ -38,8 +38,25 @@ function refuse(value: unknown): never {
   throw new ArgumentError(`type ${valueKindName(value)} not supported`, value);
 }
 
-/** Recursive check of a value to be written; markers are admitted only in merging writes (not inside lists). */
-function check(value: unknown, update: boolean, inList: boolean): void {
+/**
+ * A one-entry map whose key starts with "@" is stored escaped, as is, so it
+ * may hold plain JSON only (entries a merge deletes do not count).
+ */
+function isEscapedMap(map: PlainMap, update: boolean): boolean {
+  let only: string | undefined;
+  for (const key in map) {
+    if (update && map[key] === FieldValue.delete) continue;
+    if (only !== undefined) return false;
+    only = key;
+  }
+  return only !== undefined && only.startsWith("@");
+}
+
+/**
+ * Recursive check of a value to be written; markers are admitted only in
+ * merging writes (not inside lists); `jsonOnly` below an escaped map.
+ */
+function check(value: unknown, update: boolean, inList: boolean, jsonOnly: boolean): void {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -50,18 +67,25 @@ function check(value: unknown, update: boolean, inList: boolean): void {
     case "object":
       if (value === null) return;
       if (Array.isArray(value)) {
-        for (let i = 0; i < value.length; i++) check(value[i], update, true);
+        for (let i = 0; i < value.length; i++) check(value[i], update, true, jsonOnly);
         return;
       }
       if (isPlainMap(value)) {
-        for (const key in value) check(value[key], update, false);
+        const escaped = jsonOnly || isEscapedMap(value, update);
+        for (const key in value) check(value[key], update, false, escaped);
         return;
       }
       if (value instanceof FieldValue) {
         if (update && !inList) return;
         refuse(value);
       }
-      if (korvellDefaultJsonEncodableCodec.supportsType(value)) return;
+      if (korvellDefaultJsonEncodableCodec.supportsType(value)) {
+        if (!jsonOnly) return;
+        throw new ArgumentError(
+          `type ${valueKindName(value)} not supported in a one-entry map whose key starts with "@"`,
+          value,
+        );
+      }
       refuse(value);
       break;
     default:
@@ -72,14 +96,25 @@ function check(value: unknown, update: boolean, inList: boolean): void {
 /**
  * The check made before every write: refuses what the file cannot hold
  * (NaN, ±Infinity, undefined, functions, Date, Map, Set, bigint, unsafe
- * integers, class instances, a null record) before any change is made.
+ * integers, class instances, a null record, a Timestamp or Blob in a
+ * one-entry "@" map) before any change is made. The keys of a merging
+ * write's map are field paths, so that map itself is checked once merged.
  */
 export function sanitizeInputValue(value: unknown, update = false): unknown {
   if (value === null || value === undefined) {
     throw new ArgumentError(`type ${valueKindName(value)} not supported as a record value`, value);
   }
-  check(value, update, false);
+  if (update && isPlainMap(value)) {
+    for (const key in value) check(value[key], true, false, false);
+  } else {
+    check(value, update, false, false);
+  }
   return value;
+}
+
+/** The check of a merged record value (no markers left), before it goes into the transaction. */
+export function checkMergedValue(value: unknown): void {
+  check(value, false, false, false);
 }
 
 /** Own entry of a map (never an inherited property such as "__proto__" or "constructor"). */
