@@ -5,6 +5,26 @@ import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { getNavigator } from "../../navigation/navigator";
 
+/** The picker's book list, read first when the picker has only just been created. */
+async function pickerReady(picker: DirectSearchProvider): Promise<void> {
+  if (picker.books.length > 0) return;
+  await picker._getBooksReference();
+  if (picker.books.length > 0) return;
+  // A newer read (the picker's own start-up) superseded ours: wait for its list.
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      picker.removeListener(check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (picker.books.length > 0) done();
+    };
+    const timer = setTimeout(done, 10000);
+    picker.addListener(check);
+  });
+}
+
 export interface ReaderPlace {
   book: string;
   osis: string;
@@ -23,7 +43,7 @@ export async function openReaderAt(place: ReaderPlace, how: "push" | "replace"):
   try {
     const picker = readProvider(DirectSearchProvider);
     // The picker may be created right now (My Library before any reader): its book list comes first.
-    if (picker.books.length === 0) await picker._getBooksReference();
+    await pickerReady(picker);
     shared = picker.updateSearchValuesFromDetailHighlight(position);
   } catch (error) {
     console.error("Could not open the reader there", error);
