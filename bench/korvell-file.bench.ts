@@ -14,6 +14,7 @@ interface FileHandleIo {
   read(position: number, length: number): Promise<Uint8Array>;
   write(data: Uint8Array, position: number): Promise<void>;
   sync(): Promise<void>;
+  writeAndSync(data: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -29,6 +30,7 @@ interface FileSystemIo {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  fileNames(dir: string): Promise<string[]>;
   copy(from: string, to: string): Promise<void>;
   lock(path: string, options: { timeoutMs: number }): Promise<{ release(): Promise<void> }>;
 }
@@ -86,6 +88,10 @@ class CountingFs implements FileSystemIo {
         return h.write(data, pos);
       },
       sync: () => h.sync(),
+      writeAndSync: (data, pos) => {
+        this.bytes += data.length;
+        return h.writeAndSync(data, pos);
+      },
       truncate: (s) => h.truncate(s),
       close: () => h.close(),
     };
@@ -99,6 +105,7 @@ class CountingFs implements FileSystemIo {
     return this.inner.rename(f, t);
   };
   delete = (p: string) => this.inner.delete(p);
+  fileNames = (d: string) => this.inner.fileNames(d);
   copy = (f: string, t: string) => this.inner.copy(f, t);
   lock = (p: string, o: { timeoutMs: number }) => this.inner.lock(p, o);
 }

@@ -307,6 +307,19 @@ export class KorvellDatabase {
     return { meta, corrupted };
   }
 
+  /** A line that reads as a record, deletion or meta line. */
+  private isCleanLine(line: string): boolean {
+    try {
+      const map = decodeRecordLineStringSync(line);
+      if (isMapRecord(map)) recordFromDatabaseRowMap(map);
+      else if (Meta.isMapMeta(map)) Meta.fromMap(map);
+      else return false;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   // ---- open
 
   async open(options: DatabaseOpenOptions = {}): Promise<KorvellDatabase> {
@@ -333,7 +346,7 @@ export class KorvellDatabase {
       if (corrupted) {
         console.warn(`korvell: ${this.path} had unreadable lines; they are dropped and a copy of the file is kept`);
         try {
-          await this.storage.backup();
+          await this.storage.backup((tail) => tail.every((line) => this.isCleanLine(line)));
         } catch (error) {
           // Without a copy the damaged bytes stay in the file (skipped at each open) rather than being lost.
           console.error("korvell: cannot keep a copy of the damaged file; it is left as it is", error);
@@ -341,7 +354,14 @@ export class KorvellDatabase {
           this.copyMissing = true;
         }
       }
-      if (repair) await this.compact();
+      if (repair) {
+        try {
+          await this.compact();
+        } catch (error) {
+          // The copy is kept and the bad lines are skipped at each open: the database stays usable.
+          console.error("korvell: cannot repair the damaged file; it is left as it is", error);
+        }
+      }
       const compactSoon = !corrupted && needsCompaction(this.exportStat);
       const oldVersion = this.meta.version;
       const versionChange = oldVersion === 0 || oldVersion !== requestedVersion;

@@ -280,6 +280,44 @@ describe("copies of damaged files", () => {
     expect(new TextDecoder().decode(fsio.peek(copies[0]!))).toContain('"keep":"me"');
     expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":8}}']);
   });
+
+  for (const c of [
+    { name: "the copy plus clean lines", tail: `\n${META}\n{"key":"s","value":{}}\n`, copies: 1 },
+    { name: "the copy plus new damage", tail: `\n${META}\n{"key":"s","val`, copies: 2 },
+    { name: "the copy plus a bad line", tail: `\n{"key":"s","value":null}\n`, copies: 2 },
+  ]) {
+    it(`a file that is ${c.name} has ${c.copies} cop${c.copies === 1 ? "y" : "ies"} after the open`, async () => {
+      const fsio = new MemoryFileSystemIo();
+      const copied = `${META}\n{"key":"r","value":{"i":0}}\n{"torn`;
+      fsio.put("/app_bible.db.corrupt-earlier", copied);
+      fsio.put("/app_bible.db", copied + c.tail);
+      await open(fsio);
+      expect(fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"))).toHaveLength(c.copies);
+    });
+  }
+
+  it("a repair that fails still opens the database, and trying again adds no second copy", async () => {
+    class FailingRepair extends MemoryFileSystemIo {
+      failures = 2;
+      override async writeFile(p: string, data: Uint8Array): Promise<void> {
+        if (p.includes("~") && this.failures-- > 0) throw new Error("quota exceeded");
+        return super.writeFile(p, data);
+      }
+    }
+    const fsio = new FailingRepair();
+    const original = `${META}\n{"key":"r","value":{"i":0}}\n{"torn`;
+    fsio.put("/app_bible.db", original);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      const db = await open(fsio);
+      expect(await main.record("r").get(db)).toEqual({ i: 0 });
+      if (attempt < 3) await db.close();
+    }
+    const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
+    expect(copies).toHaveLength(1);
+    expect(new TextDecoder().decode(fsio.peek(copies[0]!))).toBe(original);
+    expect(fileLines(fsio)[0]).toBe(META);
+    expect(fileLines(fsio).some((l) => l.includes("torn"))).toBe(false);
+  });
 });
 
 type Op = { kind: "add"; i: number } | { kind: "put"; i: number } | { kind: "delete"; key: number };

@@ -42,6 +42,22 @@ function splitLines(bytes: Uint8Array, keepEmpty: boolean): Uint8Array[] {
   return lines;
 }
 
+/** True when `tail`, appended after `copy`, is only whole lines that `cleanLines` accepts. */
+function tailIsClean(copy: Uint8Array, tail: Uint8Array, cleanLines: (lines: string[]) => boolean): boolean {
+  const last = tail[tail.length - 1];
+  if (last !== LF) return false;
+  // An append after a torn last line starts with the line end that closes it.
+  const copyEnd = copy[copy.length - 1];
+  const start = copy.length > 0 && copyEnd !== LF && copyEnd !== CR && tail[0] === LF ? 1 : 0;
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(tail.subarray(start, tail.length - 1));
+  } catch {
+    return false;
+  }
+  return cleanLines(text.split("\n"));
+}
+
 export class FsDatabaseStorage implements KorvellStorage {
   readonly path: string;
   readonly tmpPath: string;
@@ -186,14 +202,16 @@ export class FsDatabaseStorage implements KorvellStorage {
   }
 
   /** Keeps a copy of the database file as it is now, named "<name>.corrupt-<time>". */
-  async backup(): Promise<void> {
-    await this.backupCopy();
+  async backup(cleanLines?: (lines: string[]) => boolean): Promise<void> {
+    await this.backupCopy(cleanLines);
   }
 
-  /** `backup`, giving the path of the copy. */
-  async backupCopy(): Promise<string | undefined> {
+  /** `backup`, giving the path of the copy (an earlier copy when one holds the same bytes). */
+  async backupCopy(cleanLines?: (lines: string[]) => boolean): Promise<string | undefined> {
     await this.ensureLock();
     if (!(await this.fs.isFile(this.path))) return undefined;
+    const same = await this.earlierCopy(cleanLines);
+    if (same !== undefined) return same;
     const stamp = new Date().toISOString().replace(/[:.]/g, "-");
     let target = `${this.path}.corrupt-${stamp}`;
     for (let i = 1; await this.fs.isFile(target); i++) target = `${this.path}.corrupt-${stamp}-${i}`;
@@ -205,6 +223,28 @@ export class FsDatabaseStorage implements KorvellStorage {
       await this.openHandle(false).catch(() => undefined);
     }
     return target;
+  }
+
+  /**
+   * A copy already kept that holds every damaged byte of the file as it is
+   * now: the same bytes, or the same bytes followed only by appended lines
+   * that `cleanLines` accepts. A repair that failed and is tried again thus
+   * adds no copy.
+   */
+  private async earlierCopy(cleanLines?: (lines: string[]) => boolean): Promise<string | undefined> {
+    const dir = this.fs.dirname(this.path);
+    const prefix = `${this.fs.basename(this.path)}.corrupt-`;
+    const names = (await this.fs.fileNames(dir)).filter((name) => name.startsWith(prefix));
+    if (names.length === 0) return undefined;
+    const current = await this.readBytes();
+    for (const name of names.sort().reverse()) {
+      const path = this.fs.join(dir, name);
+      const copy = await this.fs.readFile(path).catch(() => undefined);
+      if (!copy || copy.length > current.length || !copy.every((b, i) => b === current[i])) continue;
+      if (copy.length === current.length) return path;
+      if (cleanLines && tailIsClean(copy, current.subarray(copy.length), cleanLines)) return path;
+    }
+    return undefined;
   }
 
   async appendLines(lines: readonly string[]): Promise<void> {

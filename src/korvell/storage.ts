@@ -46,9 +46,10 @@ export interface KorvellStorage {
   /**
    * Keeps a copy of the current database file beside it (e.g. "<name>.corrupt")
    * before the engine repairs a damaged file by a compaction. The engine logs a
-   * rejection and goes on.
+   * rejection and goes on. An earlier copy serves when the file is that copy
+   * plus appended lines that `cleanLines` accepts (a repair tried again).
    */
-  backup(): Promise<void>;
+  backup(cleanLines?: (lines: string[]) => boolean): Promise<void>;
   /** Releases any handle held on the file; the storage is not used afterwards. */
   close(): Promise<void>;
 }

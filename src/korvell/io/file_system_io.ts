@@ -77,6 +77,8 @@ export interface FileSystemIo {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** Names of the files in a folder (none when the folder is missing). */
+  fileNames(dir: string): Promise<string[]>;
   /** Copies a file's current content to a new file, durably. */
   copy(from: string, to: string): Promise<void>;
   /**

@@ -242,6 +242,11 @@ export class MemoryFileSystemIo implements FileSystemIo {
     this.entries.delete(path);
   }
 
+  async fileNames(dir: string): Promise<string[]> {
+    this.alive();
+    return [...this.entries.keys()].filter((path) => posixDirname(path) === dir).map((path) => posixBasename(path));
+  }
+
   async copy(from: string, to: string): Promise<void> {
     const data = this.inode(from).current;
     await this.writeFile(to, data);

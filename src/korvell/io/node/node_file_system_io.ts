@@ -269,6 +269,20 @@ export class NodeFileSystemIo implements FileSystemIo {
     return now(path, () => fss.rmSync(path, { force: true }));
   }
 
+  fileNames(dir: string): Promise<string[]> {
+    return now(dir, () => {
+      try {
+        return fss
+          .readdirSync(dir, { withFileTypes: true })
+          .filter((entry) => entry.isFile())
+          .map((entry) => entry.name);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+        throw error;
+      }
+    });
+  }
+
   copy(from: string, to: string): Promise<void> {
     return now(to, () => {
       fss.copyFileSync(from, to);

@@ -135,6 +135,21 @@ async function recoverReplace(to: string): Promise<void> {
   await removeEntry(marker);
 }
 
+async function listFiles(path: string): Promise<string[]> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of segments(path)) dir = await dir.getDirectoryHandle(part);
+  } catch (error) {
+    if (toErrorBody(error).kind === "notFound") return [];
+    throw error;
+  }
+  const names: string[] = [];
+  // The worker's lib has no async-iterable typing for folder handles.
+  const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+  for await (const [name, entry] of entries) if (entry.kind === "file") names.push(name);
+  return names;
+}
+
 async function removeEntry(path: string): Promise<void> {
   try {
     const { dir, name } = await directoryOf(path, false);
@@ -222,6 +237,8 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
     case "copy":
       await writeWhole(body.to, await readAll(body.from));
       return { result: null };
+    case "list":
+      return { result: await listFiles(body.dir) };
     case "lock":
       return { result: await takeLock(body.path, body.timeoutMs) };
     case "unlock": {

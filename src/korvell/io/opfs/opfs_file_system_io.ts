@@ -179,6 +179,10 @@ export class OpfsFileSystemIo implements FileSystemIo {
     return this.client.call({ op: "delete", path }, path);
   }
 
+  fileNames(dir: string): Promise<string[]> {
+    return this.client.call({ op: "list", dir }, dir);
+  }
+
   copy(from: string, to: string): Promise<void> {
     return this.client.call({ op: "copy", from, to }, to);
   }

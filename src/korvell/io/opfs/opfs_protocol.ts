@@ -16,6 +16,7 @@ export type OpfsRequestBody =
   | { op: "rename"; from: string; to: string }
   | { op: "delete"; path: string }
   | { op: "copy"; from: string; to: string }
+  | { op: "list"; dir: string }
   | { op: "lock"; path: string; timeoutMs: number }
   | { op: "unlock"; lock: number };
 
