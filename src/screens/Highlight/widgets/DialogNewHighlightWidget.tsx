@@ -12,11 +12,15 @@ const MIN_HEIGHT = 180;
  */
 export function DialogNewHighlightWidget() {
   const provider = useProvider(NewHighlightProvider);
+  if (!provider.isSelecting || provider.isEditing) return null;
+  // A new selection mounts a new sheet, back at its starting height.
+  return <NewHighlightSheet />;
+}
+
+function NewHighlightSheet() {
   const [height, setHeight] = useState(MIN_HEIGHT);
   const drag = useRef<{ startY: number; startHeight: number; max: number } | null>(null);
   const paper = useRef<HTMLDivElement>(null);
-
-  if (!provider.isSelecting || provider.isEditing) return null;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const area = paper.current?.parentElement;
