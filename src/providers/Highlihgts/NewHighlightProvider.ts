@@ -7,7 +7,7 @@ import { SearchRepository } from "../Search/SearchRepository";
 import { HighlightRepository } from "./HighlightRepository";
 import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
 import { defaultReaderLookup } from "./readerLookup";
-import { readProvider, isProviderRegistered } from "../providerRegistry";
+import { createdProviders } from "../providerRegistry";
 import { HighlightProvider } from "./HighlightProvider";
 import { logEvent } from "../../platform";
 
@@ -73,7 +73,8 @@ export class NewHighlightProvider extends ChangeNotifier {
       repository: deps.repository ?? new HighlightRepository(),
       positions: deps.positions ?? new SearchRepository(),
       reader: deps.reader ?? defaultReaderLookup,
-      lists: deps.lists ?? (() => (isProviderRegistered(HighlightProvider) ? readProvider(HighlightProvider) : null)),
+      // Lists that do not exist yet read the store when they are created.
+      lists: deps.lists ?? (() => createdProviders().find((p) => p instanceof HighlightProvider) ?? null),
       logEvent: deps.logEvent ?? logEvent,
     };
     void this._loadSearchValues();
