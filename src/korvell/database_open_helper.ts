@@ -18,7 +18,8 @@ export class DatabaseOpenHelper {
 
   openDatabase(): Promise<KorvellDatabase> {
     return this.lock.synchronized(async () => {
-      this.database ??= this.factory.newDatabase(this);
+      // A database closed by a failed open (or by close) cannot be opened again: start afresh.
+      if (!this.database || this.database.closed) this.database = this.factory.newDatabase(this);
       this.database.openHelper = this;
       await this.database.open(this.options);
       this.factory.setDatabaseOpenHelper(this.path, this);

@@ -93,6 +93,28 @@ describe("open and version change", () => {
     expect(fileLines(fsio)).toEqual([META]);
   });
 
+  it("an open queued behind a failed one opens the file afresh", async () => {
+    const fsio = new MemoryFileSystemIo();
+    const factory = getDatabaseFactory(fsio);
+    let calls = 0;
+    const options = {
+      version: 0,
+      onVersionChanged: () => {
+        if (++calls === 1) throw new Error("first callback fails");
+      },
+    };
+    const [first, second] = await Promise.allSettled([
+      factory.openDatabase("app_bible.db", options),
+      factory.openDatabase("app_bible.db", options),
+    ]);
+    expect(first.status === "rejected" && (first.reason as Error).message).toBe("first callback fails");
+    expect(second.status).toBe("fulfilled");
+    expect(calls).toBe(2);
+    const db = (second as PromiseFulfilledResult<Database>).value;
+    await main.record("k").put(db, { ok: true });
+    expect(await factory.openDatabase("app_bible.db", options)).toBe(db);
+  });
+
   it("a file at version 3 gives (3, 0) and gets a version 0 meta line", async () => {
     const fsio = new MemoryFileSystemIo();
     fsio.put("/app_bible.db", '{"version":3,"korvell":1}\n{"key":"k","value":{"a":1}}\n');
