@@ -1,5 +1,5 @@
 import type { KorvellKey } from "./key_utils";
-import { getEntry, getFieldParts, parseIndex, valuesAreEquals } from "./value_utils";
+import { getEntry, getFieldParts, getPartsMapRawValue, parseIndex, valuesAreEquals } from "./value_utils";
 import { isPlainMap, printValue } from "./utils";
 
 /** What a filter reads of a record. */
@@ -107,20 +107,7 @@ export class KorvellEqualsFilter extends Filter {
 
 /** Raw value at a path of a record value; null when missing or when the value is not a map. */
 function rawFieldValue(value: unknown, parts: readonly string[]): unknown {
-  if (!isPlainMap(value)) return null;
-  let current: unknown = value;
-  for (const part of parts) {
-    if (Array.isArray(current)) {
-      const at = parseIndex(part);
-      if (at === undefined || at < 0 || at >= current.length) return null;
-      current = current[at];
-    } else if (isPlainMap(current)) {
-      current = getEntry(current, part);
-    } else {
-      return null;
-    }
-  }
-  return current ?? null;
+  return isPlainMap(value) ? getPartsMapRawValue(value, parts) : null;
 }
 
 export class KorvellCompositeFilter extends Filter {

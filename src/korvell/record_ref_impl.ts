@@ -4,7 +4,7 @@ import { checkKey, type KorvellKey } from "./key_utils";
 import type { KorvellRecord } from "./record_impl";
 import type { StoreRef } from "./store_ref_impl";
 import { KorvellTransaction } from "./transaction_impl";
-import { getEntry, getFieldParts, parseIndex, sanitizeInputValue } from "./value_utils";
+import { getMapFieldRawValue, sanitizeInputValue } from "./value_utils";
 import { ArgumentError, isPlainMap, printValue } from "./utils";
 
 /** What an operation is given: the open database or a running transaction. */
@@ -19,22 +19,6 @@ export interface ClientInfo {
 export function clientInfo(client: DatabaseClient): ClientInfo {
   if (client instanceof KorvellTransaction) return { db: client.database, txn: client };
   return { db: client, txn: client.korvellTransaction };
-}
-
-function readPath(value: unknown, field: string): unknown {
-  let current = value;
-  for (const part of getFieldParts(field)) {
-    if (Array.isArray(current)) {
-      const at = parseIndex(part);
-      if (at === undefined || at < 0 || at >= current.length) return null;
-      current = current[at];
-    } else if (isPlainMap(current)) {
-      current = getEntry(current, part);
-    } else {
-      return null;
-    }
-  }
-  return current ?? null;
 }
 
 /** One record as it was when read: `key`, read-only `value` and `ref`. */
@@ -62,7 +46,7 @@ export class RecordSnapshot<K extends KorvellKey = KorvellKey, V = unknown> {
   getValue(field: string): unknown {
     if (field === "_value") return this.value;
     if (field === "_key") return this.key;
-    return immutableValueOrNull(readPath(this.value, field));
+    return immutableValueOrNull(getMapFieldRawValue(this.value, field));
   }
 
   toString(): string {
