@@ -28,6 +28,11 @@ function withLock<T>(name: string, run: () => Promise<T>): Promise<T> {
   if (locks) return locks.request(`lampstand-replace-folder:${name}`, run);
   const next = (localLocks.get(name) ?? Promise.resolve()).catch(() => undefined).then(run);
   localLocks.set(name, next);
+  void next
+    .finally(() => {
+      if (localLocks.get(name) === next) localLocks.delete(name);
+    })
+    .catch(() => undefined);
   return next;
 }
 
@@ -55,10 +60,15 @@ export class OpfsAppFileSystem implements AppFileSystem {
         if (handle.kind === "file" && name.endsWith(JOURNAL_SUFFIX)) journals.push(name);
       }
       for (const name of journals) {
-        const journal = await this.readJournal([name]);
-        if (!journal) continue;
-        this.pending.set(journal.to, journal);
-        await this.finishPending(journal.to).catch((e: unknown) => console.error("unfinished folder swap", journal.to, e));
+        try {
+          const journal = await this.readJournal([name]);
+          if (!journal) continue;
+          this.pending.set(journal.to, journal);
+          await this.finishPending(journal.to);
+        } catch (e) {
+          // Still pending: the next use of that folder tries again, or fails.
+          console.error("unfinished folder swap", name, e);
+        }
       }
     })();
     return this.readyPromise;

@@ -3,7 +3,8 @@ import path from "node:path";
 import { strToU8 } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
-import { MemoryAppFileSystem } from "../../platform/fileSystem";
+import { MemoryAppFileSystem, OpfsAppFileSystem } from "../../platform/fileSystem";
+import { FakeDirectoryHandle } from "../../platform/fileSystem/fakeOpfs";
 import { RecordingStorageBucket, StorageBucketError, type StorageBucket } from "../../platform/storageBucket";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { _db } from "./appDatabase";
@@ -121,6 +122,26 @@ describe("downloadAndUnzipFile", () => {
     await expect(new FileUtils(files, bucket).downloadAndUnzipFile("EN.TST")).rejects.toThrow(UNZIP_ERROR);
     expect([...files.files.keys()].sort()).toEqual([...before.keys()].sort());
     expect(files.files.get("EN.TST/data/Gen.json")).toEqual(before.get("EN.TST/data/Gen.json"));
+  });
+
+  it("reports a move that fails mid-swap in the browser folder and serves the new version whole once it can", async () => {
+    const root = new FakeDirectoryHandle();
+    const files = new OpfsAppFileSystem(async () => root.asHandle());
+    const bucket = new RecordingStorageBucket();
+    bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
+    await new FileUtils(files, bucket).downloadAndUnzipFile("EN.TST");
+    const updated = { ...fixtureVersionEntries(), "data/Gen.json": '{"data":[]}' };
+    bucket.objects.set("versions/EN.TST.zip", makeZip(updated));
+    root.failMove = (p) => p.endsWith("John.json");
+    await expect(new FileUtils(files, bucket).downloadAndUnzipFile("EN.TST")).rejects.toThrow(UNZIP_ERROR);
+
+    root.failMove = undefined;
+    const next = new OpfsAppFileSystem(async () => root.asHandle());
+    expect(await next.readText("EN.TST/data/Gen.json")).toBe('{"data":[]}');
+    expect(Object.keys(root.tree()).filter((f) => f.startsWith("EN.TST")).sort()).toEqual([
+      "EN.TST.zip", "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json",
+      "EN.TST/data/chapters_reference.json",
+    ]);
   });
 
   it("installs twice at once without the two sharing a half-written staging folder", async () => {
