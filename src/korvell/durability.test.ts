@@ -434,8 +434,11 @@ describe("SIGKILL of a writing process", () => {
       const dir = tempDir();
       const state = new Map<number, number>();
       const maybeGone = new Set<number>();
-      let counter = -1;
+      // Keys are never given again, so an acknowledged deletion must stay deleted for good.
+      const deleted = new Set<number>();
       for (let round = 0; round < roundsPerLane; round++) {
+        // Each writer counts from 0 again: only this round's acknowledgements bound the counter.
+        let counter = -1;
         const child = spawn(process.execPath, ["--import", "tsx", writer, dir], { stdio: ["ignore", "pipe", "inherit"] });
         let buffer = "";
         let adds = 0;
@@ -457,6 +460,7 @@ describe("SIGKILL of a writing process", () => {
             } else if (kind === "c") counter = Number(a);
             else if (kind === "will-delete") maybeGone.add(Number(a));
             else if (kind === "deleted") {
+              deleted.add(Number(a));
               state.delete(Number(a));
               maybeGone.delete(Number(a));
             }
@@ -470,6 +474,7 @@ describe("SIGKILL of a writing process", () => {
         for (const [key, i] of state) {
           if (!maybeGone.has(key)) expect(stored.get(key), `record ${key} after round ${round}`).toBe(i);
         }
+        for (const key of deleted) expect(stored.has(key), `deleted record ${key} after round ${round}`).toBe(false);
         for (const key of stored.keys()) {
           if (!state.has(key) && !maybeGone.has(key)) {
             // Added but killed before the acknowledgement reached us: keep it in the model.
@@ -478,12 +483,14 @@ describe("SIGKILL of a writing process", () => {
         }
         for (const key of [...maybeGone]) {
           if (stored.has(key)) state.set(key, stored.get(key)!);
-          else state.delete(key);
+          else {
+            state.delete(key);
+            deleted.add(key);
+          }
           maybeGone.delete(key);
         }
         const c = (await main.record("counter").get(db)) as { i: number } | null;
         if (counter >= 0) expect(c?.i ?? -1).toBeGreaterThanOrEqual(counter);
-        counter = c?.i ?? counter;
         await db.close();
       }
     };
