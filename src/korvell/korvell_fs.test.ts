@@ -3,6 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { spawn } from "node:child_process";
+import { threadId } from "node:worker_threads";
 import { FsDatabaseStorage } from "./korvell_fs";
 import { MemoryFileSystemIo } from "./io/memory_file_system_io";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
@@ -172,6 +173,18 @@ describe("Node file system", () => {
     const third = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 100 });
     await third.findOrCreate();
     await third.close();
+  });
+
+  it("a lock left with our own pid by an earlier process (a restarted container) is taken over", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    for (const left of [`${process.pid} 0000-old-token`, `${process.pid} t${threadId} 0000-old-token`]) {
+      fs.writeFileSync(path.join(dir, "app_bible.db.lock"), left);
+      const storage = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 300 });
+      await storage.findOrCreate();
+      expect(fs.readFileSync(path.join(dir, "app_bible.db.lock"), "utf8")).not.toBe(left);
+      await storage.close();
+    }
   });
 
   it("another process holding the file keeps us out; its lock is taken over once it is killed", async () => {

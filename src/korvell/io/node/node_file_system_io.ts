@@ -12,6 +12,7 @@ import fs from "node:fs/promises";
 import * as fss from "node:fs";
 import nodePath from "node:path";
 import { randomUUID } from "node:crypto";
+import { threadId } from "node:worker_threads";
 import {
   FileSystemIoException,
   lockBusyMessage,
@@ -133,8 +134,27 @@ class NodeFileHandle implements FileHandleIo {
   }
 }
 
+/** Lock-file contents written by this thread and not yet released. */
+const ownTokens = new Set<string>();
+
+/**
+ * Whether the lock file's owner may still hold it. A lock with our own pid
+ * that this thread did not write is left by an earlier process that had the
+ * same pid (usual after a container restart); one written by another thread
+ * of this process is taken as held.
+ */
+function ownerAlive(owner: string): boolean {
+  const [pidText, thread] = owner.split(" ");
+  const pid = Number(pidText);
+  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
+  if (pid === process.pid) {
+    if (thread !== undefined && /^t\d+$/.test(thread) && thread !== `t${threadId}`) return true;
+    return ownTokens.has(owner);
+  }
+  return isAlive(pid);
+}
+
 function isAlive(pid: number): boolean {
-  if (pid === process.pid) return true;
   try {
     process.kill(pid, 0);
     return true;
@@ -145,28 +165,30 @@ function isAlive(pid: number): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Lock file "<file>.lock" created exclusively; its content is "<pid> <token>". */
+/** Lock file "<file>.lock" created exclusively; its content is "<pid> t<thread> <token>". */
 async function takeLockFile(path: string, timeoutMs: number): Promise<FileLockIo> {
   const lockPath = `${path}.lock`;
-  const token = `${process.pid} ${randomUUID()}`;
+  const token = `${process.pid} t${threadId} ${randomUUID()}`;
   const deadline = Date.now() + timeoutMs;
   await fs.mkdir(nodePath.dirname(lockPath), { recursive: true });
   for (;;) {
+    ownTokens.add(token);
     try {
       await fs.writeFile(lockPath, token, { flag: "wx" });
       return {
         async release() {
           const content = await fs.readFile(lockPath, "utf8").catch(() => "");
           if (content === token) await fs.rm(lockPath, { force: true });
+          ownTokens.delete(token);
         },
       };
     } catch (error) {
+      ownTokens.delete(token);
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
     }
     const owner = await fs.readFile(lockPath, "utf8").catch(() => null);
     if (owner !== null) {
-      const pid = Number.parseInt(owner, 10);
-      if (!Number.isSafeInteger(pid) || !isAlive(pid)) {
+      if (!ownerAlive(owner)) {
         // Left by a process that died: move it aside (only one taker wins the rename).
         const aside = `${lockPath}.stale-${randomUUID()}`;
         const moved = await fs.rename(lockPath, aside).then(
