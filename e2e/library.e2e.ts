@@ -1,0 +1,105 @@
+import { describe, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { sharedBrowser } from "./harness.ts";
+import { highlightRecord, openLibrary, openSeededApp, pullToRefresh } from "./libraryPage.ts";
+
+const browser = sharedBrowser();
+
+const rows = (page: Page) => page.getByTestId("highlight-row");
+const rowColors = async (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-color")));
+
+async function chooseTag(page: Page, name: string) {
+  await page.getByTestId("filter-tag-button").click();
+  await page.getByRole("dialog", { name: "Tags" }).getByRole("button", { name, exact: true }).click();
+  await page.getByRole("dialog", { name: "Tags" }).waitFor({ state: "detached" });
+}
+
+async function chooseColor(page: Page, color: string) {
+  await page.getByTestId("filter-color-button").click();
+  await page.getByRole("dialog", { name: "Color" }).getByRole("button", { name: color, exact: true }).click();
+  await page.getByRole("dialog", { name: "Color" }).waitFor({ state: "detached" });
+}
+
+describe("My Library", () => {
+  test("shows the empty state with no filter bar, and a pull still refreshes", async () => {
+    const { context, page, errors } = await openSeededApp(browser());
+    try {
+      await openLibrary(page);
+      await page.getByText("Biblical highlights").waitFor();
+      assert.equal(await page.getByTestId("filter-tag-button").count(), 0);
+      await pullToRefresh(page);
+      await page.getByText("Biblical highlights").waitFor();
+      await page.getByRole("tab", { name: "Bookmarks" }).click();
+      await page.getByText("Biblical markers").waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("tag and colour filters combine, and a pull-to-refresh clears both without reloading the page", async () => {
+    const faith = { id: 1, tagName: "Faith" };
+    const hope = { id: 2, tagName: "A tag name that is longer than thirty units" };
+    const { context, page, errors } = await openSeededApp(browser(), {
+      tags: ["Faith", hope.tagName],
+      highlights: [
+        highlightRecord({ verses: [1], colorHighlight: "green", tags: [faith] }),
+        highlightRecord({ verses: [2], colorHighlight: "yellow", tags: [faith, hope] }),
+        highlightRecord({ verses: [3], colorHighlight: "green", haveNote: true, textNote: "a note", tags: [faith, hope, { id: 9, tagName: "Gone" }] }),
+        highlightRecord({ chapter: 2, verses: [4, 5], colorHighlight: "blue", tags: [hope] }),
+      ],
+    });
+    try {
+      await openLibrary(page);
+      await rows(page).nth(3).waitFor();
+      assert.equal(await rows(page).count(), 4);
+      // Two chips and the count of the rest.
+      await page.getByText("+ 1", { exact: true }).waitFor();
+      await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
+
+      await chooseTag(page, "Faith");
+      assert.deepEqual(await rowColors(page), ["green", "yellow", "green"]);
+      await chooseColor(page, "green");
+      assert.deepEqual(await rowColors(page), ["green", "green"]);
+      assert.equal(await page.getByTestId("filter-color-button").getAttribute("data-color"), "green");
+      await chooseTag(page, hope.tagName);
+      assert.deepEqual(await rowColors(page), ["green"]);
+      assert.equal(await page.getByTestId("filter-tag-button").textContent(), `${hope.tagName.slice(0, 30)}...`);
+      await chooseColor(page, "orange");
+      await page.getByText("No results found").waitFor();
+      assert.equal(await page.getByTestId("filter-tag-button").count(), 1);
+
+      await pullToRefresh(page);
+      await rows(page).nth(3).waitFor();
+      assert.equal(await rows(page).count(), 4);
+      assert.equal(await page.getByTestId("filter-tag-button").textContent(), "Filter");
+      assert.equal(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker), 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a bookmark row opens the reader at verse 1 of its chapter", async () => {
+    const { context, page } = await openSeededApp(browser(), {
+      position: { book: "Exodus", osis: "Exod", chapter: 2, verse: 7, numChapters: 40 },
+      bookmarks: [{ id: 0, book: "Genesis", osis: "Gen", chapter: 3, numVerses: 24, type: "chapter", content: ["a", "b", "c", "d", "e"] }],
+    });
+    try {
+      await openLibrary(page);
+      await page.getByRole("tab", { name: "Bookmarks" }).click();
+      const row = page.getByTestId("bookmark-row");
+      await row.waitFor();
+      assert.equal(await row.getByText("Genesis 3").count(), 1);
+      assert.equal(await row.getByText("d", { exact: true }).count(), 0);
+      await row.click();
+      const chapter3 = page.locator('[data-testid="verse-list"][data-chapter="3"]');
+      await chapter3.locator("[data-verse]").first().waitFor({ timeout: 20000 });
+      assert.match((await chapter3.locator('[data-verse="1"] [data-testid="verse-text"]').textContent()) ?? "", /serpent/);
+    } finally {
+      await context.close();
+    }
+  });
+});
