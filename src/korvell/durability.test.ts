@@ -342,19 +342,31 @@ describe("copies of damaged files", () => {
   });
 });
 
-type Op = { kind: "add"; i: number } | { kind: "put"; i: number } | { kind: "delete"; key: number };
+type Op =
+  | { kind: "add"; i: number }
+  | { kind: "put"; i: number }
+  | { kind: "delete"; key: number }
+  /** One transaction: "r" of the main store, then a new note (two lines). */
+  | { kind: "pair"; i: number };
 
 /** Commits and compactions, noting what was acknowledged; stops at the first failure. */
 async function scenario(fsio: FileSystemIo, acked: Op[], inFlight: { op?: Op }): Promise<void> {
   const db = await open(fsio);
   const ops: Op[] = [];
   for (let i = 0; i < 8; i++) ops.push({ kind: "put", i }, { kind: "add", i });
-  ops.push({ kind: "delete", key: 8 }, { kind: "delete", key: 7 }, { kind: "add", i: 99 });
+  ops.push({ kind: "pair", i: 50 }, { kind: "delete", key: 8 }, { kind: "delete", key: 7 }, { kind: "add", i: 99 });
+  ops.push({ kind: "pair", i: 51 });
   for (const op of ops) {
     inFlight.op = op;
     if (op.kind === "add") await notes.add(db, { i: op.i });
     else if (op.kind === "put") await main.record("r").put(db, { i: op.i });
-    else await notes.record(op.key).delete(db);
+    else if (op.kind === "pair") {
+      const i = op.i;
+      await db.transaction(async (txn) => {
+        await main.record("r").put(txn, { i });
+        await notes.add(txn, { i });
+      });
+    } else await notes.record(op.key).delete(db);
     acked.push(op);
     inFlight.op = undefined;
   }
@@ -366,7 +378,10 @@ function model(ops: Op[]) {
   for (const op of ops) {
     if (op.kind === "add") state.notes.set(nextKey++, { i: op.i });
     else if (op.kind === "put") state.main.set("r", { i: op.i });
-    else state.notes.delete(op.key);
+    else if (op.kind === "pair") {
+      state.main.set("r", { i: op.i });
+      state.notes.set(nextKey++, { i: op.i });
+    } else state.notes.delete(op.key);
   }
   return { main: [...state.main], notes: [...state.notes].sort((a, b) => a[0] - b[0]) };
 }
@@ -416,6 +431,10 @@ describe("crash at every step", () => {
             start === "seeded" ? { ...m, notes: m.notes.map(([k, v]) => [k, k === 1 ? { seed: true } : v] as const) } : m;
           const allowed = [withSeed(model([...base, ...acked]))];
           if (inFlight.op) allowed.push(withSeed(model([...base, ...acked, inFlight.op])));
+          // Known limit: a crash while a two-line batch is being synced can keep its first line alone.
+          if (inFlight.op?.kind === "pair" && fate !== "lost") {
+            allowed.push(withSeed(model([...base, ...acked, { kind: "put", i: inFlight.op.i }])));
+          }
           expect(allowed, `crash at step ${step}: ${fsio.log.at(-1)}`).toContainEqual(got);
           expect(after.list().filter((p) => p.startsWith("/~"))).toEqual([]);
         }

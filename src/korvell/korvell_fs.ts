@@ -12,6 +12,15 @@
  *   database file; both present → the database file holds, "~<name>" goes;
  * - the file is held by a single writer (lock of the file system) from the
  *   first use until `close`.
+ *
+ * Known limit: a transaction of several records is one append, but the file
+ * format has no mark that ties its lines together. If the machine stops while
+ * that append is being synced, the disk may keep only its first lines; they
+ * read back as records (only a torn last line is dropped), so such a
+ * transaction, never acknowledged, can come back in part. A meta line after
+ * the batch could end it, but it cannot be told apart from the meta lines
+ * that files already hold, so record lines acknowledged one by one after such
+ * a meta line could not be told from an unfinished batch either.
  */
 import type { KorvellStorage, KorvellStorageProvider } from "./storage";
 import { DatabaseFactory } from "./database_open_helper";
