@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { spawn } from "node:child_process";
 import { threadId } from "node:worker_threads";
-import { FsDatabaseStorage } from "./korvell_fs";
+import { FsDatabaseStorage, getDatabaseFactory } from "./korvell_fs";
 import { MemoryFileSystemIo } from "./io/memory_file_system_io";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
 import { FileSystemIoException } from "./io/file_system_io";
@@ -92,6 +92,32 @@ describe("appending", () => {
     const again = new FsDatabaseStorage(fsio, "/data/other.db");
     await expect(again.appendLines(["x"])).rejects.toBeInstanceOf(FileSystemIoException);
     expect(fsio.list()).not.toContain("/data/other.db");
+  });
+});
+
+describe("single writer", () => {
+  it("deleting a file that another writer holds fails and keeps the file", async () => {
+    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    await storage.findOrCreate();
+    const other = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 30 });
+    await expect(other.delete()).rejects.toThrow(/open in another window or process/);
+    await expect(getDatabaseFactory(fsio, { lockTimeoutMs: 30 }).deleteDatabase("/data/app_bible.db")).rejects.toThrow(
+      /open in another window or process/,
+    );
+    expect(fsio.list()).toContain("/data/app_bible.db");
+  });
+
+  it("a storage closed while it waits for the lock lets go of it once it gets it", async () => {
+    const { fsio, storage } = memoryStorage();
+    await storage.findOrCreate();
+    const waiting = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 2000 });
+    const pending = waiting.findOrCreate();
+    await waiting.close();
+    await storage.close();
+    await expect(pending).rejects.toThrow(/closed/);
+    const next = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 50 });
+    await next.findOrCreate();
+    await next.close();
   });
 });
 

@@ -98,7 +98,13 @@ export class FsDatabaseStorage implements KorvellStorage {
     if (this.closed) throw new FileSystemIoException("general", `storage of ${this.path} is closed`, { path: this.path });
     if (this.lockHold) return;
     this.locking ??= (async () => {
-      this.lockHold = await this.fs.lock(this.path, { timeoutMs: this.options.lockTimeoutMs ?? 10_000 });
+      const hold = await this.fs.lock(this.path, { timeoutMs: this.options.lockTimeoutMs ?? 10_000 });
+      if (this.closed) {
+        // Closed while waiting: let go at once, or the file would stay locked for good.
+        await hold.release().catch(() => undefined);
+        throw new FileSystemIoException("general", `storage of ${this.path} is closed`, { path: this.path });
+      }
+      this.lockHold = hold;
     })();
     try {
       await this.locking;
@@ -159,9 +165,10 @@ export class FsDatabaseStorage implements KorvellStorage {
     await handle?.close().catch(() => undefined);
   }
 
+  /** Removes the file. Only a file held by another writer fails it: then nothing was deleted. */
   async delete(): Promise<void> {
+    await this.ensureLock();
     try {
-      await this.ensureLock();
       await this.closeHandle();
       await this.fs.delete(this.path);
     } catch {
