@@ -33,6 +33,8 @@ function HighlightRows({
   secondary: string;
   scroll: RefObject<HTMLDivElement | null>;
 }) {
+  // The virtualizer's functions change on every render; this component is not memoized by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroll.current,
