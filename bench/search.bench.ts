@@ -1,0 +1,157 @@
+// Keyword search in Chromium over the built app: a whole testament searched for a common and a rare word.
+// `npm run build`, then `npx tsx bench/search.bench.ts [--quick]`.
+// Figures: time to the first book's list (spinner gone), to the first row, to the end of the stream, and the
+// longest main-thread task (PerformanceObserver "longtask") from submit to end; unthrottled and at 4x CPU.
+// Peer, in the same page and run: the plain scan of the same files on the main thread (read from OPFS,
+// JSON.parse, fold, substring test), the floor of the work without workers, streaming or any UI.
+import type { AddressInfo } from "node:net";
+import type { Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser } from "../e2e/harness.ts";
+import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
+
+const quick = process.argv.includes("--quick");
+const RUNS = quick ? 3 : 7;
+const VERSION = "EN.KJV";
+const CASES = [
+  { scope: "NT", query: "and", chip: "New Testament" },
+  { scope: "OT", query: "and", chip: "Old Testament" },
+  { scope: "NT", query: "sycomore", chip: "New Testament" },
+  { scope: "OT", query: "sycomore", chip: "Old Testament" },
+] as const;
+
+interface Sample {
+  firstList: number;
+  firstRow: number | null;
+  complete: number;
+  longTask: number;
+  hits: number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)]! : NaN;
+};
+const ms = (x: number | null) => (x === null || Number.isNaN(x) ? "   -  " : x.toFixed(1).padStart(6));
+
+// In-page code as plain source: tsx would otherwise wrap its inner functions in helpers the page lacks.
+const PAGE_HELPERS = `
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: "longtask", buffered: true });
+const longestSince = (t0, end) =>
+  Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= end).map((t) => t.duration));
+
+// Submits the search form and follows the hit list until its stream has ended.
+window.__benchSearch = () => {
+  const body = document.querySelector('[data-testid="search-body"]');
+  const form = document.querySelector('form[role="search"]');
+  return new Promise((resolve) => {
+    let firstList = -1;
+    let firstRow = null;
+    let sawSpinner = false;
+    const t0 = performance.now();
+    const observer = new MutationObserver(() => {
+      const now = performance.now() - t0;
+      const spinner = body.querySelector('[aria-label="Searching"]') !== null;
+      if (spinner) sawSpinner = true;
+      if (firstList < 0 && sawSpinner && !spinner) firstList = now;
+      if (firstRow === null && body.querySelector('[data-testid="search-results"] [role="listitem"]')) firstRow = now;
+      if (!sawSpinner || body.getAttribute("aria-busy") !== "false") return;
+      observer.disconnect();
+      const complete = now;
+      // Long tasks are reported once they end: give the observer a moment.
+      setTimeout(() => {
+        resolve({
+          firstList: firstList < 0 ? complete : firstList,
+          firstRow,
+          complete,
+          longTask: longestSince(t0, t0 + complete + 50),
+          hits: Number(body.getAttribute("data-hit-count")),
+        });
+      }, 120);
+    });
+    observer.observe(body, { attributes: true, childList: true, subtree: true });
+    form.requestSubmit();
+  });
+};
+
+// The same work on the main thread, straight from the version's files: read, parse, fold, test.
+window.__plainScan = async (version, testament, query) => {
+  const fold = (s) => s.normalize("NFD").replace(/[\\u0300-\\u036f]/g, "").toLowerCase();
+  const t0 = performance.now();
+  const root = await navigator.storage.getDirectory();
+  const data = await (await root.getDirectoryHandle(version)).getDirectoryHandle("data");
+  const read = async (name) => (await (await data.getFileHandle(name)).getFile()).text();
+  const books = JSON.parse(await read("books_reference.json")).data;
+  const words = fold(query).split(" ");
+  let hits = 0;
+  for (const b of books.filter((x) => x.testament === testament)) {
+    const verses = JSON.parse(await read(b.osis + ".json")).data;
+    for (const v of verses) if (v.text.some((p) => words.every((x) => fold(p).includes(x)))) hits++;
+  }
+  const complete = performance.now() - t0;
+  await new Promise((r) => setTimeout(r, 120));
+  return { complete, longTask: longestSince(t0, Infinity), hits };
+};
+`;
+
+async function searchOnce(page: Page, chip: string, query: string): Promise<Sample> {
+  await page.getByRole("button", { name: chip, exact: true }).click();
+  await page.getByRole("search").locator("input").fill(query);
+  return (await page.evaluate("window.__benchSearch()")) as Sample;
+}
+
+async function plainScan(page: Page, testament: string, query: string) {
+  const args = JSON.stringify([VERSION, testament, query]).slice(1, -1);
+  return (await page.evaluate(`window.__plainScan(${args})`)) as { complete: number; longTask: number; hits: number };
+}
+
+async function main() {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openSeeded(browser, { version: VERSION, baseUrl: base, initScript: PAGE_HELPERS });
+    await openReader(page, 1);
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByTestId("search-body").waitFor();
+    // Warm-up: workers started, code compiled, files cached by the OS.
+    for (const c of CASES) await searchOnce(page, c.chip, c.query);
+
+    const cdp = await context.newCDPSession(page);
+    for (const rate of [1, 4]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const samples = new Map<string, Sample[]>();
+      const peers = new Map<string, { complete: number; longTask: number }[]>();
+      for (let run = 0; run < RUNS; run++) {
+        for (const c of CASES) {
+          const key = `${c.scope} "${c.query}"`;
+          samples.set(key, [...(samples.get(key) ?? []), await searchOnce(page, c.chip, c.query)]);
+          peers.set(key, [...(peers.get(key) ?? []), await plainScan(page, c.scope, c.query)]);
+        }
+      }
+      console.log(`\nCPU ${rate}x, ${VERSION}, median of ${RUNS} runs (ms)`);
+      console.log("case              hits  first list  first row  complete  longest task | plain scan  its task  ours/plain");
+      for (const [key, list] of samples) {
+        const peer = peers.get(key)!;
+        const complete = median(list.map((s) => s.complete));
+        const plain = median(peer.map((p) => p.complete));
+        const rows = list.map((s) => s.firstRow).filter((x): x is number => x !== null);
+        console.log(
+          `${key.padEnd(16)} ${String(list[0]!.hits).padStart(5)}  ${ms(median(list.map((s) => s.firstList)))}      ` +
+            `${ms(rows.length ? median(rows) : null)}    ${ms(complete)}    ${ms(median(list.map((s) => s.longTask)))}   | ` +
+            `${ms(plain)}    ${ms(median(peer.map((p) => p.longTask)))}    ${(complete / plain).toFixed(2)}`,
+        );
+      }
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
