@@ -102,4 +102,28 @@ describe("My Library", () => {
       await context.close();
     }
   });
+
+  test("deleting a highlight from the library also clears it from the reader's open book", async () => {
+    const { context, page, errors } = await openSeededApp(browser(), {
+      highlights: [highlightRecord({ verses: [2], colorHighlight: "green" })],
+    });
+    const strip = page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="2"] [data-testid="highlight-strip"]');
+    try {
+      await page.getByTestId("read-bible").click({ timeout: 20000 });
+      await strip.waitFor({ timeout: 20000 });
+      await page.goBack();
+      await openLibrary(page);
+      await rows(page).click();
+      await page.getByRole("button", { name: "delete" }).click();
+      await page.getByRole("dialog", { name: "Are you sure to delete?" }).getByRole("button", { name: "Yes" }).click();
+      await page.getByText("Biblical highlights").waitFor();
+      await page.getByTestId("read-bible").click();
+      await page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="2"]').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await strip.count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });
