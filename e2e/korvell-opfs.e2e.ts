@@ -195,6 +195,12 @@ describe("Korvell database file on OPFS", () => {
       copy: true,
     },
     {
+      name: "a record first line (meta line lost)",
+      files: { "app_bible.db": enc(`${rec(1, { a: 1 })}\n${rec(2, { b: 2 })}\n`) },
+      notes: [{ a: 1 }, { b: 2 }],
+      copy: true,
+    },
+    {
       name: "both compaction files present",
       files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n`), "~app_bible.db": enc(`${META}\n${rec(1, { half: 1 })}`) },
       notes: [{ a: 1 }],
