@@ -137,6 +137,25 @@ describe("keyword search", () => {
     }
   });
 
+  test("a book file that cannot be read stops the search with a message and keeps the earlier hits", async () => {
+    const { context, page } = await openSeeded({ patch: () => ({ "data/Mark.json": "{" }) });
+    try {
+      await openSearch(page);
+      await page.getByRole("button", { name: "New Testament" }).click();
+      await submit(page, "Matthew");
+      assert.equal(await settled(page), 2);
+      await body(page).getByRole("alert").waitFor();
+      // Matthew came before the broken Mark; the hits of Luke and Acts after it never arrive.
+      assert.deepEqual(await rowTitles(page), ["Matthew 9:9", "Matthew 10:3"]);
+      await page.getByRole("button", { name: "Old Testament" }).click();
+      await submit(page, "Methuselah");
+      assert.ok((await settled(page)) > 0);
+      assert.equal(await body(page).getByRole("alert").count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("tapping a hit opens the reader at its chapter and verse", async () => {
     const { context, page, errors } = await openSeeded();
     try {
