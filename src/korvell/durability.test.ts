@@ -461,7 +461,8 @@ describe("SIGKILL of a writing process", () => {
         const child = spawn(process.execPath, ["--import", "tsx", writer, dir], { stdio: ["ignore", "pipe", "inherit"] });
         let buffer = "";
         let adds = 0;
-        const exited = new Promise((resolve) => child.once("exit", resolve));
+        // "close", not "exit": the last lines of its output may still be unread at exit.
+        const exited = new Promise((resolve) => child.once("close", resolve));
         const killAt = 1 + Math.floor(Math.random() * 120);
         // A third of the rounds end inside a compaction: while its file is written, or at its rename.
         const killOn = ["a", "compact-begin", "rename-begin"][round % 3]!;

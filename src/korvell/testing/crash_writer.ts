@@ -7,6 +7,7 @@
  *   will-delete <key> / deleted <key>
  *   compact-begin / rename-begin   a compaction starts writing / renaming
  */
+import fs from "node:fs";
 import { getDatabaseFactory } from "../korvell_fs";
 import { nodeFileSystem } from "../io/node/node_file_system_io";
 import { intMapStoreFactory, StoreRef } from "../index";
@@ -14,7 +15,23 @@ import type { FileSystemIo } from "../io/file_system_io";
 
 const dir = process.argv[2];
 if (!dir) throw new Error("usage: crash_writer <dir>");
-const say = (line: string) => process.stdout.write(`${line}\n`);
+/**
+ * Written straight to fd 1: a line still queued in the stdout stream dies with
+ * the process, and a lost "will-delete" would make a deletion look like a loss.
+ */
+function say(line: string): void {
+  const data = Buffer.from(`${line}\n`);
+  let offset = 0;
+  while (offset < data.length) {
+    try {
+      offset += fs.writeSync(1, data, offset);
+    } catch (error) {
+      // The pipe may be non-blocking: wait for the parent to read.
+      if ((error as NodeJS.ErrnoException).code !== "EAGAIN") throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1);
+    }
+  }
+}
 
 const io = nodeFileSystem(dir);
 // Announces compaction steps so that the parent can kill us right inside them.
