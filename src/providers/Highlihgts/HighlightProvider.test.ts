@@ -84,6 +84,19 @@ describe("HighlightProvider library filter", () => {
     expect(ids(p)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it("lets no filter result that was running before a refresh undo the refresh", async () => {
+    const p = await loaded(sample(), null, [30]);
+    const slow = p.filterHighlightByColor("green");
+    expect(p.isFiltering).toBe(true);
+    p.resetFilterValues();
+    expect(p.isFiltering).toBe(false);
+    await p.loadAllHighlightNotes();
+    await slow;
+    expect(p.filterColor).toBe("all");
+    expect(p.isFiltering).toBe(false);
+    expect(ids(p)).toEqual([1, 2, 3, 4]);
+  });
+
   it("keeps the shown entries the same objects as the full list, so an edit survives a filter change", async () => {
     const p = await loaded(sample());
     await p.filterHighlightByColor("green");

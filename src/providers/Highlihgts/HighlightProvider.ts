@@ -68,6 +68,7 @@ export class HighlightProvider extends ChangeNotifier {
 
   async loadAllHighlightNotes(): Promise<void> {
     const request = ++this.loadRequest;
+    this.dropRunningFilter();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -95,7 +96,14 @@ export class HighlightProvider extends ChangeNotifier {
   resetFilterValues(): void {
     this.filterTag = null;
     this.filterColor = "all";
+    this.dropRunningFilter();
     this.notifyListeners();
+  }
+
+  /** A filter still running was asked for an older list or older filters: its result must not land. */
+  private dropRunningFilter(): void {
+    this.filterRequest++;
+    this.isFiltering = false;
   }
 
   filterHighlightByColor(color: string): Promise<void> {
