@@ -501,4 +501,7 @@ export class LocalizationAppText {
   get wordOk(): string {
     return this.texts.wordOk;
   }
+  get listHighlightsFilterFailedMessage(): string {
+    return this.texts.listHighlightsFilterFailedMessage;
+  }
 }

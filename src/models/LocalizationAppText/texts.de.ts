@@ -168,4 +168,5 @@ export const de: AppTexts = {
   wordShare: "Teilen",
   wordCancel: "Abbrechen",
   wordOk: "OK",
+  listHighlightsFilterFailedMessage: "Die Markierungen konnten nicht gefiltert werden. Bitte versuche es erneut.",
 };

@@ -164,6 +164,7 @@ export const en = {
   wordShare: "Share",
   wordCancel: "Cancel",
   wordOk: "Ok",
+  listHighlightsFilterFailedMessage: "The highlights could not be filtered. Please try again.",
 } as const;
 
 export type AppTextKey = keyof typeof en;

@@ -166,4 +166,5 @@ export const es: AppTexts = {
   wordShare: "Compartir",
   wordCancel: "Cancelar",
   wordOk: "Aceptar",
+  listHighlightsFilterFailedMessage: "No se pudieron filtrar los destacados. Inténtalo de nuevo.",
 };

@@ -171,4 +171,5 @@ export const fil: AppTexts = {
   wordShare: "Ibahagi",
   wordCancel: "Kanselahin",
   wordOk: "OK",
+  listHighlightsFilterFailedMessage: "Hindi ma-filter ang mga highlight. Pakisubukang muli.",
 };

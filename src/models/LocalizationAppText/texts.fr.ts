@@ -171,4 +171,5 @@ export const fr: AppTexts = {
   wordShare: "Partager",
   wordCancel: "Annuler",
   wordOk: "OK",
+  listHighlightsFilterFailedMessage: "Les surlignages n'ont pas pu être filtrés. Veuillez réessayer.",
 };

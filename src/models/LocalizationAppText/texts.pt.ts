@@ -166,4 +166,5 @@ export const pt: AppTexts = {
   wordShare: "Compartilhar",
   wordCancel: "Cancelar",
   wordOk: "OK",
+  listHighlightsFilterFailedMessage: "Não foi possível filtrar os destaques. Tente novamente.",
 };

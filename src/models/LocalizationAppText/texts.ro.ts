@@ -168,4 +168,5 @@ export const ro: AppTexts = {
   wordShare: "Distribuie",
   wordCancel: "Anulează",
   wordOk: "OK",
+  listHighlightsFilterFailedMessage: "Evidențierile nu au putut fi filtrate. Încearcă din nou.",
 };

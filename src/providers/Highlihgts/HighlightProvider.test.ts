@@ -97,6 +97,27 @@ describe("HighlightProvider library filter", () => {
     expect(ids(p)).toEqual([1, 2, 3, 4]);
   });
 
+  it("keeps the shown list and its filters when a filter request fails, and counts the failure", async () => {
+    const store = sample();
+    let fail = false;
+    const p = new HighlightProvider({
+      repository: store,
+      reader: () => null,
+      runFilter: (input) => (fail ? Promise.reject(new Error("worker died")) : Promise.resolve(filterHighlightEngine(input))),
+    });
+    await p.loadAllHighlightNotes();
+    await p.filterHighlightByColor("green");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fail = true;
+    await p.filterHighlightByTag(tag(11));
+    error.mockRestore();
+    expect(ids(p)).toEqual([1, 3]);
+    expect(p.filterTag).toBeNull();
+    expect(p.filterColor).toBe("green");
+    expect(p.isFiltering).toBe(false);
+    expect(p.filterFailures).toBe(1);
+  });
+
   it("keeps the shown entries the same objects as the full list, so an edit survives a filter change", async () => {
     const p = await loaded(sample());
     await p.filterHighlightByColor("green");

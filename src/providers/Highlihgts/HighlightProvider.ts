@@ -38,6 +38,8 @@ export class HighlightProvider extends ChangeNotifier {
   isLoading = false;
   isFiltering = false;
   isFromReader = false;
+  /** Counts the filter requests that failed, so the screen can tell each one. */
+  filterFailures = 0;
 
   highlightNoteKeys: number[] = [];
   futureListHighlights: Promise<HighlightNotesModel[]> = Promise.resolve([]);
@@ -51,6 +53,8 @@ export class HighlightProvider extends ChangeNotifier {
   /** Bumped by every change of the full list, so a load that overlapped one is run again. */
   private listChanges = 0;
   private futureRequest = 0;
+  /** The filters that the shown list was made with; a failed filter request goes back to them. */
+  private shownFilter: { tag: TagModel | null; color: string } = { tag: null, color: "all" };
 
   constructor(deps: Partial<HighlightProviderDeps> = {}) {
     super();
@@ -81,6 +85,7 @@ export class HighlightProvider extends ChangeNotifier {
       if (request !== this.loadRequest) return;
       this.listHighlightsAll = list;
       this.listHighlightsShown = list;
+      this.shownFilter = { tag: null, color: "all" };
     } catch (error) {
       // Keep what was shown; the next refresh tries again.
       console.error("Could not read the highlights", error);
@@ -120,6 +125,7 @@ export class HighlightProvider extends ChangeNotifier {
     const request = ++this.filterRequest;
     if (tag === null && color === "all") {
       this.listHighlightsShown = this.listHighlightsAll;
+      this.shownFilter = { tag, color };
       this.isFiltering = false;
       this.notifyListeners();
       return;
@@ -137,14 +143,22 @@ export class HighlightProvider extends ChangeNotifier {
         color,
       });
     } catch (error) {
+      if (request !== this.filterRequest) return;
       console.error("Could not filter the highlights", error);
-      kept = [];
+      // The list stays as it was, and so do the filters it was made with.
+      this.filterTag = this.shownFilter.tag;
+      this.filterColor = this.shownFilter.color;
+      this.filterFailures++;
+      this.isFiltering = false;
+      this.notifyListeners();
+      return;
     }
     // A newer request (or a reset) decides what is shown.
     if (request !== this.filterRequest) return;
     const ids = new Set(kept);
     // The shown entries are the very objects of the full list, so later edits reach both.
     this.listHighlightsShown = this.listHighlightsAll.filter((h) => ids.has(h.id));
+    this.shownFilter = { tag, color };
     this.isFiltering = false;
     this.notifyListeners();
   }

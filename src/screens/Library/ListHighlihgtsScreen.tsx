@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from "react";
+import { useCallback, useEffect, useRef, type RefObject } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { readProvider, useProvider } from "../../providers/providerRegistry";
@@ -9,6 +9,7 @@ import { useAppText } from "../../models/LocalizationAppText";
 import { getNavigator } from "../../navigation/navigator";
 import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
 import { highlightColor } from "../Highlight/highlightColors";
+import { useSnackMessage } from "../Highlight/widgets/useSnackMessage";
 import { FilterLibraryWidget } from "./widgets/FilterLibraryWidget";
 import { HighlightIcon, ListItemHighlightLibraryWidget } from "./widgets/ListItemHighlightLibraryWidget";
 import { PullToRefresh } from "./widgets/PullToRefresh";
@@ -82,6 +83,14 @@ export function ListHighlihgtsScreen() {
   const palette = useProvider(ThemingProvider).palette;
   const emptyScroll = useRef<HTMLDivElement>(null);
   const listScroll = useRef<HTMLDivElement>(null);
+  const [showSnack, snack] = useSnackMessage();
+  // Failures from before this screen appeared were told already.
+  const failuresTold = useRef(lists.filterFailures);
+  useEffect(() => {
+    if (lists.filterFailures === failuresTold.current) return;
+    failuresTold.current = lists.filterFailures;
+    showSnack(t.listHighlightsFilterFailedMessage);
+  }, [lists.filterFailures, showSnack, t]);
 
   if (lists.isLoading) {
     return (
@@ -134,6 +143,7 @@ export function ListHighlihgtsScreen() {
           {body}
         </PullToRefresh>
       </Box>
+      {snack}
     </Box>
   );
 }
