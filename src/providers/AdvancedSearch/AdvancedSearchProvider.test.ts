@@ -163,6 +163,24 @@ describe("AdvancedSearchProvider", () => {
     expect(p.isSearching).toBe(false);
   });
 
+  it("reports a book list that cannot be read as a failed search, and searches again once it can be read", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const deps = makeDeps({ getBooksReference: vi.fn(async (): Promise<SearchBook[]> => Promise.reject(new Error("gone"))) });
+    const p = new AdvancedSearchProvider(deps);
+    p.submit("senor", "NT");
+    await settled(p);
+    error.mockRestore();
+    expect(p.hasFailed).toBe(true);
+    expect(p.bookListFailed).toBe(true);
+    expect(p.isSearching).toBe(false);
+    deps.getBooksReference.mockResolvedValue(books);
+    p.submit("senor", "NT");
+    await settled(p);
+    expect(p.hasFailed).toBe(false);
+    expect(p.bookListFailed).toBe(false);
+    expect(refs(p)).toEqual(["Matt 1:1", "Mark 1:1"]);
+  });
+
   it.each([
     ["a failure before the first list", { fetchFile: vi.fn(async () => Promise.reject(new Error("gone"))) }, "OT"],
     ["a scope without books", {}, "Tob"],

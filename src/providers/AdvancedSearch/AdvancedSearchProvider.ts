@@ -56,6 +56,8 @@ export class AdvancedSearchProvider extends ChangeNotifier {
   isSearching = false;
   /** The last search failed part-way (a book could not be read); its earlier hits stay. */
   hasFailed = false;
+  /** The last search could not start: the version's book list could not be read. */
+  bookListFailed = false;
   advancedSearchValues: AdvancedSearchValuesModel = { text: "", searchIn: "" };
   words: string[] = [];
   subscription: SearchSubscription | null = null;
@@ -73,9 +75,11 @@ export class AdvancedSearchProvider extends ChangeNotifier {
   async _getBooksReference(): Promise<void> {
     try {
       this.books = await this.deps.getBooksReference();
+      this.bookListFailed = false;
     } catch (error) {
       console.error("keyword search: book list", error);
       this.books = [];
+      this.bookListFailed = true;
     }
   }
 
@@ -134,6 +138,14 @@ export class AdvancedSearchProvider extends ChangeNotifier {
     this.booksLoad = this._getBooksReference();
     await this.booksLoad;
     if (this.subscription !== subscription) return;
+    if (this.bookListFailed) {
+      // Nothing was searched: the screen must say so rather than "no results".
+      this.hasFailed = true;
+      subscription.done = true;
+      this.isSearching = false;
+      this.notifyListeners();
+      return;
+    }
     const scopeBooks = this.books.filter(inScope);
     const startId = fromFirst ? (scopeBooks[0]?.id ?? 0) : 0;
     await this.onSearchEngine(this.words, startId, scopeBooks, subscription);
