@@ -12,8 +12,8 @@ import { logEvent } from "../../platform";
  */
 export async function startReadingFromPicker(): Promise<void> {
   const position = readProvider(DirectSearchProvider).searchValues;
-  // Event names are lower-case identifiers; the code, chapter and verse are not the user's text.
-  logEvent(`page_direct_search__visit_${position.osis.toLowerCase()}_${position.chapter}_${position.verse}`);
+  // The code, chapter and verse come from the version's data, never from the user's text.
+  logEvent(`page_direct_search__visit_${position.osis}_${position.chapter}_${position.verse}`);
   await readProvider(SearchProvider).updateSearchValues(position);
   await readProvider(ReaderProvider).getListVersesBySeachValues(position);
 }

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "../../providers/ChangeNotifier";
+import { registerProviders, resetProviders, type ProviderClass } from "../../providers/providerRegistry";
+import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
+import { SearchProvider } from "../../providers/Search/SearchProvider";
+import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
+import { startReadingFromPicker } from "./pickerHandOver";
+
+vi.mock("../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
+
+interface Fakes {
+  position: SearchValuesModel;
+  updateSearchValues: ReturnType<typeof vi.fn>;
+  getListVersesBySeachValues: ReturnType<typeof vi.fn>;
+}
+
+function fake<T extends ChangeNotifier>(cls: ProviderClass<T>, fields: object) {
+  return { provide: cls, create: () => Object.assign(new ChangeNotifier(), fields) as unknown as T };
+}
+
+function wire(position: SearchValuesModel): Fakes {
+  const fakes: Fakes = {
+    position,
+    updateSearchValues: vi.fn(async () => {}),
+    getListVersesBySeachValues: vi.fn(async () => {}),
+  };
+  registerProviders([
+    fake(DirectSearchProvider, { searchValues: position }),
+    fake(SearchProvider, { updateSearchValues: fakes.updateSearchValues }),
+    fake(ReaderProvider, { getListVersesBySeachValues: fakes.getListVersesBySeachValues }),
+  ]);
+  return fakes;
+}
+
+afterEach(() => resetProviders());
+
+describe("picker start button hand-over", () => {
+  it("logs the visit with the book code as stored, then hands the same position to the reading position and the reader", async () => {
+    wirePlatform({ analytics: new RecordingAnalytics() });
+    const position = new SearchValuesModel({ book: "1 Samuel", osis: "1Sam", chapter: 3, verse: 10 });
+    const fakes = wire(position);
+    await startReadingFromPicker();
+    expect((platform.analytics as RecordingAnalytics).events).toEqual(["page_direct_search__visit_1Sam_3_10"]);
+    expect(fakes.updateSearchValues).toHaveBeenCalledWith(position);
+    expect(fakes.getListVersesBySeachValues).toHaveBeenCalledWith(position);
+  });
+});
