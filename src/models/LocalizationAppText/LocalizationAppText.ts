@@ -504,4 +504,7 @@ export class LocalizationAppText {
   get listHighlightsFilterFailedMessage(): string {
     return this.texts.listHighlightsFilterFailedMessage;
   }
+  get directSearchStartFailedMessage(): string {
+    return this.texts.directSearchStartFailedMessage;
+  }
 }

@@ -169,4 +169,5 @@ export const de: AppTexts = {
   wordCancel: "Abbrechen",
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Die Markierungen konnten nicht gefiltert werden. Bitte versuche es erneut.",
+  directSearchStartFailedMessage: "Diese Bibelstelle konnte nicht geöffnet werden. Bitte versuche es erneut.",
 };

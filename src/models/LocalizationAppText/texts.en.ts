@@ -165,6 +165,7 @@ export const en = {
   wordCancel: "Cancel",
   wordOk: "Ok",
   listHighlightsFilterFailedMessage: "The highlights could not be filtered. Please try again.",
+  directSearchStartFailedMessage: "This passage could not be opened. Please try again.",
 } as const;
 
 export type AppTextKey = keyof typeof en;

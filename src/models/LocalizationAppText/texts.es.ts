@@ -167,4 +167,5 @@ export const es: AppTexts = {
   wordCancel: "Cancelar",
   wordOk: "Aceptar",
   listHighlightsFilterFailedMessage: "No se pudieron filtrar los destacados. Inténtalo de nuevo.",
+  directSearchStartFailedMessage: "No se pudo abrir este pasaje. Inténtalo de nuevo.",
 };

@@ -172,4 +172,5 @@ export const fil: AppTexts = {
   wordCancel: "Kanselahin",
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Hindi ma-filter ang mga highlight. Pakisubukang muli.",
+  directSearchStartFailedMessage: "Hindi mabuksan ang bahaging ito. Pakisubukang muli.",
 };

@@ -172,4 +172,5 @@ export const fr: AppTexts = {
   wordCancel: "Annuler",
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Les surlignages n'ont pas pu être filtrés. Veuillez réessayer.",
+  directSearchStartFailedMessage: "Ce passage n'a pas pu être ouvert. Veuillez réessayer.",
 };

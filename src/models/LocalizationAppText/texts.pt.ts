@@ -167,4 +167,5 @@ export const pt: AppTexts = {
   wordCancel: "Cancelar",
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Não foi possível filtrar os destaques. Tente novamente.",
+  directSearchStartFailedMessage: "Não foi possível abrir esta passagem. Tente novamente.",
 };

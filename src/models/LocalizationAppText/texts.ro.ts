@@ -169,4 +169,5 @@ export const ro: AppTexts = {
   wordCancel: "Anulează",
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Evidențierile nu au putut fi filtrate. Încearcă din nou.",
+  directSearchStartFailedMessage: "Acest pasaj nu a putut fi deschis. Încearcă din nou.",
 };

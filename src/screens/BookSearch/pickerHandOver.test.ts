@@ -6,7 +6,7 @@ import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
-import { startReadingFromPicker } from "./pickerHandOver";
+import { startReadingAndClose, startReadingFromPicker } from "./pickerHandOver";
 
 vi.mock("../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
 
@@ -45,5 +45,19 @@ describe("picker start button hand-over", () => {
     expect((platform.analytics as RecordingAnalytics).events).toEqual(["page_direct_search__visit_1Sam_3_10"]);
     expect(fakes.updateSearchValues).toHaveBeenCalledWith(position);
     expect(fakes.getListVersesBySeachValues).toHaveBeenCalledWith(position);
+  });
+
+  it("closes the sheet only after the hand-over succeeded", async () => {
+    const fakes = wire(new SearchValuesModel({ book: "Mark", osis: "Mark", chapter: 2, verse: 1 }));
+    const close = vi.fn();
+    expect(await startReadingAndClose(close)).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fakes.getListVersesBySeachValues.mockRejectedValueOnce(new Error("book file unreadable"));
+    close.mockClear();
+    expect(await startReadingAndClose(close)).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });

@@ -19,6 +19,21 @@ export async function startReadingFromPicker(): Promise<void> {
 }
 
 /**
+ * Runs the start button's hand-over and closes the sheet only once it has succeeded; a failure keeps
+ * the sheet open with the chosen position, so the user can see it and try again. Returns whether it succeeded.
+ */
+export async function startReadingAndClose(close: () => void): Promise<boolean> {
+  try {
+    await startReadingFromPicker();
+  } catch (error) {
+    console.error("Could not hand the picker's position to the reader", error);
+    return false;
+  }
+  close();
+  return true;
+}
+
+/**
  * A keyword-search hit: the picker completes the position, which the reading position and the
  * reader then share. Returns false when the installed version lacks the hit's book.
  */

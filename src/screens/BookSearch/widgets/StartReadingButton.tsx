@@ -1,7 +1,9 @@
 import { useState } from "react";
+import { Typography } from "@mui/material";
 import type { ModalController } from "../../../navigation/navigator";
+import { useAppText } from "../../../models/LocalizationAppText";
 import { DoneButtonWidget } from "../../../widgets/components/DoneButtonWidget";
-import { startReadingFromPicker } from "../pickerHandOver";
+import { startReadingAndClose } from "../pickerHandOver";
 
 export interface StartReadingButtonProps {
   disabled: boolean;
@@ -9,24 +11,29 @@ export interface StartReadingButtonProps {
   modal: ModalController;
 }
 
-/** Hands the picker's position to the reader, then closes the sheet. */
+/** Hands the picker's position to the reader, then closes the sheet; a failure is shown and the sheet stays. */
 export function StartReadingButton({ disabled, text, modal }: StartReadingButtonProps) {
+  const t = useAppText();
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   return (
-    <DoneButtonWidget
-      isDisabled={disabled || busy}
-      text={text}
-      onPressed={async () => {
-        setBusy(true);
-        try {
-          await startReadingFromPicker();
-        } catch (error) {
-          console.error(error);
-        } finally {
+    <>
+      {failed && (
+        <Typography role="alert" color="error" variant="body2" sx={{ textAlign: "center", mb: 1 }}>
+          {t.directSearchStartFailedMessage}
+        </Typography>
+      )}
+      <DoneButtonWidget
+        isDisabled={disabled || busy}
+        text={text}
+        onPressed={async () => {
+          setBusy(true);
+          setFailed(false);
+          const ok = await startReadingAndClose(() => modal.close());
           setBusy(false);
-          modal.close();
-        }
-      }}
-    />
+          if (!ok) setFailed(true);
+        }}
+      />
+    </>
   );
 }
