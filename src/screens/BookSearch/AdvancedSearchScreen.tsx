@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { Box } from "@mui/material";
 import { navigatorKey } from "../../navigation/navigator";
 import type { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
@@ -8,8 +9,15 @@ import { openSearchHit } from "./pickerHandOver";
 /** The route "/AdvancedSearch": keyword search over the installed version. */
 export function AdvancedSearchScreen() {
   const back = () => navigatorKey.currentState?.pop();
+  // One hand-over at a time: a second tap while the first waits must not pop a second page.
+  const opening = useRef(false);
   const onTap = (hit: SearchVerseResultModel) => {
-    if (openSearchHit(hit)) back();
+    if (opening.current) return;
+    opening.current = true;
+    void openSearchHit(hit).then((opened) => {
+      opening.current = false;
+      if (opened) back();
+    });
   };
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>

@@ -6,7 +6,8 @@ import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
-import { startReadingAndClose, startReadingFromPicker } from "./pickerHandOver";
+import { openSearchHit, startReadingAndClose, startReadingFromPicker } from "./pickerHandOver";
+import { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 
 vi.mock("../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
 
@@ -58,6 +59,35 @@ describe("picker start button hand-over", () => {
     close.mockClear();
     expect(await startReadingAndClose(close)).toBe(false);
     expect(close).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("a keyword hit waits for the picker's book list before the picker completes its position", async () => {
+    const fakes = wire(new SearchValuesModel());
+    const books: { osis: string; testament: string; numChapters: number }[] = [];
+    const picker = Object.assign(new ChangeNotifier(), {
+      books,
+      _getBooksReference: vi.fn(async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        books.push({ osis: "John", testament: "NT", numChapters: 21 });
+      }),
+      updateSearchValuesFromDetailHighlight(position: SearchValuesModel) {
+        const found = books.find((b) => b.osis === position.osis);
+        if (!found) throw new Error(`no book ${position.osis}`);
+        return new SearchValuesModel({ ...position, testament: found.testament, numChapters: found.numChapters });
+      },
+    });
+    registerProviders([{ provide: DirectSearchProvider, create: () => picker as unknown as DirectSearchProvider }]);
+    const hit = new SearchVerseResultModel({ osis: "John", book: "John", chapter: 3, verse: 16, text: ["For God so loved"] });
+    expect(await openSearchHit(hit)).toBe(true);
+    const shared = fakes.updateSearchValues.mock.calls[0]![0] as SearchValuesModel;
+    expect([shared.osis, shared.testament, shared.numChapters, shared.chapter, shared.verse]).toEqual(["John", "NT", 21, 3, 16]);
+    expect(fakes.getListVersesBySeachValues.mock.calls[0]![0]).toBe(shared);
+
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const missing = new SearchVerseResultModel({ osis: "Tob", book: "Tobit", chapter: 1, verse: 1, text: [] });
+    expect(await openSearchHit(missing)).toBe(false);
+    expect(fakes.updateSearchValues).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
 });

@@ -2,9 +2,9 @@ import { readProvider } from "../../providers/providerRegistry";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
-import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import type { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { logEvent } from "../../platform";
+import { handPlaceToReader } from "../Highlight/openReaderAt";
 
 /**
  * The picker's start button: its position becomes the shared reading position (written to the
@@ -34,24 +34,9 @@ export async function startReadingAndClose(close: () => void): Promise<boolean> 
 }
 
 /**
- * A keyword-search hit: the picker completes the position, which the reading position and the
- * reader then share. Returns false when the installed version lacks the hit's book.
+ * A keyword-search hit: the picker completes the position (once its book list is read), which the
+ * reading position and the reader then share. Resolves false when the installed version lacks the hit's book.
  */
-export function openSearchHit(hit: SearchVerseResultModel): boolean {
-  let position: SearchValuesModel;
-  try {
-    position = readProvider(DirectSearchProvider).updateSearchValuesFromDetailHighlight(
-      new SearchValuesModel({ book: hit.book, osis: hit.osis, chapter: hit.chapter, verse: hit.verse }),
-    );
-  } catch (error) {
-    console.error(error);
-    return false;
-  }
-  readProvider(SearchProvider)
-    .updateSearchValues(position)
-    .catch((e: unknown) => console.error(e));
-  readProvider(ReaderProvider)
-    .getListVersesBySeachValues(position)
-    .catch((e: unknown) => console.error(e));
-  return true;
+export function openSearchHit(hit: SearchVerseResultModel): Promise<boolean> {
+  return handPlaceToReader({ book: hit.book, osis: hit.osis, testament: "", chapter: hit.chapter, verse: hit.verse });
 }

@@ -34,10 +34,10 @@ export interface ReaderPlace {
 }
 
 /**
- * Hands one new reading position to the picker, the position and the reader, then opens the reader.
- * A book the installed version lacks opens nothing.
+ * Hands one new reading position to the picker, the position and the reader. The picker completes
+ * the place from its book list; a book the installed version lacks hands over nothing (false).
  */
-export async function openReaderAt(place: ReaderPlace, how: "push" | "replace"): Promise<boolean> {
+export async function handPlaceToReader(place: ReaderPlace): Promise<boolean> {
   const position = new SearchValuesModel({ ...place, numChapters: 0, numVerses: 0 });
   let shared: SearchValuesModel;
   try {
@@ -49,8 +49,18 @@ export async function openReaderAt(place: ReaderPlace, how: "push" | "replace"):
     console.error("Could not open the reader there", error);
     return false;
   }
-  void readProvider(SearchProvider).updateSearchValues(shared);
-  void readProvider(ReaderProvider).getListVersesBySeachValues(shared);
+  readProvider(SearchProvider)
+    .updateSearchValues(shared)
+    .catch((e: unknown) => console.error(e));
+  readProvider(ReaderProvider)
+    .getListVersesBySeachValues(shared)
+    .catch((e: unknown) => console.error(e));
+  return true;
+}
+
+/** Hands the place to the reader (see `handPlaceToReader`), then opens the reader; a missing book opens nothing. */
+export async function openReaderAt(place: ReaderPlace, how: "push" | "replace"): Promise<boolean> {
+  if (!(await handPlaceToReader(place))) return false;
   const navigator = getNavigator();
   if (how === "push") void navigator.pushNamed("/Reader");
   else void navigator.pushReplacementNamed("/Reader");
