@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import {
   AppBar,
   Box,
@@ -38,6 +38,7 @@ import { getNavigator } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
 import { highlightColor } from "./highlightColors";
 import { copyText, detailShareText, shareText } from "./highlightActions";
+import { onceAtATime } from "./onceAtATime";
 import { openReaderAt } from "./openReaderAt";
 import { DialogTextHighlihgtWidget } from "./widgets/DialogTextHighlihgtWidget";
 import { useSnackMessage } from "./widgets/useSnackMessage";
@@ -73,6 +74,32 @@ async function deleteHighlight(highlight: HighlightNotesModel, isFromReader: boo
   }
 }
 
+interface DeleteConfirmActionsProps {
+  cancel: string;
+  accept: string;
+  onCancel: () => void;
+  onAccept: () => Promise<void>;
+}
+
+/** The delete dialog's buttons: "Yes" deletes once, however often it is tapped, and both wait for it. */
+function DeleteConfirmActions({ cancel, accept, onCancel, onAccept }: DeleteConfirmActionsProps) {
+  const [busy, setBusy] = useState(false);
+  const accepted = () => {
+    setBusy(true);
+    void onAccept().finally(() => setBusy(false));
+  };
+  return (
+    <DialogActions>
+      <Button disabled={busy} onClick={onCancel}>
+        {cancel}
+      </Button>
+      <Button disabled={busy} onClick={accepted}>
+        {accept}
+      </Button>
+    </DialogActions>
+  );
+}
+
 /** One stored highlight with its note and tags: read it in the reader, share, copy, edit or delete it. */
 export default function DetailHighlightWidget() {
   const t = useAppText();
@@ -88,14 +115,18 @@ export default function DetailHighlightWidget() {
   const isFromReader = lists.isFromReader;
 
   const confirmDelete = () => {
+    // Made once per dialog: the builder runs again whenever the dialog renders.
+    const remove = onceAtATime(() => deleteHighlight(highlight, isFromReader));
     void getNavigator().showDialog(
       (modal) => (
         <>
           <DialogTitle>{t.detailHighlightAlertTitle}</DialogTitle>
-          <DialogActions>
-            <Button onClick={() => modal.close()}>{t.detailHighlightAlertCancel}</Button>
-            <Button onClick={() => void deleteHighlight(highlight, isFromReader)}>{t.detailHighlightAlertAccept}</Button>
-          </DialogActions>
+          <DeleteConfirmActions
+            cancel={t.detailHighlightAlertCancel}
+            accept={t.detailHighlightAlertAccept}
+            onCancel={() => modal.close()}
+            onAccept={remove}
+          />
         </>
       ),
       { dismissible: false, label: t.detailHighlightAlertTitle },
