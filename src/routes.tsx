@@ -12,6 +12,7 @@ import { NewHighlightProvider } from "./providers/Highlihgts/NewHighlightProvide
 import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
+import { readerRoute } from "./screens/Reader/readerRoute";
 
 /** `React.lazy` over a named export. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
@@ -56,7 +57,7 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
         },
     ),
     "/Info": lazyPage(() => import("./screens/Info/InfoScreen"), (m) => m.InfoScreen),
-    "/Reader": lazyPage(() => import("./screens/Reader/ReaderScreen"), (m) => m.default),
+    "/Reader": readerRoute(),
     "/AdvancedSearch": lazyPage(
       () => import("./screens/BookSearch/AdvancedSearchScreen"),
       (m) => m.AdvancedSearchScreen,
@@ -71,10 +72,7 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Highlight/HighlightEditScreens"),
       (m) => m.HighlightEditLibraryScreen,
     ),
-    "/Settings": lazyPage(
-      () => import("./screens/Settings/SettingsScreen"),
-      (m) => m.SettingsScreen,
-    ),
+    "/Settings": lazyPage(() => import("./screens/Settings/SettingsScreen"), (m) => m.SettingsScreen),
   };
 }
 

@@ -293,3 +293,16 @@ describe("ReaderProvider version change", () => {
     expect(download).toHaveBeenCalledWith("EN.WEB");
   });
 });
+
+describe("ReaderProvider load without highlights", () => {
+  it("loads a book whose shown chapter has no highlights and still merges the others later", async () => {
+    vi.restoreAllMocks();
+    const errors = vi.spyOn(console, "error");
+    const { reader } = setup({}, { highlights: [hl(1, 3, [1])] });
+    await loaded(reader);
+    expect(reader.mergedChapters).toEqual([2]);
+    await reader.getVersesHighlightNotes(3);
+    expect(reader.versesByChapter[2]?.[0]?.highlightNoteKeys).toEqual([1]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

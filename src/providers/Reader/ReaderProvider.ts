@@ -117,21 +117,24 @@ export class ReaderProvider extends ChangeNotifier {
   // ---- versions and languages ----
 
   async loadBibleVersions(): Promise<void> {
+    let started = false;
     try {
       const selected = await this.versionsRepository.getBibleVersionSelected();
       this.bibleVersionSelected = selected;
       this.bibleVersionPending = selected;
+      // The book needs only the selected version: load it while the catalogue and languages are read.
+      started = true;
+      void this.initReaderProvider();
       this.listBibleVersions = await this.versionsRepository.getBibleVersions();
       this.listLanguages = await this.versionsRepository.getBibleLanguages();
       this.languageSelected = await this.versionsRepository.getBibleLanguageSelected();
     } catch (error) {
       console.error("reader versions:", error);
-      this.loadError = error instanceof Error ? error : new Error(String(error));
+      if (!started) this.loadError = error instanceof Error ? error : new Error(String(error));
     } finally {
       this.versionsLoaded = true;
       this.notifyListeners();
     }
-    void this.initReaderProvider();
   }
 
   selectBibleLanguage(language: LanguageModel): void {
@@ -172,14 +175,15 @@ export class ReaderProvider extends ChangeNotifier {
   initReaderProvider(): Promise<void> {
     if (this.bibleVersionSelected.bibleCode === "_") return Promise.resolve();
     return this.runLoad(async (generation) => {
-      const position = await this.searchRepository.getSearchValues();
+      const [position, books] = await Promise.all([
+        this.searchRepository.getSearchValues(),
+        this.referenceRepository.getBooksReference(),
+      ]);
       this.checkCurrent(generation);
-      this.listBooks = await this.referenceRepository.getBooksReference();
-      this.checkCurrent(generation);
+      this.listBooks = books;
       this.applyBookCounts(position);
       this.searchValues = position;
-      await this._getChaptersReference(position, generation);
-      await this.getReaderListVerses(position, generation);
+      await this.loadBook(position, generation);
     });
   }
 
@@ -203,8 +207,7 @@ export class ReaderProvider extends ChangeNotifier {
     await this.runLoad(async (generation) => {
       this.searchValues = position;
       this.applyBookCounts(position);
-      await this._getChaptersReference(position, generation);
-      await this.getReaderListVerses(position, generation);
+      await this.loadBook(position, generation);
     });
   }
 
@@ -231,8 +234,7 @@ export class ReaderProvider extends ChangeNotifier {
     await this.runLoad(async (generation) => {
       this.searchValues = position;
       this.applyBookCounts(position);
-      await this._getChaptersReference(position, generation);
-      await this.getReaderListVerses(position, generation);
+      await this.loadBook(position, generation);
     });
   }
 
@@ -306,11 +308,16 @@ export class ReaderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async getReaderListVerses(position: SearchValuesModel, generation: number): Promise<void> {
-    const lists = await this.readerRepository.getVersesReader(position.osis, position.book, position.numChapters);
+  /** Chapters with their marks, the whole book and the shown chapter's highlights, read side by side. */
+  private async loadBook(position: SearchValuesModel, generation: number): Promise<void> {
+    const [, lists, highlights] = await Promise.all([
+      this._getChaptersReference(position, generation),
+      this.readerRepository.getVersesReader(position.osis, position.book, position.numChapters),
+      position.chapter > 0 ? this.highlightRepository.getHighlightsByOsisChapter(position.osis, position.chapter) : [],
+    ]);
     this.checkCurrent(generation);
     this.startFreshBook(lists);
-    await this.mergeVersesAndHighlightNotes(position.osis, position.chapter);
+    await this.mergeVersesAndHighlightNotes(position.osis, position.chapter, highlights);
   }
 
   private startFreshBook(lists: VerseReaderModel[][]): void {
@@ -330,14 +337,20 @@ export class ReaderProvider extends ChangeNotifier {
     await this.mergeVersesAndHighlightNotes(this.searchValues.osis, chapter);
   }
 
-  private mergeVersesAndHighlightNotes(osis: string, chapter: number): Promise<void> {
+  private mergeVersesAndHighlightNotes(
+    osis: string,
+    chapter: number,
+    alreadyRead?: HighlightNotesModel[],
+  ): Promise<void> {
     const generation = this.bookGeneration;
     if (chapter < 1 || this.mergedChapters.includes(chapter)) return Promise.resolve();
     const running = this.mergesInFlight.get(chapter);
     if (running) return running;
     const run = async (): Promise<void> => {
+      // Stay asynchronous so the entry below is in place before this settles.
+      await Promise.resolve();
       try {
-        const highlights = await this.highlightRepository.getHighlightsByOsisChapter(osis, chapter);
+        const highlights = alreadyRead ?? (await this.highlightRepository.getHighlightsByOsisChapter(osis, chapter));
         if (generation !== this.bookGeneration) return;
         this.mergedChapters.push(chapter);
         const list = this.versesByChapter[chapter - 1];

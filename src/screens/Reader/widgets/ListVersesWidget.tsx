@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton, Typography } from "@mui/material";
 import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { isProviderRegistered, readProvider, useProvider } from "../../../providers/providerRegistry";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
@@ -11,7 +12,7 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { useAppText } from "../../../models/LocalizationAppText";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
-import { VerseItemWidget } from "./VerseItemWidget";
+import { VerseItemWidget, verseListStyles } from "./VerseItemWidget";
 import { ReaderMessage } from "./ReaderMessage";
 import { useVerseSelection } from "./verseSelection";
 import { readerFontStack } from "./readerFonts";
@@ -108,10 +109,10 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
       chapter={chapter}
       verses={verses}
       header={header}
+      styles={verseListStyles(settings, palette)}
       renderVerse={(verse) => (
         <VerseItemWidget
           verse={verse}
-          settings={settings}
           palette={palette}
           selected={selection.isSelected(verse)}
           colorSelected={selection.colorSelected}
@@ -127,11 +128,12 @@ interface VerseListProps {
   chapter: number;
   verses: VerseReaderModel[];
   header: React.ReactNode;
+  styles: SxProps<Theme>;
   renderVerse: (verse: VerseReaderModel) => React.ReactNode;
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
-function VerseList({ chapter, verses, header, renderVerse }: VerseListProps) {
+function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [start] = useState(() => Math.min(startItem(chapter), verses.length));
   const userMoved = useRef(false);
@@ -177,25 +179,25 @@ function VerseList({ chapter, verses, header, renderVerse }: VerseListProps) {
       onWheel={markMoved}
       onTouchMove={markMoved}
       onKeyDown={markMoved}
-      sx={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
+      sx={[{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }, ...(Array.isArray(styles) ? styles : [styles])]}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {items.map((item) => (
-          <Box
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
           >
             {item.index === 0
               ? header
               : item.index === count - 1
                 ? // The verse card of the chapter comes with the verse collections.
-                  <Box sx={{ height: 48 }} />
+                  <div style={{ height: 48 }} />
                 : renderVerse(verses[item.index - 1]!)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Box, CircularProgress, Divider, IconButton, Tab, Tabs } from "@mui/material";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Box, CircularProgress, Divider, IconButton } from "@mui/material";
 import FormatListBulletedRoundedIcon from "@mui/icons-material/FormatListBulletedRounded";
-import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import { useProvider } from "../../../providers/providerRegistry";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
@@ -9,6 +8,7 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { useAppText } from "../../../models/LocalizationAppText";
 import { DynamicAppBar } from "./DynamicAppBar";
 import { ChapterPager } from "./ChapterPager";
+import { ChapterTabBar } from "./ChapterTabBar";
 import { ListChaptersWidget } from "./ListChaptersWidget";
 import { ListVersesWidget } from "./ListVersesWidget";
 import { resetVerseSelection } from "./verseSelection";
@@ -28,12 +28,13 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
   const [listMode, setListMode] = useState(false);
   const index = Math.max(0, Math.min(tabIndex, numChapters));
 
-  // Follow hand-overs (picker, search result, bookmark, highlight, player) to their chapter.
-  const searchVersion = search.version;
-  useEffect(() => {
-    if (search.isLoading) return;
+  // Follow hand-overs (picker, search result, bookmark, highlight, player) to their chapter. Done while
+  // rendering, not in an effect, so no chapter page ever settles (and records itself) on the old tab.
+  const [seenVersion, setSeenVersion] = useState(search.version);
+  if (seenVersion !== search.version && !search.isLoading) {
+    setSeenVersion(search.version);
     setTabIndex(search.searchValues.chapter);
-  }, [search, searchVersion]);
+  }
 
   const changeTab = useCallback(
     (next: number) => {
@@ -57,6 +58,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
   useEffect(() => () => resetVerseSelection(), []);
 
   const chapters = reader.listChapters;
+  const marks = useMemo(() => chapters.map((c) => c.isSelected), [chapters]);
   const chaptersReady = chapters.length === numChapters && chapters[0]?.osis === position.osis;
 
   return (
@@ -74,35 +76,14 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
             <FormatListBulletedRoundedIcon />
           </IconButton>
           <Divider orientation="vertical" flexItem />
-          <Tabs
-            value={index}
-            onChange={(_e, v: number) => changeTab(v)}
-            variant="scrollable"
-            scrollButtons={false}
-            aria-label={position.book}
-            data-testid="chapter-tabs"
-            sx={{ flex: 1, minWidth: 0, minHeight: 48, "& .MuiTab-root": { minWidth: 52, px: 1.5 } }}
-          >
-            <Tab aria-label={t.readerChapterListTitle} data-tab={0} />
-            {chapters.map((c) => (
-              <Tab
-                key={c.chapter}
-                data-tab={c.chapter}
-                data-bookmarked={c.isSelected}
-                label={
-                  <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.25 }}>
-                    {c.chapter}
-                    {c.isSelected && (
-                      <BookmarkRoundedIcon
-                        data-testid="tab-bookmark"
-                        sx={{ fontSize: 14, color: palette.accentColor, opacity: c.chapter === index ? 1 : 0.5 }}
-                      />
-                    )}
-                  </Box>
-                }
-              />
-            ))}
-          </Tabs>
+          <ChapterTabBar
+            marks={marks}
+            index={index}
+            onSelect={changeTab}
+            label={position.book}
+            listLabel={t.readerChapterListTitle}
+            palette={palette}
+          />
         </Box>
       )}
       <Divider />

@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Box, ButtonBase, Typography } from "@mui/material";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
+import type { SxProps, Theme } from "@mui/material/styles";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
 import { BorderHighlightNoteWidget } from "./BorderHighlightNoteWidget";
@@ -13,9 +13,69 @@ export interface VerseTextSettings {
   fontLineHeight: number;
 }
 
+/**
+ * The verse styles, set once on the list: a chapter shows up to 176 verses, and plain elements with
+ * shared classes render far faster than a styled component per verse.
+ */
+export function verseListStyles(settings: VerseTextSettings, palette: ThemingModel): SxProps<Theme> {
+  const m = verseTextMetrics(settings.fontSize, settings.fontLineHeight);
+  const font = readerFontStack(settings.fontFamlify) ?? "inherit";
+  return {
+    "& .verse": { px: 2 },
+    "& .verse-heading": {
+      m: 0,
+      pt: 1.5,
+      pb: 0.5,
+      textAlign: "center",
+      fontWeight: 700,
+      fontStyle: "italic",
+      color: palette.typography.primary,
+      fontSize: `${m.headingSize}px`,
+      fontFamily: font,
+    },
+    "& .verse-row": { display: "flex", alignItems: "stretch", gap: 1, py: 0.5 },
+    "& .verse-body": {
+      flex: 1,
+      position: "relative",
+      borderRadius: 1,
+      px: 0.5,
+      cursor: "pointer",
+      WebkitTapHighlightColor: "transparent",
+      outline: "none",
+      "&:focus-visible": { boxShadow: `0 0 0 2px ${palette.greyScale.grey2}` },
+    },
+    "& .verse-body[aria-pressed='true']": { bgcolor: palette.greyScale.grey5 },
+    "& .verse-text": {
+      m: 0,
+      fontFamily: font,
+      fontSize: `${m.textSize}px`,
+      lineHeight: m.lineHeight,
+      color: palette.typography.primary,
+    },
+    "& .verse-body[aria-pressed='true'] .verse-text": { pr: 3 },
+    "& .verse-number": { fontWeight: 700, color: palette.typography.secondary, fontSize: `${m.numberSize}px` },
+    "& .verse-marked": { textDecorationLine: "underline", textDecorationThickness: "1px" },
+    "& .verse-check": { position: "absolute", right: 4, bottom: 4, fontSize: 20, color: palette.typography.primary },
+    "& .verse-note": {
+      alignSelf: "flex-start",
+      mt: 0.5,
+      width: 28,
+      height: 28,
+      p: 0,
+      display: "grid",
+      placeItems: "center",
+      bgcolor: "transparent",
+      border: `1px solid ${palette.greyScale.grey1}`,
+      borderRadius: "8px 8px 0 8px",
+      color: palette.typography.secondary,
+      cursor: "pointer",
+    },
+    "& .verse-select-strip": { width: 6, flex: "0 0 6px" },
+  };
+}
+
 interface VerseItemProps {
   verse: VerseReaderModel;
-  settings: VerseTextSettings;
   palette: ThemingModel;
   selected: boolean;
   /** Colour of the selection bar (a palette name). */
@@ -24,128 +84,68 @@ interface VerseItemProps {
   onNote: (verse: VerseReaderModel) => void;
 }
 
-/** One verse: heading, numbered text in the user's font, highlight underline and strip, note mark, selection. */
+/** One verse: heading, numbered text, highlight underline and strip, note mark, selection. */
 export const VerseItemWidget = memo(function VerseItemWidget({
   verse,
-  settings,
   palette,
   selected,
   colorSelected,
   onTap,
   onNote,
 }: VerseItemProps) {
-  const m = verseTextMetrics(settings.fontSize, settings.fontLineHeight);
-  const font = readerFontStack(settings.fontFamlify);
   const colors = verse.colorHighlight;
   const firstColor = colors[0];
   const underline = firstColor ? palette.bookMark.getOr(firstColor, palette.typography.secondary) : null;
-  const distinct = [...new Set(colors)].map((name) => palette.bookMark.getOr(name, palette.typography.secondary));
   const heading = verse.title[0];
 
   return (
-    <Box data-verse={verse.verse} sx={{ px: 2 }}>
-      {heading !== undefined && (
-        <Typography
-          component="h3"
-          sx={{
-            textAlign: "center",
-            fontWeight: 700,
-            fontStyle: "italic",
-            color: palette.typography.primary,
-            fontSize: m.headingSize,
-            fontFamily: font,
-            pt: 1.5,
-            pb: 0.5,
-          }}
-        >
-          {heading}
-        </Typography>
-      )}
-      <Box sx={{ display: "flex", alignItems: "stretch", gap: 1, py: 0.5 }}>
-        <ButtonBase
-          component="div"
+    <div className="verse" data-verse={verse.verse}>
+      {heading !== undefined && <h3 className="verse-heading">{heading}</h3>}
+      <div className="verse-row">
+        <div
+          className="verse-body"
           role="button"
+          tabIndex={0}
           aria-pressed={selected}
           onClick={() => onTap(verse)}
-          disableRipple
-          sx={{
-            flex: 1,
-            display: "block",
-            textAlign: "left",
-            position: "relative",
-            borderRadius: 1,
-            bgcolor: selected ? palette.greyScale.grey5 : "transparent",
-            px: 0.5,
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") {
+              e.preventDefault();
+              onTap(verse);
+            }
           }}
         >
-          <Typography
-            component="p"
-            data-testid="verse-text"
-            sx={{
-              m: 0,
-              fontFamily: font,
-              fontSize: m.textSize,
-              lineHeight: m.lineHeight,
-              color: palette.typography.primary,
-              pr: selected ? 3 : 0,
-            }}
-          >
-            <Box
-              component="span"
-              sx={{ fontWeight: 700, color: palette.typography.secondary, fontSize: m.numberSize }}
-            >
-              {`${verse.verse}.  `}
-            </Box>
-            {verse.text.map((piece, i) => (
-              <Box
-                key={i}
-                component="span"
-                sx={
-                  underline
-                    ? { textDecorationLine: "underline", textDecorationColor: underline, textDecorationThickness: "1px" }
-                    : undefined
-                }
-              >
-                {`${piece} `}
-              </Box>
-            ))}
-          </Typography>
-          {selected && (
-            <CheckRoundedIcon
-              fontSize="small"
-              sx={{ position: "absolute", right: 4, bottom: 4, color: palette.typography.primary }}
-            />
-          )}
-        </ButtonBase>
+          <p className="verse-text" data-testid="verse-text">
+            <span className="verse-number">{`${verse.verse}.  `}</span>
+            {verse.text.map((piece, i) =>
+              underline ? (
+                <span key={i} className="verse-marked" style={{ textDecorationColor: underline }}>{`${piece} `}</span>
+              ) : (
+                <span key={i}>{`${piece} `}</span>
+              ),
+            )}
+          </p>
+          {selected && <CheckRoundedIcon className="verse-check" />}
+        </div>
         {selected ? (
-          <Box
+          <div
+            className="verse-select-strip"
             data-testid="selection-strip"
-            sx={{ width: 6, bgcolor: palette.bookMark.getOr(colorSelected, palette.bookMark.yellow) }}
+            style={{ background: palette.bookMark.getOr(colorSelected, palette.bookMark.yellow) }}
           />
         ) : (
           colors.length > 0 && (
             <>
-              <ButtonBase
-                aria-label="Notes"
-                data-testid="note-mark"
-                onClick={() => onNote(verse)}
-                sx={{
-                  alignSelf: "flex-start",
-                  mt: 0.5,
-                  width: 28,
-                  height: 28,
-                  border: `1px solid ${palette.greyScale.grey1}`,
-                  borderRadius: "8px 8px 0 8px",
-                  color: palette.typography.secondary,
-                }}
-              >
+              <button type="button" className="verse-note" aria-label="Notes" data-testid="note-mark" onClick={() => onNote(verse)}>
                 <StickyNote2OutlinedIcon sx={{ fontSize: 16 }} />
-              </ButtonBase>
-              <BorderHighlightNoteWidget colors={distinct} />
+              </button>
+              <BorderHighlightNoteWidget
+                colors={[...new Set(colors)].map((name) => palette.bookMark.getOr(name, palette.typography.secondary))}
+              />
             </>
           )
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,0 +1,125 @@
+// Reader timings in Chromium over the built app: opening the reader → first verse painted (Genesis 1 and
+// Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
+// Run: npm run build && npx tsx bench/reader.bench.ts
+import type { AddressInfo } from "node:net";
+import type { Browser, Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET_OPEN_MS = 300;
+const BUDGET_SWIPE_MS = 100;
+
+const positions: Record<string, SeedOptions["position"]> = {
+  ...(process.env.BENCH_ONLY_PSALMS ? {} : { "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 } }),
+  "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** Resolves in the page with the time at which a verse of `chapter` was first painted. */
+async function armVersePaint(page: Page, chapter: number): Promise<void> {
+  // A source text, so the runner's transform adds no helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__versePainted = new Promise((resolve) => {
+      const selector = '[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]';
+      function done() { requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); }
+      if (document.querySelector(selector)) return done();
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) { observer.disconnect(); done(); }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })()`);
+}
+
+async function paintedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __versePainted: Promise<number> }).__versePainted);
+}
+
+async function openReaderOnce(browser: Browser, base: string, position: SeedOptions["position"], throttle: number) {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+  const page = await context.newPage();
+  page.on("crash", () => console.error("page crashed"));
+  page.on("pageerror", (e) => console.error("page error", e));
+  try {
+    await seedProfile(page, base, { position });
+    await page.goto(base + "/");
+    const read = page.getByTestId("read-bible");
+    await read.waitFor({ timeout: 20000 });
+    // Let start-up work settle so the figure is the reader's own.
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await armVersePaint(page, position!.chapter);
+    const start = await page.evaluate(() => {
+      const t = performance.now();
+      (document.querySelector('[data-testid="read-bible"]') as HTMLElement).click();
+      return t;
+    });
+    const open = (await paintedAt(page)) - start;
+
+    // Swipe to the next chapter: from the drag's first move to its verses painted, and until it settles.
+    await page.waitForTimeout(400);
+    const next = position!.chapter + 1;
+    await armVersePaint(page, next);
+    await page.evaluate(() => {
+      const w = window as unknown as { __dragStart?: number };
+      delete w.__dragStart;
+      document.addEventListener("pointermove", () => (w.__dragStart ??= performance.now()), { capture: true });
+    });
+    await swipe(page, "left");
+    const shown = (await paintedAt(page)) - (await page.evaluate(() => (window as unknown as { __dragStart: number }).__dragStart));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+    return { open, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  let overBudget = false;
+  try {
+    for (const throttle of [1, 4]) {
+      for (const [name, position] of Object.entries(positions)) {
+        await openReaderOnce(browser, base, position, throttle); // warm-up
+        const open: number[] = [];
+        const shown: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const r = await openReaderOnce(browser, base, position, throttle);
+          open.push(r.open);
+          shown.push(r.shown);
+        }
+        const mOpen = median(open);
+        const mShown = median(shown);
+        const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
+        console.log(
+          `${name.padEnd(11)} ${label.padEnd(12)} open→first verse ${mOpen.toFixed(0).padStart(4)} ms` +
+            `  (budget ${BUDGET_OPEN_MS}, ratio ${(mOpen / BUDGET_OPEN_MS).toFixed(2)})` +
+            `   swipe→verses ${mShown.toFixed(0).padStart(4)} ms  (budget ${BUDGET_SWIPE_MS}, ratio ${(mShown / BUDGET_SWIPE_MS).toFixed(2)})` +
+            `   median of ${RUNS}`,
+        );
+        if (throttle === 1 && (mOpen > BUDGET_OPEN_MS || mShown > BUDGET_SWIPE_MS)) overBudget = true;
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  if (overBudget) {
+    console.log("over budget (unthrottled)");
+    process.exitCode = 1;
+  }
+}
+
+await main();
