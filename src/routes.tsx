@@ -72,7 +72,10 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Highlight/HighlightEditScreens"),
       (m) => m.HighlightEditLibraryScreen,
     ),
-    "/Settings": lazyPage(() => import("./screens/Settings/SettingsScreen"), (m) => m.SettingsScreen),
+    "/Settings": lazyPage(
+      () => import("./screens/Settings/SettingsScreen"),
+      (m) => m.SettingsScreen,
+    ),
   };
 }
 
