@@ -153,6 +153,26 @@ describe("highlights", () => {
     }
   });
 
+  test("a link copied in My Library before the reader has loaded names the selected version's language", async () => {
+    const { context, page, errors } = await openSeededApp(browser(), {
+      version: "ES.RV1909",
+      highlights: [highlightRecord({ book: "Génesis", verses: [3], textVerses: ["3  tres"] })],
+    });
+    try {
+      await openLibrary(page);
+      await page.getByTestId("highlight-row").click();
+      await page.getByRole("button", { name: "Copy text" }).click();
+      await page.getByText("Copied!").waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `3  tres \n\n Génesis 1:3 \n\n ${SITE}es/verses/Gen_1_3`,
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("tags are renamed and deleted in the sheet while highlights keep their copies", async () => {
     const faith = { id: 1, tagName: "Faith" };
     const { context, page, errors } = await openSeededApp(browser(), {

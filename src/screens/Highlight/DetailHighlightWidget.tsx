@@ -224,7 +224,9 @@ export default function DetailHighlightWidget() {
           </ListItemButton>
           <ListItemButton
             onClick={() =>
-              void copyText(detailShareText(highlight)).then((ok) => ok && showSnack(t.detailHighlightCopiedText, 500))
+              void detailShareText(highlight)
+                .then(copyText)
+                .then((ok) => ok && showSnack(t.detailHighlightCopiedText, 500))
             }
           >
             <ListItemIcon>
@@ -234,7 +236,9 @@ export default function DetailHighlightWidget() {
           </ListItemButton>
           <ListItemButton
             onClick={() =>
-              void shareText(detailShareText(highlight)).then((copied) => copied && showSnack(t.detailHighlightCopiedText, 500))
+              void detailShareText(highlight)
+                .then(shareText)
+                .then((copied) => copied && showSnack(t.detailHighlightCopiedText, 500))
             }
           >
             <ListItemIcon>

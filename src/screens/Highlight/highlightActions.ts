@@ -4,24 +4,24 @@ import { shareService } from "../../platform/share";
 import { makeDetailShareText, makeEditorShareText } from "../../providers/Highlihgts/highlightShareText";
 import { selectedLanguageCode } from "../../providers/Highlihgts/readerLookup";
 
-function parts(highlight: HighlightNotesModel, verseText: string) {
+async function parts(highlight: HighlightNotesModel, verseText: string) {
   return {
     verseText,
     book: highlight.book,
     chapter: highlight.chapter,
     verses: highlight.verses,
     osis: highlight.osis,
-    languageCode: selectedLanguageCode(),
+    languageCode: await selectedLanguageCode(),
     site: siteAddress,
   };
 }
 
-export function editorShareText(highlight: HighlightNotesModel, verseText: string): string {
-  return makeEditorShareText(parts(highlight, verseText));
+export async function editorShareText(highlight: HighlightNotesModel, verseText: string): Promise<string> {
+  return makeEditorShareText(await parts(highlight, verseText));
 }
 
-export function detailShareText(highlight: HighlightNotesModel): string {
-  return makeDetailShareText(parts(highlight, highlight.textVerses.join(" ")));
+export async function detailShareText(highlight: HighlightNotesModel): Promise<string> {
+  return makeDetailShareText(await parts(highlight, highlight.textVerses.join(" ")));
 }
 
 /** Hands a text to the share sheet; true when it ended on the clipboard instead (no share sheet). */

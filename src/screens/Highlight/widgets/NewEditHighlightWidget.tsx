@@ -83,10 +83,10 @@ export function NewEditHighlightWidget({ isEditMode, isFromReader, inSheet = fal
   };
 
   const share = async () => {
-    if (await shareText(editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
+    if (await shareText(await editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
   };
   const copy = async () => {
-    if (await copyText(editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
+    if (await copyText(await editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
   };
 
   return (
