@@ -507,4 +507,10 @@ export class LocalizationAppText {
   get directSearchStartFailedMessage(): string {
     return this.texts.directSearchStartFailedMessage;
   }
+  get advancedSearchFailedMessage(): string {
+    return this.texts.advancedSearchFailedMessage;
+  }
+  get advancedSearchBooksFailedMessage(): string {
+    return this.texts.advancedSearchBooksFailedMessage;
+  }
 }

@@ -170,4 +170,6 @@ export const de: AppTexts = {
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Die Markierungen konnten nicht gefiltert werden. Bitte versuche es erneut.",
   directSearchStartFailedMessage: "Diese Bibelstelle konnte nicht geöffnet werden. Bitte versuche es erneut.",
+  advancedSearchFailedMessage: "Die Suche wurde abgebrochen: Ein Buch dieser Übersetzung konnte nicht gelesen werden.",
+  advancedSearchBooksFailedMessage: "Die Suche konnte nicht starten: Die Bücherliste dieser Übersetzung konnte nicht gelesen werden.",
 };

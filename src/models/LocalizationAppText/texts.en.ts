@@ -166,6 +166,8 @@ export const en = {
   wordOk: "Ok",
   listHighlightsFilterFailedMessage: "The highlights could not be filtered. Please try again.",
   directSearchStartFailedMessage: "This passage could not be opened. Please try again.",
+  advancedSearchFailedMessage: "The search stopped: a book of this version could not be read.",
+  advancedSearchBooksFailedMessage: "The search could not start: the book list of this version could not be read.",
 } as const;
 
 export type AppTextKey = keyof typeof en;

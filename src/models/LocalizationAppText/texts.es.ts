@@ -168,4 +168,6 @@ export const es: AppTexts = {
   wordOk: "Aceptar",
   listHighlightsFilterFailedMessage: "No se pudieron filtrar los destacados. Inténtalo de nuevo.",
   directSearchStartFailedMessage: "No se pudo abrir este pasaje. Inténtalo de nuevo.",
+  advancedSearchFailedMessage: "La búsqueda se detuvo: no se pudo leer un libro de esta versión.",
+  advancedSearchBooksFailedMessage: "La búsqueda no pudo empezar: no se pudo leer la lista de libros de esta versión.",
 };

@@ -173,4 +173,6 @@ export const fil: AppTexts = {
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Hindi ma-filter ang mga highlight. Pakisubukang muli.",
   directSearchStartFailedMessage: "Hindi mabuksan ang bahaging ito. Pakisubukang muli.",
+  advancedSearchFailedMessage: "Huminto ang paghahanap: hindi mabasa ang isang aklat ng bersyong ito.",
+  advancedSearchBooksFailedMessage: "Hindi masimulan ang paghahanap: hindi mabasa ang listahan ng mga aklat ng bersyong ito.",
 };

@@ -173,4 +173,6 @@ export const fr: AppTexts = {
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Les surlignages n'ont pas pu être filtrés. Veuillez réessayer.",
   directSearchStartFailedMessage: "Ce passage n'a pas pu être ouvert. Veuillez réessayer.",
+  advancedSearchFailedMessage: "La recherche s'est arrêtée : un livre de cette version n'a pas pu être lu.",
+  advancedSearchBooksFailedMessage: "La recherche n'a pas pu démarrer : la liste des livres de cette version n'a pas pu être lue.",
 };

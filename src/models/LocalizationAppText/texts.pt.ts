@@ -168,4 +168,6 @@ export const pt: AppTexts = {
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Não foi possível filtrar os destaques. Tente novamente.",
   directSearchStartFailedMessage: "Não foi possível abrir esta passagem. Tente novamente.",
+  advancedSearchFailedMessage: "A pesquisa parou: não foi possível ler um livro desta versão.",
+  advancedSearchBooksFailedMessage: "A pesquisa não pôde começar: não foi possível ler a lista de livros desta versão.",
 };

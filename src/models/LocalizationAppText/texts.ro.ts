@@ -170,4 +170,6 @@ export const ro: AppTexts = {
   wordOk: "OK",
   listHighlightsFilterFailedMessage: "Evidențierile nu au putut fi filtrate. Încearcă din nou.",
   directSearchStartFailedMessage: "Acest pasaj nu a putut fi deschis. Încearcă din nou.",
+  advancedSearchFailedMessage: "Căutarea s-a oprit: o carte din această versiune nu a putut fi citită.",
+  advancedSearchBooksFailedMessage: "Căutarea nu a putut porni: lista cărților din această versiune nu a putut fi citită.",
 };

@@ -9,9 +9,6 @@ import { useAppText } from "../../../models/LocalizationAppText";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { AdvancedListResultWidget } from "./AdvancedListResultWidget";
 
-/** Shown when a search stopped at a book that could not be read. */
-export const SEARCH_FAILED_MESSAGE = "The search stopped: a book of this version could not be read.";
-
 function Centered({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
@@ -61,13 +58,14 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   const t = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const count = useFrameCount(search.results.length);
+  const failedMessage = search.bookListFailed ? t.advancedSearchBooksFailedMessage : t.advancedSearchFailedMessage;
   let content;
   if (search.results.length > 0 && !search.isSearching) {
     content = (
       <>
         {search.hasFailed && (
           <Typography role="alert" color="error" sx={{ px: 2, pt: 2 }}>
-            {SEARCH_FAILED_MESSAGE}
+            {failedMessage}
           </Typography>
         )}
         <AdvancedListResultWidget
@@ -89,7 +87,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   } else if (search.hasFailed) {
     content = (
       <Box role="alert" sx={{ height: "100%" }}>
-        <Centered icon={<ErrorOutlineRoundedIcon sx={{ fontSize: 48 }} />} text={SEARCH_FAILED_MESSAGE} />
+        <Centered icon={<ErrorOutlineRoundedIcon sx={{ fontSize: 48 }} />} text={failedMessage} />
       </Box>
     );
   } else if (search.words.length === 0) {
