@@ -513,4 +513,22 @@ export class LocalizationAppText {
   get advancedSearchBooksFailedMessage(): string {
     return this.texts.advancedSearchBooksFailedMessage;
   }
+  get versionInstallDamagedTitle(): string {
+    return this.texts.versionInstallDamagedTitle;
+  }
+  get versionInstallDamagedMessage(): string {
+    return this.texts.versionInstallDamagedMessage;
+  }
+  get versionInstallStorageTitle(): string {
+    return this.texts.versionInstallStorageTitle;
+  }
+  get versionInstallStorageMessage(): string {
+    return this.texts.versionInstallStorageMessage;
+  }
+  get versionInstallFailedTitle(): string {
+    return this.texts.versionInstallFailedTitle;
+  }
+  get versionInstallFailedMessage(): string {
+    return this.texts.versionInstallFailedMessage;
+  }
 }

@@ -172,4 +172,10 @@ export const de: AppTexts = {
   directSearchStartFailedMessage: "Diese Bibelstelle konnte nicht geöffnet werden. Bitte versuche es erneut.",
   advancedSearchFailedMessage: "Die Suche wurde abgebrochen: Ein Buch dieser Übersetzung konnte nicht gelesen werden.",
   advancedSearchBooksFailedMessage: "Die Suche konnte nicht starten: Die Bücherliste dieser Übersetzung konnte nicht gelesen werden.",
+  versionInstallDamagedTitle: "Download beschädigt",
+  versionInstallDamagedMessage: "Die Bibelübersetzung kam beschädigt an und wurde nicht installiert. Bitte versuche es erneut.",
+  versionInstallStorageTitle: "Nicht genug Speicher",
+  versionInstallStorageMessage: "Die Bibelübersetzung konnte nicht auf diesem Gerät gespeichert werden. Bitte gib Speicher frei und versuche es erneut.",
+  versionInstallFailedTitle: "Etwas ist schiefgelaufen",
+  versionInstallFailedMessage: "Die Bibelübersetzung konnte nicht installiert werden. Bitte versuche es erneut.",
 };

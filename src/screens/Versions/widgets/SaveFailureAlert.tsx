@@ -9,7 +9,7 @@ function SaveFailureAlert({ failure, onClose }: { failure: SaveFailure; onClose:
   const texts =
     failure === "offline"
       ? { title: t.alertNetworkTitle, message: t.alertNetworkMessage, button: t.alertNetworkButton }
-      : problemTexts(t.languageCode, failure);
+      : problemTexts(t, failure);
   return (
     <>
       <DialogTitle>{texts.title}</DialogTitle>
