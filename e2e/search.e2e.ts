@@ -156,6 +156,28 @@ describe("keyword search", () => {
     }
   });
 
+  test("a book list that cannot be read says so rather than finding nothing", async () => {
+    const { context, page } = await openSeeded();
+    try {
+      await openSearch(page);
+      // Broken after the reader has read it: keyword search reads the list again for each search.
+      await page.evaluate(async () => {
+        const version = await (await navigator.storage.getDirectory()).getDirectoryHandle("EN.KJV");
+        const data = await version.getDirectoryHandle("data");
+        const writable = await (await data.getFileHandle("books_reference.json")).createWritable();
+        await writable.write("{");
+        await writable.close();
+      });
+      await page.getByRole("button", { name: "New Testament" }).click();
+      await submit(page, "Matthew");
+      assert.equal(await settled(page), 0);
+      await body(page).getByRole("alert").getByText("The search could not start").waitFor();
+      assert.equal(await body(page).getByText("No results found").count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("tapping a hit opens the reader at its chapter and verse", async () => {
     const { context, page, errors } = await openSeeded();
     try {
