@@ -178,6 +178,16 @@ describe("ReaderProvider loading", () => {
     expect(reader.isLoading).toBe(false);
   });
 
+  it("a hand-over made while the new reader reads its version is not replaced by the stored position", async () => {
+    const { reader } = setup({}, { position: { book: "Psalms", osis: "Ps", testament: "OT", chapter: 2, verse: 7 } });
+    const place = new SearchValuesModel({ osis: "Gen", book: "Genesis", testament: "OT", chapter: 3, verse: 1 });
+    const handOver = reader.getListVersesBySeachValues(place);
+    await handOver;
+    await loaded(reader);
+    expect(reader.searchValues).toBe(place);
+    expect(reader.versesByChapter[0]?.[0]?.osis).toBe("Gen");
+  });
+
   it("a hand-over within the loaded book reads no file and keeps merged chapters", async () => {
     const { reader, calls } = setup({}, { highlights: [hl(1, 2, [1])] });
     await loaded(reader);

@@ -123,8 +123,9 @@ export class ReaderProvider extends ChangeNotifier {
       this.bibleVersionSelected = selected;
       this.bibleVersionPending = selected;
       // The book needs only the selected version: load it while the catalogue and languages are read.
+      // A hand-over made while the version was read (My Library opening the reader first) is newer.
       started = true;
-      void this.initReaderProvider();
+      if (this.loadGeneration === 0) void this.initReaderProvider();
       this.listBibleVersions = await this.versionsRepository.getBibleVersions();
       this.listLanguages = await this.versionsRepository.getBibleLanguages();
       this.languageSelected = await this.versionsRepository.getBibleLanguageSelected();
@@ -206,9 +207,18 @@ export class ReaderProvider extends ChangeNotifier {
     }
     await this.runLoad(async (generation) => {
       this.searchValues = position;
+      await this.ensureBooks(generation);
       this.applyBookCounts(position);
       await this.loadBook(position, generation);
     });
+  }
+
+  /** A reader created by a hand-over has not read the version's book list yet. */
+  private async ensureBooks(generation: number): Promise<void> {
+    if (this.listBooks.length > 0) return;
+    const books = await this.referenceRepository.getBooksReference();
+    this.checkCurrent(generation);
+    this.listBooks = books;
   }
 
   /** Hand-over of a plan reading: only the plan's chapter (and verses) is loaded. */
