@@ -1,60 +1,12 @@
 // Library test helpers: a seeded profile with highlights, tags and bookmarks, and the way to the My Library tab.
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { BASE_URL, openApp, type AppPage } from "./harness.ts";
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { strFromU8, unzipSync } from "fflate";
-import type { Browser } from "playwright-core";
+import { SEED_PAGE, seedDatabase, seedProfile, versionArchive, type DatabaseSeed } from "./seed.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const DATABASE_FILE = "app_bible.db";
+export { versionArchive };
 
-const archives = new Map<string, Record<string, string>>();
-
-/** The unpacked files of a version archive of the local bucket ("EN.KJV"). */
-export function versionArchive(name: string): Record<string, string> {
-  let files = archives.get(name);
-  if (!files) {
-    const zip = unzipSync(fs.readFileSync(path.join(root, "bucket", "versions", `${name}.zip`)));
-    files = {};
-    for (const [entry, bytes] of Object.entries(zip)) if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
-    archives.set(name, files);
-  }
-  return files;
-}
-
-export interface SeedOptions {
-  version?: string;
-  position?: { book: string; osis: string; testament?: string; chapter: number; verse: number; numChapters: number };
-  highlights?: Record<string, unknown>[];
-  bookmarks?: Record<string, unknown>[];
-}
-
-/** Database lines of an install that chose `version` and reads at `position`, with the given records. */
-function seedLines(opts: SeedOptions): string[] {
-  const [languageCode, bibleCode] = (opts.version ?? "EN.KJV").split(".");
-  const p = { testament: "OT", ...(opts.position ?? { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 }) };
-  const lines: unknown[] = [
-    { version: 0, korvell: 1 },
-    {
-      key: "settings_store",
-      value: {
-        typeTheming: "light", typeColor: "blue", bookGridMode: false, chapterVerseGridMode: true, fontFamlify: "Roboto",
-        fontSize: 100, fontLineHeight: 120, isFirstTimeVisit: false, isBiblePlansDownloaded: false,
-      },
-    },
-    {
-      key: "search_values_store",
-      value: { book: p.book, osis: p.osis, testament: p.testament, chapter: p.chapter, verse: p.verse, numChapters: p.numChapters, numVerses: 0 },
-    },
-    { key: "language_selected", value: { languageCode, languageName: "English", languageNameEnglish: "English" } },
-    { key: "bible_version_selected", value: { id: 1, languageCode, bibleCode, bibleName: bibleCode, isDownloaded: true } },
-  ];
-  (opts.highlights ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "highlights_store", value }));
-  (opts.bookmarks ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "bookmark_store", value }));
-  return lines.map((l) => JSON.stringify(l));
-}
+/** The version, the reading position, and the highlights, bookmarks and tags to seed. */
+export type LibrarySeed = Omit<DatabaseSeed, "languageName">;
 
 export interface HighlightSeed {
   book?: string;
@@ -84,45 +36,16 @@ export function highlightRecord(h: HighlightSeed): Record<string, unknown> {
   };
 }
 
-const WRITE_PROFILE = `async ({ name, files, dbFile, db }) => {
-  const docs = await navigator.storage.getDirectory();
-  async function write(folder, rel, text) {
-    const parts = rel.split("/");
-    let d = folder;
-    for (const p of parts.slice(0, -1)) d = await d.getDirectoryHandle(p, { create: true });
-    const handle = await d.getFileHandle(parts[parts.length - 1], { create: true });
-    const w = await handle.createWritable();
-    await w.write(text);
-    await w.close();
-  }
-  const versionDir = await docs.getDirectoryHandle(name, { create: true });
-  for (const [rel, text] of Object.entries(files)) await write(versionDir, rel, text);
-  await write(docs, dbFile, db);
-}`;
-
-export interface LibrarySeed extends SeedOptions {
-  tags?: string[];
-}
-
 /** Writes the version and a database with highlights, tags and bookmarks into the profile before the app runs. */
 export async function seedLibrary(page: Page, opts: LibrarySeed = {}): Promise<void> {
-  const name = opts.version ?? "EN.KJV";
-  await page.goto(`${BASE_URL}/bucket/versions/manifest.json`);
-  const lines = seedLines(opts);
-  (opts.tags ?? []).forEach((tagName, i) => lines.push(JSON.stringify({ key: i + 1, store: "tags_store", value: { tagName } })));
-  // Kept as source text: the test runner's transform would add helpers the page does not have.
-  await page.evaluate(`(${WRITE_PROFILE})(${JSON.stringify({
-    name,
-    files: versionArchive(name),
-    dbFile: DATABASE_FILE,
-    db: lines.join("\n") + "\n",
-  })})`);
+  const version = opts.version ?? "EN.KJV";
+  await seedProfile(page, BASE_URL, { version, files: versionArchive(version), db: seedDatabase(opts) });
 }
 
 /** A fresh context seeded as given, with the app opened on its first page. */
 export async function openSeededApp(browser: Browser, opts: LibrarySeed = {}): Promise<AppPage> {
   const app = await openApp(browser, {
-    path: "/bucket/versions/manifest.json",
+    path: SEED_PAGE,
     permissions: ["clipboard-read", "clipboard-write"],
   });
   await seedLibrary(app.page, opts);

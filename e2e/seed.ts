@@ -1,0 +1,117 @@
+// Seeding a browser profile before the app first runs: a real version of the local bucket unpacked as a
+// download would leave it, and the database lines of an install that chose it.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { strFromU8, unzipSync } from "fflate";
+import type { Page } from "playwright-core";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export const DATABASE_FILE = "app_bible.db";
+/** A page on the app's origin that does not run the app, for writing its files. */
+export const SEED_PAGE = "/bucket/versions/manifest.json";
+
+const archives = new Map<string, Record<string, string>>();
+
+/** The unpacked files of a version archive of the local bucket ("EN.KJV"), by entry path. */
+export function versionArchive(name: string): Record<string, string> {
+  let files = archives.get(name);
+  if (!files) {
+    const zip = unzipSync(fs.readFileSync(path.join(root, "bucket", "versions", `${name}.zip`)));
+    files = {};
+    for (const [entry, bytes] of Object.entries(zip)) if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
+    archives.set(name, files);
+  }
+  return files;
+}
+
+export interface Position {
+  book: string;
+  osis: string;
+  testament?: string;
+  chapter: number;
+  verse: number;
+  numChapters: number;
+  numVerses?: number;
+}
+
+export const GENESIS_1: Position = { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 };
+
+export interface DatabaseSeed {
+  version?: string;
+  position?: Position;
+  /** The chosen language's name, "English" by default. */
+  languageName?: string;
+  highlights?: Record<string, unknown>[];
+  bookmarks?: Record<string, unknown>[];
+  tags?: string[];
+}
+
+/** Database lines of an install that chose `version` and reads at `position`, with the given records. */
+export function seedLines(opts: DatabaseSeed = {}): string[] {
+  const [languageCode, bibleCode] = (opts.version ?? "EN.KJV").split(".");
+  const p = opts.position ?? GENESIS_1;
+  const languageName = opts.languageName ?? "English";
+  const lines: unknown[] = [
+    { version: 0, korvell: 1 },
+    {
+      key: "settings_store",
+      value: {
+        typeTheming: "light", typeColor: "blue", bookGridMode: false, chapterVerseGridMode: true, fontFamlify: "Roboto",
+        fontSize: 100, fontLineHeight: 120, isFirstTimeVisit: false, isBiblePlansDownloaded: false,
+      },
+    },
+    {
+      key: "search_values_store",
+      value: {
+        book: p.book, osis: p.osis, testament: p.testament ?? "OT", chapter: p.chapter,
+        verse: p.verse, numChapters: p.numChapters, numVerses: p.numVerses ?? 0,
+      },
+    },
+    { key: "language_selected", value: { languageCode, languageName, languageNameEnglish: languageName } },
+    { key: "bible_version_selected", value: { id: 1, languageCode, bibleCode, bibleName: bibleCode, isDownloaded: true } },
+  ];
+  (opts.highlights ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "highlights_store", value }));
+  (opts.bookmarks ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "bookmark_store", value }));
+  (opts.tags ?? []).forEach((tagName, i) => lines.push({ key: i + 1, store: "tags_store", value: { tagName } }));
+  return lines.map((l) => JSON.stringify(l));
+}
+
+/** The database file's text for `seedLines(opts)`. */
+export const seedDatabase = (opts: DatabaseSeed = {}): string => seedLines(opts).join("\n") + "\n";
+
+export interface ProfileFiles {
+  version: string;
+  /** The unpacked version, entry path → text. */
+  files: Record<string, string>;
+  /** The database file's text. */
+  db: string;
+}
+
+// A source text, not a function: tsx compiles named functions with a `__name` helper the page lacks.
+const WRITE_PROFILE = `async ({ version, files, dbFile, db }) => {
+  const docs = await navigator.storage.getDirectory();
+  const write = async (folder, rel, text) => {
+    const parts = rel.split("/");
+    let dir = folder;
+    for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p, { create: true });
+    const w = await (await dir.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
+    await w.write(text);
+    await w.close();
+  };
+  const versionDir = await docs.getDirectoryHandle(version, { create: true });
+  for (const [rel, text] of Object.entries(files)) await write(versionDir, rel, text);
+  await write(docs, dbFile, db);
+}`;
+
+/** Writes the version and the database into the private file system of the page's origin. */
+export async function writeProfile(page: Page, seed: ProfileFiles): Promise<void> {
+  await page.evaluate(`(${WRITE_PROFILE})(${JSON.stringify({ ...seed, dbFile: DATABASE_FILE })})`);
+}
+
+/** Opens the seeding page of `baseUrl` and writes the profile there, before the app first runs. */
+export async function seedProfile(page: Page, baseUrl: string, seed: ProfileFiles): Promise<void> {
+  await page.goto(baseUrl + SEED_PAGE);
+  await writeProfile(page, seed);
+}
