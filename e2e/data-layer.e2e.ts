@@ -2,16 +2,12 @@
 import { after, before, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
-import type { Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import type { BrowserContext, Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { sharedBrowser } from "./harness.ts";
+import { serveTestBundle, type TestBundle } from "./testBundle.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const browser = sharedBrowser();
@@ -32,35 +28,19 @@ declare global {
   }
 }
 
-let server: Server | undefined;
+let bundle: TestBundle | undefined;
 let baseUrl = "";
-let outDir = "";
 const hostileArchives = new Map<string, Uint8Array>();
 
 // The data-layer hook bundled on its own with the packaged assets, served beside the local bucket; hostile archives are answered by the test.
 before(async () => {
   if (!fs.existsSync(realKjv)) throw new Error("bucket/versions/EN.KJV.zip is missing: run npm run setup");
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), "data-layer-page-"));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "error",
-    worker: { format: "es" },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      minify: false,
-      rolldownOptions: {
-        input: path.join(root, "src/providers/utils/dataLayerTestPage.ts"),
-        output: { entryFileNames: "page.js" },
-      },
-    },
+  bundle = await serveTestBundle({
+    entry: "src/providers/utils/dataLayerTestPage.ts",
+    tempPrefix: "data-layer-page-",
+    title: "data layer",
   });
-  fs.writeFileSync(
-    path.join(outDir, "index.html"),
-    '<!doctype html><html><head><title>data layer</title><script type="module" src="/page.js"></script></head><body></body></html>',
-  );
+  baseUrl = bundle.baseUrl;
   const good = unzipSync(fs.readFileSync(realKjv));
   const hostile: Record<string, string> = {
     "EN.UP": "../x.json",
@@ -70,15 +50,10 @@ before(async () => {
   for (const [name, entry] of Object.entries(hostile)) {
     hostileArchives.set(name, zipSync({ ...good, [entry]: strToU8('{"data":[]}') }));
   }
-  server = createServer({ distDir: outDir });
-  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
-  baseUrl = `http://localhost:${(server.address() as AddressInfo).port}/`;
 });
 
 after(async () => {
-  server?.closeAllConnections();
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  await bundle?.close();
 });
 
 async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {

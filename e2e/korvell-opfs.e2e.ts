@@ -1,18 +1,10 @@
 // Durability of the database file in the Origin Private File System: a page reload stands for a restart.
 import { after, before, describe, test } from "node:test";
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import type { AddressInfo } from "node:net";
-import type { Server } from "node:http";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import type { Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { sharedBrowser } from "./harness.ts";
+import { serveTestBundle, type TestBundle } from "./testBundle.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const browser = sharedBrowser();
 
 type KorvellTest = {
@@ -38,43 +30,22 @@ declare global {
   }
 }
 
-let server: Server | undefined;
+let bundle: TestBundle | undefined;
 let baseUrl = "";
-let outDir = "";
 
 // An engine-only page: the OPFS test hook bundled on its own (worker included) and served from a temp folder.
 before(async () => {
-  outDir = fs.mkdtempSync(path.join(os.tmpdir(), "korvell-opfs-page-"));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "error",
-    worker: { format: "es" },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      minify: false,
-      copyPublicDir: false,
-      rolldownOptions: {
-        input: path.join(root, "src/korvell/io/opfs/opfs_durability_page.ts"),
-        output: { entryFileNames: "page.js" },
-      },
-    },
+  bundle = await serveTestBundle({
+    entry: "src/korvell/io/opfs/opfs_durability_page.ts",
+    tempPrefix: "korvell-opfs-page-",
+    title: "korvell",
+    copyPublicDir: false,
   });
-  fs.writeFileSync(
-    path.join(outDir, "index.html"),
-    '<!doctype html><html><head><title>korvell</title><script type="module" src="/page.js"></script></head><body></body></html>',
-  );
-  server = createServer({ distDir: outDir });
-  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
-  baseUrl = `http://localhost:${(server.address() as AddressInfo).port}/`;
+  baseUrl = bundle.baseUrl;
 });
 
 after(async () => {
-  server?.closeAllConnections();
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  await bundle?.close();
 });
 
 async function ready(page: Page): Promise<void> {
