@@ -4,76 +4,35 @@ import fs from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { strFromU8, unzipSync } from "fflate";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createServer } from "../scripts/serve.mjs";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness.ts";
+import { launchBrowser } from "../e2e/harness.ts";
+import { GENESIS_1, seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const VERSION = "EN.KJV";
 const COUNT = 10_000;
 const BUDGET_MS = 200;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const COLORS = ["yellow", "orange", "green", "blue"];
 
-function databaseLines(): string {
-  const lines: unknown[] = [
-    { version: 0, korvell: 1 },
-    {
-      key: "settings_store",
-      value: {
-        typeTheming: "light", typeColor: "blue", bookGridMode: false, chapterVerseGridMode: true, fontFamlify: "Roboto",
-        fontSize: 100, fontLineHeight: 120, isFirstTimeVisit: false, isBiblePlansDownloaded: false,
-      },
-    },
-    {
-      key: "search_values_store",
-      value: { book: "Genesis", osis: "Gen", testament: "OT", chapter: 1, verse: 1, numChapters: 50, numVerses: 31 },
-    },
-    { key: "language_selected", value: { languageCode: "EN", languageName: "English", languageNameEnglish: "English" } },
-    { key: "bible_version_selected", value: { id: 1, languageCode: "EN", bibleCode: "KJV", bibleName: "KJV", isDownloaded: true } },
-  ];
-  for (let t = 1; t <= 20; t++) lines.push({ key: t, store: "tags_store", value: { tagName: `Tag ${t}` } });
+function databaseText(): string {
+  const highlights: Record<string, unknown>[] = [];
   for (let i = 1; i <= COUNT; i++) {
     const chapter = (i % 50) + 1;
     const verses = [(i % 20) + 1, (i % 20) + 2];
-    lines.push({
-      key: i,
-      store: "highlights_store",
-      value: {
-        book: "Genesis", osis: "Gen", testament: "OT", chapter, verses,
-        textVerses: verses.map((v) => `${v}  And God said, Let there be light: and there was light. (${i})`),
-        haveNote: i % 3 === 0, textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
-        tags: [{ id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` }, ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : [])],
-        colorHighlight: COLORS[i % 4],
-      },
+    highlights.push({
+      book: "Genesis", osis: "Gen", testament: "OT", chapter, verses,
+      textVerses: verses.map((v) => `${v}  And God said, Let there be light: and there was light. (${i})`),
+      haveNote: i % 3 === 0, textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
+      tags: [{ id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` }, ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : [])],
+      colorHighlight: COLORS[i % 4],
     });
   }
-  return lines.map((l) => JSON.stringify(l)).join("\n") + "\n";
+  const tags = Array.from({ length: 20 }, (_, t) => `Tag ${t + 1}`);
+  return seedDatabase({ version: VERSION, position: { ...GENESIS_1, numVerses: 31 }, highlights, tags });
 }
-
-function versionFiles(): Record<string, string> {
-  const zip = unzipSync(fs.readFileSync(path.join(root, "bucket", "versions", "EN.KJV.zip")));
-  const files: Record<string, string> = {};
-  for (const [entry, bytes] of Object.entries(zip)) if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
-  return files;
-}
-
-// Page scripts are passed as source text, untouched by the TypeScript loader.
-const WRITE_PROFILE = `async ({ files, db }) => {
-  const docs = await navigator.storage.getDirectory();
-  async function write(folder, rel, text) {
-    const parts = rel.split("/");
-    let d = folder;
-    for (const p of parts.slice(0, -1)) d = await d.getDirectoryHandle(p, { create: true });
-    const w = await (await d.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
-    await w.write(text);
-    await w.close();
-  }
-  const versionDir = await docs.getDirectoryHandle("EN.KJV", { create: true });
-  for (const [rel, text] of Object.entries(files)) await write(versionDir, rel, text);
-  await write(docs, "app_bible.db", db);
-}`;
 
 /** Clicks `selector` and resolves with the time until `done` holds at a painted frame. */
 function timedClick(page: Page, selector: string, done: string): Promise<number> {
@@ -110,9 +69,8 @@ async function main() {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const db = databaseLines();
-  const files = versionFiles();
+  const browser = await launchBrowser();
+  const seed = { version: VERSION, files: versionArchive(VERSION), db: databaseText() };
   const open: number[] = [];
   const colour: number[] = [];
   const tag: number[] = [];
@@ -120,8 +78,7 @@ async function main() {
     for (let run = 0; run <= RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.goto(`${base}/bucket/versions/manifest.json`);
-      await page.evaluate(`(${WRITE_PROFILE})(${JSON.stringify({ files, db })})`);
+      await seedProfile(page, base, seed);
       await page.goto(`${base}/`);
       await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
       // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
