@@ -4,14 +4,11 @@
 // (the unpack task) beside a bare fflate unzip.
 // Run: npx tsx bench/content.bench.ts   (needs bucket/ from npm run setup, and Debian's Chromium)
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { unzipSync } from "fflate";
-import { build } from "vite";
-import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
+import { serveTestBundle } from "../e2e/testBundle.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,23 +58,9 @@ if (!fs.existsSync(zipFile)) {
   console.log(`Node unpack task ${VERSION} (${(bytes.length / 1e6).toFixed(1)} MB): ${ms(median(ours))} vs bare unzipSync ${ms(median(peer))}; ratio ${(median(ours) / median(peer)).toFixed(2)} (median of ${RUNS})`);
 }
 
-const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "content-bench-"));
-await build({
-  configFile: false,
-  root,
-  logLevel: "error",
-  worker: { format: "es" },
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: "es2022",
-    rolldownOptions: { input: path.join(root, "src/providers/utils/dataLayerTestPage.ts"), output: { entryFileNames: "page.js" } },
-  },
-});
-fs.writeFileSync(path.join(outDir, "index.html"), '<!doctype html><html><head><script type="module" src="/page.js"></script></head><body></body></html>');
-const server = createServer({ distDir: outDir });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const base = `http://localhost:${(server.address() as AddressInfo).port}/`;
+// Minified, as the app ships.
+const bundle = await serveTestBundle({ entry: "src/providers/utils/dataLayerTestPage.ts", tempPrefix: "content-bench-", minify: true });
+const base = bundle.baseUrl;
 const browser = await launchBrowser();
 
 const rows: { fetchOnly: number; downloadAndUnpack: number; read: number; workerParse: number; mainParse: number }[] = [];
@@ -97,8 +80,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  await bundle.close();
 }
 
 const m = (k: keyof (typeof rows)[number]) => median(rows.map((r) => r[k]));
