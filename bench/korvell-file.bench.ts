@@ -7,59 +7,17 @@ import path from "node:path";
 import { performance } from "node:perf_hooks";
 import Datastore from "@seald-io/nedb";
 
-// The engine is loaded by URL: the bench's TypeScript project does not include src/, so the few shapes used
-// here are spelled out below.
-interface FileHandleIo {
-  size(): Promise<number>;
-  read(position: number, length: number): Promise<Uint8Array>;
-  write(data: Uint8Array, position: number): Promise<void>;
-  sync(): Promise<void>;
-  writeAndSync(data: Uint8Array, position: number): Promise<void>;
-  truncate(size: number): Promise<void>;
-  close(): Promise<void>;
-}
-interface FileSystemIo {
-  readonly name: string;
-  absolute(path: string): string;
-  dirname(path: string): string;
-  basename(path: string): string;
-  join(dir: string, name: string): string;
-  isFile(path: string): Promise<boolean>;
-  readFile(path: string): Promise<Uint8Array>;
-  open(path: string, options: { create: boolean }): Promise<FileHandleIo>;
-  writeFile(path: string, data: Uint8Array): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  delete(path: string): Promise<void>;
-  fileNames(dir: string): Promise<string[]>;
-  copy(from: string, to: string): Promise<void>;
-  lock(path: string, options: { timeoutMs: number }): Promise<{ release(): Promise<void> }>;
-}
-type Client = object;
-interface Database {
-  transaction<T>(action: (txn: Client) => Promise<T>): Promise<T>;
-  compact(): Promise<void>;
-  close(): Promise<void>;
-}
-interface RecordRef {
-  put(db: Client, value: object, options?: { merge?: boolean }): Promise<unknown>;
-  delete(db: Client): Promise<unknown>;
-}
-interface StoreRef {
-  add(db: Client, value: object): Promise<number>;
-  find(db: Client, options?: { finder?: unknown }): Promise<unknown[]>;
-  record(key: number | string): RecordRef;
-}
-interface KorvellNode {
-  getDatabaseFactory(fs: FileSystemIo): { openDatabase(path: string, options: { version: number }): Promise<Database> };
-  nodeFileSystem(dir: string): FileSystemIo;
-  intMapStoreFactory: { store(name: string): StoreRef };
-  StoreRef: { main(): StoreRef };
-  Finder: new (options: { filter: unknown }) => unknown;
-  Filter: { equals(field: string, value: unknown): unknown };
-}
-const { getDatabaseFactory, nodeFileSystem, intMapStoreFactory, StoreRef, Finder, Filter } = (await import(
-  new URL("../src/korvell/node.ts", import.meta.url).href
-)) as KorvellNode;
+import {
+  Filter,
+  Finder,
+  getDatabaseFactory,
+  intMapStoreFactory,
+  nodeFileSystem,
+  StoreRef,
+  type Database,
+  type FileHandleIo,
+  type FileSystemIo,
+} from "../src/korvell/node.ts";
 
 const quick = process.argv.includes("--quick");
 const RUNS = quick ? 3 : 5;
