@@ -169,13 +169,33 @@ describe("ReaderProvider loading", () => {
     const real = deps.readerRepository.getVersesReader;
     deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
     const toPsalms = reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    // Let the new book's chapter list be read while its verses are still on the way.
+    await new Promise((r) => setTimeout(r, 10));
     const back = new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 });
     await reader.getListVersesBySeachValues(back);
     slow.resolve(book("Ps", 2));
     await toPsalms;
     expect(reader.searchValues).toBe(back);
     expect(reader.versesByChapter[0]?.[0]?.osis).toBe("Gen");
+    expect(reader.listChapters.map((c) => c.osis)).toEqual(["Gen", "Gen", "Gen"]);
     expect(reader.isLoading).toBe(false);
+  });
+
+  it("keeps the chapter list of the shown book when another book's load fails", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { reader, deps } = setup();
+    await loaded(reader);
+    const real = deps.readerRepository.getVersesReader;
+    deps.readerRepository.getVersesReader = async (osis, b, n) => {
+      if (osis === "Ps") throw new Error("missing file");
+      return real(osis, b, n);
+    };
+    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    expect(reader.loadError).not.toBeNull();
+    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }));
+    expect(reader.loadError).toBeNull();
+    expect(reader.listChapters.map((c) => c.osis)).toEqual(["Gen", "Gen", "Gen"]);
+    expect(reader.versesByChapter[0]?.[0]?.osis).toBe("Gen");
   });
 
   it("a hand-over made while the new reader reads its version is not replaced by the stored position", async () => {
@@ -268,6 +288,40 @@ describe("ReaderProvider bookmarks", () => {
     expect(data.bookmarks).toEqual([]);
     expect(reader.isChapterBookmarked(2)).toBe(false);
     expect(reader.listBookmarks).toEqual([]);
+  });
+
+  it("stores a bookmark with the shown book's code while another book's load is pending", async () => {
+    const slow = deferred<VerseReaderModel[][]>();
+    const { reader, deps, data } = setup();
+    await loaded(reader);
+    const real = deps.readerRepository.getVersesReader;
+    deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
+    const toPsalms = reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    await vi.waitFor(() => expect(reader.isLoading).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }));
+    await reader.insertBookmark(1);
+    expect(data.bookmarks.map((b) => [b.osis, b.book, b.chapter])).toEqual([["Gen", "Genesis", 1]]);
+    expect(reader.isChapterBookmarked(1)).toBe(true);
+    slow.resolve(book("Ps", 2));
+    await toPsalms;
+  });
+
+  it("a bookmark saved after the book changed is not marked in the new book", async () => {
+    const save = deferred<number>();
+    const { reader, deps, data } = setup();
+    await loaded(reader);
+    deps.bookmarkRepository.insertBookmark = () => save.promise;
+    const inserting = reader.insertBookmark(2);
+    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    save.resolve(42);
+    await inserting;
+    expect(reader.listChapters.map((c) => [c.osis, c.isSelected])).toEqual([
+      ["Ps", false],
+      ["Ps", false],
+    ]);
+    expect(reader.listBookmarks).toEqual([]);
+    expect(data.bookmarks).toEqual([]);
   });
 
   it("marks stored bookmarks on the chapter list at load", async () => {

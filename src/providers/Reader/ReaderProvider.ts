@@ -49,6 +49,11 @@ class SupersededLoad extends Error {
 
 export const VERSION_CHANGE_ERROR = "ERROR ___ unzip bibleVersion.provider";
 
+interface BookChapters {
+  chapters: ChapterReferenceModel[];
+  bookmarks: BookmarkModel[];
+}
+
 function placeholderVersion(): BibleVersionModel {
   return BibleVersionModel.fromJson(0, { languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false });
 }
@@ -192,7 +197,11 @@ export class ReaderProvider extends ChangeNotifier {
   async getListVersesBySeachValues(position: SearchValuesModel): Promise<void> {
     const first = this.versesByChapter[0]?.[0];
     const sameBook =
-      !position.isBiblePlan && !this.searchValues.isBiblePlan && first !== undefined && first.osis === position.osis;
+      !position.isBiblePlan &&
+      !this.searchValues.isBiblePlan &&
+      first !== undefined &&
+      first.osis === position.osis &&
+      this.listChapters[0]?.osis === position.osis;
     position.isBiblePlan = false;
     position.biblePlanVerses = [];
     if (sameBook) {
@@ -226,14 +235,17 @@ export class ReaderProvider extends ChangeNotifier {
     position.isBiblePlan = true;
     await this.runLoad(async (generation) => {
       this.searchValues = position;
-      await this._getChaptersReference(position, generation);
-      const lists = await this.readerRepository.getVersesBiblePlanReader(
-        position.osis,
-        position.book,
-        position.chapter,
-        position.biblePlanVerses,
-      );
+      const [chapters, lists] = await Promise.all([
+        this._getChaptersReference(position, generation),
+        this.readerRepository.getVersesBiblePlanReader(
+          position.osis,
+          position.book,
+          position.chapter,
+          position.biblePlanVerses,
+        ),
+      ]);
       this.checkCurrent(generation);
+      this.applyChapters(position, chapters);
       this.startFreshBook(lists);
       await this.mergeVersesAndHighlightNotes(position.osis, position.chapter);
     });
@@ -298,7 +310,8 @@ export class ReaderProvider extends ChangeNotifier {
     if (position.chapter < 0) position.chapter = 0;
   }
 
-  private async _getChaptersReference(position: SearchValuesModel, generation: number): Promise<void> {
+  /** Reads the book's chapters with their bookmark marks; the caller puts them in place with the verses. */
+  private async _getChaptersReference(position: SearchValuesModel, generation: number): Promise<BookChapters> {
     const chapters = await this.referenceRepository.filterChapterByOsisReference(position.osis);
     this.checkCurrent(generation);
     const bookmarks = await this.bookmarkRepository.getBookmarksByOsis(position.osis);
@@ -311,21 +324,26 @@ export class ReaderProvider extends ChangeNotifier {
     chapters.forEach((c, i) => {
       c.isSelected = marked[i]?.isSelected ?? false;
     });
+    return { chapters, bookmarks };
+  }
+
+  /** Chapter list and bookmarks always belong to the book whose verses are shown. */
+  private applyChapters(position: SearchValuesModel, { chapters, bookmarks }: BookChapters): void {
     const entry = chapters[position.chapter - 1];
     if (entry && entry.numVerses > 0) position.numVerses = entry.numVerses;
     this.listBookmarks = bookmarks;
     this.listChapters = chapters;
-    this.notifyListeners();
   }
 
   /** Chapters with their marks, the whole book and the shown chapter's highlights, read side by side. */
   private async loadBook(position: SearchValuesModel, generation: number): Promise<void> {
-    const [, lists, highlights] = await Promise.all([
+    const [chapters, lists, highlights] = await Promise.all([
       this._getChaptersReference(position, generation),
       this.readerRepository.getVersesReader(position.osis, position.book, position.numChapters),
       position.chapter > 0 ? this.highlightRepository.getHighlightsByOsisChapter(position.osis, position.chapter) : [],
     ]);
     this.checkCurrent(generation);
+    this.applyChapters(position, chapters);
     this.startFreshBook(lists);
     await this.mergeVersesAndHighlightNotes(position.osis, position.chapter, highlights);
   }
@@ -460,13 +478,17 @@ export class ReaderProvider extends ChangeNotifier {
     const entry = this.listChapters[chapter - 1];
     // A second tap while the first insert runs, or on a marked chapter, adds nothing.
     if (!entry || entry.isSelected || this.bookmarksInFlight.has(chapter)) return;
+    if (entry.osis !== this.searchValues.osis) return;
     this.bookmarksInFlight.add(chapter);
     try {
       const bookmark = BookmarkModel.fromJson(0, { ...entry.toJson(), content: [...entry.content] });
       bookmark.book = this.searchValues.book;
       bookmark.id = await this.bookmarkRepository.insertBookmark(bookmark);
-      this.listBookmarks = [...this.listBookmarks, bookmark];
-      entry.isSelected = true;
+      // The book may have changed while the record was written: mark only a list of the same book.
+      const current = this.listChapters[chapter - 1];
+      if (current?.osis !== bookmark.osis) return;
+      if (!this.listBookmarks.some((b) => b.id === bookmark.id)) this.listBookmarks = [...this.listBookmarks, bookmark];
+      current.isSelected = true;
       this.listChapters = [...this.listChapters];
     } finally {
       this.bookmarksInFlight.delete(chapter);
@@ -477,12 +499,15 @@ export class ReaderProvider extends ChangeNotifier {
   async removeBookmark(chapter: number): Promise<void> {
     const entry = this.listChapters[chapter - 1];
     if (!entry || this.bookmarksInFlight.has(chapter)) return;
+    if (entry.osis !== this.searchValues.osis) return;
     this.bookmarksInFlight.add(chapter);
     try {
       // Every record of the chapter goes, not only the first one found.
       await this.bookmarkRepository.deleteBookmarksOfChapter(entry.osis, chapter);
+      const current = this.listChapters[chapter - 1];
+      if (current?.osis !== entry.osis) return;
       this.listBookmarks = this.listBookmarks.filter((b) => b.chapter !== chapter);
-      entry.isSelected = false;
+      current.isSelected = false;
       this.listChapters = [...this.listChapters];
     } finally {
       this.bookmarksInFlight.delete(chapter);
