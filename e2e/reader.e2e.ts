@@ -167,7 +167,9 @@ describe("reader", () => {
       await openReader(page, 1);
       await page.getByTestId("open-text-settings").click();
       const sheet = page.getByTestId("reader-settings");
-      await sheet.getByRole("radio", { name: "Lora" }).click();
+      const lora = sheet.getByRole("button", { name: "Lora", exact: true });
+      await lora.click();
+      assert.equal(await lora.getAttribute("aria-pressed"), "true");
       assert.match(await verseText(page, 1, 1).evaluate((el) => getComputedStyle(el).fontFamily), /Lora/);
       const size = sheet.getByTestId("font-size");
       const plus = sheet.getByRole("button", { name: "Text size +" });
@@ -182,7 +184,8 @@ describe("reader", () => {
       await sheet.getByRole("button", { name: "Line height +" }).click();
       assert.equal(await sheet.getByTestId("line-height").textContent(), "130%");
       await sheet.getByRole("tab", { name: "Color" }).click();
-      await sheet.getByRole("radio", { name: "dark" }).click();
+      await sheet.getByRole("radio", { name: "Dark", exact: true }).click();
+      assert.equal(await sheet.getByRole("radio", { name: "Dark", exact: true }).getAttribute("aria-checked"), "true");
       const bg = await page.getByTestId("reader").evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
       assert.equal(bg, "rgb(18, 18, 18)");
     } finally {

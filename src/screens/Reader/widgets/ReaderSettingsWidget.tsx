@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, Button, ButtonBase, Divider, Tab, Tabs, Typography } from "@mui/material";
+import { Box, Divider, Tab, Tabs } from "@mui/material";
 import TextDecreaseRoundedIcon from "@mui/icons-material/TextDecreaseRounded";
 import TextIncreaseRoundedIcon from "@mui/icons-material/TextIncreaseRounded";
 import FormatLineSpacingRoundedIcon from "@mui/icons-material/FormatLineSpacingRounded";
@@ -7,7 +7,9 @@ import { useProvider } from "../../../providers/providerRegistry";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { readerFontFamilies } from "../../../models/Settings/SettingsModel";
 import { useAppText } from "../../../models/LocalizationAppText";
-import { readerFontStack } from "./readerFonts";
+import { TypographyAvatarWidget } from "../../../widgets/components/TypographyAvatarWidget";
+import { ValueIncreaseWidget } from "../../../widgets/components/ValueIncreaseWidget";
+import { SettingsThemeWidget } from "../../../widgets/components/SettingsThemeWidget";
 
 /** The reader's text settings: font family, size and line height, and the app theme. */
 export function ReaderSettingsWidget() {
@@ -25,40 +27,16 @@ export function ReaderSettingsWidget() {
       <Divider />
       {tab === 0 ? (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
-          <Box role="radiogroup" aria-label="Font" sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}>
-            {readerFontFamilies.map((family) => {
-              const selected = settings.fontFamlify === family;
-              return (
-                <ButtonBase
-                  key={family}
-                  role="radio"
-                  aria-checked={selected}
-                  aria-label={family}
-                  onClick={() => theming.onChangeFontFamily(family)}
-                  sx={{ display: "flex", flexDirection: "column", gap: 0.5, flex: "0 0 auto", borderRadius: 2 }}
-                >
-                  <Box
-                    sx={{
-                      width: 56,
-                      height: 56,
-                      borderRadius: "50%",
-                      display: "grid",
-                      placeItems: "center",
-                      fontSize: 24,
-                      fontFamily: readerFontStack(family),
-                      bgcolor: selected ? palette.accentColor : palette.background.primary,
-                      color: selected ? "#fff" : palette.typography.primary,
-                      border: selected ? "none" : `1px solid ${palette.greyScale.grey1}`,
-                    }}
-                  >
-                    Aa
-                  </Box>
-                  <Typography sx={{ fontSize: 14, fontFamily: readerFontStack(family), color: palette.typography.primary }}>
-                    {family}
-                  </Typography>
-                </ButtonBase>
-              );
-            })}
+          <Box role="group" aria-label="Font" sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}>
+            {readerFontFamilies.map((family) => (
+              <Box key={family} sx={{ flex: "0 0 auto" }}>
+                <TypographyAvatarWidget
+                  isSelected={settings.fontFamlify === family}
+                  fontFamily={family}
+                  onTap={() => theming.onChangeFontFamily(family)}
+                />
+              </Box>
+            ))}
           </Box>
           <Stepper
             name="Text size"
@@ -68,7 +46,6 @@ export function ReaderSettingsWidget() {
             onIncrease={() => theming.onIncreaseFontSize()}
             decreaseIcon={<TextDecreaseRoundedIcon fontSize="small" />}
             increaseIcon={<TextIncreaseRoundedIcon />}
-            color={palette.typography.primary}
           />
           <Stepper
             name="Line height"
@@ -78,21 +55,11 @@ export function ReaderSettingsWidget() {
             onIncrease={() => theming.onIncreaseFontLineHeight()}
             decreaseIcon={<FormatLineSpacingRoundedIcon fontSize="small" />}
             increaseIcon={<FormatLineSpacingRoundedIcon />}
-            color={palette.typography.primary}
           />
         </Box>
       ) : (
-        <Box role="radiogroup" aria-label="Theme" sx={{ display: "flex", gap: 2, justifyContent: "center", p: 3 }}>
-          {(["light", "sepia", "dark"] as const).map((name) => (
-            <ThemeSwatch
-              key={name}
-              name={name}
-              selected={settings.typeTheming === name}
-              onSelect={() => theming.toggleThemeApp(name)}
-              palette={theming.paletteApp(name)}
-              accent={palette.accentColor}
-            />
-          ))}
+        <Box role="group" aria-label="Theme" sx={{ p: 3 }}>
+          <SettingsThemeWidget typeTheming={settings.typeTheming} onSelect={(name) => theming.toggleThemeApp(name)} />
         </Box>
       )}
     </Box>
@@ -107,54 +74,13 @@ interface StepperProps {
   onIncrease: () => void;
   decreaseIcon: React.ReactNode;
   increaseIcon: React.ReactNode;
-  color: string;
 }
 
-function Stepper({ name, testId, value, onDecrease, onIncrease, decreaseIcon, increaseIcon, color }: StepperProps) {
+/** A named stepper; the value's text is readable through the test id. */
+function Stepper({ name, testId, ...props }: StepperProps) {
   return (
-    <Box role="group" aria-label={name} sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2 }}>
-      <Button variant="outlined" aria-label={`${name} −`} onClick={onDecrease} sx={{ width: 120, height: 40, color, borderColor: color }}>
-        {decreaseIcon}
-      </Button>
-      <Typography data-testid={testId} sx={{ color }}>{`${value}%`}</Typography>
-      <Button variant="outlined" aria-label={`${name} +`} onClick={onIncrease} sx={{ width: 120, height: 40, color, borderColor: color }}>
-        {increaseIcon}
-      </Button>
+    <Box role="group" aria-label={name} data-testid={testId} sx={{ px: 2 }}>
+      <ValueIncreaseWidget {...props} decreaseLabel={`${name} −`} increaseLabel={`${name} +`} />
     </Box>
-  );
-}
-
-function ThemeSwatch({
-  name,
-  selected,
-  onSelect,
-  palette,
-  accent,
-}: {
-  name: string;
-  selected: boolean;
-  onSelect: () => void;
-  palette: ReturnType<ThemingProvider["paletteApp"]>;
-  accent: string;
-}) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      aria-label={name}
-      data-theme-name={name}
-      onClick={onSelect}
-      sx={{
-        width: 72,
-        height: 72,
-        borderRadius: 2,
-        bgcolor: palette.background.primary,
-        color: palette.typography.primary,
-        border: selected ? `3px solid ${accent}` : `1px solid ${palette.greyScale.grey1}`,
-        fontSize: 20,
-      }}
-    >
-      Aa
-    </ButtonBase>
   );
 }
