@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { BASE_URL, openApp, sharedBrowser } from "./harness.ts";
 import { seedProfile, selectedTab, swipe, type SeedOptions } from "./readerPage.ts";
+import { DATABASE_FILE } from "./seed.ts";
 
 const browser = sharedBrowser();
 
@@ -23,6 +24,27 @@ async function openReader(page: Page, chapter: number): Promise<void> {
 
 const verseText = (page: Page, chapter: number, verse: number) =>
   page.locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"] [data-testid="verse-text"]`);
+
+// A source text, not a function: tsx compiles named functions with a `__name` helper the page lacks.
+const READ_DATABASE = `(async () => {
+  const docs = await navigator.storage.getDirectory();
+  const file = await (await docs.getFileHandle(${JSON.stringify(DATABASE_FILE)})).getFile();
+  return await file.text();
+})()`;
+
+/** The live records of one store, replayed from the database file as the app last wrote it. */
+async function storeRecords(page: Page, store: string): Promise<Record<string, unknown>[]> {
+  const text = (await page.evaluate(READ_DATABASE)) as string;
+  const records = new Map<unknown, Record<string, unknown>>();
+  for (const line of text.split("\n").slice(1)) {
+    if (!line.trim()) continue;
+    const entry = JSON.parse(line) as { key: unknown; store?: string; deleted?: boolean; value?: Record<string, unknown> };
+    if (entry.store !== store) continue;
+    if (entry.deleted) records.delete(entry.key);
+    else records.set(entry.key, entry.value!);
+  }
+  return [...records.values()];
+}
 
 /** Lets the position write reach the file before a reload. */
 const settleWrites = (page: Page) => page.waitForTimeout(600);
@@ -121,22 +143,41 @@ describe("reader", () => {
     }
   });
 
-  test("bookmarking chapter 5 marks its tab and chapter-list row and survives a reload", async () => {
+  test("bookmarking chapter 5 stores one record, marks its tab and chapter-list row, and unmarking survives a reload", async () => {
     const { context, page } = await openSeeded({ position: { book: "Genesis", osis: "Gen", chapter: 5, verse: 1, numChapters: 50 } });
     try {
       await openReader(page, 5);
       const toggle = page.getByTestId("chapter-bookmark");
+      const tabMark = page.locator('[data-testid="chapter-tabs"] [data-tab="5"] [data-testid="tab-bookmark"]');
+      const row = (n: number) => page.locator(`[data-testid="chapter-row"][data-chapter="${n}"]`);
       assert.equal(await toggle.getAttribute("aria-pressed"), "false");
       await toggle.dblclick();
       await page.locator('[data-testid="chapter-tabs"] [data-tab="5"][data-bookmarked="true"]').waitFor();
       assert.equal(await toggle.getAttribute("aria-pressed"), "true");
       await settleWrites(page);
+      const stored = await storeRecords(page, "bookmark_store");
+      assert.equal(stored.length, 1);
+      assert.deepEqual([stored[0]!.osis, stored[0]!.book, stored[0]!.chapter], ["Gen", "Genesis", 5]);
       await page.reload();
       await openReader(page, 5);
-      await page.locator('[data-testid="chapter-tabs"] [data-tab="5"] [data-testid="tab-bookmark"]').waitFor();
+      await tabMark.waitFor();
       await page.getByTestId("chapter-list-toggle").click();
-      assert.equal(await page.locator('[data-testid="chapter-row"][data-chapter="5"]').getAttribute("data-bookmarked"), "true");
-      assert.equal(await page.locator('[data-testid="chapter-row"][data-chapter="4"]').getAttribute("data-bookmarked"), "false");
+      assert.equal(await row(5).getAttribute("data-bookmarked"), "true");
+      assert.equal(await row(4).getAttribute("data-bookmarked"), "false");
+
+      // Unmarking takes the record away, and the marks stay gone after a reload.
+      await page.getByTestId("chapter-list-toggle").click();
+      await toggle.waitFor();
+      await toggle.click();
+      await page.locator('[data-testid="chapter-tabs"] [data-tab="5"][data-bookmarked="false"]').waitFor();
+      assert.equal(await toggle.getAttribute("aria-pressed"), "false");
+      await settleWrites(page);
+      assert.equal((await storeRecords(page, "bookmark_store")).length, 0);
+      await page.reload();
+      await openReader(page, 5);
+      assert.equal(await tabMark.count(), 0);
+      await page.getByTestId("chapter-list-toggle").click();
+      assert.equal(await row(5).getAttribute("data-bookmarked"), "false");
     } finally {
       await context.close();
     }
