@@ -238,7 +238,11 @@ describe("reader", () => {
     const { context, page, errors } = await openSeeded({ brokenFiles: ["data/Gen.json"] });
     try {
       await page.getByTestId("read-bible").click({ timeout: 20000 });
-      await page.getByTestId("reader-error").first().waitFor({ timeout: 20000 });
+      const message = page.getByTestId("reader-error").first();
+      await message.waitFor({ timeout: 20000 });
+      assert.match(await message.innerText(), /This book could not be opened\. Please try again\./);
+      assert.doesNotMatch(await message.innerText(), /JSON|Error/);
+      await message.getByRole("button", { name: "Retry" }).waitFor();
       assert.equal(await page.locator('[data-testid="reader"] [aria-label="Loading"]').count(), 0);
       assert.ok(errors.length > 0);
     } finally {

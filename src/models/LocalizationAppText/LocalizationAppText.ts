@@ -531,4 +531,40 @@ export class LocalizationAppText {
   get versionInstallFailedMessage(): string {
     return this.texts.versionInstallFailedMessage;
   }
+  get readerLoadFailedMessage(): string {
+    return this.texts.readerLoadFailedMessage;
+  }
+  get readerBookMissingMessage(): string {
+    return this.texts.readerBookMissingMessage;
+  }
+  get wordRetry(): string {
+    return this.texts.wordRetry;
+  }
+  get wordBack(): string {
+    return this.texts.wordBack;
+  }
+  get wordSearch(): string {
+    return this.texts.wordSearch;
+  }
+  get readerTextSettings(): string {
+    return this.texts.readerTextSettings;
+  }
+  get readerNotes(): string {
+    return this.texts.readerNotes;
+  }
+  get readerTextSize(): string {
+    return this.texts.readerTextSize;
+  }
+  get readerLineHeight(): string {
+    return this.texts.readerLineHeight;
+  }
+  get readerFont(): string {
+    return this.texts.readerFont;
+  }
+  get readerTheme(): string {
+    return this.texts.readerTheme;
+  }
+  get tabFailedMessage(): string {
+    return this.texts.tabFailedMessage;
+  }
 }

@@ -174,6 +174,18 @@ export const en = {
   versionInstallStorageMessage: "The Bible version could not be saved on this device. Please free up some storage space and try again.",
   versionInstallFailedTitle: "Something went wrong",
   versionInstallFailedMessage: "The Bible version could not be installed. Please try again.",
+  readerLoadFailedMessage: "This book could not be opened. Please try again.",
+  readerBookMissingMessage: "This book is not in the chosen Bible version.",
+  wordRetry: "Retry",
+  wordBack: "Back",
+  wordSearch: "Search",
+  readerTextSettings: "Text settings",
+  readerNotes: "Notes",
+  readerTextSize: "Text size",
+  readerLineHeight: "Line height",
+  readerFont: "Font",
+  readerTheme: "Theme",
+  tabFailedMessage: "This page could not be shown. Please try again.",
 } as const;
 
 export type AppTextKey = keyof typeof en;

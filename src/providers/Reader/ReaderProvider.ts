@@ -47,6 +47,14 @@ class SupersededLoad extends Error {
   }
 }
 
+/** The position names a book the selected version does not hold. */
+export class BookNotInVersionError extends Error {
+  constructor(osis: string) {
+    super(`The book "${osis}" is not in this Bible version`);
+    this.name = "BookNotInVersionError";
+  }
+}
+
 export const VERSION_CHANGE_ERROR = "ERROR ___ unzip bibleVersion.provider";
 
 interface BookChapters {
@@ -300,7 +308,7 @@ export class ReaderProvider extends ChangeNotifier {
   private applyBookCounts(position: SearchValuesModel): void {
     if (this.listBooks.length === 0) return;
     const book = this.listBooks.find((b) => b.osis === position.osis);
-    if (!book) throw new Error(`The book "${position.osis}" is not in this Bible version`);
+    if (!book) throw new BookNotInVersionError(position.osis);
     position.book = book.book;
     position.numChapters = book.numChapters;
     if (position.chapter > book.numChapters) {

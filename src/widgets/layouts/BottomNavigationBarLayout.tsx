@@ -55,14 +55,23 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { error: Error
 
   override render() {
     if (!this.state.error) return this.props.children;
-    return (
-      <Box role="alert" sx={{ p: 3 }}>
-        <Typography variant="body2" color="text.secondary">
-          {this.state.error.message}
-        </Typography>
-      </Box>
-    );
+    return <TabErrorMessage onRetry={() => this.setState({ error: null })} />;
   }
+}
+
+/** The broken page's message in the user's language; the technical error went to the console. */
+function TabErrorMessage({ onRetry }: { onRetry: () => void }) {
+  const t = useAppText();
+  return (
+    <Box role="alert" data-testid="tab-error" sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}>
+      <Typography variant="body2" color="text.secondary">
+        {t.tabFailedMessage}
+      </Typography>
+      <Button variant="outlined" size="small" onClick={onRetry}>
+        {t.wordRetry}
+      </Button>
+    </Box>
+  );
 }
 
 interface TabSpec {

@@ -10,6 +10,7 @@ import { navigatorKey } from "../../../navigation/navigator";
 import { useIsTablet } from "../../../utils/tabletSizes.helper";
 import { ReaderSettingsWidget } from "./ReaderSettingsWidget";
 import { logEvent } from "../../../platform";
+import { useAppText } from "../../../models/LocalizationAppText";
 
 export interface DynamicAppBarProps {
   /** The book/version toggle of the picker; the book name until it is given. */
@@ -18,10 +19,10 @@ export interface DynamicAppBarProps {
   playButton?: ReactNode;
 }
 
-export function openReaderSettings(): void {
+export function openReaderSettings(label: string): void {
   logEvent("page_bible_reader__view_text_settings");
   void navigatorKey.currentState
-    ?.showModalBottomSheet(() => <ReaderSettingsWidget />, { label: "Text settings", tag: "reader-settings" })
+    ?.showModalBottomSheet(() => <ReaderSettingsWidget />, { label, tag: "reader-settings" })
     .catch((error: unknown) => console.error(error));
 }
 
@@ -30,6 +31,7 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
   const search = useProvider(SearchProvider);
   const palette = useProvider(ThemingProvider).palette;
   const tablet = useIsTablet();
+  const t = useAppText();
   const nav = navigatorKey.currentState;
   const position = search.searchValues;
 
@@ -37,7 +39,7 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
     <AppBar position="static" elevation={0} sx={{ bgcolor: palette.background.primary, color: palette.typography.primary }}>
       <Toolbar disableGutters sx={{ pl: 0.5, pr: 1, gap: tablet ? 0 : -1 }}>
         {nav?.canPop() && (
-          <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: "inherit" }}>
+          <IconButton aria-label={t.wordBack} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
             <ArrowBackRoundedIcon />
           </IconButton>
         )}
@@ -49,11 +51,13 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
           )}
         </Box>
         {!position.isBiblePlan && playButton}
-        <IconButton aria-label="Text settings" data-testid="open-text-settings" onClick={openReaderSettings} sx={{ color: "inherit" }}>
+        <IconButton aria-label={t.readerTextSettings}
+          data-testid="open-text-settings"
+          onClick={() => openReaderSettings(t.readerTextSettings)} sx={{ color: "inherit" }}>
           <FormatSizeRoundedIcon />
         </IconButton>
         <IconButton
-          aria-label="Search"
+          aria-label={t.wordSearch}
           onClick={() => void nav?.pushNamed("/AdvancedSearch").catch((error: unknown) => console.error(error))}
           sx={{ color: "inherit" }}
         >

@@ -1,11 +1,14 @@
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import { readProvider } from "../../../providers/providerRegistry";
-import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { BookNotInVersionError, ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { useAppText } from "../../../models/LocalizationAppText";
 
-/** Shown in place of the verses when a book could not be loaded. */
+/** Shown in place of the verses when a book could not be loaded; the technical cause is in the console. */
 export function ReaderMessage({ error }: { error: Error }) {
+  const t = useAppText();
+  const message = error instanceof BookNotInVersionError ? t.readerBookMissingMessage : t.readerLoadFailedMessage;
   return (
     <Box
       role="alert"
@@ -13,10 +16,14 @@ export function ReaderMessage({ error }: { error: Error }) {
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, p: 4, textAlign: "center" }}
     >
       <ErrorOutlineRoundedIcon sx={{ fontSize: 32, opacity: 0.7 }} />
-      <Typography variant="body1">{error.message}</Typography>
-      <IconButton aria-label="Retry" onClick={() => void readProvider(ReaderProvider).initReaderProvider()}>
-        <RefreshRoundedIcon />
-      </IconButton>
+      <Typography variant="body1">{message}</Typography>
+      <Button
+        variant="outlined"
+        startIcon={<RefreshRoundedIcon />}
+        onClick={() => void readProvider(ReaderProvider).initReaderProvider()}
+      >
+        {t.wordRetry}
+      </Button>
     </Box>
   );
 }

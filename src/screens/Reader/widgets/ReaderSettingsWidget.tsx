@@ -27,7 +27,7 @@ export function ReaderSettingsWidget() {
       <Divider />
       {tab === 0 ? (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
-          <Box role="group" aria-label="Font" sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}>
+          <Box role="group" aria-label={t.readerFont} sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}>
             {readerFontFamilies.map((family) => (
               <Box key={family} sx={{ flex: "0 0 auto" }}>
                 <TypographyAvatarWidget
@@ -39,7 +39,7 @@ export function ReaderSettingsWidget() {
             ))}
           </Box>
           <Stepper
-            name="Text size"
+            name={t.readerTextSize}
             testId="font-size"
             value={settings.fontSize}
             onDecrease={() => theming.onDecreaseFontSize()}
@@ -48,7 +48,7 @@ export function ReaderSettingsWidget() {
             increaseIcon={<TextIncreaseRoundedIcon />}
           />
           <Stepper
-            name="Line height"
+            name={t.readerLineHeight}
             testId="line-height"
             value={settings.fontLineHeight}
             onDecrease={() => theming.onDecreaseFontLineHeight()}
@@ -58,7 +58,7 @@ export function ReaderSettingsWidget() {
           />
         </Box>
       ) : (
-        <Box role="group" aria-label="Theme" sx={{ p: 3 }}>
+        <Box role="group" aria-label={t.readerTheme} sx={{ p: 3 }}>
           <SettingsThemeWidget typeTheming={settings.typeTheming} onSelect={(name) => theming.toggleThemeApp(name)} />
         </Box>
       )}

@@ -4,6 +4,7 @@ import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
+import { useAppText } from "../../../models/LocalizationAppText";
 import { BorderHighlightNoteWidget } from "./BorderHighlightNoteWidget";
 import { readerFontStack, verseTextMetrics } from "./readerFonts";
 
@@ -93,6 +94,7 @@ export const VerseItemWidget = memo(function VerseItemWidget({
   onTap,
   onNote,
 }: VerseItemProps) {
+  const t = useAppText();
   const colors = verse.colorHighlight;
   const firstColor = colors[0];
   const underline = firstColor ? palette.bookMark.getOr(firstColor, palette.typography.secondary) : null;
@@ -136,7 +138,7 @@ export const VerseItemWidget = memo(function VerseItemWidget({
         ) : (
           colors.length > 0 && (
             <>
-              <button type="button" className="verse-note" aria-label="Notes" data-testid="note-mark" onClick={() => onNote(verse)}>
+              <button type="button" className="verse-note" aria-label={t.readerNotes} data-testid="note-mark" onClick={() => onNote(verse)}>
                 <StickyNote2OutlinedIcon sx={{ fontSize: 16 }} />
               </button>
               <BorderHighlightNoteWidget
