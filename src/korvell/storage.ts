@@ -8,6 +8,8 @@
  * recording fake used by tests and benchmarks.
  */
 
+import { normalizePosix } from "./io/file_system_io";
+
 export interface KorvellStorage {
   /** Normalized absolute path of the database file. */
   readonly path: string;
@@ -62,16 +64,7 @@ export interface KorvellStorageProvider {
 }
 
 /** Joins and normalizes a POSIX-style path ("." and ".." resolved, no doubled "/"). */
-export function normalizePosixPath(path: string, cwd = "/"): string {
-  const full = path.startsWith("/") ? path : `${cwd}/${path}`;
-  const parts: string[] = [];
-  for (const segment of full.split("/")) {
-    if (segment === "" || segment === ".") continue;
-    if (segment === "..") parts.pop();
-    else parts.push(segment);
-  }
-  return `/${parts.join("/")}`;
-}
+export const normalizePosixPath = normalizePosix;
 
 /** One recorded storage call of `MemoryStorage`. */
 export type MemoryStorageCall =
