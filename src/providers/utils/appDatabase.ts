@@ -15,6 +15,7 @@ import {
   type DatabaseFactory,
 } from "../../korvell";
 import { appFileSystem } from "../../platform/fileSystem";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 
 export const APP_DATABASE_NAME = "app_bible.db";
 export const BIBLE_VERSIONS_ASSET = "assets/data/bibleVersions.json";
@@ -47,15 +48,7 @@ export const mainKeys = {
   backgroundThemes: "background_themes",
 } as const;
 
-const firstPosition = () => ({
-  book: "Genesis",
-  osis: "Gen",
-  testament: "OT",
-  chapter: 1,
-  verse: 1,
-  numChapters: 50,
-  numVerses: 31,
-});
+const firstPosition = () => SearchValuesModel.defaultPosition().toJson();
 
 /** The first-run records of the main store, in the order they are written. */
 export function defaultRecords(): [string, Record<string, unknown>][] {
