@@ -118,3 +118,19 @@ export function posixJoin(dir: string, name: string): string {
 export function lockBusyMessage(path: string): string {
   return `The database ${path} is open in another window or process; close it and try again`;
 }
+
+/** The path half of a file system whose paths are POSIX-style (OPFS, the in-memory fake). */
+export abstract class PosixPaths {
+  absolute(path: string): string {
+    return normalizePosix(path);
+  }
+  dirname(path: string): string {
+    return posixDirname(path);
+  }
+  basename(path: string): string {
+    return posixBasename(path);
+  }
+  join(dir: string, name: string): string {
+    return posixJoin(dir, name);
+  }
+}

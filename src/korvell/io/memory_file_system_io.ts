@@ -8,10 +8,9 @@
 import {
   FileSystemIoException,
   lockBusyMessage,
-  normalizePosix,
   posixBasename,
   posixDirname,
-  posixJoin,
+  PosixPaths,
   type FileHandleIo,
   type FileLockIo,
   type FileSystemIo,
@@ -40,7 +39,7 @@ function grow(data: Uint8Array, size: number): Uint8Array {
   return bigger;
 }
 
-export class MemoryFileSystemIo implements FileSystemIo {
+export class MemoryFileSystemIo extends PosixPaths implements FileSystemIo {
   readonly name = "memory";
   private entries = new Map<string, Inode>();
   private durableEntries = new Map<string, Inode>();
@@ -56,18 +55,6 @@ export class MemoryFileSystemIo implements FileSystemIo {
   /** Every changing operation, for diagnostics. */
   readonly log: string[] = [];
 
-  absolute(path: string): string {
-    return normalizePosix(path);
-  }
-  dirname(path: string): string {
-    return posixDirname(path);
-  }
-  basename(path: string): string {
-    return posixBasename(path);
-  }
-  join(dir: string, name: string): string {
-    return posixJoin(dir, name);
-  }
 
   /** The n-th changing operation from now on (1 = the next) crashes. 0 = never. */
   crashAtStep(n: number): void {

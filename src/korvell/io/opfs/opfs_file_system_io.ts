@@ -7,10 +7,7 @@
 import {
   FileSystemIoException,
   lockBusyMessage,
-  normalizePosix,
-  posixBasename,
-  posixDirname,
-  posixJoin,
+  PosixPaths,
   type FileHandleIo,
   type FileLockIo,
   type FileSystemIo,
@@ -128,30 +125,16 @@ class OpfsFileHandle implements FileHandleIo {
   }
 }
 
-export class OpfsFileSystemIo implements FileSystemIo {
+export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
   readonly name = "opfs";
   private readonly client: OpfsWorkerClient;
 
   /** `createWorker` starts the worker of opfs.worker.ts (tests start it under another name). */
   constructor(options: { createWorker?: () => Worker } = {}) {
+    super();
     this.client = new OpfsWorkerClient(options.createWorker ?? defaultWorker);
   }
 
-  absolute(path: string): string {
-    return normalizePosix(path);
-  }
-
-  dirname(path: string): string {
-    return posixDirname(path);
-  }
-
-  basename(path: string): string {
-    return posixBasename(path);
-  }
-
-  join(dir: string, name: string): string {
-    return posixJoin(dir, name);
-  }
 
   isFile(path: string): Promise<boolean> {
     return this.client.call({ op: "isFile", path }, path);
