@@ -28,7 +28,9 @@ type Api = {
 };
 
 // Loaded by address: the app's sources lie outside this project's type-check.
-const { unpackArchive } = (await import(new URL("../src/workers/tasks/reference.tasks.ts", import.meta.url).href)) as {
+const { unpackArchive } = (await import(
+  new URL("../src/workers/tasks/reference.tasks.ts", import.meta.url).href
+)) as {
   unpackArchive(input: { bytes: Uint8Array; folder: string; required: string[] }): unknown;
 };
 
@@ -45,7 +47,11 @@ if (!fs.existsSync(zipFile)) {
   const peer: number[] = [];
   for (let i = 0; i < RUNS + 2; i++) {
     let t = performance.now();
-    unpackArchive({ bytes, folder: "data", required: ["data/books_reference.json", "data/chapters_reference.json"] });
+    unpackArchive({
+      bytes,
+      folder: "data",
+      required: ["data/books_reference.json", "data/chapters_reference.json"],
+    });
     const a = performance.now() - t;
     t = performance.now();
     unzipSync(bytes);
@@ -55,15 +61,27 @@ if (!fs.existsSync(zipFile)) {
       peer.push(b);
     }
   }
-  console.log(`Node unpack task ${VERSION} (${(bytes.length / 1e6).toFixed(1)} MB): ${ms(median(ours))} vs bare unzipSync ${ms(median(peer))}; ratio ${(median(ours) / median(peer)).toFixed(2)} (median of ${RUNS})`);
+  console.log(
+    `Node unpack task ${VERSION} (${(bytes.length / 1e6).toFixed(1)} MB): ${ms(median(ours))} vs bare unzipSync ${ms(median(peer))}; ratio ${(median(ours) / median(peer)).toFixed(2)} (median of ${RUNS})`,
+  );
 }
 
 // Minified, as the app ships.
-const bundle = await serveTestBundle({ entry: "src/providers/utils/dataLayerTestPage.ts", tempPrefix: "content-bench-", minify: true });
+const bundle = await serveTestBundle({
+  entry: "src/providers/utils/dataLayerTestPage.ts",
+  tempPrefix: "content-bench-",
+  minify: true,
+});
 const base = bundle.baseUrl;
 const browser = await launchBrowser();
 
-const rows: { fetchOnly: number; downloadAndUnpack: number; read: number; workerParse: number; mainParse: number }[] = [];
+const rows: {
+  fetchOnly: number;
+  downloadAndUnpack: number;
+  read: number;
+  workerParse: number;
+  mainParse: number;
+}[] = [];
 try {
   for (let i = 0; i < RUNS + 1; i++) {
     const context = await browser.newContext();
@@ -71,9 +89,17 @@ try {
     await page.goto(base);
     await page.waitForFunction(() => document.title === "data layer ready");
     const [code, bible] = VERSION.split(".") as [string, string];
-    const dl = await page.evaluate((n) => (window as unknown as { dataLayerTest: Api }).dataLayerTest.timeDownload(n), VERSION);
-    await page.evaluate(([l, b]) => (window as unknown as { dataLayerTest: Api }).dataLayerTest.select(l!, b!), [code, bible]);
-    const ps = await page.evaluate(() => (window as unknown as { dataLayerTest: Api }).dataLayerTest.timePsalms());
+    const dl = await page.evaluate(
+      (n) => (window as unknown as { dataLayerTest: Api }).dataLayerTest.timeDownload(n),
+      VERSION,
+    );
+    await page.evaluate(
+      ([l, b]) => (window as unknown as { dataLayerTest: Api }).dataLayerTest.select(l!, b!),
+      [code, bible],
+    );
+    const ps = await page.evaluate(() =>
+      (window as unknown as { dataLayerTest: Api }).dataLayerTest.timePsalms(),
+    );
     if (ps.verses !== 176) throw new Error(`Psalm 119 gave ${ps.verses} verses`);
     await context.close();
     if (i > 0) rows.push({ ...dl, ...ps }); // the first run warms the HTTP and build caches
@@ -85,6 +111,10 @@ try {
 
 const m = (k: keyof (typeof rows)[number]) => median(rows.map((r) => r[k]));
 console.log(`Chromium, ${VERSION}, median of ${rows.length} fresh contexts:`);
-console.log(`  download + unpack into OPFS: ${ms(m("downloadAndUnpack"))}  (plain fetch of the archive ${ms(m("fetchOnly"))}; ratio ${(m("downloadAndUnpack") / m("fetchOnly")).toFixed(1)})`);
+console.log(
+  `  download + unpack into OPFS: ${ms(m("downloadAndUnpack"))}  (plain fetch of the archive ${ms(m("fetchOnly"))}; ratio ${(m("downloadAndUnpack") / m("fetchOnly")).toFixed(1)})`,
+);
 console.log(`  Psalms file read from OPFS: ${ms(m("read"))}`);
-console.log(`  Psalms parsed on a pool worker (whole file, Psalm 119 kept): ${ms(m("workerParse"))}  (JSON.parse on the page ${ms(m("mainParse"))}; ratio ${(m("workerParse") / m("mainParse")).toFixed(1)})`);
+console.log(
+  `  Psalms parsed on a pool worker (whole file, Psalm 119 kept): ${ms(m("workerParse"))}  (JSON.parse on the page ${ms(m("mainParse"))}; ratio ${(m("workerParse") / m("mainParse")).toFixed(1)})`,
+);

@@ -196,12 +196,14 @@ async function benchWrites(base: string) {
   const kTimes: number[] = [];
   const bytesBefore = counting.bytes;
   const renamesBefore = counting.renames;
-  for (let i = 0; i < puts; i++) kTimes.push(await time(() => settings.put(db, { counter: i, fontSize: 100 }, { merge: true })));
+  for (let i = 0; i < puts; i++)
+    kTimes.push(await time(() => settings.put(db, { counter: i, fontSize: 100 }, { merge: true })));
   const kBytes = counting.bytes - bytesBefore;
   const kCompactions = counting.renames - renamesBefore;
   const nSize0 = fs.statSync(nedbFile).size;
   const nTimes: number[] = [];
-  for (let i = 0; i < puts; i++) nTimes.push(await time(() => nedb.updateAsync({ _id: "settings" }, { $set: { counter: i } })));
+  for (let i = 0; i < puts; i++)
+    nTimes.push(await time(() => nedb.updateAsync({ _id: "settings" }, { $set: { counter: i } })));
   const nBytes = fs.statSync(nedbFile).size - nSize0;
   row(
     `${puts} put+merge of one record beside 10000`,
@@ -231,11 +233,11 @@ async function benchWrites(base: string) {
     nCompact.push(await time(() => nedb.compactDatafileAsync()));
   }
   row(
-      "compaction of 10001 records",
-      `korvell ${ms(median(kCompact))}`,
-      `nedb ${ms(median(nCompact))}`,
-      `nedb/korvell ${(median(nCompact) / median(kCompact)).toFixed(2)}x`,
-    );
+    "compaction of 10001 records",
+    `korvell ${ms(median(kCompact))}`,
+    `nedb ${ms(median(nCompact))}`,
+    `nedb/korvell ${(median(nCompact) / median(kCompact)).toFixed(2)}x`,
+  );
   await db.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }
@@ -257,7 +259,12 @@ async function benchAddDelete(base: string) {
     for (let i = 0; i < adds; i++) ids.push((await nedb.insertAsync(highlight(i)))._id);
     for (let i = 0; i < adds / 10; i++) await nedb.removeAsync({ _id: ids[i * 10] }, {});
   });
-  row(`${adds} adds then ${adds / 10} deletes`, `korvell ${ms(k)}`, `nedb ${ms(n)}`, `nedb/korvell ${(n / k).toFixed(2)}x`);
+  row(
+    `${adds} adds then ${adds / 10} deletes`,
+    `korvell ${ms(k)}`,
+    `nedb ${ms(n)}`,
+    `nedb/korvell ${(n / k).toFixed(2)}x`,
+  );
   fs.rmSync(dir, { recursive: true, force: true });
 }
 

@@ -77,7 +77,12 @@ async function nedbSetup(): Promise<Datastore<Doc>> {
 const keys = Array.from({ length: GETS }, (_, i) => ((i * 7919) % RECORDS) + 1);
 const target = { osis: "B17", chapter: 40 };
 
-const workloads: { name: string; ops: number; korvell: (db: Database) => Promise<unknown>; nedb: (db: Datastore<Doc>) => Promise<unknown> }[] = [
+const workloads: {
+  name: string;
+  ops: number;
+  korvell: (db: Database) => Promise<unknown>;
+  nedb: (db: Datastore<Doc>) => Promise<unknown>;
+}[] = [
   {
     name: `get by key (${GETS} gets)`,
     ops: GETS,
@@ -95,7 +100,8 @@ const workloads: { name: string; ops: number; korvell: (db: Database) => Promise
       const finder = new Finder({
         filter: Filter.and([Filter.equals("osis", target.osis), Filter.equals("chapter", target.chapter)]),
       });
-      for (let i = 0; i < FINDS; i++) if ((await store.find(db, { finder })).length === 0) throw new Error("none");
+      for (let i = 0; i < FINDS; i++)
+        if ((await store.find(db, { finder })).length === 0) throw new Error("none");
     },
     nedb: async (db) => {
       for (let i = 0; i < FINDS; i++) if ((await db.findAsync(target)).length === 0) throw new Error("none");
@@ -109,7 +115,11 @@ const workloads: { name: string; ops: number; korvell: (db: Database) => Promise
     },
     nedb: async (db) => {
       for (let i = 0; i < PUTS; i++) {
-        await db.updateAsync({ _id: "settings_store" }, { $set: { fontSize: i, theme: "dark" } }, { upsert: true });
+        await db.updateAsync(
+          { _id: "settings_store" },
+          { $set: { fontSize: i, theme: "dark" } },
+          { upsert: true },
+        );
       }
     },
   },
@@ -117,8 +127,15 @@ const workloads: { name: string; ops: number; korvell: (db: Database) => Promise
 
 const kdb = await korvellSetup();
 const ndb = await nedbSetup();
-console.log(`Korvell vs @seald-io/nedb, both in memory; ${RECORDS} records; median of ${RUNS} runs after a warm-up`);
-console.log("workload".padEnd(46), "korvell ms".padStart(11), "nedb ms".padStart(10), "ratio K/N".padStart(10));
+console.log(
+  `Korvell vs @seald-io/nedb, both in memory; ${RECORDS} records; median of ${RUNS} runs after a warm-up`,
+);
+console.log(
+  "workload".padEnd(46),
+  "korvell ms".padStart(11),
+  "nedb ms".padStart(10),
+  "ratio K/N".padStart(10),
+);
 for (const workload of workloads) {
   await workload.korvell(kdb);
   await workload.nedb(ndb);

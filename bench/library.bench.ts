@@ -23,10 +23,18 @@ function databaseText(): string {
     const chapter = (i % 50) + 1;
     const verses = [(i % 20) + 1, (i % 20) + 2];
     highlights.push({
-      book: "Genesis", osis: "Gen", testament: "OT", chapter, verses,
+      book: "Genesis",
+      osis: "Gen",
+      testament: "OT",
+      chapter,
+      verses,
       textVerses: verses.map((v) => `${v}  And God said, Let there be light: and there was light. (${i})`),
-      haveNote: i % 3 === 0, textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
-      tags: [{ id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` }, ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : [])],
+      haveNote: i % 3 === 0,
+      textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
+      tags: [
+        { id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` },
+        ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : []),
+      ],
       colorHighlight: COLORS[i % 4],
     });
   }
@@ -65,7 +73,8 @@ const TAG1_SHOWN = `(() => {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main() {
-  if (!fs.existsSync(path.join(root, "dist", "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+  if (!fs.existsSync(path.join(root, "dist", "index.html")))
+    throw new Error("dist/ is missing: run `npm run build` first");
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
@@ -86,19 +95,32 @@ async function main() {
       const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
 
       await page.getByTestId("filter-color-button").click();
-      const colourMs = await timedClick(page, '[role="dialog"][aria-label="Color"] [data-color="green"]', ONLY_GREEN);
+      const colourMs = await timedClick(
+        page,
+        '[role="dialog"][aria-label="Color"] [data-color="green"]',
+        ONLY_GREEN,
+      );
 
       await page.getByTestId("filter-tag-button").click();
-      await page.getByRole("dialog", { name: "Tags" }).getByRole("button", { name: "Tag 1", exact: true }).waitFor();
-      const tagMs = await page.evaluate(`(() => {
+      await page
+        .getByRole("dialog", { name: "Tags" })
+        .getByRole("button", { name: "Tag 1", exact: true })
+        .waitFor();
+      const tagMs = await page
+        .evaluate(
+          `(() => {
         const item = [...document.querySelectorAll('[role="dialog"][aria-label="Tags"] [role="button"]')]
           .find((el) => el.textContent === "Tag 1");
         item.setAttribute("data-bench", "tag1");
-      })()`).then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
+      })()`,
+        )
+        .then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
       const shown = await page.getByTestId("highlight-row").count();
       await context.close();
       if (run === 0) {
-        console.log(`warm-up: open ${openMs.toFixed(0)} ms, colour ${colourMs.toFixed(0)} ms, tag ${tagMs.toFixed(0)} ms (${shown} rows mounted)`);
+        console.log(
+          `warm-up: open ${openMs.toFixed(0)} ms, colour ${colourMs.toFixed(0)} ms, tag ${tagMs.toFixed(0)} ms (${shown} rows mounted)`,
+        );
         continue;
       }
       open.push(openMs);

@@ -12,7 +12,9 @@ const BUDGET_OPEN_MS = 300;
 const BUDGET_SWIPE_MS = 100;
 
 const positions: Record<string, SeedOptions["position"]> = {
-  ...(process.env.BENCH_ONLY_PSALMS ? {} : { "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 } }),
+  ...(process.env.BENCH_ONLY_PSALMS
+    ? {}
+    : { "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 } }),
   "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
 };
 
@@ -42,7 +44,12 @@ async function paintedAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __versePainted: Promise<number> }).__versePainted);
 }
 
-async function openReaderOnce(browser: Browser, base: string, position: SeedOptions["position"], throttle: number) {
+async function openReaderOnce(
+  browser: Browser,
+  base: string,
+  position: SeedOptions["position"],
+  throttle: number,
+) {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
   const page = await context.newPage();
   page.on("crash", () => console.error("page crashed"));
@@ -71,10 +78,14 @@ async function openReaderOnce(browser: Browser, base: string, position: SeedOpti
     await page.evaluate(() => {
       const w = window as unknown as { __dragStart?: number };
       delete w.__dragStart;
-      document.addEventListener("pointermove", () => (w.__dragStart ??= performance.now()), { capture: true });
+      document.addEventListener("pointermove", () => (w.__dragStart ??= performance.now()), {
+        capture: true,
+      });
     });
     await swipe(page, "left");
-    const shown = (await paintedAt(page)) - (await page.evaluate(() => (window as unknown as { __dragStart: number }).__dragStart));
+    const shown =
+      (await paintedAt(page)) -
+      (await page.evaluate(() => (window as unknown as { __dragStart: number }).__dragStart));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
     return { open, shown };

@@ -105,7 +105,11 @@ async function searchOnce(page: Page, chip: string, query: string): Promise<Samp
 
 async function plainScan(page: Page, testament: string, query: string) {
   const args = JSON.stringify([VERSION, testament, query]).slice(1, -1);
-  return (await page.evaluate(`window.__plainScan(${args})`)) as { complete: number; longTask: number; hits: number };
+  return (await page.evaluate(`window.__plainScan(${args})`)) as {
+    complete: number;
+    longTask: number;
+    hits: number;
+  };
 }
 
 async function main() {
@@ -114,7 +118,11 @@ async function main() {
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   try {
-    const { context, page } = await openSeeded(browser, { version: VERSION, baseUrl: base, initScript: PAGE_HELPERS });
+    const { context, page } = await openSeeded(browser, {
+      version: VERSION,
+      baseUrl: base,
+      initScript: PAGE_HELPERS,
+    });
     await openReader(page, 1);
     await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.getByTestId("search-body").waitFor();
@@ -134,7 +142,9 @@ async function main() {
         }
       }
       console.log(`\nCPU ${rate}x, ${VERSION}, median of ${RUNS} runs (ms)`);
-      console.log("case              hits  first list  first row  complete  longest task | plain scan  its task  ours/plain");
+      console.log(
+        "case              hits  first list  first row  complete  longest task | plain scan  its task  ours/plain",
+      );
       for (const [key, list] of samples) {
         const peer = peers.get(key)!;
         const complete = median(list.map((s) => s.complete));

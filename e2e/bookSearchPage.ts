@@ -18,7 +18,8 @@ export interface SeedOptions {
 }
 
 /** Page errors, without the browser's own favicon request of the JSON page used for seeding. */
-export const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: .* 404/.test(e));
+export const appErrors = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource: .* 404/.test(e));
 
 /** A fresh context whose private file system holds the version and the database, then the app opened. */
 export async function openSeeded(browser: Browser, opts: SeedOptions = {}): Promise<AppPage> {
@@ -28,7 +29,11 @@ export async function openSeeded(browser: Browser, opts: SeedOptions = {}): Prom
   const app = await openApp(browser, { path: SEED_PAGE, baseUrl });
   const files = { ...versionArchive(version), ...(opts.patch?.(versionArchive(version)) ?? {}) };
   // The language's name is its code here, as an install from the bucket's list may store it.
-  await writeProfile(app.page, { version, files, db: seedDatabase({ version, position, languageName: version.split(".")[0] }) });
+  await writeProfile(app.page, {
+    version,
+    files,
+    db: seedDatabase({ version, position, languageName: version.split(".")[0] }),
+  });
   if (opts.initScript) await app.context.addInitScript({ content: opts.initScript });
   await app.page.goto(baseUrl + "/");
   return app;
@@ -37,5 +42,7 @@ export async function openSeeded(browser: Browser, opts: SeedOptions = {}): Prom
 /** Taps Home's read button and waits for a verse of the chapter shown. */
 export async function openReader(page: Page, chapter: number, verse = 1): Promise<void> {
   await page.getByTestId("read-bible").click({ timeout: 20000 });
-  await page.locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"]`).waitFor({ timeout: 20000 });
+  await page
+    .locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"]`)
+    .waitFor({ timeout: 20000 });
 }

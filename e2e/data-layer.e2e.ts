@@ -87,16 +87,30 @@ describe("version archives in the browser", () => {
       const files = await page.evaluate(() => window.dataLayerTest.files());
       assert.equal(versionFiles(files, "EN.KJV").length, 68);
       assert.ok(files.includes("EN.KJV.zip"));
-      assert.deepEqual(files.filter((f) => f.includes("staging")), []);
+      assert.deepEqual(
+        files.filter((f) => f.includes("staging")),
+        [],
+      );
       await page.evaluate(() => window.dataLayerTest.select("EN", "KJV"));
       assert.equal(await page.evaluate(() => window.dataLayerTest.books()), 66);
-      const genesis = await page.evaluate(() => window.dataLayerTest.verses("Gen", 1, Array.from({ length: 40 }, (_, i) => i + 1)));
-      const expected = JSON.parse(new TextDecoder().decode(unzipSync(fs.readFileSync(realKjv))["data/Gen.json"]!)).data
-        .filter((v: { chapter: number }) => v.chapter === 1)
+      const genesis = await page.evaluate(() =>
+        window.dataLayerTest.verses(
+          "Gen",
+          1,
+          Array.from({ length: 40 }, (_, i) => i + 1),
+        ),
+      );
+      const expected = JSON.parse(
+        new TextDecoder().decode(unzipSync(fs.readFileSync(realKjv))["data/Gen.json"]!),
+      )
+        .data.filter((v: { chapter: number }) => v.chapter === 1)
         .map((v: { verse: number; text: string[] }) => ({ verse: v.verse, text: v.text }));
       assert.equal(genesis.length, 31);
       assert.deepEqual(genesis, expected);
-      assert.deepEqual(genesis[0], { verse: 1, text: ["In the beginning God created the heaven and the earth."] });
+      assert.deepEqual(genesis[0], {
+        verse: 1,
+        text: ["In the beginning God created the heaven and the earth."],
+      });
       assert.deepEqual(await page.evaluate(() => window.dataLayerTest.verses("John", 3, [16])), [
         {
           verse: 16,
@@ -112,7 +126,10 @@ describe("version archives in the browser", () => {
     await withPage(async (page, context) => {
       const before = await page.evaluate(() => window.dataLayerTest.files());
       await context.setOffline(true);
-      assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ERROR ___ download zip file Utils");
+      assert.equal(
+        await page.evaluate(() => window.dataLayerTest.download("EN.KJV")),
+        "ERROR ___ download zip file Utils",
+      );
       await context.setOffline(false);
       assert.deepEqual(await page.evaluate(() => window.dataLayerTest.files()), before);
     });
@@ -136,7 +153,9 @@ describe("version archives in the browser", () => {
       const staged = await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
         const data = await (await root.getDirectoryHandle("EN.KJV")).getDirectoryHandle("data");
-        const stagingData = await (await root.getDirectoryHandle("EN.KJV.staging", { create: true })).getDirectoryHandle("data", { create: true });
+        const stagingData = await (
+          await root.getDirectoryHandle("EN.KJV.staging", { create: true })
+        ).getDirectoryHandle("data", { create: true });
         const names: string[] = [];
         for await (const name of data.keys()) names.push(name);
         const books = await (await (await data.getFileHandle("books_reference.json")).getFile()).text();
@@ -163,20 +182,33 @@ describe("version archives in the browser", () => {
       assert.equal(versionFiles(files, "EN.KJV").length, staged);
       assert.ok(files.includes("EN.KJV/data/extra.json"));
       assert.ok(!files.includes("EN.KJV/data/stale.json"));
-      assert.deepEqual(files.filter((f) => f.includes("staging") || f.endsWith(".replacing")), []);
+      assert.deepEqual(
+        files.filter((f) => f.includes("staging") || f.endsWith(".replacing")),
+        [],
+      );
     });
   });
 
-  for (const [name, entry] of [["EN.UP", "../x.json"], ["EN.DB", "app_bible.db"], ["EN.ABS", "/abs.json"]] as const) {
+  for (const [name, entry] of [
+    ["EN.UP", "../x.json"],
+    ["EN.DB", "app_bible.db"],
+    ["EN.ABS", "/abs.json"],
+  ] as const) {
     test(`a hostile archive with the entry ${entry} is refused with nothing written outside its folder`, async () => {
       await withPage(async (page) => {
         assert.equal(await page.evaluate(() => window.dataLayerTest.download("EN.KJV")), "ok");
         const before = await page.evaluate(() => window.dataLayerTest.files());
         const dbSize = await page.evaluate(() => window.dataLayerTest.fileSize("app_bible.db"));
-        assert.equal(await page.evaluate((n) => window.dataLayerTest.download(n), name), "ERROR ___ unzip file Utils");
+        assert.equal(
+          await page.evaluate((n) => window.dataLayerTest.download(n), name),
+          "ERROR ___ unzip file Utils",
+        );
         const afterFiles = await page.evaluate(() => window.dataLayerTest.files());
         // Only the downloaded archive itself is kept; no folder, no staging, the database untouched.
-        assert.deepEqual(afterFiles.filter((f) => !before.includes(f)), [`${name}.zip`]);
+        assert.deepEqual(
+          afterFiles.filter((f) => !before.includes(f)),
+          [`${name}.zip`],
+        );
         assert.deepEqual(dbFiles(afterFiles), dbFiles(before));
         assert.equal(await page.evaluate(() => window.dataLayerTest.fileSize("app_bible.db")), dbSize);
         assert.deepEqual(versionFiles(afterFiles, "EN.KJV"), versionFiles(before, "EN.KJV"));

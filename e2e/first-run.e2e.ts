@@ -55,7 +55,10 @@ describe("first run", () => {
         await page.getByTestId("read-bible").click();
         const firstVerse = page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="1"]');
         await firstVerse.waitFor({ timeout: 20000 });
-        assert.match((await firstVerse.textContent()) ?? "", /In the beginning God created the heaven and the earth/);
+        assert.match(
+          (await firstVerse.textContent()) ?? "",
+          /In the beginning God created the heaven and the earth/,
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -87,7 +90,10 @@ describe("first run", () => {
       await saveButton(page).click();
       const alert = page.getByRole("dialog").filter({ hasText: "Connect to the internet" });
       await alert.waitFor({ timeout: 15000 });
-      assert.match((await alert.textContent()) ?? "", /Connect to the internet.*check your internet connection/);
+      assert.match(
+        (await alert.textContent()) ?? "",
+        /Connect to the internet.*check your internet connection/,
+      );
       assert.equal(await page.getByRole("progressbar", { name: "Loading" }).count(), 0);
       // Only its button closes it.
       await page.keyboard.press("Escape");
@@ -95,7 +101,10 @@ describe("first run", () => {
       assert.equal(await alert.isVisible(), true);
       await alert.getByRole("button", { name: "Retry" }).click();
       await alert.waitFor({ state: "detached" });
-      assert.equal((await documents(page)).some((n) => n.startsWith("EN.KJV")), false);
+      assert.equal(
+        (await documents(page)).some((n) => n.startsWith("EN.KJV")),
+        false,
+      );
       assert.equal(await visible(page, "versions-first-visit"), true);
 
       await context.setOffline(false);
@@ -114,7 +123,11 @@ describe("first run", () => {
     const { context, page } = await openFirstVisit();
     try {
       await page.route("**/bucket/versions/EN.KJV.zip", (route) =>
-        route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from("PK\u0003\u0004 not a zip at all") }),
+        route.fulfill({
+          status: 200,
+          contentType: "application/zip",
+          body: Buffer.from("PK\u0003\u0004 not a zip at all"),
+        }),
       );
       await page.getByTestId("version-EN.KJV").click();
       await saveButton(page).click();
@@ -139,7 +152,10 @@ describe("first run", () => {
       await page.reload();
       await page.getByTestId("splash").waitFor({ timeout: 15000 });
       const splashAt = Date.now();
-      assert.match((await page.getByTestId("splash").textContent()) ?? "", /Loading resources\.\.\..*Hebrews 11:1/);
+      assert.match(
+        (await page.getByTestId("splash").textContent()) ?? "",
+        /Loading resources\.\.\..*Hebrews 11:1/,
+      );
       await page.getByTestId("home").waitFor({ timeout: 10000 });
       const waited = Date.now() - splashAt;
       assert.ok(waited > 2500 && waited < 6000, `Home came ${waited} ms after the splash`);

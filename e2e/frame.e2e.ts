@@ -157,9 +157,9 @@ describe("navigator", () => {
         page.evaluate(() => {
           const w = window as TestWindow;
           w.settled ??= [];
-          void w.lampstandNavigator!.showModalBottomSheet(() => "Sheet body", { label: "Test sheet" }).then((r) =>
-            w.settled!.push(r ?? "none"),
-          );
+          void w
+            .lampstandNavigator!.showModalBottomSheet(() => "Sheet body", { label: "Test sheet" })
+            .then((r) => w.settled!.push(r ?? "none"));
         });
       const settled = () => page.evaluate(() => (window as TestWindow).settled ?? []);
 

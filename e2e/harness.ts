@@ -4,7 +4,13 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? "http://localhost:4317";
 
@@ -39,7 +45,11 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 /**
@@ -79,7 +89,13 @@ export interface AppPage {
 
 /** A fresh context (empty storage, OPFS included) with the app opened. */
 export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<AppPage> {
-  const { viewportName = "phone", path: urlPath = "/", languages, baseUrl = BASE_URL, ...contextOptions } = opts;
+  const {
+    viewportName = "phone",
+    path: urlPath = "/",
+    languages,
+    baseUrl = BASE_URL,
+    ...contextOptions
+  } = opts;
   const context = await browser.newContext({
     viewport: VIEWPORTS[viewportName],
     deviceScaleFactor: 1,
@@ -111,7 +127,10 @@ export function tempProfileDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), "lampstand-e2e-"));
 }
 
-export async function launchPersistent(userDataDir: string, opts: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function launchPersistent(
+  userDataDir: string,
+  opts: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,

@@ -2,7 +2,14 @@ import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { sharedBrowser } from "./harness.ts";
-import { highlightRecord, openLibrary, openSeededApp, sharedTexts, stubShare, versionArchive } from "./libraryPage.ts";
+import {
+  highlightRecord,
+  openLibrary,
+  openSeededApp,
+  sharedTexts,
+  stubShare,
+  versionArchive,
+} from "./libraryPage.ts";
 
 const browser = sharedBrowser();
 
@@ -20,7 +27,8 @@ function kjvGenesis1(n: number): string {
 
 const chapter1 = (page: Page) => page.locator('[data-testid="verse-list"][data-chapter="1"]');
 const verseItem = (page: Page, n: number) => chapter1(page).locator(`[data-verse="${n}"]`);
-const tapVerse = (page: Page, n: number) => verseItem(page, n).locator('[role="button"][aria-pressed]').click();
+const tapVerse = (page: Page, n: number) =>
+  verseItem(page, n).locator('[role="button"][aria-pressed]').click();
 const sheet = (page: Page) => page.getByRole("dialog", { name: "highlight" });
 
 async function openReader(page: Page): Promise<void> {
@@ -84,7 +92,9 @@ describe("highlights", () => {
 
   test("note mark, the verse's highlights, detail, edit to blue, then delete: the reader follows each step", async () => {
     const { context, page, errors } = await openSeededApp(browser(), {
-      highlights: [highlightRecord({ verses: [2], colorHighlight: "green", haveNote: true, textNote: "Spirit" })],
+      highlights: [
+        highlightRecord({ verses: [2], colorHighlight: "green", haveNote: true, textNote: "Spirit" }),
+      ],
     });
     try {
       await openReader(page);
@@ -107,7 +117,10 @@ describe("highlights", () => {
       await verseItem(page, 2).getByTestId("note-mark").click();
       await page.getByTestId("highlight-row").click();
       await page.getByRole("button", { name: "delete" }).click();
-      await page.getByRole("dialog", { name: "Are you sure to delete?" }).getByRole("button", { name: "Yes" }).click();
+      await page
+        .getByRole("dialog", { name: "Are you sure to delete?" })
+        .getByRole("button", { name: "Yes" })
+        .click();
       await verseItem(page, 2).getByTestId("highlight-strip").waitFor({ state: "detached" });
       assert.equal(await verseItem(page, 2).getByTestId("note-mark").count(), 0);
       assert.deepEqual(errors, []);
@@ -118,7 +131,9 @@ describe("highlights", () => {
 
   test("share and copy give the exact texts with the link, and copying shows its notice", async () => {
     const { context, page, errors } = await openSeededApp(browser(), {
-      highlights: [highlightRecord({ verses: [3, 4], textVerses: ["4  four", "3  three"], colorHighlight: "blue" })],
+      highlights: [
+        highlightRecord({ verses: [3, 4], textVerses: ["4  four", "3  three"], colorHighlight: "blue" }),
+      ],
     });
     await stubShare(page);
     await page.reload();
@@ -224,10 +239,10 @@ describe("highlights", () => {
       await page.reload();
       await openLibrary(page);
       await page.getByTestId("filter-tag-button").click();
-      assert.deepEqual(await page.getByRole("dialog", { name: "Tags" }).getByRole("button").allTextContents(), [
-        "All",
-        "Belief now",
-      ]);
+      assert.deepEqual(
+        await page.getByRole("dialog", { name: "Tags" }).getByRole("button").allTextContents(),
+        ["All", "Belief now"],
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

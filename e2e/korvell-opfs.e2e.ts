@@ -74,7 +74,10 @@ const rec = (key: number, value: unknown, store = "notes") => JSON.stringify({ k
 
 async function fileLines(page: Page, name = "app_bible.db"): Promise<string[]> {
   const bytes = await page.evaluate((n) => window.korvellTest.readBytes(n), name);
-  return new TextDecoder().decode(new Uint8Array(bytes)).split("\n").filter((l) => l !== "");
+  return new TextDecoder()
+    .decode(new Uint8Array(bytes))
+    .split("\n")
+    .filter((l) => l !== "");
 }
 
 describe("Korvell database file on OPFS", () => {
@@ -108,7 +111,10 @@ describe("Korvell database file on OPFS", () => {
       const both = await page.evaluate(() => window.korvellTest.open({ twice: true }));
       assert.deepEqual(both, { versionCalls: [[0, 0]], same: true });
       await page.evaluate(() => window.korvellTest.clear());
-      await page.evaluate((bytes) => window.korvellTest.writeBytes("app_bible.db", bytes), enc('{"version":3,"korvell":1}\n'));
+      await page.evaluate(
+        (bytes) => window.korvellTest.writeBytes("app_bible.db", bytes),
+        enc('{"version":3,"korvell":1}\n'),
+      );
       assert.deepEqual((await page.evaluate(() => window.korvellTest.open())).versionCalls, [[3, 0]]);
       await page.evaluate(() => window.korvellTest.close());
       assert.deepEqual(await fileLines(page), ['{"version":3,"korvell":1}', META]);
@@ -137,7 +143,15 @@ describe("Korvell database file on OPFS", () => {
     },
     {
       name: "bad UTF-8 in a line",
-      files: { "app_bible.db": [...enc(`${META}\n${rec(1, { a: 1 })}\n`), 0xc3, 0x28, 10, ...enc(`${rec(2, { b: 2 })}\n`)] },
+      files: {
+        "app_bible.db": [
+          ...enc(`${META}\n${rec(1, { a: 1 })}\n`),
+          0xc3,
+          0x28,
+          10,
+          ...enc(`${rec(2, { b: 2 })}\n`),
+        ],
+      },
       notes: [{ a: 1 }, { b: 2 }],
       copy: true,
     },
@@ -149,7 +163,11 @@ describe("Korvell database file on OPFS", () => {
     },
     {
       name: "a line [1,2] and a null value",
-      files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n[1,2]\n{"key":2,"store":"notes","value":null}\n${rec(3, { c: 3 })}\n`) },
+      files: {
+        "app_bible.db": enc(
+          `${META}\n${rec(1, { a: 1 })}\n[1,2]\n{"key":2,"store":"notes","value":null}\n${rec(3, { c: 3 })}\n`,
+        ),
+      },
       notes: [{ a: 1 }, { c: 3 }],
       copy: true,
     },
@@ -173,7 +191,10 @@ describe("Korvell database file on OPFS", () => {
     },
     {
       name: "both compaction files present",
-      files: { "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n`), "~app_bible.db": enc(`${META}\n${rec(1, { half: 1 })}`) },
+      files: {
+        "app_bible.db": enc(`${META}\n${rec(1, { a: 1 })}\n`),
+        "~app_bible.db": enc(`${META}\n${rec(1, { half: 1 })}`),
+      },
       notes: [{ a: 1 }],
       copy: false,
     },
@@ -188,7 +209,10 @@ describe("Korvell database file on OPFS", () => {
     test(`opens a file with ${c.name}, keeping every intact record`, async () => {
       await withPage(async (page) => {
         for (const [name, bytes] of Object.entries(c.files)) {
-          await page.evaluate(([n, b]) => window.korvellTest.writeBytes(n as string, b as number[]), [name, bytes] as const);
+          await page.evaluate(([n, b]) => window.korvellTest.writeBytes(n as string, b as number[]), [
+            name,
+            bytes,
+          ] as const);
         }
         await page.evaluate(() => window.korvellTest.open());
         const notes = await page.evaluate(() => window.korvellTest.all("notes"));
@@ -206,7 +230,10 @@ describe("Korvell database file on OPFS", () => {
         );
         if (c.copy) {
           const copy = files.find((f) => f.startsWith("app_bible.db.corrupt-"))!;
-          assert.deepEqual(await page.evaluate((n) => window.korvellTest.readBytes(n), copy), c.files["app_bible.db"]);
+          assert.deepEqual(
+            await page.evaluate((n) => window.korvellTest.readBytes(n), copy),
+            c.files["app_bible.db"],
+          );
         }
       });
     });
@@ -223,15 +250,20 @@ describe("Korvell database file on OPFS", () => {
       assert.deepEqual(await fileLines(page), [META, '{"key":"r","value":{"i":6}}']);
       assert.deepEqual(await page.evaluate(() => window.korvellTest.files()), ["app_bible.db"]);
       // A copy cut short: the marker names the complete compaction file, which wins.
-      await page.evaluate(async (files) => {
-        for (const [name, bytes] of files) await window.korvellTest.writeBytes(name, bytes);
-      }, [
-        ["app_bible.db", enc(`${META}\n{"key":1,"sto`)],
-        ["~app_bible.db", enc(`${META}\n${rec(1, { whole: true })}\n`)],
-        ["app_bible.db.replacing", enc("/~app_bible.db")],
-      ] as [string, number[]][]);
+      await page.evaluate(
+        async (files) => {
+          for (const [name, bytes] of files) await window.korvellTest.writeBytes(name, bytes);
+        },
+        [
+          ["app_bible.db", enc(`${META}\n{"key":1,"sto`)],
+          ["~app_bible.db", enc(`${META}\n${rec(1, { whole: true })}\n`)],
+          ["app_bible.db.replacing", enc("/~app_bible.db")],
+        ] as [string, number[]][],
+      );
       await page.evaluate(() => window.korvellTest.open({ noMove: true }));
-      assert.deepEqual(await page.evaluate(() => window.korvellTest.all("notes")), [{ key: 1, value: { whole: true } }]);
+      assert.deepEqual(await page.evaluate(() => window.korvellTest.all("notes")), [
+        { key: 1, value: { whole: true } },
+      ]);
       await page.evaluate(() => window.korvellTest.close());
       assert.deepEqual(await page.evaluate(() => window.korvellTest.files()), ["app_bible.db"]);
     });

@@ -47,7 +47,13 @@ describe("My Library", () => {
       highlights: [
         highlightRecord({ verses: [1], colorHighlight: "green", tags: [faith] }),
         highlightRecord({ verses: [2], colorHighlight: "yellow", tags: [faith, hope] }),
-        highlightRecord({ verses: [3], colorHighlight: "green", haveNote: true, textNote: "a note", tags: [faith, hope, { id: 9, tagName: "Gone" }] }),
+        highlightRecord({
+          verses: [3],
+          colorHighlight: "green",
+          haveNote: true,
+          textNote: "a note",
+          tags: [faith, hope, { id: 9, tagName: "Gone" }],
+        }),
         highlightRecord({ chapter: 2, verses: [4, 5], colorHighlight: "blue", tags: [hope] }),
       ],
     });
@@ -66,7 +72,10 @@ describe("My Library", () => {
       assert.equal(await page.getByTestId("filter-color-button").getAttribute("data-color"), "green");
       await chooseTag(page, hope.tagName);
       assert.deepEqual(await rowColors(page), ["green"]);
-      assert.equal(await page.getByTestId("filter-tag-button").textContent(), `${hope.tagName.slice(0, 30)}...`);
+      assert.equal(
+        await page.getByTestId("filter-tag-button").textContent(),
+        `${hope.tagName.slice(0, 30)}...`,
+      );
       await chooseColor(page, "orange");
       await page.getByText("No results found").waitFor();
       assert.equal(await page.getByTestId("filter-tag-button").count(), 1);
@@ -85,7 +94,17 @@ describe("My Library", () => {
   test("a bookmark row opens the reader at verse 1 of its chapter", async () => {
     const { context, page } = await openSeededApp(browser(), {
       position: { book: "Exodus", osis: "Exod", chapter: 2, verse: 7, numChapters: 40 },
-      bookmarks: [{ id: 0, book: "Genesis", osis: "Gen", chapter: 3, numVerses: 24, type: "chapter", content: ["a", "b", "c", "d", "e"] }],
+      bookmarks: [
+        {
+          id: 0,
+          book: "Genesis",
+          osis: "Gen",
+          chapter: 3,
+          numVerses: 24,
+          type: "chapter",
+          content: ["a", "b", "c", "d", "e"],
+        },
+      ],
     });
     try {
       await openLibrary(page);
@@ -97,7 +116,10 @@ describe("My Library", () => {
       await row.click();
       const chapter3 = page.locator('[data-testid="verse-list"][data-chapter="3"]');
       await chapter3.locator("[data-verse]").first().waitFor({ timeout: 20000 });
-      assert.match((await chapter3.locator('[data-verse="1"] [data-testid="verse-text"]').textContent()) ?? "", /serpent/);
+      assert.match(
+        (await chapter3.locator('[data-verse="1"] [data-testid="verse-text"]').textContent()) ?? "",
+        /serpent/,
+      );
     } finally {
       await context.close();
     }
@@ -107,7 +129,9 @@ describe("My Library", () => {
     const { context, page, errors } = await openSeededApp(browser(), {
       highlights: [highlightRecord({ verses: [2], colorHighlight: "green" })],
     });
-    const strip = page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="2"] [data-testid="highlight-strip"]');
+    const strip = page.locator(
+      '[data-testid="verse-list"][data-chapter="1"] [data-verse="2"] [data-testid="highlight-strip"]',
+    );
     try {
       await page.getByTestId("read-bible").click({ timeout: 20000 });
       await strip.waitFor({ timeout: 20000 });
@@ -115,7 +139,10 @@ describe("My Library", () => {
       await openLibrary(page);
       await rows(page).click();
       await page.getByRole("button", { name: "delete" }).click();
-      await page.getByRole("dialog", { name: "Are you sure to delete?" }).getByRole("button", { name: "Yes" }).click();
+      await page
+        .getByRole("dialog", { name: "Are you sure to delete?" })
+        .getByRole("button", { name: "Yes" })
+        .click();
       await page.getByText("Biblical highlights").waitFor();
       await page.getByTestId("read-bible").click();
       await page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="2"]').waitFor();

@@ -57,7 +57,10 @@ export async function openSeededApp(browser: Browser, opts: LibrarySeed = {}): P
 
 /** Opens the My Library tab of the bottom navigation. */
 export async function openLibrary(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Main" }).getByText("Library", { exact: true }).click({ timeout: 20000 });
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByText("Library", { exact: true })
+    .click({ timeout: 20000 });
   await page.getByRole("tab", { name: "Highlights" }).waitFor();
 }
 
@@ -72,7 +75,8 @@ export async function stubShare(page: Page): Promise<void> {
   `);
 }
 
-export const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+export const sharedTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
 
 /** A touch pull-down on the list area, as a user refreshes it. */
 export async function pullToRefresh(page: Page): Promise<void> {
@@ -83,7 +87,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 20, id: 1 }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + i * 20, id: 1 }],
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

@@ -13,10 +13,13 @@ async function openPicker(page: Page): Promise<void> {
 }
 
 const picker = (page: Page) => page.getByTestId("direct-search");
-const listOf = (page: Page, tab: "ALL" | "OT" | "NT") => picker(page).locator(`[data-testid="book-list"][data-tab="${tab}"]`);
+const listOf = (page: Page, tab: "ALL" | "OT" | "NT") =>
+  picker(page).locator(`[data-testid="book-list"][data-tab="${tab}"]`);
 
 async function bookNames(page: Page, tab: "ALL" | "OT" | "NT" = "ALL"): Promise<string[]> {
-  return listOf(page, tab).locator("[data-book]").evaluateAll((els) => els.map((e) => e.getAttribute("data-book") ?? ""));
+  return listOf(page, tab)
+    .locator("[data-book]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-book") ?? ""));
 }
 
 async function headerNumbers(page: Page): Promise<{ chapter: string; verse: string }> {
@@ -32,9 +35,15 @@ async function swipeBooks(page: Page): Promise<void> {
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.x + box.width * 0.85) });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: at(box.x + box.width * 0.85),
+  });
   for (let i = 1; i <= 6; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(box.x + box.width * (0.85 - i * 0.12)) });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(box.x + box.width * (0.85 - i * 0.12)),
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -51,19 +60,26 @@ describe("book, chapter and verse picker", () => {
       await field.pressSequentially("sam", { delay: 30 });
       // Nothing is filtered before the pause.
       assert.equal((await bookNames(page)).length, 66);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 2);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 2,
+      );
       assert.deepEqual(await bookNames(page), ["1 Samuel", "2 Samuel"]);
 
       for (const text of ["génesis", "genesis", "GÉNESIS"]) {
         await field.fill("");
         await field.pressSequentially(text);
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 1);
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 1,
+        );
         assert.deepEqual(await bookNames(page), ["Génesis"]);
       }
 
       await field.fill("");
       await field.pressSequentially("ju");
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 6);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="book-list"][data-tab="ALL"] [data-book]').length === 6,
+      );
       await swipeBooks(page);
       await listOf(page, "OT").waitFor();
       assert.deepEqual(await bookNames(page, "OT"), ["Jueces"]);
@@ -86,7 +102,15 @@ describe("book, chapter and verse picker", () => {
       const names = await bookNames(page);
       const from = names.indexOf("Job");
       // Digits do not count: the gospel and the three letters all sort as "John", equal names in book order.
-      assert.deepEqual(names.slice(from, from + 7), ["Job", "Joel", "John", "1 John", "2 John", "3 John", "Jonah"]);
+      assert.deepEqual(names.slice(from, from + 7), [
+        "Job",
+        "Joel",
+        "John",
+        "1 John",
+        "2 John",
+        "3 John",
+        "Jonah",
+      ]);
       await picker(page).getByTestId("sort-books").click();
       assert.equal((await bookNames(page))[0], "Genesis");
     } finally {
@@ -108,7 +132,8 @@ describe("book, chapter and verse picker", () => {
       await picker(page).getByTestId("mode-toggle").click(); // grid → keypad
       await picker(page).getByTestId("keypad").waitFor();
       assert.equal(await picker(page).getByTestId("keypad-caption").textContent(), "50 chapters");
-      for (const key of ["4", "5", "6"]) await picker(page).getByRole("button", { name: key, exact: true }).click();
+      for (const key of ["4", "5", "6"])
+        await picker(page).getByRole("button", { name: key, exact: true }).click();
       assert.deepEqual(await headerNumbers(page), { chapter: "45", verse: "1" });
       assert.equal(await start.isEnabled(), true);
       await picker(page).getByRole("button", { name: "Clear" }).click();
@@ -127,12 +152,20 @@ describe("book, chapter and verse picker", () => {
       await picker(page).getByTestId("mode-toggle").click(); // list → grid for books
       await picker(page).getByTestId("book-grid").waitFor();
       await picker(page).locator('[data-testid="book-grid"] [data-book="Exodus"]').click();
-      await picker(page).getByRole("group", { name: "Chapter" }).getByRole("button", { name: "3", exact: true }).click();
-      await picker(page).getByRole("group", { name: "Verse" }).getByRole("button", { name: "5", exact: true }).click();
+      await picker(page)
+        .getByRole("group", { name: "Chapter" })
+        .getByRole("button", { name: "3", exact: true })
+        .click();
+      await picker(page)
+        .getByRole("group", { name: "Verse" })
+        .getByRole("button", { name: "5", exact: true })
+        .click();
       assert.deepEqual(await headerNumbers(page), { chapter: "3", verse: "5" });
       await picker(page).getByRole("button", { name: "START READING" }).click();
       await picker(page).waitFor({ state: "detached" });
-      await page.locator('[data-testid="verse-list"][data-chapter="3"] [data-verse="5"]').waitFor({ timeout: 20000 });
+      await page
+        .locator('[data-testid="verse-list"][data-chapter="3"] [data-verse="5"]')
+        .waitFor({ timeout: 20000 });
       assert.match((await page.getByTestId("open-direct-search").textContent()) ?? "", /Exodus/);
 
       await page.waitForTimeout(600);

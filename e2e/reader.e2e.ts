@@ -19,11 +19,16 @@ async function openSeeded(opts: SeedOptions = {}) {
 /** Taps the read button and waits for a chapter's verses. */
 async function openReader(page: Page, chapter: number): Promise<void> {
   await page.getByTestId("read-bible").click({ timeout: 20000 });
-  await page.locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]`).first().waitFor({ timeout: 20000 });
+  await page
+    .locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]`)
+    .first()
+    .waitFor({ timeout: 20000 });
 }
 
 const verseText = (page: Page, chapter: number, verse: number) =>
-  page.locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"] [data-testid="verse-text"]`);
+  page.locator(
+    `[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"] [data-testid="verse-text"]`,
+  );
 
 // A source text, not a function: tsx compiles named functions with a `__name` helper the page lacks.
 const READ_DATABASE = `(async () => {
@@ -38,7 +43,12 @@ async function storeRecords(page: Page, store: string): Promise<Record<string, u
   const records = new Map<unknown, Record<string, unknown>>();
   for (const line of text.split("\n").slice(1)) {
     if (!line.trim()) continue;
-    const entry = JSON.parse(line) as { key: unknown; store?: string; deleted?: boolean; value?: Record<string, unknown> };
+    const entry = JSON.parse(line) as {
+      key: unknown;
+      store?: string;
+      deleted?: boolean;
+      value?: Record<string, unknown>;
+    };
     if (entry.store !== store) continue;
     if (entry.deleted) records.delete(entry.key);
     else records.set(entry.key, entry.value!);
@@ -61,13 +71,22 @@ describe("reader", () => {
         }).observe(document.body, { childList: true, subtree: true });
       });
       await openReader(page, 1);
-      assert.equal(await page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner), true);
-      assert.match((await verseText(page, 1, 1).textContent()) ?? "", /^1\.\s+In the beginning God created the heaven and the earth\./);
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner),
+        true,
+      );
+      assert.match(
+        (await verseText(page, 1, 1).textContent()) ?? "",
+        /^1\.\s+In the beginning God created the heaven and the earth\./,
+      );
       await page.locator('[data-testid="chapter-tabs"] [role="tab"]').nth(50).waitFor();
       assert.equal(await page.locator('[data-testid="chapter-tabs"] [role="tab"]').count(), 51);
       assert.equal(await selectedTab(page), 1);
       assert.match((await page.locator('[data-testid="reader"] header').textContent()) ?? "", /Genesis/);
-      assert.deepEqual(errors.filter((e) => !/status of 404/.test(e)), []);
+      assert.deepEqual(
+        errors.filter((e) => !/status of 404/.test(e)),
+        [],
+      );
     } finally {
       await context.close();
     }
@@ -113,11 +132,17 @@ describe("reader", () => {
       assert.match((await verseText(page, 119, 1).textContent()) ?? "", /Blessed are the undefiled/);
       assert.equal(await selectedTab(page), 119);
       // The tab bar scrolls (with an animation) to keep the current tab in view.
-      await page.waitForFunction(() => {
-        const tab = document.querySelector('[data-testid="chapter-tabs"] [aria-selected="true"]')!.getBoundingClientRect();
-        const bar = document.querySelector('[data-testid="chapter-tabs"]')!.getBoundingClientRect();
-        return tab.left >= bar.left - 1 && tab.right <= bar.right + 1;
-      }, undefined, { timeout: 3000 });
+      await page.waitForFunction(
+        () => {
+          const tab = document
+            .querySelector('[data-testid="chapter-tabs"] [aria-selected="true"]')!
+            .getBoundingClientRect();
+          const bar = document.querySelector('[data-testid="chapter-tabs"]')!.getBoundingClientRect();
+          return tab.left >= bar.left - 1 && tab.right <= bar.right + 1;
+        },
+        undefined,
+        { timeout: 3000 },
+      );
     } finally {
       await context.close();
     }
@@ -144,11 +169,15 @@ describe("reader", () => {
   });
 
   test("bookmarking chapter 5 stores one record, marks its tab and chapter-list row, and unmarking survives a reload", async () => {
-    const { context, page } = await openSeeded({ position: { book: "Genesis", osis: "Gen", chapter: 5, verse: 1, numChapters: 50 } });
+    const { context, page } = await openSeeded({
+      position: { book: "Genesis", osis: "Gen", chapter: 5, verse: 1, numChapters: 50 },
+    });
     try {
       await openReader(page, 5);
       const toggle = page.getByTestId("chapter-bookmark");
-      const tabMark = page.locator('[data-testid="chapter-tabs"] [data-tab="5"] [data-testid="tab-bookmark"]');
+      const tabMark = page.locator(
+        '[data-testid="chapter-tabs"] [data-tab="5"] [data-testid="tab-bookmark"]',
+      );
       const row = (n: number) => page.locator(`[data-testid="chapter-row"][data-chapter="${n}"]`);
       assert.equal(await toggle.getAttribute("aria-pressed"), "false");
       await toggle.dblclick();
@@ -185,16 +214,28 @@ describe("reader", () => {
 
   test("a stored highlight shows its colour strip and note mark on its verses", async () => {
     const highlight = {
-      book: "Genesis", osis: "Gen", testament: "OT", chapter: 1, verses: [2, 3], textVerses: [],
-      haveNote: true, textNote: "light", tags: [], colorHighlight: "green",
+      book: "Genesis",
+      osis: "Gen",
+      testament: "OT",
+      chapter: 1,
+      verses: [2, 3],
+      textVerses: [],
+      haveNote: true,
+      textNote: "light",
+      tags: [],
+      colorHighlight: "green",
     };
     const { context, page } = await openSeeded({ highlights: [highlight] });
     try {
       await openReader(page, 1);
-      const verse = (n: number) => page.locator(`[data-testid="verse-list"][data-chapter="1"] [data-verse="${n}"]`);
+      const verse = (n: number) =>
+        page.locator(`[data-testid="verse-list"][data-chapter="1"] [data-verse="${n}"]`);
       await verse(2).getByTestId("highlight-strip").waitFor();
       assert.equal(await verse(3).getByTestId("note-mark").count(), 1);
-      const color = await verse(2).locator('[data-testid="highlight-strip"] > *').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+      const color = await verse(2)
+        .locator('[data-testid="highlight-strip"] > *')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(color, "rgb(139, 195, 74)");
       assert.equal(await verse(1).getByTestId("highlight-strip").count(), 0);
     } finally {
@@ -226,8 +267,13 @@ describe("reader", () => {
       assert.equal(await sheet.getByTestId("line-height").textContent(), "130%");
       await sheet.getByRole("tab", { name: "Color" }).click();
       await sheet.getByRole("radio", { name: "Dark", exact: true }).click();
-      assert.equal(await sheet.getByRole("radio", { name: "Dark", exact: true }).getAttribute("aria-checked"), "true");
-      const bg = await page.getByTestId("reader").evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+      assert.equal(
+        await sheet.getByRole("radio", { name: "Dark", exact: true }).getAttribute("aria-checked"),
+        "true",
+      );
+      const bg = await page
+        .getByTestId("reader")
+        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
       assert.equal(bg, "rgb(18, 18, 18)");
     } finally {
       await context.close();

@@ -23,15 +23,21 @@ async function submit(page: Page, text: string): Promise<void> {
 
 /** Waits for the running search to end and returns its hit count. */
 async function settled(page: Page): Promise<number> {
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="search-body"]');
-    return el?.getAttribute("aria-busy") === "false";
-  }, undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="search-body"]');
+      return el?.getAttribute("aria-busy") === "false";
+    },
+    undefined,
+    { timeout: 20000 },
+  );
   return Number(await body(page).getAttribute("data-hit-count"));
 }
 
 const rowTitles = (page: Page) =>
-  page.locator('[data-testid="search-results"] [role="listitem"] h6').evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+  page
+    .locator('[data-testid="search-results"] [role="listitem"] h6')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
 
 describe("keyword search", () => {
   test("Señor, senor and SEÑOR find the same verses and mark the whole accented word", async () => {
@@ -104,7 +110,10 @@ describe("keyword search", () => {
       // The old search's counts grew book by book before the new one started again from nothing.
       const firstRun = seen.counts.slice(0, seen.counts.indexOf(0, 1));
       assert.ok(firstRun.length >= 2, `counts ${seen.counts.join(",")}`);
-      assert.deepEqual([...firstRun].sort((a, b) => a - b), firstRun);
+      assert.deepEqual(
+        [...firstRun].sort((a, b) => a - b),
+        firstRun,
+      );
     } finally {
       await context.close();
     }
@@ -112,7 +121,9 @@ describe("keyword search", () => {
 
   test("words split over two text pieces do not match, one piece holding both does", async () => {
     const split = (files: Record<string, string>) => {
-      const jude = JSON.parse(files["data/Jude.json"]!) as { data: { verse: number; chapter: number; text: string[] }[] };
+      const jude = JSON.parse(files["data/Jude.json"]!) as {
+        data: { verse: number; chapter: number; text: string[] }[];
+      };
       const v1 = jude.data.find((v) => v.chapter === 1 && v.verse === 1)!;
       const words = v1.text.join(" ").split(" ");
       v1.text = [words.slice(0, 4).join(" "), words.slice(4).join(" ")];
@@ -185,8 +196,14 @@ describe("keyword search", () => {
       await page.getByRole("button", { name: "New Testament" }).click();
       await submit(page, "Zacch");
       await settled(page);
-      await page.locator('[data-testid="search-results"] [role="listitem"]').nth(1).getByRole("button").click();
-      await page.locator('[data-testid="verse-list"][data-chapter="19"] [data-verse="5"]').waitFor({ timeout: 20000 });
+      await page
+        .locator('[data-testid="search-results"] [role="listitem"]')
+        .nth(1)
+        .getByRole("button")
+        .click();
+      await page
+        .locator('[data-testid="verse-list"][data-chapter="19"] [data-verse="5"]')
+        .waitFor({ timeout: 20000 });
       assert.match((await page.getByTestId("open-direct-search").textContent()) ?? "", /Luke/);
       assert.deepEqual(appErrors(errors), []);
     } finally {

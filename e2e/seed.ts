@@ -20,7 +20,8 @@ export function versionArchive(name: string): Record<string, string> {
   if (!files) {
     const zip = unzipSync(fs.readFileSync(path.join(root, "bucket", "versions", `${name}.zip`)));
     files = {};
-    for (const [entry, bytes] of Object.entries(zip)) if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
+    for (const [entry, bytes] of Object.entries(zip))
+      if (!entry.endsWith("/")) files[entry] = strFromU8(bytes);
     archives.set(name, files);
   }
   return files;
@@ -58,23 +59,40 @@ export function seedLines(opts: DatabaseSeed = {}): string[] {
     {
       key: "settings_store",
       value: {
-        typeTheming: "light", typeColor: "blue", bookGridMode: false, chapterVerseGridMode: true, fontFamlify: "Roboto",
-        fontSize: 100, fontLineHeight: 120, isFirstTimeVisit: false, isBiblePlansDownloaded: false,
+        typeTheming: "light",
+        typeColor: "blue",
+        bookGridMode: false,
+        chapterVerseGridMode: true,
+        fontFamlify: "Roboto",
+        fontSize: 100,
+        fontLineHeight: 120,
+        isFirstTimeVisit: false,
+        isBiblePlansDownloaded: false,
       },
     },
     {
       key: "search_values_store",
       value: {
-        book: p.book, osis: p.osis, testament: p.testament ?? "OT", chapter: p.chapter,
-        verse: p.verse, numChapters: p.numChapters, numVerses: p.numVerses ?? 0,
+        book: p.book,
+        osis: p.osis,
+        testament: p.testament ?? "OT",
+        chapter: p.chapter,
+        verse: p.verse,
+        numChapters: p.numChapters,
+        numVerses: p.numVerses ?? 0,
       },
     },
     { key: "language_selected", value: { languageCode, languageName, languageNameEnglish: languageName } },
-    { key: "bible_version_selected", value: { id: 1, languageCode, bibleCode, bibleName: bibleCode, isDownloaded: true } },
+    {
+      key: "bible_version_selected",
+      value: { id: 1, languageCode, bibleCode, bibleName: bibleCode, isDownloaded: true },
+    },
   ];
   (opts.highlights ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "highlights_store", value }));
   (opts.bookmarks ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "bookmark_store", value }));
-  (opts.tags ?? []).forEach((tagName, i) => lines.push({ key: i + 1, store: "tags_store", value: { tagName } }));
+  (opts.tags ?? []).forEach((tagName, i) =>
+    lines.push({ key: i + 1, store: "tags_store", value: { tagName } }),
+  );
   return lines.map((l) => JSON.stringify(l));
 }
 

@@ -37,9 +37,15 @@ describe("shell", () => {
       const { context, page, errors } = await openHome(viewportName, SHARE_STUB);
       try {
         await card(page, "Share The Bible").click();
-        await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
-        const shared = (await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared)) ?? [];
-        assert.match(shared[0]!.text, /^Lampstand Bible, download free\.\n\nAndroid: https:\/\/\S+\nIOS: https:\/\/\S+$/);
+        await page.waitForFunction(
+          () => (window as unknown as { __shared: unknown[] }).__shared.length === 1,
+        );
+        const shared =
+          (await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared)) ?? [];
+        assert.match(
+          shared[0]!.text,
+          /^Lampstand Bible, download free\.\n\nAndroid: https:\/\/\S+\nIOS: https:\/\/\S+$/,
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -68,7 +74,10 @@ describe("shell", () => {
       const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
       assert.equal(opened.length, 2);
       assert.match(opened[0]!, /^https:\/\//);
-      assert.match(opened[1]!, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+&showAllReviews=true$/);
+      assert.match(
+        opened[1]!,
+        /^https:\/\/play\.google\.com\/store\/apps\/details\?id=.+&showAllReviews=true$/,
+      );
       // The card's photo is one of the app's own pictures.
       const photo = await page
         .getByTestId("card-visit-web")

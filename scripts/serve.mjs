@@ -56,7 +56,10 @@ function sendFile(req, res, file, cache) {
   });
 }
 
-export function createServer({ distDir = path.join(root, "dist"), bucketDir = path.join(root, "bucket") } = {}) {
+export function createServer({
+  distDir = path.join(root, "dist"),
+  bucketDir = path.join(root, "bucket"),
+} = {}) {
   const dist = path.resolve(distDir);
   const bucket = path.resolve(bucketDir);
   return http.createServer((req, res) => {

@@ -20,9 +20,13 @@ wirePlatform({
 });
 
 // The browser tests drive the navigator directly, independent of any screen.
-Object.defineProperty(window, "lampstandNavigator", { get: () => navigatorKey.currentState, configurable: true });
+Object.defineProperty(window, "lampstandNavigator", {
+  get: () => navigatorKey.currentState,
+  configurable: true,
+});
 
-type Phase = { state: "starting" } | { state: "failed"; error: unknown } | { state: "ready"; result: StartupResult };
+type Phase =
+  { state: "starting" } | { state: "failed"; error: unknown } | { state: "ready"; result: StartupResult };
 
 let startup: Promise<StartupResult> | null = null;
 

@@ -48,7 +48,10 @@ export const initialRoute = "/Versions";
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
-    "/Versions": lazyPage(() => import("./screens/Versions/WellcomeScreen"), (m) => m.WellcomeScreen),
+    "/Versions": lazyPage(
+      () => import("./screens/Versions/WellcomeScreen"),
+      (m) => m.WellcomeScreen,
+    ),
     "/Root": lazyPage(
       () => import("./widgets/layouts/BottomNavigationBarLayout"),
       (m) =>
@@ -56,14 +59,23 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
           return <m.BottomNavigationBarLayout payload={launchPayload} />;
         },
     ),
-    "/Info": lazyPage(() => import("./screens/Info/InfoScreen"), (m) => m.InfoScreen),
+    "/Info": lazyPage(
+      () => import("./screens/Info/InfoScreen"),
+      (m) => m.InfoScreen,
+    ),
     "/Reader": readerRoute(),
     "/AdvancedSearch": lazyPage(
       () => import("./screens/BookSearch/AdvancedSearchScreen"),
       (m) => m.AdvancedSearchScreen,
     ),
-    "/Highlights": lazyPage(() => import("./screens/Highlight/HighlihgtsScreen"), (m) => m.default),
-    "/HighlightDetail": lazyPage(() => import("./screens/Highlight/DetailHighlightWidget"), (m) => m.default),
+    "/Highlights": lazyPage(
+      () => import("./screens/Highlight/HighlihgtsScreen"),
+      (m) => m.default,
+    ),
+    "/HighlightDetail": lazyPage(
+      () => import("./screens/Highlight/DetailHighlightWidget"),
+      (m) => m.default,
+    ),
     "/HighlightEditReader": lazyPage(
       () => import("./screens/Highlight/HighlightEditScreens"),
       (m) => m.HighlightEditReaderScreen,

@@ -34,15 +34,18 @@ export function validateCatalogue(dataDir = path.join(root, "public", "assets", 
     }
     if (seen.has(name)) problems.push(`bibleVersions.json: ${name} twice`);
     seen.add(name);
-    if (!VERSIONS.some((c) => archiveName(c) === name)) problems.push(`bibleVersions.json: ${name} has no archive source`);
+    if (!VERSIONS.some((c) => archiveName(c) === name))
+      problems.push(`bibleVersions.json: ${name} has no archive source`);
   }
   const withVersion = new Set(versions.map((v) => v.languageCode));
   const codes = languages.map((l) => l.languageCode);
   for (const l of languages) {
     for (const k of ["languageCode", "languageName", "languageNameEnglish"]) {
-      if (typeof l[k] !== "string" || !l[k]) problems.push(`bibleLanguages.json ${l.languageCode}: empty ${k}`);
+      if (typeof l[k] !== "string" || !l[k])
+        problems.push(`bibleLanguages.json ${l.languageCode}: empty ${k}`);
     }
-    if (!withVersion.has(l.languageCode)) problems.push(`bibleLanguages.json: ${l.languageCode} has no version`);
+    if (!withVersion.has(l.languageCode))
+      problems.push(`bibleLanguages.json: ${l.languageCode} has no version`);
   }
   for (const c of withVersion) if (!codes.includes(c)) problems.push(`bibleLanguages.json: ${c} is missing`);
   if (codes[0] !== "EN") problems.push("bibleLanguages.json: English must come first");
@@ -63,7 +66,9 @@ export function validateBucket(bucketDir = path.join(root, "bucket"), log = () =
     problems.push(...found.map((p) => `${archiveName(v)}: ${p}`));
     if (found.length === 0) {
       const f = archiveFigures(bytes);
-      log(`${archiveName(v)}: ${f.books} books, ${f.chapters} chapters, ${f.verses} verses (${f.empty} empty): sound`);
+      log(
+        `${archiveName(v)}: ${f.books} books, ${f.chapters} chapters, ${f.verses} verses (${f.empty} empty): sound`,
+      );
     }
   }
   return problems;

@@ -24,7 +24,8 @@ function setup(lines?: string[]) {
   const factory = newDatabaseFactory(provider);
   const open = (options: DatabaseOpenOptions = {}) => factory.openDatabase(path, options);
   /** Reopens the same file in a new factory, as a new run of the app would. */
-  const reopen = (options: DatabaseOpenOptions = {}) => newDatabaseFactory(provider).openDatabase(path, options);
+  const reopen = (options: DatabaseOpenOptions = {}) =>
+    newDatabaseFactory(provider).openDatabase(path, options);
   const file = () => provider.files.get(path) ?? [];
   return { provider, factory, open, reopen, file };
 }
@@ -37,7 +38,11 @@ describe("record keys", () => {
   it("counts up from the greatest key seen, after puts and deletes", async () => {
     const { open } = setup();
     const db = await open();
-    expect([await tags.add(db, { a: 1 }), await tags.add(db, { a: 2 }), await tags.add(db, { a: 3 })]).toEqual([1, 2, 3]);
+    expect([
+      await tags.add(db, { a: 1 }),
+      await tags.add(db, { a: 2 }),
+      await tags.add(db, { a: 3 }),
+    ]).toEqual([1, 2, 3]);
     await tags.record(10).put(db, { a: 10 });
     expect(await tags.add(db, { a: 11 })).toBe(11);
     await tags.record(11).delete(db);
@@ -65,7 +70,8 @@ describe("record keys", () => {
     db = await reopen();
     expect(await tags.add(db, { i: 13 })).toBe(13);
     // Rewriting every record makes the file compact itself.
-    for (let round = 0; round < 3; round++) for (let i = 1; i <= 10; i++) await tags.record(i).put(db, { i, round });
+    for (let round = 0; round < 3; round++)
+      for (let i = 1; i <= 10; i++) await tags.record(i).put(db, { i, round });
     await tags.record(11).delete(db);
     await tags.record(13).delete(db);
     expect(db.exportStat.compactCount).toBeGreaterThan(0);
@@ -78,7 +84,9 @@ describe("record keys", () => {
   it("refuses keys that are neither safe integers nor texts", async () => {
     const db = await setup().open();
     await expect(tags.record(1.5).put(db, { a: 1 })).rejects.toThrow("Invalid key");
-    await expect(main.record(Number.NaN as unknown as string).put(db, { a: 1 })).rejects.toThrow("Invalid key");
+    await expect(main.record(Number.NaN as unknown as string).put(db, { a: 1 })).rejects.toThrow(
+      "Invalid key",
+    );
   });
 
   it("keeps key 3 and key '3' apart in the main store", async () => {
@@ -132,14 +140,23 @@ describe("record and store references", () => {
     const { open, file } = setup();
     const db = await open();
     const before = file().length;
-    for (const value of [{ a: NaN }, { a: undefined }, { a: new Date() }, { a: new Map() }, { a: 1n }, { a: 2 ** 60 }]) {
+    for (const value of [
+      { a: NaN },
+      { a: undefined },
+      { a: new Date() },
+      { a: new Map() },
+      { a: 1n },
+      { a: 2 ** 60 },
+    ]) {
       await expect(main.record("bad").put(db, value)).rejects.toThrow("not supported");
     }
-    await expect(new StoreRef<string, unknown>("_main").record("n").put(db, null as unknown as object)).rejects.toThrow(
-      "not supported",
-    );
+    await expect(
+      new StoreRef<string, unknown>("_main").record("n").put(db, null as unknown as object),
+    ).rejects.toThrow("not supported");
     await expect(tags.add(db, { a: FieldValue.delete })).rejects.toThrow("type FieldValue not supported");
-    await expect(main.record("bad").put(db, { "@t": new Timestamp(0, 0) })).rejects.toThrow("type Timestamp not supported");
+    await expect(main.record("bad").put(db, { "@t": new Timestamp(0, 0) })).rejects.toThrow(
+      "type Timestamp not supported",
+    );
     await expect(tags.add(db, { v: { "@b": [new Blob([1])] } })).rejects.toThrow("type Blob not supported");
     expect(file().length).toBe(before);
     expect(await main.record("bad").exists(db)).toBe(false);
@@ -151,7 +168,9 @@ describe("record and store references", () => {
     await tags.record(1).put(db, { "@t": new Timestamp(0, 0), b: 1 });
     await db.transaction(async (txn) => {
       await tags.record(2).put(txn, { v: 2 });
-      await expect(tags.record(1).update(txn, { b: FieldValue.delete })).rejects.toThrow("type Timestamp not supported");
+      await expect(tags.record(1).update(txn, { b: FieldValue.delete })).rejects.toThrow(
+        "type Timestamp not supported",
+      );
       await expect(tags.record(3).put(txn, { "@t": new Timestamp(0, 0) }, { merge: true })).rejects.toThrow(
         "type Timestamp not supported",
       );
@@ -177,7 +196,9 @@ describe("record and store references", () => {
     const db = await setup().open();
     for (let i = 1; i <= 4; i++) await tags.add(db, { n: i, even: i % 2 === 0 });
     const even = new Finder({ filter: Filter.equals("even", true) });
-    expect(await tags.update(db, { tag: "x" }, { finder: new Finder({ filter: Filter.equals("n", 99) }) })).toBe(0);
+    expect(
+      await tags.update(db, { tag: "x" }, { finder: new Finder({ filter: Filter.equals("n", 99) }) }),
+    ).toBe(0);
     expect(await tags.update(db, { tag: "e", "a.b": 1 }, { finder: even })).toBe(2);
     expect((await tags.record(2).get(db))!).toEqual({ n: 2, even: true, tag: "e", "a.b": 1 });
     expect(await tags.update(db, { all: true })).toBe(4);
@@ -250,10 +271,14 @@ describe("filters and finders", () => {
     const db = await setup().open();
     for (const key of [9, 1, 4]) await tags.record(key).put(db, { m: true });
     const keys = async (limit: number) =>
-      (await tags.find(db, { finder: new Finder({ filter: Filter.equals("m", true), limit }) })).map((s) => s.key);
+      (await tags.find(db, { finder: new Finder({ filter: Filter.equals("m", true), limit }) })).map(
+        (s) => s.key,
+      );
     expect(await keys(2)).toEqual([1, 4]);
     expect(await keys(0)).toEqual([1]);
-    expect((await tags.findFirst(db, { finder: new Finder({ filter: Filter.equals("m", true) }) }))?.key).toBe(1);
+    expect(
+      (await tags.findFirst(db, { finder: new Finder({ filter: Filter.equals("m", true) }) }))?.key,
+    ).toBe(1);
     expect(await intMapStoreFactory.store("empty").find(db)).toEqual([]);
   });
 

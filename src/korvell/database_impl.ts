@@ -46,7 +46,10 @@ const reentrantMessage =
 // can be recognised in the async stack (V8 lists awaiting async functions).
 const actionMarker = "korvellTransactionAction";
 const actionRunner = {
-  async [actionMarker]<T>(action: (txn: KorvellTransaction) => Promise<T> | T, txn: KorvellTransaction): Promise<T> {
+  async [actionMarker]<T>(
+    action: (txn: KorvellTransaction) => Promise<T> | T,
+    txn: KorvellTransaction,
+  ): Promise<T> {
     return await action(txn);
   },
 };
@@ -152,14 +155,16 @@ export class KorvellDatabase {
   // ---- transactions
 
   checkTransaction(txn: KorvellTransaction | undefined): void {
-    if (txn !== undefined && txn !== this.runningTransaction) throw new StateError(inactiveTransactionMessage);
+    if (txn !== undefined && txn !== this.runningTransaction)
+      throw new StateError(inactiveTransactionMessage);
   }
 
   /** Runs the action in a transaction and returns its result once the commit is durable. */
   async transaction<T>(action: (txn: KorvellTransaction) => Promise<T> | T): Promise<T> {
     if (this.openTransaction) return action(this.openTransaction);
     if (this.closed) throw new DatabaseException(DatabaseException.errDatabaseClosed, "database is closed");
-    if (this.transactionLock.isLocked && calledFromTransactionAction()) throw new StateError(reentrantMessage);
+    if (this.transactionLock.isLocked && calledFromTransactionAction())
+      throw new StateError(reentrantMessage);
     const upgrading = this.upgrading;
     if (!this.transactionLock.tryAcquire()) await this.transactionLock.acquire();
     const txn = new KorvellTransaction(this, ++this.transactionCounter);
@@ -344,7 +349,9 @@ export class KorvellDatabase {
       this.meta = imported.meta ?? new Meta(0);
       let repair = corrupted;
       if (corrupted) {
-        console.warn(`korvell: ${this.path} had unreadable lines; they are dropped and a copy of the file is kept`);
+        console.warn(
+          `korvell: ${this.path} had unreadable lines; they are dropped and a copy of the file is kept`,
+        );
         try {
           await this.storage.backup((tail) => tail.every((line) => this.isCleanLine(line)));
         } catch (error) {
@@ -366,7 +373,8 @@ export class KorvellDatabase {
       const oldVersion = this.meta.version;
       const versionChange = oldVersion === 0 || oldVersion !== requestedVersion;
       this.opened = true;
-      if (versionChange) await this.handleVersionChanged(oldVersion, requestedVersion, options.onVersionChanged);
+      if (versionChange)
+        await this.handleVersionChanged(oldVersion, requestedVersion, options.onVersionChanged);
       if (compactSoon) this.compactAfterOpen();
       return this;
     } catch (error) {
@@ -430,7 +438,8 @@ export class KorvellDatabase {
   /** Waits for the running transaction, then closes the database and its storage. */
   async close(): Promise<void> {
     if (this.closed) return;
-    if (this.transactionLock.isLocked && calledFromTransactionAction()) throw new StateError(reentrantMessage);
+    if (this.transactionLock.isLocked && calledFromTransactionAction())
+      throw new StateError(reentrantMessage);
     await this.transactionLock.synchronized(async () => {
       this.lockedClose();
       await this.storage.close();
@@ -451,4 +460,3 @@ export class KorvellDatabase {
     return JSON.stringify(this.toJson());
   }
 }
-

@@ -78,7 +78,9 @@ describe("open and version change", () => {
     `;
     const scriptFile = path.join(dir, "reader.mts");
     fs.writeFileSync(scriptFile, script);
-    const { stdout } = await promisify(execFile)(process.execPath, ["--import", "tsx", scriptFile], { cwd: process.cwd() });
+    const { stdout } = await promisify(execFile)(process.execPath, ["--import", "tsx", scriptFile], {
+      cwd: process.cwd(),
+    });
     const result = JSON.parse(stdout.trim().split("\n").pop()!) as { calls: unknown; out: unknown };
     expect(result.calls).toEqual([[0, 0]]);
     expect(result.out).toEqual(expected);
@@ -176,12 +178,22 @@ describe("reading values", () => {
 describe("compaction trigger", () => {
   it("is compacted on open with 6 obsolete lines of 10, not with 5 of 7", async () => {
     const six = new MemoryFileSystemIo();
-    const lines = [META, ...Array.from({ length: 7 }, (_, i) => `{"key":"r","value":{"i":${i}}}`), '{"key":"s","value":{}}', '{"key":"t","value":{}}'];
+    const lines = [
+      META,
+      ...Array.from({ length: 7 }, (_, i) => `{"key":"r","value":{"i":${i}}}`),
+      '{"key":"s","value":{}}',
+      '{"key":"t","value":{}}',
+    ];
     six.put("/app_bible.db", lines.join("\n") + "\n");
     const db = await open(six);
     // The compaction runs just after the open, ahead of the next transaction.
     await db.transaction(() => undefined);
-    expect(fileLines(six)).toEqual([META, '{"key":"r","value":{"i":6}}', '{"key":"s","value":{}}', '{"key":"t","value":{}}']);
+    expect(fileLines(six)).toEqual([
+      META,
+      '{"key":"r","value":{"i":6}}',
+      '{"key":"s","value":{}}',
+      '{"key":"t","value":{}}',
+    ]);
     expect(db.exportStat.compactCount).toBe(1);
 
     const five = new MemoryFileSystemIo();
@@ -220,25 +232,104 @@ describe("compaction trigger", () => {
 
 describe("damaged files", () => {
   const r = (key: number, value: unknown) => JSON.stringify({ key, store: "notes", value });
-  const cases: { name: string; db?: (string | number[])[]; tmp?: string; notes: [number, unknown][]; copy: boolean }[] = [
-    { name: "a torn last line", db: [`${META}\n${r(1, { a: 1 })}\n{"key":2,"sto`], notes: [[1, { a: 1 }]], copy: true },
-    { name: "NUL bytes at the end", db: [`${META}\n${r(1, { a: 1 })}\n`, [0, 0, 0, 0]], notes: [[1, { a: 1 }]], copy: true },
+  const cases: {
+    name: string;
+    db?: (string | number[])[];
+    tmp?: string;
+    notes: [number, unknown][];
+    copy: boolean;
+  }[] = [
+    {
+      name: "a torn last line",
+      db: [`${META}\n${r(1, { a: 1 })}\n{"key":2,"sto`],
+      notes: [[1, { a: 1 }]],
+      copy: true,
+    },
+    {
+      name: "NUL bytes at the end",
+      db: [`${META}\n${r(1, { a: 1 })}\n`, [0, 0, 0, 0]],
+      notes: [[1, { a: 1 }]],
+      copy: true,
+    },
     {
       name: "bytes that are not UTF-8",
       db: [`${META}\n${r(1, { a: 1 })}\n`, [0xff, 0xfe, 0x7b], `\n${r(2, { b: 2 })}\n`],
-      notes: [[1, { a: 1 }], [2, { b: 2 }]],
+      notes: [
+        [1, { a: 1 }],
+        [2, { b: 2 }],
+      ],
       copy: true,
     },
-    { name: "a line [1,2]", db: [`${META}\n${r(1, { a: 1 })}\n[1,2]\n${r(2, { b: 2 })}\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: true },
-    { name: "a null value", db: [`${META}\n{"key":1,"store":"notes","value":null}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
-    { name: "a store name that is not a text", db: [`${META}\n{"key":1,"store":7,"value":{}}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
-    { name: "a meta line of the wrong shape", db: [`${META}\n{"version":"x"}\n${r(2, { b: 2 })}\n`], notes: [[2, { b: 2 }]], copy: true },
-    { name: "a garbage first line", db: [`\u0000garbage{\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
-    { name: "a record first line (meta line lost)", db: [`${r(1, { a: 1 })}\n${r(2, { b: 2 })}\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: true },
-    { name: "an object first line", db: [`{"a":1}\n${r(1, { a: 1 })}\n`], notes: [[1, { a: 1 }]], copy: true },
-    { name: "CRLF line ends", db: [`${META}\r\n${r(1, { a: 1 })}\r\n${r(2, { b: 2 })}\r\n`], notes: [[1, { a: 1 }], [2, { b: 2 }]], copy: false },
-    { name: "both compaction files present", db: [`${META}\n${r(1, { a: 1 })}\n`], tmp: `${META}\n${r(1, { half: 1 })}`, notes: [[1, { a: 1 }]], copy: false },
-    { name: "only the compaction file", tmp: `${META}\n${r(1, { a: 1 })}\n`, notes: [[1, { a: 1 }]], copy: false },
+    {
+      name: "a line [1,2]",
+      db: [`${META}\n${r(1, { a: 1 })}\n[1,2]\n${r(2, { b: 2 })}\n`],
+      notes: [
+        [1, { a: 1 }],
+        [2, { b: 2 }],
+      ],
+      copy: true,
+    },
+    {
+      name: "a null value",
+      db: [`${META}\n{"key":1,"store":"notes","value":null}\n${r(2, { b: 2 })}\n`],
+      notes: [[2, { b: 2 }]],
+      copy: true,
+    },
+    {
+      name: "a store name that is not a text",
+      db: [`${META}\n{"key":1,"store":7,"value":{}}\n${r(2, { b: 2 })}\n`],
+      notes: [[2, { b: 2 }]],
+      copy: true,
+    },
+    {
+      name: "a meta line of the wrong shape",
+      db: [`${META}\n{"version":"x"}\n${r(2, { b: 2 })}\n`],
+      notes: [[2, { b: 2 }]],
+      copy: true,
+    },
+    {
+      name: "a garbage first line",
+      db: [`\u0000garbage{\n${r(1, { a: 1 })}\n`],
+      notes: [[1, { a: 1 }]],
+      copy: true,
+    },
+    {
+      name: "a record first line (meta line lost)",
+      db: [`${r(1, { a: 1 })}\n${r(2, { b: 2 })}\n`],
+      notes: [
+        [1, { a: 1 }],
+        [2, { b: 2 }],
+      ],
+      copy: true,
+    },
+    {
+      name: "an object first line",
+      db: [`{"a":1}\n${r(1, { a: 1 })}\n`],
+      notes: [[1, { a: 1 }]],
+      copy: true,
+    },
+    {
+      name: "CRLF line ends",
+      db: [`${META}\r\n${r(1, { a: 1 })}\r\n${r(2, { b: 2 })}\r\n`],
+      notes: [
+        [1, { a: 1 }],
+        [2, { b: 2 }],
+      ],
+      copy: false,
+    },
+    {
+      name: "both compaction files present",
+      db: [`${META}\n${r(1, { a: 1 })}\n`],
+      tmp: `${META}\n${r(1, { half: 1 })}`,
+      notes: [[1, { a: 1 }]],
+      copy: false,
+    },
+    {
+      name: "only the compaction file",
+      tmp: `${META}\n${r(1, { a: 1 })}\n`,
+      notes: [[1, { a: 1 }]],
+      copy: false,
+    },
   ];
   for (const c of cases) {
     it(`opens a file with ${c.name}, keeping every intact record`, async () => {
@@ -354,7 +445,12 @@ async function scenario(fsio: FileSystemIo, acked: Op[], inFlight: { op?: Op }):
   const db = await open(fsio);
   const ops: Op[] = [];
   for (let i = 0; i < 8; i++) ops.push({ kind: "put", i }, { kind: "add", i });
-  ops.push({ kind: "pair", i: 50 }, { kind: "delete", key: 8 }, { kind: "delete", key: 7 }, { kind: "add", i: 99 });
+  ops.push(
+    { kind: "pair", i: 50 },
+    { kind: "delete", key: 8 },
+    { kind: "delete", key: 7 },
+    { kind: "add", i: 99 },
+  );
   ops.push({ kind: "pair", i: 51 });
   for (const op of ops) {
     inFlight.op = op;
@@ -428,7 +524,9 @@ describe("crash at every step", () => {
           const got = await contents(db);
           const base = start === "seeded" ? [{ kind: "add", i: -1 } as Op] : [];
           const withSeed = (m: ReturnType<typeof model>) =>
-            start === "seeded" ? { ...m, notes: m.notes.map(([k, v]) => [k, k === 1 ? { seed: true } : v] as const) } : m;
+            start === "seeded"
+              ? { ...m, notes: m.notes.map(([k, v]) => [k, k === 1 ? { seed: true } : v] as const) }
+              : m;
           const allowed = [withSeed(model([...base, ...acked]))];
           if (inFlight.op) allowed.push(withSeed(model([...base, ...acked, inFlight.op])));
           // Known limit: a crash while a two-line batch is being synced can keep its first line alone.
@@ -444,78 +542,87 @@ describe("crash at every step", () => {
 });
 
 describe("SIGKILL of a writing process", () => {
-  it("loses no acknowledged transaction over 100 kills during commits and compactions", { timeout: 120_000 }, async () => {
-    const lanes = 6;
-    const roundsPerLane = 17;
-    const writer = path.join(here, "testing/crash_writer.ts");
-    let compactionsSeen = 0;
-    const lane = async () => {
-      const dir = tempDir();
-      const state = new Map<number, number>();
-      const maybeGone = new Set<number>();
-      // Keys are never given again, so an acknowledged deletion must stay deleted for good.
-      const deleted = new Set<number>();
-      for (let round = 0; round < roundsPerLane; round++) {
-        // Each writer counts from 0 again: only this round's acknowledgements bound the counter.
-        let counter = -1;
-        const child = spawn(process.execPath, ["--import", "tsx", writer, dir], { stdio: ["ignore", "pipe", "inherit"] });
-        let buffer = "";
-        let adds = 0;
-        // "close", not "exit": the last lines of its output may still be unread at exit.
-        const exited = new Promise((resolve) => child.once("close", resolve));
-        const killAt = 1 + Math.floor(Math.random() * 120);
-        // A third of the rounds end inside a compaction: while its file is written, or at its rename.
-        const killOn = ["a", "compact-begin", "rename-begin"][round % 3]!;
-        child.stdout.setEncoding("utf8");
-        child.stdout.on("data", (chunk: string) => {
-          buffer += chunk;
-          let nl: number;
-          while ((nl = buffer.indexOf("\n")) >= 0) {
-            const [kind, a, b] = buffer.slice(0, nl).split(" ");
-            buffer = buffer.slice(nl + 1);
-            if (kind === killOn && killOn !== "a" && adds >= killAt / 4) child.kill("SIGKILL");
-            if (kind === "a") {
-              state.set(Number(a), Number(b));
-              if (++adds === killAt && killOn === "a") child.kill("SIGKILL");
-            } else if (kind === "c") counter = Number(a);
-            else if (kind === "will-delete") maybeGone.add(Number(a));
-            else if (kind === "deleted") {
-              deleted.add(Number(a));
-              state.delete(Number(a));
-              maybeGone.delete(Number(a));
+  it(
+    "loses no acknowledged transaction over 100 kills during commits and compactions",
+    { timeout: 120_000 },
+    async () => {
+      const lanes = 6;
+      const roundsPerLane = 17;
+      const writer = path.join(here, "testing/crash_writer.ts");
+      let compactionsSeen = 0;
+      const lane = async () => {
+        const dir = tempDir();
+        const state = new Map<number, number>();
+        const maybeGone = new Set<number>();
+        // Keys are never given again, so an acknowledged deletion must stay deleted for good.
+        const deleted = new Set<number>();
+        for (let round = 0; round < roundsPerLane; round++) {
+          // Each writer counts from 0 again: only this round's acknowledgements bound the counter.
+          let counter = -1;
+          const child = spawn(process.execPath, ["--import", "tsx", writer, dir], {
+            stdio: ["ignore", "pipe", "inherit"],
+          });
+          let buffer = "";
+          let adds = 0;
+          // "close", not "exit": the last lines of its output may still be unread at exit.
+          const exited = new Promise((resolve) => child.once("close", resolve));
+          const killAt = 1 + Math.floor(Math.random() * 120);
+          // A third of the rounds end inside a compaction: while its file is written, or at its rename.
+          const killOn = ["a", "compact-begin", "rename-begin"][round % 3]!;
+          child.stdout.setEncoding("utf8");
+          child.stdout.on("data", (chunk: string) => {
+            buffer += chunk;
+            let nl: number;
+            while ((nl = buffer.indexOf("\n")) >= 0) {
+              const [kind, a, b] = buffer.slice(0, nl).split(" ");
+              buffer = buffer.slice(nl + 1);
+              if (kind === killOn && killOn !== "a" && adds >= killAt / 4) child.kill("SIGKILL");
+              if (kind === "a") {
+                state.set(Number(a), Number(b));
+                if (++adds === killAt && killOn === "a") child.kill("SIGKILL");
+              } else if (kind === "c") counter = Number(a);
+              else if (kind === "will-delete") maybeGone.add(Number(a));
+              else if (kind === "deleted") {
+                deleted.add(Number(a));
+                state.delete(Number(a));
+                maybeGone.delete(Number(a));
+              }
+            }
+          });
+          setTimeout(() => child.kill("SIGKILL"), 2000).unref();
+          await exited;
+          if (fs.existsSync(path.join(dir, "~app_bible.db"))) compactionsSeen++;
+          const db = await open(nodeFileSystem(dir));
+          const stored = new Map((await notes.find(db)).map((s) => [s.key, (s.value as { i: number }).i]));
+          for (const [key, i] of state) {
+            if (!maybeGone.has(key)) expect(stored.get(key), `record ${key} after round ${round}`).toBe(i);
+          }
+          for (const key of deleted)
+            expect(stored.has(key), `deleted record ${key} after round ${round}`).toBe(false);
+          for (const key of stored.keys()) {
+            if (!state.has(key) && !maybeGone.has(key)) {
+              // Added but killed before the acknowledgement reached us: keep it in the model.
+              state.set(key, stored.get(key)!);
             }
           }
-        });
-        setTimeout(() => child.kill("SIGKILL"), 2000).unref();
-        await exited;
-        if (fs.existsSync(path.join(dir, "~app_bible.db"))) compactionsSeen++;
-        const db = await open(nodeFileSystem(dir));
-        const stored = new Map((await notes.find(db)).map((s) => [s.key, (s.value as { i: number }).i]));
-        for (const [key, i] of state) {
-          if (!maybeGone.has(key)) expect(stored.get(key), `record ${key} after round ${round}`).toBe(i);
-        }
-        for (const key of deleted) expect(stored.has(key), `deleted record ${key} after round ${round}`).toBe(false);
-        for (const key of stored.keys()) {
-          if (!state.has(key) && !maybeGone.has(key)) {
-            // Added but killed before the acknowledgement reached us: keep it in the model.
-            state.set(key, stored.get(key)!);
+          for (const key of [...maybeGone]) {
+            if (stored.has(key)) state.set(key, stored.get(key)!);
+            else {
+              state.delete(key);
+              deleted.add(key);
+            }
+            maybeGone.delete(key);
           }
+          const c = (await main.record("counter").get(db)) as { i: number } | null;
+          if (counter >= 0) expect(c?.i ?? -1).toBeGreaterThanOrEqual(counter);
+          await db.close();
         }
-        for (const key of [...maybeGone]) {
-          if (stored.has(key)) state.set(key, stored.get(key)!);
-          else {
-            state.delete(key);
-            deleted.add(key);
-          }
-          maybeGone.delete(key);
-        }
-        const c = (await main.record("counter").get(db)) as { i: number } | null;
-        if (counter >= 0) expect(c?.i ?? -1).toBeGreaterThanOrEqual(counter);
-        await db.close();
-      }
-    };
-    await Promise.all(Array.from({ length: lanes }, lane));
-    // Not asserted: whether a kill fell inside a compaction is down to timing.
-    console.log(`kill rounds: ${lanes * roundsPerLane}, compaction files found after a kill: ${compactionsSeen}`);
-  });
+      };
+      await Promise.all(Array.from({ length: lanes }, lane));
+      // Not asserted: whether a kill fell inside a compaction is down to timing.
+      console.log(
+        `kill rounds: ${lanes * roundsPerLane}, compaction files found after a kill: ${compactionsSeen}`,
+      );
+    },
+  );
 });

@@ -23,7 +23,13 @@ export { Blob } from "./blob_impl";
 export { FieldValue } from "./value_utils";
 export { Filter } from "./filter_impl";
 export { Finder, type FinderOptions } from "./finder_impl";
-export { StoreRef, intMapStoreFactory, type StoreFactory, type ReadonlyMap, type ReadonlyValue } from "./store_ref_impl";
+export {
+  StoreRef,
+  intMapStoreFactory,
+  type StoreFactory,
+  type ReadonlyMap,
+  type ReadonlyValue,
+} from "./store_ref_impl";
 export { RecordRef, RecordsRef, RecordSnapshot, type DatabaseClient } from "./record_ref_impl";
 export {
   KorvellDatabase,
@@ -35,7 +41,17 @@ export {
 export { KorvellTransaction, KorvellTransaction as Transaction } from "./transaction_impl";
 export { DatabaseFactory, newDatabaseFactory, newDatabaseFactoryMemory } from "./database_open_helper";
 
-export { getDatabaseFactory, FsDatabaseStorage, FsStorageProvider, type FsStorageOptions } from "./korvell_fs";
+export {
+  getDatabaseFactory,
+  FsDatabaseStorage,
+  FsStorageProvider,
+  type FsStorageOptions,
+} from "./korvell_fs";
 export { opfsFileSystem } from "./io/opfs/opfs_file_system_io";
 export { MemoryFileSystemIo, SimulatedCrash } from "./io/memory_file_system_io";
-export { FileSystemIoException, type FileSystemIo, type FileHandleIo, type FileLockIo } from "./io/file_system_io";
+export {
+  FileSystemIoException,
+  type FileSystemIo,
+  type FileHandleIo,
+  type FileLockIo,
+} from "./io/file_system_io";

@@ -1,8 +1,17 @@
-import { korvellDefaultTypeAdapters, korvellTypeAdaptersToMap, type KorvellTypeAdapter } from "./type_adapter_impl";
+import {
+  korvellDefaultTypeAdapters,
+  korvellTypeAdaptersToMap,
+  type KorvellTypeAdapter,
+} from "./type_adapter_impl";
 import { ArgumentError, isPlainMap, printValue, setEntry, singleKey, type PlainMap } from "./utils";
 
 function unsupported(value: unknown, whole: unknown): ArgumentError {
-  const kind = value === null ? "null" : typeof value === "object" ? (value.constructor?.name ?? "object") : typeof value;
+  const kind =
+    value === null
+      ? "null"
+      : typeof value === "object"
+        ? (value.constructor?.name ?? "object")
+        : typeof value;
   const error = new ArgumentError("not supported", value);
   error.name = `${kind} in ${printValue(whole)}`;
   return error;

@@ -8,7 +8,8 @@ export function isValidKey(key: unknown): key is KorvellKey {
 }
 
 export function checkKey(key: unknown): KorvellKey {
-  if (!isValidKey(key)) throw new ArgumentError(`Invalid key ${String(key)}: a key is a safe integer or a text`, key);
+  if (!isValidKey(key))
+    throw new ArgumentError(`Invalid key ${String(key)}: a key is a safe integer or a text`, key);
   return key;
 }
 

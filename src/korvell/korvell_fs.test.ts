@@ -22,13 +22,33 @@ function memoryStorage(files: Record<string, Uint8Array | string> = {}) {
 describe("line readers", () => {
   const cases: { name: string; content: Uint8Array; strict: string[] | "fails"; safe: string[] }[] = [
     { name: "empty file", content: bytes(""), strict: [], safe: [] },
-    { name: "LF lines", content: bytes('{"a":1}\n{"b":2}\n'), strict: ['{"a":1}', '{"b":2}'], safe: ['{"a":1}', '{"b":2}'] },
+    {
+      name: "LF lines",
+      content: bytes('{"a":1}\n{"b":2}\n'),
+      strict: ['{"a":1}', '{"b":2}'],
+      safe: ['{"a":1}', '{"b":2}'],
+    },
     { name: "CR LF CR LF", content: bytes("a\r\n\r\nb"), strict: ["a", "", "b"], safe: ["a", "b"] },
     { name: "lone CR", content: bytes("a\rb\r"), strict: ["a", "b"], safe: ["a", "b"] },
     { name: "last line without line end", content: bytes("a\nb"), strict: ["a", "b"], safe: ["a", "b"] },
-    { name: "bad UTF-8 in one line", content: bytes("a\n", [0xff, 0xfe], "\nc\n"), strict: "fails", safe: ["a", "c"] },
-    { name: "NUL bytes at the end", content: bytes("a\n", [0, 0, 0]), strict: ["a", "\0\0\0"], safe: ["a", "\0\0\0"] },
-    { name: "multi-byte text", content: bytes('{"t":"Ψαλμοί 23 — ✓"}\n'), strict: ['{"t":"Ψαλμοί 23 — ✓"}'], safe: ['{"t":"Ψαλμοί 23 — ✓"}'] },
+    {
+      name: "bad UTF-8 in one line",
+      content: bytes("a\n", [0xff, 0xfe], "\nc\n"),
+      strict: "fails",
+      safe: ["a", "c"],
+    },
+    {
+      name: "NUL bytes at the end",
+      content: bytes("a\n", [0, 0, 0]),
+      strict: ["a", "\0\0\0"],
+      safe: ["a", "\0\0\0"],
+    },
+    {
+      name: "multi-byte text",
+      content: bytes('{"t":"Ψαλμοί 23 — ✓"}\n'),
+      strict: ['{"t":"Ψαλμοί 23 — ✓"}'],
+      safe: ['{"t":"Ψαλμοί 23 — ✓"}'],
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -55,7 +75,9 @@ describe("appending", () => {
     const { fsio, storage } = memoryStorage({ "/data/app_bible.db": '{"version":0}\n{"key":1,"val' });
     await storage.findOrCreate();
     await storage.appendLines(['{"key":2,"value":{}}']);
-    expect(text(fsio.peek("/data/app_bible.db"))).toBe('{"version":0}\n{"key":1,"val\n{"key":2,"value":{}}\n');
+    expect(text(fsio.peek("/data/app_bible.db"))).toBe(
+      '{"version":0}\n{"key":1,"val\n{"key":2,"value":{}}\n',
+    );
   });
 
   it("cuts the file back when a write fails half way", async () => {
@@ -101,9 +123,9 @@ describe("single writer", () => {
     await storage.findOrCreate();
     const other = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 30 });
     await expect(other.delete()).rejects.toThrow(/open in another window or process/);
-    await expect(getDatabaseFactory(fsio, { lockTimeoutMs: 30 }).deleteDatabase("/data/app_bible.db")).rejects.toThrow(
-      /open in another window or process/,
-    );
+    await expect(
+      getDatabaseFactory(fsio, { lockTimeoutMs: 30 }).deleteDatabase("/data/app_bible.db"),
+    ).rejects.toThrow(/open in another window or process/);
     expect(fsio.list()).toContain("/data/app_bible.db");
   });
 

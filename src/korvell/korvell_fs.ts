@@ -24,7 +24,12 @@
  */
 import type { KorvellStorage, KorvellStorageProvider } from "./storage";
 import { DatabaseFactory } from "./database_open_helper";
-import { FileSystemIoException, type FileHandleIo, type FileLockIo, type FileSystemIo } from "./io/file_system_io";
+import {
+  FileSystemIoException,
+  type FileHandleIo,
+  type FileLockIo,
+  type FileSystemIo,
+} from "./io/file_system_io";
 
 const encoder = new TextEncoder();
 const LF = 10;
@@ -60,7 +65,9 @@ function tailIsClean(copy: Uint8Array, tail: Uint8Array, cleanLines: (lines: str
   const start = copy.length > 0 && copyEnd !== LF && copyEnd !== CR && tail[0] === LF ? 1 : 0;
   let text: string;
   try {
-    text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(tail.subarray(start, tail.length - 1));
+    text = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(
+      tail.subarray(start, tail.length - 1),
+    );
   } catch {
     return false;
   }
@@ -95,7 +102,8 @@ export class FsDatabaseStorage implements KorvellStorage {
   }
 
   private async ensureLock(): Promise<void> {
-    if (this.closed) throw new FileSystemIoException("general", `storage of ${this.path} is closed`, { path: this.path });
+    if (this.closed)
+      throw new FileSystemIoException("general", `storage of ${this.path} is closed`, { path: this.path });
     if (this.lockHold) return;
     this.locking ??= (async () => {
       const hold = await this.fs.lock(this.path, { timeoutMs: this.options.lockTimeoutMs ?? 10_000 });
@@ -345,11 +353,18 @@ const factories = new WeakMap<FileSystemIo, Map<number, DatabaseFactory>>();
  * `opfsFileSystem()`); the same file system gives the same factory, so every
  * open of one path in this process shares one database.
  */
-export function getDatabaseFactory(fileSystem: FileSystemIo, options: FsStorageOptions = {}): DatabaseFactory {
+export function getDatabaseFactory(
+  fileSystem: FileSystemIo,
+  options: FsStorageOptions = {},
+): DatabaseFactory {
   const timeout = options.lockTimeoutMs ?? 10_000;
   let byTimeout = factories.get(fileSystem);
   if (!byTimeout) factories.set(fileSystem, (byTimeout = new Map()));
   let factory = byTimeout.get(timeout);
-  if (!factory) byTimeout.set(timeout, (factory = new DatabaseFactory(new FsStorageProvider(fileSystem, { lockTimeoutMs: timeout }))));
+  if (!factory)
+    byTimeout.set(
+      timeout,
+      (factory = new DatabaseFactory(new FsStorageProvider(fileSystem, { lockTimeoutMs: timeout }))),
+    );
   return factory;
 }

@@ -32,7 +32,11 @@ export class Meta {
     if (codec !== undefined && codec !== null && typeof codec !== "string") {
       throw new TypeError(`Invalid meta codec ${String(codec)}`);
     }
-    return new Meta(version as number, (korvell as number | undefined) ?? null, (codec as string | null) ?? undefined);
+    return new Meta(
+      version as number,
+      (korvell as number | undefined) ?? null,
+      (codec as string | null) ?? undefined,
+    );
   }
 
   toString(): string {

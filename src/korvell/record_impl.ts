@@ -87,7 +87,9 @@ export function decodeRecordLineStringSync(line: string): PlainMap {
   const parsed: unknown = JSON.parse(line);
   // Only a map keyed "@…" needs decoding, and its key shows in the text (plain or escaped).
   const decoded =
-    line.includes('"@') || line.includes("\\u0040") ? korvellDefaultJsonEncodableCodec.fromJsonEncodable(parsed) : parsed;
+    line.includes('"@') || line.includes("\\u0040")
+      ? korvellDefaultJsonEncodableCodec.fromJsonEncodable(parsed)
+      : parsed;
   if (!isPlainMap(decoded)) throw new TypeError(`Invalid line length ${line.length}`);
   return decoded;
 }

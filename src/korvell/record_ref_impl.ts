@@ -34,7 +34,10 @@ export class RecordSnapshot<K extends KorvellKey = KorvellKey, V = unknown> {
     this.value = immutableValueOrNull(value);
   }
 
-  static fromRecord<K extends KorvellKey, V>(store: StoreRef<K, V>, record: KorvellRecord): RecordSnapshot<K, V> {
+  static fromRecord<K extends KorvellKey, V>(
+    store: StoreRef<K, V>,
+    record: KorvellRecord,
+  ): RecordSnapshot<K, V> {
     return new RecordSnapshot(store, record.key as K, record.rawValue as V);
   }
 
@@ -117,12 +120,16 @@ export class RecordRef<K extends KorvellKey = KorvellKey, V = unknown> {
     checkKey(this.key);
     if (!isPlainMap(value)) throw new ArgumentError(`An update needs a map, not ${printValue(value)}`, value);
     sanitizeInputValue(value, true);
-    return (await client.inTransaction((txn) => this.storeOf(txn.database).txnUpdate(txn, value, this.key))) as V | null;
+    return (await client.inTransaction((txn) =>
+      this.storeOf(txn.database).txnUpdate(txn, value, this.key),
+    )) as V | null;
   }
 
   /** The key, or null when there was no record. */
   async delete(client: DatabaseClient): Promise<K | null> {
-    return (await client.inTransaction((txn) => this.storeOf(txn.database).txnDelete(txn, this.key))) as K | null;
+    return (await client.inTransaction((txn) =>
+      this.storeOf(txn.database).txnDelete(txn, this.key),
+    )) as K | null;
   }
 
   equals(other: unknown): boolean {

@@ -124,7 +124,10 @@ export class KorvellStore {
     return record && !record.deleted ? record : undefined;
   }
 
-  async txnGetRecord(txn: KorvellTransaction | undefined, key: KorvellKey): Promise<KorvellRecord | undefined> {
+  async txnGetRecord(
+    txn: KorvellTransaction | undefined,
+    key: KorvellKey,
+  ): Promise<KorvellRecord | undefined> {
     const record = this.txnGetRecordSync(txn, key);
     if (this.database.needCooperate) await this.database.cooperate();
     return record;
@@ -140,7 +143,10 @@ export class KorvellStore {
     return exists;
   }
 
-  async txnGetRecords(txn: KorvellTransaction | undefined, keys: readonly KorvellKey[]): Promise<(KorvellRecord | undefined)[]> {
+  async txnGetRecords(
+    txn: KorvellTransaction | undefined,
+    keys: readonly KorvellKey[],
+  ): Promise<(KorvellRecord | undefined)[]> {
     const result: (KorvellRecord | undefined)[] = [];
     for (const key of keys) {
       result.push(this.txnGetRecordSync(txn, key));
@@ -186,7 +192,9 @@ export class KorvellStore {
         ? this.database.cooperate().then(() => Promise.reject(error as Error))
         : Promise.reject(error as Error);
     }
-    return this.database.needCooperate ? this.database.cooperate().then(() => result) : Promise.resolve(result);
+    return this.database.needCooperate
+      ? this.database.cooperate().then(() => result)
+      : Promise.resolve(result);
   }
 
   txnPut(txn: KorvellTransaction, value: unknown, key: KorvellKey, merge = false): Promise<unknown> {
@@ -264,7 +272,11 @@ export class KorvellStore {
     return this.afterWrite(() => this.txnUpdateSync(txn, value, key));
   }
 
-  async txnUpdateWhere(txn: KorvellTransaction, value: unknown, finder: Finder | undefined): Promise<KorvellKey[]> {
+  async txnUpdateWhere(
+    txn: KorvellTransaction,
+    value: unknown,
+    finder: Finder | undefined,
+  ): Promise<KorvellKey[]> {
     const keys = await this.txnFindKeys(txn, finder);
     for (const key of keys) {
       this.txnPutSync(txn, value, key, true);
@@ -274,7 +286,10 @@ export class KorvellStore {
   }
 
   /** Records the finder matches, ascending by key; the running transaction's writes are seen first. */
-  async txnFindRecords(txn: KorvellTransaction | undefined, finder: Finder | undefined): Promise<KorvellRecord[]> {
+  async txnFindRecords(
+    txn: KorvellTransaction | undefined,
+    finder: Finder | undefined,
+  ): Promise<KorvellRecord[]> {
     this.database.checkTransaction(txn);
     const filter = finder?.filter;
     const limit = finder?.limit;
@@ -316,7 +331,10 @@ export class KorvellStore {
     return (await this.txnFindRecords(txn, finder)).map((record) => record.key);
   }
 
-  async txnFindRecord(txn: KorvellTransaction | undefined, finder: Finder | undefined): Promise<KorvellRecord | undefined> {
+  async txnFindRecord(
+    txn: KorvellTransaction | undefined,
+    finder: Finder | undefined,
+  ): Promise<KorvellRecord | undefined> {
     return (await this.txnFindRecords(txn, cloneFinderFindFirst(finder)))[0];
   }
 

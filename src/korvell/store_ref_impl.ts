@@ -49,7 +49,10 @@ export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
   }
 
   /** The matching record with the smallest key, or null. */
-  async findFirst(client: DatabaseClient, options: { finder?: Finder } = {}): Promise<RecordSnapshot<K, V> | null> {
+  async findFirst(
+    client: DatabaseClient,
+    options: { finder?: Finder } = {},
+  ): Promise<RecordSnapshot<K, V> | null> {
     const { db, txn } = clientInfo(client);
     const record = await db.getKorvellStore(this.name).txnFindRecord(txn, options.finder);
     return record ? RecordSnapshot.fromRecord(this, record) : null;

@@ -28,9 +28,15 @@ describe("Timestamp", () => {
   });
 
   it("parses fractions, zones and whole seconds", () => {
-    expect(Timestamp.parse("1970-01-01T00:00:01.1234567891Z")).toMatchObject({ seconds: 1, nanoseconds: 123456789 });
+    expect(Timestamp.parse("1970-01-01T00:00:01.1234567891Z")).toMatchObject({
+      seconds: 1,
+      nanoseconds: 123456789,
+    });
     expect(Timestamp.parse("2020-05-06T07:08:09Z")).toMatchObject({ seconds: 1588748889, nanoseconds: 0 });
-    expect(Timestamp.parse("2020-05-06T09:08:09.5+02:00")).toMatchObject({ seconds: 1588748889, nanoseconds: 500000000 });
+    expect(Timestamp.parse("2020-05-06T09:08:09.5+02:00")).toMatchObject({
+      seconds: 1588748889,
+      nanoseconds: 500000000,
+    });
     expect(Timestamp.tryParse("not a date")).toBeNull();
     expect(Timestamp.tryParse("2020-02-30T00:00:00Z")).toBeNull();
     expect(() => Timestamp.parse("x")).toThrow("timestamp x");
@@ -70,10 +76,18 @@ describe("JSON-encodable codec", () => {
     codec.fromJsonEncodable(JSON.parse(JSON.stringify(codec.toJsonEncodable(value))));
 
   it.each([
-    ["Timestamp", { t: new Timestamp(1, 123456789) }, '{"t":{"@Timestamp":"1970-01-01T00:00:01.123456789Z"}}'],
+    [
+      "Timestamp",
+      { t: new Timestamp(1, 123456789) },
+      '{"t":{"@Timestamp":"1970-01-01T00:00:01.123456789Z"}}',
+    ],
     ["Blob", { b: [new Blob([1, 2])] }, '{"b":[{"@Blob":"AQI="}]}'],
     ["@ map escaped", { v: { "@x": 1 } }, '{"v":{"@":{"@x":1}}}'],
-    ["@ map looking like an adapter", { v: { "@Timestamp": "no date" } }, '{"v":{"@":{"@Timestamp":"no date"}}}'],
+    [
+      "@ map looking like an adapter",
+      { v: { "@Timestamp": "no date" } },
+      '{"v":{"@":{"@Timestamp":"no date"}}}',
+    ],
     ["plain", { a: [1, "x", null, { b: true }] }, '{"a":[1,"x",null,{"b":true}]}'],
   ])("%s: encodes and reads back as itself", (_name, value, text) => {
     expect(JSON.stringify(codec.toJsonEncodable(value))).toBe(text);

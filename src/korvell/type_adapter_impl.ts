@@ -47,6 +47,8 @@ export const korvellDefaultTypeAdapters: readonly KorvellTypeAdapter[] = [
   korvellBlobAdapter as KorvellTypeAdapter,
 ];
 
-export function korvellTypeAdaptersToMap(adapters: readonly KorvellTypeAdapter[]): Map<string, KorvellTypeAdapter> {
+export function korvellTypeAdaptersToMap(
+  adapters: readonly KorvellTypeAdapter[],
+): Map<string, KorvellTypeAdapter> {
   return new Map(adapters.map((a) => [a.name, a]));
 }

@@ -103,7 +103,13 @@ describe("mergeValue", () => {
     ["path through a scalar", { a: 5 }, { "a.b": 1 }, false, { a: { b: 1 } }],
     ["delete on a missing path", {}, { "x.y": FieldValue.delete }, false, {}],
     ["delete into a missing record", undefined, { a: FieldValue.delete }, true, {}],
-    ["nested map replaces, markers dropped", { a: { b: 1, d: 2 } }, { a: { b: FieldValue.delete, c: 1 } }, true, { a: { c: 1 } }],
+    [
+      "nested map replaces, markers dropped",
+      { a: { b: 1, d: 2 } },
+      { a: { b: FieldValue.delete, c: 1 } },
+      true,
+      { a: { c: 1 } },
+    ],
     ["top-level delete", { a: 1, b: 2 }, { a: FieldValue.delete }, true, { b: 2 }],
     ["back-quoted name is literal", { a: { b: 0 } }, { "`a.b`": 1 }, false, { a: { b: 0 }, "a.b": 1 }],
     ["nested path delete", { a: { b: 1, c: 2 } }, { "a.b": FieldValue.delete }, false, { a: { c: 2 } }],
@@ -145,7 +151,11 @@ describe("sanitizeInputValue", () => {
     ["Timestamp in an @ map", { "@t": new Timestamp(0, 0) }, "Timestamp"],
     ["Blob deep in an @ map", { a: { "@b": { c: [new Blob([1])] } } }, "Blob"],
     ["Timestamp in a merged @ map", { a: { "@t": new Timestamp(0, 0) } }, "Timestamp"],
-    ["Timestamp in an @ map once a merge drops its other entry", { a: { "@t": new Timestamp(0, 0), b: FieldValue.delete } }, "Timestamp"],
+    [
+      "Timestamp in an @ map once a merge drops its other entry",
+      { a: { "@t": new Timestamp(0, 0), b: FieldValue.delete } },
+      "Timestamp",
+    ],
   ])("refuses %s", (_name, value, kind) => {
     const update = _name === "marker inside a list" || _name.includes("a merge");
     expect(() => sanitizeInputValue(value, update)).toThrowError(`type ${kind} not supported`);
@@ -155,7 +165,9 @@ describe("sanitizeInputValue", () => {
     const value = { a: [1, 2.5, "x", true, null, { b: new Timestamp(1, 2) }], c: new Blob([1]) };
     expect(sanitizeInputValue(value)).toBe(value);
     expect(() => sanitizeInputValue({ a: FieldValue.delete }, true)).not.toThrow();
-    expect(() => sanitizeInputValue({ v: { "@x": [1, { y: "z" }] }, w: { "@t": new Timestamp(0, 0), x: 1 } })).not.toThrow();
+    expect(() =>
+      sanitizeInputValue({ v: { "@x": [1, { y: "z" }] }, w: { "@t": new Timestamp(0, 0), x: 1 } }),
+    ).not.toThrow();
     // A merging write's keys are field paths: its map is checked once merged.
     expect(() => sanitizeInputValue({ "@t": new Timestamp(0, 0) }, true)).not.toThrow();
   });

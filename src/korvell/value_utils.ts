@@ -188,7 +188,8 @@ export function compareValueType(a: unknown, b: unknown): number {
 export function compareValue(a: unknown, b: unknown): number {
   const ta = typeof a;
   if (ta === typeof b) {
-    if (ta === "number" || ta === "string") return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
+    if (ta === "number" || ta === "string")
+      return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
     if (ta === "boolean") return a === b ? 0 : a ? 1 : -1;
   }
   if (a instanceof Timestamp && b instanceof Timestamp) return a.compareTo(b);
@@ -211,7 +212,11 @@ export function compareValue(a: unknown, b: unknown): number {
 export const compareKey = compareValue;
 
 export function isBacktickEnclosed(field: string): boolean {
-  return field.length >= 2 && field.charCodeAt(0) === backtickChrCode && field.charCodeAt(field.length - 1) === backtickChrCode;
+  return (
+    field.length >= 2 &&
+    field.charCodeAt(0) === backtickChrCode &&
+    field.charCodeAt(field.length - 1) === backtickChrCode
+  );
 }
 
 /** Segments of a field path: a back-quoted name is one literal segment; otherwise split at ".". */

@@ -164,7 +164,10 @@ export class NavigatorState extends ChangeNotifier {
     if (popped) this.changed();
   }
 
-  showModalBottomSheet<T = unknown>(builder: ModalBuilder, options: ModalOptions = {}): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    builder: ModalBuilder,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
     return this.push<T>(this.makeEntry("sheet", options.tag ?? "", options, builder));
   }
 

@@ -96,7 +96,10 @@ class PageErrorBoundary extends Component<BoundaryProps, { error: Error | null }
   override render() {
     if (!this.state.error) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "flex-start" }}>
+      <Box
+        role="alert"
+        sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "flex-start" }}
+      >
         <Typography variant="h6">This page could not be shown.</Typography>
         <Typography variant="body2" color="text.secondary">
           {this.state.error.message}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { defaultVisitWebPhotos, displayAddress, isAppleDevice, readAppLinks, storeReviewUrl } from "./appLinks";
+import {
+  defaultVisitWebPhotos,
+  displayAddress,
+  isAppleDevice,
+  readAppLinks,
+  storeReviewUrl,
+} from "./appLinks";
 import { isOpenableUrl } from "./urlOpener";
 
 describe("readAppLinks", () => {

@@ -69,7 +69,8 @@ export function isAppleDevice(userAgent: string, maxTouchPoints = 0): boolean {
 
 /** The store page where the user writes a review of the app. */
 export function storeReviewUrl(links: AppLinks, apple: boolean): string {
-  if (apple) return `https://apps.apple.com/app/id${encodeURIComponent(links.iosAppStoreId)}?action=write-review`;
+  if (apple)
+    return `https://apps.apple.com/app/id${encodeURIComponent(links.iosAppStoreId)}?action=write-review`;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(links.androidAppId)}&showAllReviews=true`;
 }
 

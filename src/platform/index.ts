@@ -41,7 +41,10 @@ export type {
   NotificationResponse,
 } from "./notifications/localNotifications";
 export { RecordingLocalNotifications } from "./notifications/localNotifications";
-export { selectNotificationStream, notificationTapBackground } from "./notifications/selectNotificationStream";
+export {
+  selectNotificationStream,
+  notificationTapBackground,
+} from "./notifications/selectNotificationStream";
 export { BroadcastStream, type StreamSubscription } from "./notifications/broadcastStream";
 export type { TimeZoneSource } from "./timeZone/timeZone";
 export { FixedTimeZone, localTimeZone, zonedDateParts } from "./timeZone/timeZone";

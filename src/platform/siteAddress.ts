@@ -6,4 +6,6 @@ export function normalizeSiteAddress(value: string | undefined): string {
   return address.endsWith("/") ? address : `${address}/`;
 }
 
-export const siteAddress: string = normalizeSiteAddress(import.meta.env.VITE_WEB_SITE_URL as string | undefined);
+export const siteAddress: string = normalizeSiteAddress(
+  import.meta.env.VITE_WEB_SITE_URL as string | undefined,
+);

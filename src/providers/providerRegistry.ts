@@ -7,8 +7,7 @@ export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract 
 
 /** A registry entry: the class itself (built with `new`) or a class with its own factory (tests, fakes). */
 export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> =
-  | (new () => T)
-  | { provide: ProviderClass<T>; create: () => T };
+  (new () => T) | { provide: ProviderClass<T>; create: () => T };
 
 interface Slot {
   create: () => ChangeNotifier;
@@ -28,7 +27,9 @@ const order: ProviderClass[] = [];
 export function registerProviders(entries: readonly ProviderEntry[]): void {
   for (const entry of entries) {
     const [cls, create] =
-      typeof entry === "function" ? [entry as ProviderClass, () => new entry()] : [entry.provide, entry.create];
+      typeof entry === "function"
+        ? [entry as ProviderClass, () => new entry()]
+        : [entry.provide, entry.create];
     const existing = slots.get(cls);
     if (existing?.instance) continue;
     if (!existing) order.push(cls);

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "./startApp";
-import { FixedTimeZone, RecordingLocalNotifications, localTimeZone, platform, selectNotificationStream, wirePlatform } from "../platform";
+import {
+  FixedTimeZone,
+  RecordingLocalNotifications,
+  localTimeZone,
+  platform,
+  selectNotificationStream,
+  wirePlatform,
+} from "../platform";
 import { backendOptions } from "../platform/backend/backendOptions";
 import { launchDetailsFromUrl } from "../platform/notifications/localNotifications";
 
@@ -8,16 +15,24 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("start-up", () => {
   it("takes the backend options from the environment, with the local defaults", async () => {
-    wirePlatform({ notifications: new RecordingLocalNotifications(), timeZone: new FixedTimeZone("Europe/Vienna") });
+    wirePlatform({
+      notifications: new RecordingLocalNotifications(),
+      timeZone: new FixedTimeZone("Europe/Vienna"),
+    });
     await startApp({ env: {} });
     expect(backendOptions()).toEqual({ storageBucketUrl: "/bucket", analyticsUrl: null });
-    await startApp({ env: { VITE_STORAGE_BUCKET_URL: "https://cdn.example.org/b/", VITE_ANALYTICS_URL: "/e" } });
+    await startApp({
+      env: { VITE_STORAGE_BUCKET_URL: "https://cdn.example.org/b/", VITE_ANALYTICS_URL: "/e" },
+    });
     expect(backendOptions()).toEqual({ storageBucketUrl: "https://cdn.example.org/b", analyticsUrl: "/e" });
   });
 
   it("sets the local zone, and falls back to UTC for a name the zone database does not know", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    wirePlatform({ notifications: new RecordingLocalNotifications(), timeZone: new FixedTimeZone("Asia/Tokyo") });
+    wirePlatform({
+      notifications: new RecordingLocalNotifications(),
+      timeZone: new FixedTimeZone("Asia/Tokyo"),
+    });
     expect((await startApp({ env: {} })).timeZone).toBe("Asia/Tokyo");
     expect(localTimeZone()).toBe("Asia/Tokyo");
     wirePlatform({ timeZone: new FixedTimeZone("Mars/Olympus") });
@@ -28,9 +43,16 @@ describe("start-up", () => {
     ["no notification", { didNotificationLaunchApp: false, response: { payload: "stale" } }, null],
     ["a notification without payload", { didNotificationLaunchApp: true, response: { payload: null } }, null],
     ["a notification with no response", { didNotificationLaunchApp: true, response: null }, null],
-    ["a plan reminder", { didNotificationLaunchApp: true, response: { payload: "biblePlan__p1" } }, "biblePlan__p1"],
+    [
+      "a plan reminder",
+      { didNotificationLaunchApp: true, response: { payload: "biblePlan__p1" } },
+      "biblePlan__p1",
+    ],
   ])("a launch by %s gives the launch payload %s", async (_, details, payload) => {
-    wirePlatform({ notifications: new RecordingLocalNotifications(details), timeZone: new FixedTimeZone("UTC") });
+    wirePlatform({
+      notifications: new RecordingLocalNotifications(details),
+      timeZone: new FixedTimeZone("UTC"),
+    });
     expect((await startApp({ env: {} })).launchPayload).toBe(payload);
   });
 

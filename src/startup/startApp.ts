@@ -1,7 +1,14 @@
 import { BrowserAnalytics } from "../platform/analytics/analytics";
-import { initializeBackend, readBackendOptions, type BackendOptions } from "../platform/backend/backendOptions";
+import {
+  initializeBackend,
+  readBackendOptions,
+  type BackendOptions,
+} from "../platform/backend/backendOptions";
 import { configureLocalTimeZone } from "../platform/timeZone/timeZone";
-import { selectNotificationStream, notificationTapBackground } from "../platform/notifications/selectNotificationStream";
+import {
+  selectNotificationStream,
+  notificationTapBackground,
+} from "../platform/notifications/selectNotificationStream";
 import { platform, wirePlatform } from "../platform";
 
 export interface StartupResult {

@@ -11,10 +11,12 @@ const DRIVE = /^[a-zA-Z]:/;
  */
 export function safeSegments(path: string): string[] {
   const p = path.replace(/\\/g, "/");
-  if (p === "" || p.startsWith("/") || DRIVE.test(p) || p.includes("\0")) throw new UnsafePathError(`unsafe path "${path}"`);
+  if (p === "" || p.startsWith("/") || DRIVE.test(p) || p.includes("\0"))
+    throw new UnsafePathError(`unsafe path "${path}"`);
   const segments = p.split("/");
   for (const s of segments) {
-    if (s === "" || s === "." || s === ".." || s.trim() === "") throw new UnsafePathError(`unsafe path "${path}"`);
+    if (s === "" || s === "." || s === ".." || s.trim() === "")
+      throw new UnsafePathError(`unsafe path "${path}"`);
   }
   return segments;
 }

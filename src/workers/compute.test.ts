@@ -92,8 +92,16 @@ describe("worker pool", () => {
   });
 
   it.each([
-    ["crashes", (w: FakeWorker) => w.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent), "boom"],
-    ["sends a result that cannot be read", (w: FakeWorker) => w.onmessageerror?.({} as MessageEvent), 'task "frame.echo" could not be read'],
+    [
+      "crashes",
+      (w: FakeWorker) => w.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent),
+      "boom",
+    ],
+    [
+      "sends a result that cannot be read",
+      (w: FakeWorker) => w.onmessageerror?.({} as MessageEvent),
+      'task "frame.echo" could not be read',
+    ],
   ] as const)("a worker that %s fails only its own call and is replaced", async (_, fault, message) => {
     const pool = fakePool(1);
     const failed = pool.run("frame.echo", 1);

@@ -17,7 +17,11 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** A digest of the converter's own code: a changed converter rebuilds the bucket. */
 export function contentVersion() {
   const hash = createHash("sha256");
-  for (const f of fs.readdirSync(HERE).filter((n) => n.endsWith(".mjs")).sort()) hash.update(f).update(fs.readFileSync(path.join(HERE, f)));
+  for (const f of fs
+    .readdirSync(HERE)
+    .filter((n) => n.endsWith(".mjs"))
+    .sort())
+    hash.update(f).update(fs.readFileSync(path.join(HERE, f)));
   return hash.digest("hex").slice(0, 16);
 }
 
@@ -31,11 +35,15 @@ function onPath(cmd) {
 /** The Debian packages still missing for the given versions. */
 export function missingPackages(versions = VERSIONS) {
   const missing = [];
-  const localesPresent = ["es-utf8.conf", "abbr.conf"].every((f) => fs.existsSync(path.join(SWORD_DIR, "locales.d", f)));
+  const localesPresent = ["es-utf8.conf", "abbr.conf"].every((f) =>
+    fs.existsSync(path.join(SWORD_DIR, "locales.d", f)),
+  );
   if (!onPath("mod2imp") || !localesPresent) missing.push(EXPORT_PACKAGE);
   for (const v of versions) {
-    if (!fs.existsSync(path.join(SWORD_DIR, "mods.d", `${v.module.toLowerCase()}.conf`)) &&
-        !fs.existsSync(path.join(SWORD_DIR, "mods.d", `${v.module}.conf`))) {
+    if (
+      !fs.existsSync(path.join(SWORD_DIR, "mods.d", `${v.module.toLowerCase()}.conf`)) &&
+      !fs.existsSync(path.join(SWORD_DIR, "mods.d", `${v.module}.conf`))
+    ) {
       missing.push(v.debianPackage);
     }
   }
@@ -44,17 +52,25 @@ export function missingPackages(versions = VERSIONS) {
 
 function exportModule(module) {
   return new Promise((resolve, reject) => {
-    execFile("mod2imp", [module], { maxBuffer: 512 * 1024 * 1024, encoding: "utf8" }, (err, stdout, stderr) => {
-      if (err) reject(new Error(`mod2imp ${module} failed: ${stderr || err.message}`));
-      else if (!stdout.includes("$$$")) reject(new Error(`mod2imp ${module} printed no verses: ${stderr.trim()}`));
-      else resolve(stdout);
-    });
+    execFile(
+      "mod2imp",
+      [module],
+      { maxBuffer: 512 * 1024 * 1024, encoding: "utf8" },
+      (err, stdout, stderr) => {
+        if (err) reject(new Error(`mod2imp ${module} failed: ${stderr || err.message}`));
+        else if (!stdout.includes("$$$"))
+          reject(new Error(`mod2imp ${module} printed no verses: ${stderr.trim()}`));
+        else resolve(stdout);
+      },
+    );
   });
 }
 
 function localeNames(v) {
   const text = fs.readFileSync(path.join(SWORD_DIR, "locales.d", `${v.locale}.conf`), "latin1");
-  const utf8 = /Encoding=UTF-8/i.test(text) ? fs.readFileSync(path.join(SWORD_DIR, "locales.d", `${v.locale}.conf`), "utf8") : text;
+  const utf8 = /Encoding=UTF-8/i.test(text)
+    ? fs.readFileSync(path.join(SWORD_DIR, "locales.d", `${v.locale}.conf`), "utf8")
+    : text;
   const bySwordName = readLocaleSection(utf8, "Text");
   const prefAbbrevs = readLocaleSection(utf8, "Pref Abbrevs");
   const names = {};
@@ -88,9 +104,11 @@ export async function buildOneArchive(v, outDir) {
   const file = path.join(outDir, `${archiveName(v)}.zip`);
   fs.writeFileSync(file + ".part", zip);
   fs.renameSync(file + ".part", file);
-  return `${archiveName(v)}: ${version.books.length} books, ${version.chapters.length} chapters, ` +
+  return (
+    `${archiveName(v)}: ${version.books.length} books, ${version.chapters.length} chapters, ` +
     `${version.verseCount} verses (${version.emptyVerses.length} empty), ${(zip.length / 1e6).toFixed(1)} MB, ` +
-    `${Math.round(performance.now() - t0)} ms`;
+    `${Math.round(performance.now() - t0)} ms`
+  );
 }
 
 /**
@@ -102,17 +120,19 @@ export async function buildVersionArchives(bucketDir, { log = console.log, versi
   const outDir = path.join(bucketDir, "versions");
   fs.mkdirSync(outDir, { recursive: true });
   const workerFile = fileURLToPath(new URL("./buildWorker.mjs", import.meta.url));
-  const runs = versions.map(
-    (v) =>
-      new Promise((resolve, reject) => {
-        const w = new Worker(workerFile, { workerData: { version: v, outDir } });
-        w.once("message", (m) => (m.ok ? resolve(m.line) : reject(new Error(m.error))));
-        w.once("error", reject);
-        w.once("exit", (code) => code !== 0 && reject(new Error(`${archiveName(v)}: build worker exited with ${code}`)));
-      }).then((line) => {
-        log(line);
-        return line;
-      }),
+  const runs = versions.map((v) =>
+    new Promise((resolve, reject) => {
+      const w = new Worker(workerFile, { workerData: { version: v, outDir } });
+      w.once("message", (m) => (m.ok ? resolve(m.line) : reject(new Error(m.error))));
+      w.once("error", reject);
+      w.once(
+        "exit",
+        (code) => code !== 0 && reject(new Error(`${archiveName(v)}: build worker exited with ${code}`)),
+      );
+    }).then((line) => {
+      log(line);
+      return line;
+    }),
   );
   const lines = await Promise.all(runs);
   fs.writeFileSync(

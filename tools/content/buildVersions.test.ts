@@ -10,7 +10,11 @@ describe("content set-up checks", () => {
     const empty = fs.mkdtempSync(path.join(os.tmpdir(), "sword-"));
     const out = execFileSync(
       process.execPath,
-      ["--input-type=module", "-e", 'import { missingPackages } from "./tools/content/buildVersions.mjs"; console.log(missingPackages().join(" "));'],
+      [
+        "--input-type=module",
+        "-e",
+        'import { missingPackages } from "./tools/content/buildVersions.mjs"; console.log(missingPackages().join(" "));',
+      ],
       { env: { ...process.env, SWORD_PATH: empty }, encoding: "utf8" },
     );
     expect(out.trim()).toBe("libsword-utils sword-text-kjv sword-text-web sword-text-sparv");

@@ -2,8 +2,21 @@
 
 // Inline wrappers whose text belongs to the verse; their tags vanish without a trace.
 const WRAPPERS = new Set([
-  "w", "q", "divinename", "foreign", "seg", "name", "hi", "reference", "rdg",
-  "catchword", "inscription", "abbr", "speaker", "added", "index",
+  "w",
+  "q",
+  "divinename",
+  "foreign",
+  "seg",
+  "name",
+  "hi",
+  "reference",
+  "rdg",
+  "catchword",
+  "inscription",
+  "abbr",
+  "speaker",
+  "added",
+  "index",
 ]);
 
 // A place where markup stood between two runs of text: becomes a blank when

@@ -4,22 +4,60 @@ import { convertImp } from "./swordToVersion.mjs";
 
 describe("stripVerse", () => {
   it.each([
-    ["Strong's wrappers keep their words", 'In the <w lemma="strong:H7225">beginning</w> <w lemma="strong:H0430">God</w> created.', "In the beginning God created."],
-    ["red letters keep their text", 'He said, <q marker="" who="Jesus">Follow me.</q>', "He said, Follow me."],
-    ["added words and the divine name keep their text", 'darkness <transChange type="added">was</transChange> upon the <divineName><w>LORD</w></divineName>', "darkness was upon the LORD"],
-    ["a note between two words leaves a blank", 'God</w><note placement="foot"><reference>1:1 </reference>Elohim</note><w lemma="x">created', "God created"],
-    ["a note before punctuation leaves none", 'Behold<note placement="foot">lo</note>, it was good', "Behold, it was good"],
-    ["added words glued to their neighbours are set apart", 'hay allí</w><transChange type="added">también</transChange><w lemma="x">bdelio', "hay allí también bdelio"],
-    ["a note standing between blanks before punctuation leaves none", 'two coins</q> <note placement="foot">a coin</note> <q who="Jesus">? Not one', "two coins? Not one"],
+    [
+      "Strong's wrappers keep their words",
+      'In the <w lemma="strong:H7225">beginning</w> <w lemma="strong:H0430">God</w> created.',
+      "In the beginning God created.",
+    ],
+    [
+      "red letters keep their text",
+      'He said, <q marker="" who="Jesus">Follow me.</q>',
+      "He said, Follow me.",
+    ],
+    [
+      "added words and the divine name keep their text",
+      'darkness <transChange type="added">was</transChange> upon the <divineName><w>LORD</w></divineName>',
+      "darkness was upon the LORD",
+    ],
+    [
+      "a note between two words leaves a blank",
+      'God</w><note placement="foot"><reference>1:1 </reference>Elohim</note><w lemma="x">created',
+      "God created",
+    ],
+    [
+      "a note before punctuation leaves none",
+      'Behold<note placement="foot">lo</note>, it was good',
+      "Behold, it was good",
+    ],
+    [
+      "added words glued to their neighbours are set apart",
+      'hay allí</w><transChange type="added">también</transChange><w lemma="x">bdelio',
+      "hay allí también bdelio",
+    ],
+    [
+      "a note standing between blanks before punctuation leaves none",
+      'two coins</q> <note placement="foot">a coin</note> <q who="Jesus">? Not one',
+      "two coins? Not one",
+    ],
     ["entities are decoded", "salt &amp; light", "salt & light"],
-    ["the paragraph sign and line milestones go", '¶ For God<l level="1" sID="a"/> so loved', "For God so loved"],
-    ["matter after the book's end is cut", 'Amen. <div canonical="true" eID="g1" osisID="Rev" type="book"/> <div sID="g2" type="glossary"/> Abaddon means', "Amen."],
+    [
+      "the paragraph sign and line milestones go",
+      '¶ For God<l level="1" sID="a"/> so loved',
+      "For God so loved",
+    ],
+    [
+      "matter after the book's end is cut",
+      'Amen. <div canonical="true" eID="g1" osisID="Rev" type="book"/> <div sID="g2" type="glossary"/> Abaddon means',
+      "Amen.",
+    ],
   ])("%s", (_name, raw, text) => {
     expect(stripVerse(raw).text).toBe(text);
   });
 
   it("lifts headings out in order, with their own markup stripped", () => {
-    const r = stripVerse('<title canonical="true" type="psalm">A <w lemma="x">Psalm</w> of David.</title> <title><foreign>א ALEPH.</foreign></title>LORD, how');
+    const r = stripVerse(
+      '<title canonical="true" type="psalm">A <w lemma="x">Psalm</w> of David.</title> <title><foreign>א ALEPH.</foreign></title>LORD, how',
+    );
     expect(r).toEqual({ title: ["A Psalm of David.", "א ALEPH."], text: "LORD, how" });
   });
 });
@@ -54,19 +92,88 @@ describe("convertImp", () => {
 describe("convertImp on a whole module", () => {
   // Every other book as a one-verse stub, so the fixture stays small.
   const stubs = [
-    "Exodus", "Leviticus", "Numbers", "Deuteronomy", "Joshua", "Judges", "Ruth", "I Samuel", "II Samuel", "I Kings",
-    "II Kings", "I Chronicles", "II Chronicles", "Ezra", "Nehemiah", "Esther", "Job", "Psalms", "Proverbs",
-    "Ecclesiastes", "Song of Solomon", "Isaiah", "Jeremiah", "Lamentations", "Ezekiel", "Daniel", "Hosea", "Joel",
-    "Amos", "Obadiah", "Jonah", "Micah", "Nahum", "Habakkuk", "Zephaniah", "Haggai", "Zechariah", "Malachi",
-    "Matthew", "Mark", "Luke", "John", "Acts", "Romans", "I Corinthians", "II Corinthians", "Galatians", "Ephesians",
-    "Philippians", "Colossians", "I Thessalonians", "II Thessalonians", "I Timothy", "II Timothy", "Titus", "Philemon",
-    "Hebrews", "James", "I Peter", "II Peter", "I John", "II John", "III John", "Jude", "Revelation of John",
+    "Exodus",
+    "Leviticus",
+    "Numbers",
+    "Deuteronomy",
+    "Joshua",
+    "Judges",
+    "Ruth",
+    "I Samuel",
+    "II Samuel",
+    "I Kings",
+    "II Kings",
+    "I Chronicles",
+    "II Chronicles",
+    "Ezra",
+    "Nehemiah",
+    "Esther",
+    "Job",
+    "Psalms",
+    "Proverbs",
+    "Ecclesiastes",
+    "Song of Solomon",
+    "Isaiah",
+    "Jeremiah",
+    "Lamentations",
+    "Ezekiel",
+    "Daniel",
+    "Hosea",
+    "Joel",
+    "Amos",
+    "Obadiah",
+    "Jonah",
+    "Micah",
+    "Nahum",
+    "Habakkuk",
+    "Zephaniah",
+    "Haggai",
+    "Zechariah",
+    "Malachi",
+    "Matthew",
+    "Mark",
+    "Luke",
+    "John",
+    "Acts",
+    "Romans",
+    "I Corinthians",
+    "II Corinthians",
+    "Galatians",
+    "Ephesians",
+    "Philippians",
+    "Colossians",
+    "I Thessalonians",
+    "II Thessalonians",
+    "I Timothy",
+    "II Timothy",
+    "Titus",
+    "Philemon",
+    "Hebrews",
+    "James",
+    "I Peter",
+    "II Peter",
+    "I John",
+    "II John",
+    "III John",
+    "Jude",
+    "Revelation of John",
   ].map((b) => `$$$${b} 1:1\nJESÚS dijo algo`);
-  const v = convertImp([IMP, ...stubs].join("\n"), { names: { Gen: "Génesis" }, abbrevs: { Gen: "Gén" }, chapterCapitals: true });
+  const v = convertImp([IMP, ...stubs].join("\n"), {
+    names: { Gen: "Génesis" },
+    abbrevs: { Gen: "Gén" },
+    chapterCapitals: true,
+  });
 
   it("builds 66 books from headings and locale names", () => {
     expect(v.books).toHaveLength(66);
-    expect(v.books[0]).toEqual({ id: 1, book: "Génesis", osis: "Gen", osisLang: "Gén", testament: "OT", numChapters: 1 });
+    expect(v.books[0]).toEqual({
+      id: 1,
+      book: "Génesis",
+      osis: "Gen",
+      osisLang: "Gén",
+      testament: "OT",
+      numChapters: 1,
+    });
     expect(v.books[1]).toMatchObject({ book: "Exodus", osis: "Exod", osisLang: "Exod" });
     expect(v.books[39]).toMatchObject({ osis: "Matt", testament: "NT" });
   });
@@ -79,7 +186,13 @@ describe("convertImp on a whole module", () => {
       [4, [], ["Y dijo Dios"]],
     ]);
     expect(v.emptyVerses).toEqual(["Gen.1.3"]);
-    expect(v.chapters[0]).toEqual({ osis: "Gen", chapter: 1, numVerses: 4, type: "chapter", content: ["The Creation"] });
+    expect(v.chapters[0]).toEqual({
+      osis: "Gen",
+      chapter: 1,
+      numVerses: 4,
+      type: "chapter",
+      content: ["The Creation"],
+    });
     expect(v.verseCount).toBe(4 + 65);
   });
 

@@ -1,6 +1,25 @@
-export interface BookEntry { id: number; book: string; osis: string; osisLang: string; testament: string; numChapters: number }
-export interface ChapterEntry { osis: string; chapter: number; numVerses: number; type: string; content: string[] }
-export interface VerseEntry { osis: string; chapter: number; verse: number; title: string[]; text: string[] }
+export interface BookEntry {
+  id: number;
+  book: string;
+  osis: string;
+  osisLang: string;
+  testament: string;
+  numChapters: number;
+}
+export interface ChapterEntry {
+  osis: string;
+  chapter: number;
+  numVerses: number;
+  type: string;
+  content: string[];
+}
+export interface VerseEntry {
+  osis: string;
+  chapter: number;
+  verse: number;
+  title: string[];
+  text: string[];
+}
 export interface ConvertedVersion {
   books: BookEntry[];
   chapters: ChapterEntry[];

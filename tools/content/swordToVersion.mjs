@@ -90,7 +90,8 @@ function chapterCapitalsFixer(allTexts) {
       state = 1;
       const lower = usual(w);
       const before = text.slice(0, at).trimEnd();
-      if (before === "" || /[.!?:¡¿"“(]$/u.test(before)) return lower.charAt(0).toUpperCase() + lower.slice(1);
+      if (before === "" || /[.!?:¡¿"“(]$/u.test(before))
+        return lower.charAt(0).toUpperCase() + lower.slice(1);
       return lower;
     });
   };
@@ -136,7 +137,8 @@ export function convertImp(impText, options = {}) {
 
   if (options.chapterCapitals) {
     const all = [];
-    for (const chapters of books.values()) for (const ch of chapters.values()) for (const v of ch.verses) all.push(v.text[0]);
+    for (const chapters of books.values())
+      for (const ch of chapters.values()) for (const v of ch.verses) all.push(v.text[0]);
     const fix = chapterCapitalsFixer(all);
     for (const chapters of books.values()) {
       for (const ch of chapters.values()) {
@@ -167,7 +169,12 @@ export function convertImp(impText, options = {}) {
       const ch = chapters.get(n);
       // Verses left empty at a chapter's end are slots of another
       // versification; empty ones inside it stay so numbers run unbroken.
-      while (ch.verses.length > 0 && !ch.verses[ch.verses.length - 1].text[0] && ch.verses[ch.verses.length - 1].title.length === 0) ch.verses.pop();
+      while (
+        ch.verses.length > 0 &&
+        !ch.verses[ch.verses.length - 1].text[0] &&
+        ch.verses[ch.verses.length - 1].title.length === 0
+      )
+        ch.verses.pop();
       for (const v of ch.verses) if (!v.text[0]) emptyVerses.push(`${v.osis}.${v.chapter}.${v.verse}`);
       const content = [];
       for (const v of ch.verses) for (const t of v.title) if (!content.includes(t)) content.push(t);
@@ -186,6 +193,7 @@ export function versionFiles(version) {
     "data/books_reference.json": JSON.stringify({ data: version.books }),
     "data/chapters_reference.json": JSON.stringify({ data: version.chapters }),
   };
-  for (const [osis, list] of Object.entries(version.verses)) files[`data/${osis}.json`] = JSON.stringify({ data: list });
+  for (const [osis, list] of Object.entries(version.verses))
+    files[`data/${osis}.json`] = JSON.stringify({ data: list });
   return files;
 }

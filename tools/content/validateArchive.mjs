@@ -51,7 +51,8 @@ export function validateVersionArchive(zipBytes, options = {}) {
 
   if (books.length !== 66) problems.push(`${books.length} books instead of 66`);
   const codes = books.map((b) => b.osis);
-  if (codes.join() !== OSIS_CODES.join()) problems.push("book codes are not the 66 OSIS codes in canonical order");
+  if (codes.join() !== OSIS_CODES.join())
+    problems.push("book codes are not the 66 OSIS codes in canonical order");
   books.forEach((b, i) => {
     const where = `book ${b.osis}`;
     if (b.id !== i + 1) problems.push(`${where}: id ${b.id} instead of ${i + 1}`);
@@ -66,8 +67,13 @@ export function validateVersionArchive(zipBytes, options = {}) {
   const chaptersByBook = new Map();
   for (const c of chapters) {
     if (!OSIS_CODES.includes(c.osis)) problems.push(`chapter entry of unknown book ${c.osis}`);
-    if (!isInt(c.chapter) || !isInt(c.numVerses) || c.numVerses < 1) problems.push(`chapter ${c.osis} ${c.chapter}: bad numbers`);
-    if (typeof c.type !== "string" || !Array.isArray(c.content) || c.content.some((t) => typeof t !== "string" || MARKUP.test(t))) {
+    if (!isInt(c.chapter) || !isInt(c.numVerses) || c.numVerses < 1)
+      problems.push(`chapter ${c.osis} ${c.chapter}: bad numbers`);
+    if (
+      typeof c.type !== "string" ||
+      !Array.isArray(c.content) ||
+      c.content.some((t) => typeof t !== "string" || MARKUP.test(t))
+    ) {
       problems.push(`chapter ${c.osis} ${c.chapter}: bad type or content`);
     }
     const list = chaptersByBook.get(c.osis) ?? [];
@@ -78,9 +84,11 @@ export function validateVersionArchive(zipBytes, options = {}) {
   let verseTotal = 0;
   for (const b of books) {
     const bookChapters = chaptersByBook.get(b.osis) ?? [];
-    if (bookChapters.length !== b.numChapters) problems.push(`book ${b.osis}: ${bookChapters.length} chapter entries, numChapters ${b.numChapters}`);
+    if (bookChapters.length !== b.numChapters)
+      problems.push(`book ${b.osis}: ${bookChapters.length} chapter entries, numChapters ${b.numChapters}`);
     bookChapters.forEach((c, i) => {
-      if (c.chapter !== i + 1) problems.push(`book ${b.osis}: chapter entry ${i + 1} is numbered ${c.chapter}`);
+      if (c.chapter !== i + 1)
+        problems.push(`book ${b.osis}: chapter entry ${i + 1} is numbered ${c.chapter}`);
     });
     const verses = readJson(`data/${b.osis}.json`);
     if (!verses) continue;
@@ -90,11 +98,17 @@ export function validateVersionArchive(zipBytes, options = {}) {
     for (const v of verses) {
       const id = `${v.osis}.${v.chapter}.${v.verse}`;
       if (v.osis !== b.osis) problems.push(`${b.osis}.json holds ${id}`);
-      const next = v.chapter === last.chapter ? v.verse === last.verse + 1 : v.chapter === last.chapter + 1 && v.verse === 1;
+      const next =
+        v.chapter === last.chapter
+          ? v.verse === last.verse + 1
+          : v.chapter === last.chapter + 1 && v.verse === 1;
       if (!next) problems.push(`${b.osis}.json: ${id} does not follow ${last.chapter}:${last.verse}`);
       last = v;
       counts.set(v.chapter, (counts.get(v.chapter) ?? 0) + 1);
-      if (!Array.isArray(v.title) || v.title.some((t) => typeof t !== "string" || !t.trim() || MARKUP.test(t))) {
+      if (
+        !Array.isArray(v.title) ||
+        v.title.some((t) => typeof t !== "string" || !t.trim() || MARKUP.test(t))
+      ) {
         problems.push(`${id}: bad title`);
       }
       if (!Array.isArray(v.text) || v.text.length !== 1 || typeof v.text[0] !== "string") {
@@ -109,10 +123,13 @@ export function validateVersionArchive(zipBytes, options = {}) {
     }
     for (const c of bookChapters) {
       if (counts.get(c.chapter) !== c.numVerses) {
-        problems.push(`${b.osis} ${c.chapter}: chapter file says ${c.numVerses} verses, book file has ${counts.get(c.chapter) ?? 0}`);
+        problems.push(
+          `${b.osis} ${c.chapter}: chapter file says ${c.numVerses} verses, book file has ${counts.get(c.chapter) ?? 0}`,
+        );
       }
     }
-    if (counts.size !== bookChapters.length) problems.push(`${b.osis}: book file has ${counts.size} chapters, chapter file ${bookChapters.length}`);
+    if (counts.size !== bookChapters.length)
+      problems.push(`${b.osis}: book file has ${counts.size} chapters, chapter file ${bookChapters.length}`);
   }
   const expectedFiles = 2 + books.length;
   if (names.length !== expectedFiles) problems.push(`${names.length} entries instead of ${expectedFiles}`);

@@ -62,7 +62,12 @@ const scenes = [
   () => {
     const r = random(11);
     return svg(
-      gradient("sky", [[0, "#2b3a67"], [0.45, "#e8765b"], [0.75, "#f8b04b"], [1, "#fbe3a1"]]) +
+      gradient("sky", [
+        [0, "#2b3a67"],
+        [0.45, "#e8765b"],
+        [0.75, "#f8b04b"],
+        [1, "#fbe3a1"],
+      ]) +
         '<radialGradient id="sun" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff6d5"/><stop offset="0.6" stop-color="#ffd27a" stop-opacity="0.9"/><stop offset="1" stop-color="#ffd27a" stop-opacity="0"/></radialGradient>',
       `<rect width="${W}" height="${H}" fill="url(#sky)"/><circle cx="600" cy="520" r="190" fill="url(#sun)"/>` +
         ridge(r, 560, 90, 8, "#b35a4f") +
@@ -80,8 +85,16 @@ const scenes = [
       waves += `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="${(80 + r() * 260).toFixed(0)}" height="2" rx="1" fill="#ffe2b0" opacity="${(0.15 + r() * 0.35).toFixed(2)}"/>`;
     }
     return svg(
-      gradient("sky", [[0, "#1d2b53"], [0.5, "#7e4a8c"], [0.85, "#f28a5b"], [1, "#ffc879"]]) +
-        gradient("sea", [[0, "#3a3f73"], [1, "#0e1631"]]),
+      gradient("sky", [
+        [0, "#1d2b53"],
+        [0.5, "#7e4a8c"],
+        [0.85, "#f28a5b"],
+        [1, "#ffc879"],
+      ]) +
+        gradient("sea", [
+          [0, "#3a3f73"],
+          [1, "#0e1631"],
+        ]),
       `<rect width="${W}" height="500" fill="url(#sky)"/><circle cx="820" cy="470" r="70" fill="#ffd9a0" opacity="0.95"/>` +
         `<rect y="500" width="${W}" height="${H - 500}" fill="url(#sea)"/>${waves}`,
     );
@@ -90,8 +103,15 @@ const scenes = [
   () => {
     const r = random(37);
     return svg(
-      gradient("sky", [[0, "#4f86c6"], [0.7, "#a9d3ee"], [1, "#e6f3fa"]]) +
-        gradient("snow", [[0, "#ffffff"], [1, "#9fb8cf"]]),
+      gradient("sky", [
+        [0, "#4f86c6"],
+        [0.7, "#a9d3ee"],
+        [1, "#e6f3fa"],
+      ]) +
+        gradient("snow", [
+          [0, "#ffffff"],
+          [1, "#9fb8cf"],
+        ]),
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
         `<path d="M0 620 L230 300 L330 400 L520 180 L700 420 L820 320 L1000 470 L1200 360 L1200 800 L0 800 Z" fill="url(#snow)"/>` +
         ridge(r, 640, 70, 9, "#4d6e7f") +
@@ -103,7 +123,11 @@ const scenes = [
   () => {
     const r = random(41);
     return svg(
-      gradient("sky", [[0, "#05061a"], [0.6, "#1b2358"], [1, "#3d3f7a"]]) +
+      gradient("sky", [
+        [0, "#05061a"],
+        [0.6, "#1b2358"],
+        [1, "#3d3f7a"],
+      ]) +
         '<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#f4f1ff" stop-opacity="0.9"/><stop offset="1" stop-color="#f4f1ff" stop-opacity="0"/></radialGradient>',
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>${stars(r, 220, 560)}` +
         `<circle cx="300" cy="180" r="80" fill="url(#glow)"/><circle cx="300" cy="180" r="34" fill="#f7f3e8"/>` +
@@ -120,8 +144,15 @@ const scenes = [
       rows += `<path d="M0 ${y} Q600 ${y - 18 + r() * 10} 1200 ${y}" stroke="#8a5a1f" stroke-width="${(1 + i * 0.25).toFixed(2)}" fill="none" opacity="0.35"/>`;
     }
     return svg(
-      gradient("sky", [[0, "#9cc3e4"], [0.6, "#f3d7a6"], [1, "#f6c37a"]]) +
-        gradient("field", [[0, "#e9b949"], [1, "#a8711f"]]),
+      gradient("sky", [
+        [0, "#9cc3e4"],
+        [0.6, "#f3d7a6"],
+        [1, "#f6c37a"],
+      ]) +
+        gradient("field", [
+          [0, "#e9b949"],
+          [1, "#a8711f"],
+        ]),
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
         ridge(r, 520, 40, 6, "#7f9a6a") +
         `<path d="M0 540 Q600 500 1200 540 L1200 800 L0 800 Z" fill="url(#field)"/>${rows}`,

@@ -55,7 +55,6 @@ export class MemoryFileSystemIo extends PosixPaths implements FileSystemIo {
   /** Every changing operation, for diagnostics. */
   readonly log: string[] = [];
 
-
   /** The n-th changing operation from now on (1 = the next) crashes. 0 = never. */
   crashAtStep(n: number): void {
     this.crashStep = n === 0 ? 0 : this.steps + n;
@@ -174,7 +173,8 @@ export class MemoryFileSystemIo extends PosixPaths implements FileSystemIo {
         const next = grow(inode.current, position + part.length);
         next.set(part, position);
         inode.current = next;
-        if (failAfter !== undefined) throw new FileSystemIoException("general", "no space left on device", { path });
+        if (failAfter !== undefined)
+          throw new FileSystemIoException("general", "no space left on device", { path });
       },
       sync: async () => {
         check();
@@ -231,7 +231,9 @@ export class MemoryFileSystemIo extends PosixPaths implements FileSystemIo {
 
   async fileNames(dir: string): Promise<string[]> {
     this.alive();
-    return [...this.entries.keys()].filter((path) => posixDirname(path) === dir).map((path) => posixBasename(path));
+    return [...this.entries.keys()]
+      .filter((path) => posixDirname(path) === dir)
+      .map((path) => posixBasename(path));
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -9,7 +9,8 @@ function text(map: JsonMap, key: string): string {
 
 function requiredInt(map: JsonMap, key: string): number {
   const v = map[key];
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`bookmark: "${key}" is a required integer`);
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`bookmark: "${key}" is a required integer`);
   return v;
 }
 

@@ -5,7 +5,15 @@ import { BookMarkModel, bookMarkPalette } from "./BookMarkModel";
 describe("HighlightNotesModel", () => {
   it("fills missing keys with their defaults", () => {
     const h = HighlightNotesModel.fromJson(4, { osis: "Gen", chapter: 3 });
-    expect(h).toMatchObject({ id: 4, book: "", verses: [], textVerses: [], tags: [], haveNote: false, colorHighlight: "yellow" });
+    expect(h).toMatchObject({
+      id: 4,
+      book: "",
+      verses: [],
+      textVerses: [],
+      tags: [],
+      haveNote: false,
+      colorHighlight: "yellow",
+    });
   });
 
   it("round-trips without writing the id, and copies the lists it reads", () => {
@@ -27,7 +35,16 @@ describe("HighlightNotesModel", () => {
     expect(h.tags[0]?.isSelected).toBe(false);
     const json = HighlightNotesModel.fromJson(42, stored).toJson();
     expect(Object.keys(json)).toEqual([
-      "book", "osis", "testament", "chapter", "verses", "textVerses", "haveNote", "textNote", "tags", "colorHighlight",
+      "book",
+      "osis",
+      "testament",
+      "chapter",
+      "verses",
+      "textVerses",
+      "haveNote",
+      "textNote",
+      "tags",
+      "colorHighlight",
     ]);
     expect(json).toEqual(stored);
     expect(Object.keys(json.tags[0] ?? {})).toEqual(["id", "tagName"]);

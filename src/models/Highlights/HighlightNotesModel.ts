@@ -12,7 +12,8 @@ function text(map: JsonMap, key: string, fallback = ""): string {
 function int(map: JsonMap, key: string): number {
   const v = map[key];
   if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`highlight: "${key}" is not an integer`);
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`highlight: "${key}" is not an integer`);
   return v;
 }
 
@@ -75,7 +76,8 @@ export class HighlightNotesModel {
   /** Reads a stored record; every list is copied so nothing is shared with the stored value. */
   static fromJson(key: number, map: JsonMap): HighlightNotesModel {
     const verses = list(map, "verses").map((v) => {
-      if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError('highlight: "verses" holds a non-integer');
+      if (typeof v !== "number" || !Number.isInteger(v))
+        throw new TypeError('highlight: "verses" holds a non-integer');
       return v;
     });
     const textVerses = list(map, "textVerses").map((v) => {
@@ -83,7 +85,8 @@ export class HighlightNotesModel {
       return v;
     });
     const tags = list(map, "tags").map((t) => {
-      if (typeof t !== "object" || t === null || Array.isArray(t)) throw new TypeError("highlight: a tag copy is not a map");
+      if (typeof t !== "object" || t === null || Array.isArray(t))
+        throw new TypeError("highlight: a tag copy is not a map");
       return TagModel.fromListJson(t as JsonMap);
     });
     return new HighlightNotesModel({

@@ -168,16 +168,22 @@ export const de: AppTexts = {
   wordShare: "Teilen",
   wordCancel: "Abbrechen",
   wordOk: "OK",
-  listHighlightsFilterFailedMessage: "Die Markierungen konnten nicht gefiltert werden. Bitte versuche es erneut.",
+  listHighlightsFilterFailedMessage:
+    "Die Markierungen konnten nicht gefiltert werden. Bitte versuche es erneut.",
   directSearchStartFailedMessage: "Diese Bibelstelle konnte nicht geöffnet werden. Bitte versuche es erneut.",
-  advancedSearchFailedMessage: "Die Suche wurde abgebrochen: Ein Buch dieser Übersetzung konnte nicht gelesen werden.",
-  advancedSearchBooksFailedMessage: "Die Suche konnte nicht starten: Die Bücherliste dieser Übersetzung konnte nicht gelesen werden.",
+  advancedSearchFailedMessage:
+    "Die Suche wurde abgebrochen: Ein Buch dieser Übersetzung konnte nicht gelesen werden.",
+  advancedSearchBooksFailedMessage:
+    "Die Suche konnte nicht starten: Die Bücherliste dieser Übersetzung konnte nicht gelesen werden.",
   versionInstallDamagedTitle: "Download beschädigt",
-  versionInstallDamagedMessage: "Die Bibelübersetzung kam beschädigt an und wurde nicht installiert. Bitte versuche es erneut.",
+  versionInstallDamagedMessage:
+    "Die Bibelübersetzung kam beschädigt an und wurde nicht installiert. Bitte versuche es erneut.",
   versionInstallStorageTitle: "Nicht genug Speicher",
-  versionInstallStorageMessage: "Die Bibelübersetzung konnte nicht auf diesem Gerät gespeichert werden. Bitte gib Speicher frei und versuche es erneut.",
+  versionInstallStorageMessage:
+    "Die Bibelübersetzung konnte nicht auf diesem Gerät gespeichert werden. Bitte gib Speicher frei und versuche es erneut.",
   versionInstallFailedTitle: "Etwas ist schiefgelaufen",
-  versionInstallFailedMessage: "Die Bibelübersetzung konnte nicht installiert werden. Bitte versuche es erneut.",
+  versionInstallFailedMessage:
+    "Die Bibelübersetzung konnte nicht installiert werden. Bitte versuche es erneut.",
   readerLoadFailedMessage: "Dieses Buch konnte nicht geöffnet werden. Bitte versuche es erneut.",
   readerBookMissingMessage: "Dieses Buch ist in der gewählten Bibelübersetzung nicht enthalten.",
   wordRetry: "Erneut versuchen",

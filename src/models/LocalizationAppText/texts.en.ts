@@ -167,11 +167,13 @@ export const en = {
   listHighlightsFilterFailedMessage: "The highlights could not be filtered. Please try again.",
   directSearchStartFailedMessage: "This passage could not be opened. Please try again.",
   advancedSearchFailedMessage: "The search stopped: a book of this version could not be read.",
-  advancedSearchBooksFailedMessage: "The search could not start: the book list of this version could not be read.",
+  advancedSearchBooksFailedMessage:
+    "The search could not start: the book list of this version could not be read.",
   versionInstallDamagedTitle: "Download damaged",
   versionInstallDamagedMessage: "The Bible version arrived damaged and was not installed. Please try again.",
   versionInstallStorageTitle: "Not enough space",
-  versionInstallStorageMessage: "The Bible version could not be saved on this device. Please free up some storage space and try again.",
+  versionInstallStorageMessage:
+    "The Bible version could not be saved on this device. Please free up some storage space and try again.",
   versionInstallFailedTitle: "Something went wrong",
   versionInstallFailedMessage: "The Bible version could not be installed. Please try again.",
   readerLoadFailedMessage: "This book could not be opened. Please try again.",

@@ -169,11 +169,13 @@ export const es: AppTexts = {
   listHighlightsFilterFailedMessage: "No se pudieron filtrar los destacados. Inténtalo de nuevo.",
   directSearchStartFailedMessage: "No se pudo abrir este pasaje. Inténtalo de nuevo.",
   advancedSearchFailedMessage: "La búsqueda se detuvo: no se pudo leer un libro de esta versión.",
-  advancedSearchBooksFailedMessage: "La búsqueda no pudo empezar: no se pudo leer la lista de libros de esta versión.",
+  advancedSearchBooksFailedMessage:
+    "La búsqueda no pudo empezar: no se pudo leer la lista de libros de esta versión.",
   versionInstallDamagedTitle: "Descarga dañada",
   versionInstallDamagedMessage: "La versión de la Biblia llegó dañada y no se instaló. Inténtalo de nuevo.",
   versionInstallStorageTitle: "No hay espacio suficiente",
-  versionInstallStorageMessage: "No se pudo guardar la versión de la Biblia en este dispositivo. Libera espacio e inténtalo de nuevo.",
+  versionInstallStorageMessage:
+    "No se pudo guardar la versión de la Biblia en este dispositivo. Libera espacio e inténtalo de nuevo.",
   versionInstallFailedTitle: "Algo salió mal",
   versionInstallFailedMessage: "No se pudo instalar la versión de la Biblia. Inténtalo de nuevo.",
   readerLoadFailedMessage: "No se pudo abrir este libro. Inténtalo de nuevo.",

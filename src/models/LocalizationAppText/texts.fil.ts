@@ -174,11 +174,14 @@ export const fil: AppTexts = {
   listHighlightsFilterFailedMessage: "Hindi ma-filter ang mga highlight. Pakisubukang muli.",
   directSearchStartFailedMessage: "Hindi mabuksan ang bahaging ito. Pakisubukang muli.",
   advancedSearchFailedMessage: "Huminto ang paghahanap: hindi mabasa ang isang aklat ng bersyong ito.",
-  advancedSearchBooksFailedMessage: "Hindi masimulan ang paghahanap: hindi mabasa ang listahan ng mga aklat ng bersyong ito.",
+  advancedSearchBooksFailedMessage:
+    "Hindi masimulan ang paghahanap: hindi mabasa ang listahan ng mga aklat ng bersyong ito.",
   versionInstallDamagedTitle: "Sira ang na-download",
-  versionInstallDamagedMessage: "Dumating na sira ang bersyon ng Bibliya at hindi ito na-install. Pakisubukang muli.",
+  versionInstallDamagedMessage:
+    "Dumating na sira ang bersyon ng Bibliya at hindi ito na-install. Pakisubukang muli.",
   versionInstallStorageTitle: "Kulang ang espasyo",
-  versionInstallStorageMessage: "Hindi ma-save ang bersyon ng Bibliya sa device na ito. Magbakante ng espasyo at subukang muli.",
+  versionInstallStorageMessage:
+    "Hindi ma-save ang bersyon ng Bibliya sa device na ito. Magbakante ng espasyo at subukang muli.",
   versionInstallFailedTitle: "May nangyaring mali",
   versionInstallFailedMessage: "Hindi ma-install ang bersyon ng Bibliya. Pakisubukang muli.",
   readerLoadFailedMessage: "Hindi mabuksan ang aklat na ito. Pakisubukang muli.",

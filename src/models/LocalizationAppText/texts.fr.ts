@@ -174,11 +174,14 @@ export const fr: AppTexts = {
   listHighlightsFilterFailedMessage: "Les surlignages n'ont pas pu être filtrés. Veuillez réessayer.",
   directSearchStartFailedMessage: "Ce passage n'a pas pu être ouvert. Veuillez réessayer.",
   advancedSearchFailedMessage: "La recherche s'est arrêtée : un livre de cette version n'a pas pu être lu.",
-  advancedSearchBooksFailedMessage: "La recherche n'a pas pu démarrer : la liste des livres de cette version n'a pas pu être lue.",
+  advancedSearchBooksFailedMessage:
+    "La recherche n'a pas pu démarrer : la liste des livres de cette version n'a pas pu être lue.",
   versionInstallDamagedTitle: "Téléchargement endommagé",
-  versionInstallDamagedMessage: "La version de la Bible est arrivée endommagée et n'a pas été installée. Veuillez réessayer.",
+  versionInstallDamagedMessage:
+    "La version de la Bible est arrivée endommagée et n'a pas été installée. Veuillez réessayer.",
   versionInstallStorageTitle: "Espace insuffisant",
-  versionInstallStorageMessage: "La version de la Bible n'a pas pu être enregistrée sur cet appareil. Libérez de l'espace et réessayez.",
+  versionInstallStorageMessage:
+    "La version de la Bible n'a pas pu être enregistrée sur cet appareil. Libérez de l'espace et réessayez.",
   versionInstallFailedTitle: "Un problème est survenu",
   versionInstallFailedMessage: "La version de la Bible n'a pas pu être installée. Veuillez réessayer.",
   readerLoadFailedMessage: "Ce livre n'a pas pu être ouvert. Veuillez réessayer.",

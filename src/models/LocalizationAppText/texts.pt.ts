@@ -169,11 +169,13 @@ export const pt: AppTexts = {
   listHighlightsFilterFailedMessage: "Não foi possível filtrar os destaques. Tente novamente.",
   directSearchStartFailedMessage: "Não foi possível abrir esta passagem. Tente novamente.",
   advancedSearchFailedMessage: "A pesquisa parou: não foi possível ler um livro desta versão.",
-  advancedSearchBooksFailedMessage: "A pesquisa não pôde começar: não foi possível ler a lista de livros desta versão.",
+  advancedSearchBooksFailedMessage:
+    "A pesquisa não pôde começar: não foi possível ler a lista de livros desta versão.",
   versionInstallDamagedTitle: "Download danificado",
   versionInstallDamagedMessage: "A versão da Bíblia chegou danificada e não foi instalada. Tente novamente.",
   versionInstallStorageTitle: "Espaço insuficiente",
-  versionInstallStorageMessage: "Não foi possível guardar a versão da Bíblia neste dispositivo. Liberte espaço e tente novamente.",
+  versionInstallStorageMessage:
+    "Não foi possível guardar a versão da Bíblia neste dispositivo. Liberte espaço e tente novamente.",
   versionInstallFailedTitle: "Algo deu errado",
   versionInstallFailedMessage: "Não foi possível instalar a versão da Bíblia. Tente novamente.",
   readerLoadFailedMessage: "Não foi possível abrir este livro. Tente novamente.",

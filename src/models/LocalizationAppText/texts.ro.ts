@@ -171,11 +171,14 @@ export const ro: AppTexts = {
   listHighlightsFilterFailedMessage: "Evidențierile nu au putut fi filtrate. Încearcă din nou.",
   directSearchStartFailedMessage: "Acest pasaj nu a putut fi deschis. Încearcă din nou.",
   advancedSearchFailedMessage: "Căutarea s-a oprit: o carte din această versiune nu a putut fi citită.",
-  advancedSearchBooksFailedMessage: "Căutarea nu a putut porni: lista cărților din această versiune nu a putut fi citită.",
+  advancedSearchBooksFailedMessage:
+    "Căutarea nu a putut porni: lista cărților din această versiune nu a putut fi citită.",
   versionInstallDamagedTitle: "Descărcare deteriorată",
-  versionInstallDamagedMessage: "Versiunea Bibliei a sosit deteriorată și nu a fost instalată. Încearcă din nou.",
+  versionInstallDamagedMessage:
+    "Versiunea Bibliei a sosit deteriorată și nu a fost instalată. Încearcă din nou.",
   versionInstallStorageTitle: "Spațiu insuficient",
-  versionInstallStorageMessage: "Versiunea Bibliei nu a putut fi salvată pe acest dispozitiv. Eliberează spațiu și încearcă din nou.",
+  versionInstallStorageMessage:
+    "Versiunea Bibliei nu a putut fi salvată pe acest dispozitiv. Eliberează spațiu și încearcă din nou.",
   versionInstallFailedTitle: "Ceva nu a mers bine",
   versionInstallFailedMessage: "Versiunea Bibliei nu a putut fi instalată. Încearcă din nou.",
   readerLoadFailedMessage: "Această carte nu a putut fi deschisă. Încearcă din nou.",

@@ -24,7 +24,8 @@ function bool(map: JsonMap, key: string): boolean {
 function list<T>(map: JsonMap, key: string, check: (x: unknown) => x is T): T[] {
   const v = map[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(check)) throw new TypeError(`verse: "${key}" is not a list of the right kind`);
+  if (!Array.isArray(v) || !v.every(check))
+    throw new TypeError(`verse: "${key}" is not a list of the right kind`);
   return [...(v as T[])];
 }
 

@@ -35,7 +35,14 @@ export class ChapterReferenceModel implements ChapterReferenceJson {
 
   /** Rebuilds a model from its own `toJson` (keeps `isSelected`). */
   static fromPlain(json: ChapterReferenceJson): ChapterReferenceModel {
-    return new ChapterReferenceModel(json.osis, json.chapter, json.numVerses, json.type, [...json.content], json.isSelected);
+    return new ChapterReferenceModel(
+      json.osis,
+      json.chapter,
+      json.numVerses,
+      json.type,
+      [...json.content],
+      json.isSelected,
+    );
   }
 
   toJson(): ChapterReferenceJson {

@@ -32,6 +32,12 @@ export class VerseReferenceModel implements VerseReferenceJson {
   }
 
   toJson(): VerseReferenceJson {
-    return { osis: this.osis, chapter: this.chapter, verse: this.verse, title: [...this.title], text: [...this.text] };
+    return {
+      osis: this.osis,
+      chapter: this.chapter,
+      verse: this.verse,
+      title: [...this.title],
+      text: [...this.text],
+    };
   }
 }

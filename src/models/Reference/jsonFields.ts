@@ -3,7 +3,8 @@
 type JsonMap = Readonly<Record<string, unknown>>;
 
 export function asEntry(value: unknown, what: string): JsonMap {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) throw new TypeError(`${what}: entry is not an object`);
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new TypeError(`${what}: entry is not an object`);
   return value as JsonMap;
 }
 
@@ -29,14 +30,16 @@ export function textOrEmpty(v: unknown): string {
 export function readTextList(m: JsonMap, key: string): string[] {
   const v = m[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((t) => typeof t !== "string")) throw new TypeError(`"${key}" is not a list of texts`);
+  if (!Array.isArray(v) || v.some((t) => typeof t !== "string"))
+    throw new TypeError(`"${key}" is not a list of texts`);
   return [...(v as string[])];
 }
 
 /** The "data" list of a version file's text. */
 export function dataList(fileText: string): unknown[] {
   const parsed: unknown = JSON.parse(fileText);
-  const data = parsed !== null && typeof parsed === "object" ? (parsed as { data?: unknown }).data : undefined;
+  const data =
+    parsed !== null && typeof parsed === "object" ? (parsed as { data?: unknown }).data : undefined;
   if (!Array.isArray(data)) throw new TypeError('the file has no "data" list');
   return data;
 }

@@ -60,6 +60,12 @@ export class SearchVerseResultModel {
   }
 
   toJson(): SearchVerseResultJson {
-    return { osis: this.osis, book: this.book, chapter: this.chapter, verse: this.verse, text: [...this.text] };
+    return {
+      osis: this.osis,
+      book: this.book,
+      chapter: this.chapter,
+      verse: this.verse,
+      text: [...this.text],
+    };
   }
 }

@@ -36,6 +36,8 @@ describe("SettingsModel", () => {
   });
 
   it("keeps only known, defined keys in a change", () => {
-    expect(pickSettings({ fontSize: 110, typeTheming: undefined, bogus: 1 } as never)).toEqual({ fontSize: 110 });
+    expect(pickSettings({ fontSize: 110, typeTheming: undefined, bogus: 1 } as never)).toEqual({
+      fontSize: 110,
+    });
   });
 });

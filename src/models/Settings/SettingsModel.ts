@@ -33,8 +33,10 @@ export class SettingsModel implements SettingsJson {
   /** Reads a stored map; a missing or mistyped key takes its read default (`fontLineHeight` 100, not 120). */
   static fromJson(json: unknown): SettingsModel {
     const map = json && typeof json === "object" ? (json as Record<string, unknown>) : {};
-    const text = (key: string, fallback: string) => (typeof map[key] === "string" ? (map[key] as string) : fallback);
-    const bool = (key: string, fallback: boolean) => (typeof map[key] === "boolean" ? (map[key] as boolean) : fallback);
+    const text = (key: string, fallback: string) =>
+      typeof map[key] === "string" ? (map[key] as string) : fallback;
+    const bool = (key: string, fallback: boolean) =>
+      typeof map[key] === "boolean" ? (map[key] as boolean) : fallback;
     const int = (key: string, fallback: number) =>
       typeof map[key] === "number" && Number.isFinite(map[key]) ? Math.trunc(map[key] as number) : fallback;
     return new SettingsModel({

@@ -34,7 +34,8 @@ export class TagModel {
   static fromListJson(map: unknown): TagModel {
     const tagName = requiredTagName(map);
     const id = (map as Record<string, unknown>).id;
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) throw new TypeError('tag: "id" is a required integer');
+    if (typeof id !== "number" || !Number.isSafeInteger(id))
+      throw new TypeError('tag: "id" is a required integer');
     return new TagModel(id, tagName);
   }
 

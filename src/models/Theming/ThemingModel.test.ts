@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { argb, darkPalette, lightPalette, paletteApp, placeholderPalette, sepiaPalette } from "./ThemingModel";
+import {
+  argb,
+  darkPalette,
+  lightPalette,
+  paletteApp,
+  placeholderPalette,
+  sepiaPalette,
+} from "./ThemingModel";
 
 describe("palettes", () => {
   it("turns ARGB into CSS #RRGGBBAA", () => {

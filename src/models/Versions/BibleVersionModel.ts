@@ -23,7 +23,13 @@ export class BibleVersionModel implements BibleVersionJson {
   /** The record's own `id` key is ignored: the caller passes the record key. */
   static fromJson(id: number, map: JsonMap | null | undefined): BibleVersionModel {
     const m = map ?? {};
-    return new BibleVersionModel(id, textOrEmpty(m.languageCode), textOrEmpty(m.bibleCode), textOrEmpty(m.bibleName), m.isDownloaded === true);
+    return new BibleVersionModel(
+      id,
+      textOrEmpty(m.languageCode),
+      textOrEmpty(m.bibleCode),
+      textOrEmpty(m.bibleName),
+      m.isDownloaded === true,
+    );
   }
 
   /** The version used before the user has chosen one. */

@@ -16,10 +16,18 @@ export class LanguageModel implements LanguageJson {
 
   static fromJson(map: Readonly<Record<string, unknown>> | null | undefined): LanguageModel {
     const m = map ?? {};
-    return new LanguageModel(textOrEmpty(m.languageCode), textOrEmpty(m.languageName), textOrEmpty(m.languageNameEnglish));
+    return new LanguageModel(
+      textOrEmpty(m.languageCode),
+      textOrEmpty(m.languageName),
+      textOrEmpty(m.languageNameEnglish),
+    );
   }
 
   toJson(): LanguageJson {
-    return { languageCode: this.languageCode, languageName: this.languageName, languageNameEnglish: this.languageNameEnglish };
+    return {
+      languageCode: this.languageCode,
+      languageName: this.languageName,
+      languageNameEnglish: this.languageNameEnglish,
+    };
   }
 }

@@ -39,7 +39,8 @@ export class FakeFileHandle {
   async move(dir: FakeDirectoryHandle, name: string): Promise<void> {
     this.check();
     const root = this.parent.root;
-    if (root.failMove?.(this.path())) throw new DOMException(`move failed: ${this.path()}`, "InvalidModificationError");
+    if (root.failMove?.(this.path()))
+      throw new DOMException(`move failed: ${this.path()}`, "InvalidModificationError");
     const existing = dir.children.get(name);
     if (existing?.kind === "directory") throw new DOMException(name, "InvalidModificationError");
     this.parent.children.delete(this.name);

@@ -239,7 +239,9 @@ export class OpfsAppFileSystem implements AppFileSystem {
     const target = await this.dir(toSegments, true);
     if (source) {
       const from = source;
-      const results = await Promise.allSettled(journal.files.map((f) => moveIfThere(from, target, safeSegments(f))));
+      const results = await Promise.allSettled(
+        journal.files.map((f) => moveIfThere(from, target, safeSegments(f))),
+      );
       const failed = results.find((r) => r.status === "rejected");
       if (failed) throw failed.reason;
     }

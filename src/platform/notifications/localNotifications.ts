@@ -42,7 +42,8 @@ export function isNotificationClickMessage(data: unknown): data is NotificationC
     !!data &&
     typeof data === "object" &&
     (data as { type?: unknown }).type === "notification-click" &&
-    ((data as { payload?: unknown }).payload === null || typeof (data as { payload?: unknown }).payload === "string")
+    ((data as { payload?: unknown }).payload === null ||
+      typeof (data as { payload?: unknown }).payload === "string")
   );
 }
 
@@ -90,7 +91,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
 export class RecordingLocalNotifications implements LocalNotifications {
   initializedWith: NotificationInitOptions | null = null;
 
-  constructor(public launchDetails: NotificationLaunchDetails = { didNotificationLaunchApp: false, response: null }) {}
+  constructor(
+    public launchDetails: NotificationLaunchDetails = { didNotificationLaunchApp: false, response: null },
+  ) {}
 
   async getLaunchDetails(): Promise<NotificationLaunchDetails> {
     return this.launchDetails;

@@ -14,9 +14,16 @@ describe("BrowserReachability", () => {
     ["a failed request", async () => Promise.reject(new TypeError("Failed to fetch")), false],
   ])("%s", async (_name, answer, online) => {
     const fetch = vi.fn(answer);
-    const r = new BrowserReachability({ probeUrl: "/bucket/", onLine: () => true, fetch: fetch as typeof globalThis.fetch });
+    const r = new BrowserReachability({
+      probeUrl: "/bucket/",
+      onLine: () => true,
+      fetch: fetch as typeof globalThis.fetch,
+    });
     expect(await r.isOnline()).toBe(online);
-    expect(fetch).toHaveBeenCalledWith("/bucket/", expect.objectContaining({ method: "HEAD", cache: "no-store" }));
+    expect(fetch).toHaveBeenCalledWith(
+      "/bucket/",
+      expect.objectContaining({ method: "HEAD", cache: "no-store" }),
+    );
   });
 
   it("counts a probe that does not answer in time as offline", async () => {

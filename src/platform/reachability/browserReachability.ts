@@ -21,7 +21,8 @@ export class BrowserReachability implements Reachability {
   constructor(private readonly options: BrowserReachabilityOptions) {}
 
   async isOnline(): Promise<boolean> {
-    const onLine = this.options.onLine ?? (() => typeof navigator === "undefined" || navigator.onLine !== false);
+    const onLine =
+      this.options.onLine ?? (() => typeof navigator === "undefined" || navigator.onLine !== false);
     if (!onLine()) return false;
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
     const controller = new AbortController();

@@ -21,22 +21,36 @@ describe("HttpStorageBucket", () => {
   it.each([
     ["a missing object", async () => new Response("no", { status: 404 }), /HTTP 404/],
     ["an object larger than the cap", async () => new Response(new Uint8Array(20)), /more than 10 bytes/],
-    ["no network", async () => { throw new TypeError("Failed to fetch"); }, /Failed to fetch/],
+    [
+      "no network",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+      /Failed to fetch/,
+    ],
   ])("rejects %s", async (_name, respond, message) => {
-    const bucket = new HttpStorageBucket("http://cdn.example", { fetch: fakeFetch(respond).fn, maxBytes: 10 });
+    const bucket = new HttpStorageBucket("http://cdn.example", {
+      fetch: fakeFetch(respond).fn,
+      maxBytes: 10,
+    });
     await expect(bucket.ref("a.zip").download()).rejects.toThrow(message);
   });
 
   it("gives up after its timeout", async () => {
-    const hang = fakeFetch((_url, init) => new Promise((_resolve, reject) => {
-      init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
-    }));
+    const hang = fakeFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+        }),
+    );
     const bucket = new HttpStorageBucket("http://cdn.example", { fetch: hang.fn, timeoutMs: 20 });
     await expect(bucket.ref("a.zip").download()).rejects.toThrow(/timed out|abort/i);
   });
 
   it("refuses object paths that would leave the bucket, as the backend's own error", () => {
-    const bucket = new HttpStorageBucket("http://cdn.example", { fetch: fakeFetch(async () => new Response()).fn });
+    const bucket = new HttpStorageBucket("http://cdn.example", {
+      fetch: fakeFetch(async () => new Response()).fn,
+    });
     expect(() => bucket.ref("../secret")).toThrow(StorageBucketError);
   });
 });

@@ -50,7 +50,9 @@ export class HttpStorageBucket implements StorageBucket {
       const origin = typeof location !== "undefined" ? location.href : "http://localhost/";
       url = new URL(`${base}/${segments.join("/")}`, origin).href;
     } catch (e) {
-      throw new StorageBucketError(`bad object address "${objectPath}": ${e instanceof Error ? e.message : String(e)}`);
+      throw new StorageBucketError(
+        `bad object address "${objectPath}": ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     return { objectPath, download: (signal) => this.download(url, signal) };
   }

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { AdvancedSearchProvider, replaceWhitespaces, type AdvancedSearchDeps } from "./AdvancedSearchProvider";
+import {
+  AdvancedSearchProvider,
+  replaceWhitespaces,
+  type AdvancedSearchDeps,
+} from "./AdvancedSearchProvider";
 import type { SearchBook } from "./keywordSearchStream";
 import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
 import { searchParseVersesByKeywords, type KeywordSearchMessage } from "../../workers/tasks/search.tasks";
@@ -58,15 +62,18 @@ const settled = async (p: AdvancedSearchProvider) => {
 };
 
 describe("AdvancedSearchProvider", () => {
-  it.each(["Señor", "senor", "SEÑOR"])("%s finds the same verses of the Old Testament, book by book", async (q) => {
-    const p = new AdvancedSearchProvider(makeDeps());
-    expect(p.submit(q, "OT")).toBe(true);
-    expect(p.isSearching).toBe(true);
-    await settled(p);
-    expect(refs(p)).toEqual(["Gen 1:2", "Exod 1:1"]);
-    expect(p.words).toEqual(["senor"]);
-    expect(p.isSearching).toBe(false);
-  });
+  it.each(["Señor", "senor", "SEÑOR"])(
+    "%s finds the same verses of the Old Testament, book by book",
+    async (q) => {
+      const p = new AdvancedSearchProvider(makeDeps());
+      expect(p.submit(q, "OT")).toBe(true);
+      expect(p.isSearching).toBe(true);
+      await settled(p);
+      expect(refs(p)).toEqual(["Gen 1:2", "Exod 1:1"]);
+      expect(p.words).toEqual(["senor"]);
+      expect(p.isSearching).toBe(false);
+    },
+  );
 
   it("ignores a one-letter query, a query that folds to nothing and submits while the first list is awaited", async () => {
     const p = new AdvancedSearchProvider(makeDeps());
@@ -165,7 +172,9 @@ describe("AdvancedSearchProvider", () => {
 
   it("reports a book list that cannot be read as a failed search, and searches again once it can be read", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const deps = makeDeps({ getBooksReference: vi.fn(async (): Promise<SearchBook[]> => Promise.reject(new Error("gone"))) });
+    const deps = makeDeps({
+      getBooksReference: vi.fn(async (): Promise<SearchBook[]> => Promise.reject(new Error("gone"))),
+    });
     const p = new AdvancedSearchProvider(deps);
     p.submit("senor", "NT");
     await settled(p);
@@ -182,7 +191,11 @@ describe("AdvancedSearchProvider", () => {
   });
 
   it.each([
-    ["a failure before the first list", { fetchFile: vi.fn(async () => Promise.reject(new Error("gone"))) }, "OT"],
+    [
+      "a failure before the first list",
+      { fetchFile: vi.fn(async () => Promise.reject(new Error("gone"))) },
+      "OT",
+    ],
     ["a scope without books", {}, "Tob"],
     ["an empty book list", { getBooksReference: vi.fn(async () => []) }, "NT"],
   ])("never stays busy after %s", async (_name, overrides, scope) => {

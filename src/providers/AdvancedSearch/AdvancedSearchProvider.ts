@@ -170,7 +170,14 @@ export class AdvancedSearchProvider extends ChangeNotifier {
     const { signal } = subscription.controller;
     const live = () => this.subscription === subscription && !signal.aborted;
     try {
-      const stream = filterVersesByKeywordsStream(words, startId, scopeBooks, this.deps, signal, this.deps.ahead);
+      const stream = filterVersesByKeywordsStream(
+        words,
+        startId,
+        scopeBooks,
+        this.deps,
+        signal,
+        this.deps.ahead,
+      );
       for await (const list of stream) {
         if (!live()) return;
         if (list.length > 0) for (const hit of list) this.results.push(new SearchVerseResultModel(hit));

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 import type { SearchVerseResultJson } from "../../models/Search/SearchVerseResultModel";
 
-const books: SearchBook[] = [1, 2, 3, 4, 5].map((id) => ({ id, book: `B${id}`, osis: `b${id}`, testament: "OT" }));
+const books: SearchBook[] = [1, 2, 3, 4, 5].map((id) => ({
+  id,
+  book: `B${id}`,
+  osis: `b${id}`,
+  testament: "OT",
+}));
 const hit = (osis: string): SearchVerseResultJson => ({ osis, book: osis, chapter: 1, verse: 1, text: [] });
 
 function deferred<T>() {
@@ -20,7 +25,14 @@ describe("filterVersesByKeywordsStream", () => {
     };
     const out: string[] = [];
     const done = (async () => {
-      for await (const list of filterVersesByKeywordsStream(["w"], 2, books, io, new AbortController().signal, 3)) {
+      for await (const list of filterVersesByKeywordsStream(
+        ["w"],
+        2,
+        books,
+        io,
+        new AbortController().signal,
+        3,
+      )) {
         out.push(list.map((h) => h.osis).join() || "-");
       }
     })();
@@ -71,7 +83,14 @@ describe("filterVersesByKeywordsStream", () => {
     const out: string[] = [];
     await expect(
       (async () => {
-        for await (const list of filterVersesByKeywordsStream(["w"], 0, books, io, new AbortController().signal, 4)) {
+        for await (const list of filterVersesByKeywordsStream(
+          ["w"],
+          0,
+          books,
+          io,
+          new AbortController().signal,
+          4,
+        )) {
           out.push(list[0]!.osis);
         }
       })(),

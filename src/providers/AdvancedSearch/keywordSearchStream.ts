@@ -39,7 +39,10 @@ export async function* filterVersesByKeywordsStream(
     const run = (async () => {
       const text = await io.fetchFile(`${b.osis}.json`);
       if (local.signal.aborted) return [];
-      return io.matchBook({ words: [...words], book: b.book, osis: b.osis, fetchReference: text }, local.signal);
+      return io.matchBook(
+        { words: [...words], book: b.book, osis: b.osis, fetchReference: text },
+        local.signal,
+      );
     })();
     // Failures are taken when this book's turn comes; until then they must not count as unhandled.
     run.catch(() => {});

@@ -37,7 +37,9 @@ export class BookmarkDao {
   /** Removes every bookmark of one chapter (a chapter may have been bookmarked more than once). */
   async deleteBookmarksOfChapter(osis: string, chapter: number): Promise<number> {
     const db = await AppDatabase.instance.database;
-    const finder = new Finder({ filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]) });
+    const finder = new Finder({
+      filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]),
+    });
     return this.store.delete(db, { finder });
   }
 }

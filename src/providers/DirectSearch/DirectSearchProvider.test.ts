@@ -1,10 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
-import { DirectSearchProvider, type DirectSearchDeps, type PickerBook, type PickerChapter } from "./DirectSearchProvider";
+import {
+  DirectSearchProvider,
+  type DirectSearchDeps,
+  type PickerBook,
+  type PickerChapter,
+} from "./DirectSearchProvider";
 import { addRemove, canStartReading, onTapCalculator, onTapOptionSelected, shortenName } from "./pickerSteps";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 
 let nextId = 1;
-const book = (name: string, osis: string, osisLang: string, testament: string, numChapters = 10): PickerBook => ({
+const book = (
+  name: string,
+  osis: string,
+  osisLang: string,
+  testament: string,
+  numChapters = 10,
+): PickerBook => ({
   id: nextId++,
   book: name,
   osis,
@@ -29,7 +40,8 @@ function sampleBooks(): PickerBook[] {
   ];
 }
 
-const chaptersOf = (counts: number[]): PickerChapter[] => counts.map((numVerses, i) => ({ chapter: i + 1, numVerses }));
+const chaptersOf = (counts: number[]): PickerChapter[] =>
+  counts.map((numVerses, i) => ({ chapter: i + 1, numVerses }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -158,7 +170,13 @@ describe("DirectSearchProvider position", () => {
     p.onSelectBook(p.books.find((b) => b.osis === "Mark")!);
     expect(p.searchValues).not.toBe(shared);
     expect(shared.osis).toBe("Gen");
-    expect(p.searchValues).toMatchObject({ osis: "Mark", chapter: 0, verse: 0, numVerses: 0, numChapters: 16 });
+    expect(p.searchValues).toMatchObject({
+      osis: "Mark",
+      chapter: 0,
+      verse: 0,
+      numVerses: 0,
+      numChapters: 16,
+    });
     expect(canStartReading(p.searchValues)).toBe(false);
     await vi.waitFor(() => expect(p.chapters).toHaveLength(3));
     p.onSelectChapter(3);
@@ -223,7 +241,10 @@ describe("DirectSearchProvider position", () => {
     const { p, deps } = await loaded();
     p.onUpdateBookModeView(false);
     p.onUpdateChapterVerseModeViewSettings();
-    expect(deps.saveSettingsKeys.mock.calls).toEqual([[{ bookGridMode: false }], [{ chapterVerseGridMode: true }]]);
+    expect(deps.saveSettingsKeys.mock.calls).toEqual([
+      [{ bookGridMode: false }],
+      [{ chapterVerseGridMode: true }],
+    ]);
     expect(p.settings).toEqual({ bookGridMode: false, chapterVerseGridMode: true });
   });
 });

@@ -128,7 +128,9 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
 
   private matchBooks(text: string): PickerBook[] {
     const needle = foldText(text);
-    return this.books.filter((b) => foldText(b.book).includes(needle) || foldText(b.osisLang).includes(needle));
+    return this.books.filter(
+      (b) => foldText(b.book).includes(needle) || foldText(b.osisLang).includes(needle),
+    );
   }
 
   filterBooksBybook(text: string): void {

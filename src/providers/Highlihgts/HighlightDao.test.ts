@@ -11,12 +11,24 @@ import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 
 beforeEach(() => {
   const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({ factory: () => factory, documentsPath: () => "/docs", loadTextAsset: async () => '{"data":[]}' });
+  AppDatabase.configure({
+    factory: () => factory,
+    documentsPath: () => "/docs",
+    loadTextAsset: async () => '{"data":[]}',
+  });
 });
 afterEach(() => AppDatabase.reset());
 
 const highlight = (osis: string, chapter: number, color = "blue") =>
-  new HighlightNotesModel({ book: osis, osis, testament: "OT", chapter, verses: [1, 2], colorHighlight: color, tags: [new TagModel(3, "faith")] });
+  new HighlightNotesModel({
+    book: osis,
+    osis,
+    testament: "OT",
+    chapter,
+    verses: [1, 2],
+    colorHighlight: color,
+    tags: [new TagModel(3, "faith")],
+  });
 
 describe("HighlightRepository over the app database", () => {
   it("finds by exact book and chapter, in key order, and reads back every field", async () => {
@@ -27,7 +39,10 @@ describe("HighlightRepository over the app database", () => {
     const b = await repo.insertNewHighlight(highlight("Gen", 3, "green"));
     expect(a).not.toBe(b);
     const found = await repo.getHighlightsByOsisChapter("Gen", 3);
-    expect(found.map((h) => [h.id, h.colorHighlight])).toEqual([[a, "blue"], [b, "green"]]);
+    expect(found.map((h) => [h.id, h.colorHighlight])).toEqual([
+      [a, "blue"],
+      [b, "green"],
+    ]);
     expect(found[0]?.tags.map((t) => t.toListJson())).toEqual([{ id: 3, tagName: "faith" }]);
     const keys = (await repo.getAllHighlights()).map((h) => h.id);
     expect(keys).toHaveLength(4);
@@ -51,7 +66,10 @@ describe("HighlightRepository over the app database", () => {
     h.colorHighlight = "orange";
     h.textNote = "note";
     await repo.updateHighlight(h);
-    expect((await repo.getHighlightsByKeys([h.id]))[0]).toMatchObject({ colorHighlight: "orange", textNote: "note" });
+    expect((await repo.getHighlightsByKeys([h.id]))[0]).toMatchObject({
+      colorHighlight: "orange",
+      textNote: "note",
+    });
     const ghost = highlight("Gen", 9);
     ghost.id = 999;
     await repo.updateHighlight(ghost);
@@ -68,7 +86,11 @@ describe("BookmarkRepository over the app database", () => {
     await repo.insertBookmark(mark("Gen", 5));
     const k3 = await repo.insertBookmark(mark("Gen", 6));
     await repo.insertBookmark(mark("Exod", 5));
-    expect((await repo.getBookmarksByOsis("Gen")).map((b) => [b.id, b.chapter])).toEqual([[k1, 5], [k1 + 1, 5], [k3, 6]]);
+    expect((await repo.getBookmarksByOsis("Gen")).map((b) => [b.id, b.chapter])).toEqual([
+      [k1, 5],
+      [k1 + 1, 5],
+      [k3, 6],
+    ]);
     expect(await repo.deleteBookmarksOfChapter("Gen", 5)).toBe(2);
     expect((await repo.getAllBookmarks()).map((b) => `${b.osis} ${b.chapter}`)).toEqual(["Gen 6", "Exod 5"]);
   });
@@ -78,7 +100,21 @@ describe("SearchRepository over the app database", () => {
   it("reads the first-run position and writes the seven keys back", async () => {
     const repo = new SearchRepository();
     expect(await repo.getSearchValues()).toMatchObject({ osis: "Gen", chapter: 1, numChapters: 50 });
-    await repo.updateSearchValues(new SearchValuesModel({ book: "Psalms", osis: "Ps", chapter: 119, verse: 3, numChapters: 150, isBiblePlan: true }));
-    expect(await repo.getSearchValues()).toMatchObject({ osis: "Ps", chapter: 119, verse: 3, isBiblePlan: false });
+    await repo.updateSearchValues(
+      new SearchValuesModel({
+        book: "Psalms",
+        osis: "Ps",
+        chapter: 119,
+        verse: 3,
+        numChapters: 150,
+        isBiblePlan: true,
+      }),
+    );
+    expect(await repo.getSearchValues()).toMatchObject({
+      osis: "Ps",
+      chapter: 119,
+      verse: 3,
+      isBiblePlan: false,
+    });
   });
 });

@@ -8,7 +8,10 @@ export const HIGHLIGHTS_STORE = "highlights_store";
 
 /** Copies read-only engine snapshots into plain data a worker can take. */
 export function plainSnapshots(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): SnapshotJson[] {
-  return snapshots.map((s) => ({ key: s.key, value: JSON.parse(JSON.stringify(s.value)) as Record<string, unknown> }));
+  return snapshots.map((s) => ({
+    key: s.key,
+    value: JSON.parse(JSON.stringify(s.value)) as Record<string, unknown>,
+  }));
 }
 
 async function toModels(
@@ -24,7 +27,9 @@ export class HighlightDao {
 
   async getHighlightsByOsisChapter(osis: string, chapter: number): Promise<HighlightNotesModel[]> {
     const db = await AppDatabase.instance.database;
-    const finder = new Finder({ filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]) });
+    const finder = new Finder({
+      filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]),
+    });
     return toModels("reader.parseListHighights", plainSnapshots(await this.store.find(db, { finder })));
   }
 

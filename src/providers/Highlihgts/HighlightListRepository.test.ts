@@ -4,7 +4,8 @@ import { readHighlights } from "./HighlightListRepository";
 
 vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
 
-const snap = (key: number, value: unknown) => ({ key, value }) as unknown as RecordSnapshot<number, ReadonlyMap>;
+const snap = (key: number, value: unknown) =>
+  ({ key, value }) as unknown as RecordSnapshot<number, ReadonlyMap>;
 
 describe("readHighlights", () => {
   it("skips and logs an unreadable record, keeps the others in order, and defaults a missing colour", () => {

@@ -9,7 +9,9 @@ import { HighlightRepository } from "./HighlightRepository";
  * the main thread: the store hands out frozen plain values, and reading them is cheaper than copying
  * ten thousand of them to a worker and back.
  */
-export function readHighlights(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): HighlightNotesModel[] {
+export function readHighlights(
+  snapshots: readonly RecordSnapshot<number, ReadonlyMap>[],
+): HighlightNotesModel[] {
   const highlights: HighlightNotesModel[] = [];
   const skipped: number[] = [];
   for (const { key, value } of snapshots) {
@@ -19,7 +21,8 @@ export function readHighlights(snapshots: readonly RecordSnapshot<number, Readon
       skipped.push(key);
     }
   }
-  if (skipped.length > 0) console.warn(`highlights_store: skipped unreadable highlight records ${skipped.join(", ")}`);
+  if (skipped.length > 0)
+    console.warn(`highlights_store: skipped unreadable highlight records ${skipped.join(", ")}`);
   return highlights;
 }
 

@@ -103,7 +103,8 @@ describe("HighlightProvider library filter", () => {
     const p = new HighlightProvider({
       repository: store,
       reader: () => null,
-      runFilter: (input) => (fail ? Promise.reject(new Error("worker died")) : Promise.resolve(filterHighlightEngine(input))),
+      runFilter: (input) =>
+        fail ? Promise.reject(new Error("worker died")) : Promise.resolve(filterHighlightEngine(input)),
     });
     await p.loadAllHighlightNotes();
     await p.filterHighlightByColor("green");
@@ -121,9 +122,13 @@ describe("HighlightProvider library filter", () => {
   it("keeps the shown entries the same objects as the full list, so an edit survives a filter change", async () => {
     const p = await loaded(sample());
     await p.filterHighlightByColor("green");
-    const edited = Object.assign(Object.create(Object.getPrototypeOf(p.listHighlightsShown[0])), p.listHighlightsShown[0], {
-      textNote: "new note",
-    });
+    const edited = Object.assign(
+      Object.create(Object.getPrototypeOf(p.listHighlightsShown[0])),
+      p.listHighlightsShown[0],
+      {
+        textNote: "new note",
+      },
+    );
     p.applyEditedHighlight(edited);
     await p.filterHighlightByColor("all");
     expect(p.listHighlightsShown.find((h) => h.id === 1)?.textNote).toBe("new note");
@@ -200,7 +205,9 @@ describe("HighlightProvider verse list", () => {
     p.selectListHighlightNotesFromReader([1, 2]);
     await p.loadListHighlightNotes();
     const edited = (await p.futureListHighlights)[1]!;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(edited)), edited, { colorHighlight: "blue" });
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(edited)), edited, {
+      colorHighlight: "blue",
+    });
     await p.updateListHighlightNotes(copy);
     expect((await p.futureListHighlights).map((h) => h.colorHighlight)).toEqual(["green", "blue"]);
     expect(p.selectedHighlight).toBe(copy);

@@ -189,7 +189,9 @@ export class HighlightProvider extends ChangeNotifier {
     const before = this.listHighlightsAll.length;
     const shared = this.listHighlightsShown === this.listHighlightsAll;
     this.listHighlightsAll = this.listHighlightsAll.filter((h) => h.id !== key);
-    this.listHighlightsShown = shared ? this.listHighlightsAll : this.listHighlightsShown.filter((h) => h.id !== key);
+    this.listHighlightsShown = shared
+      ? this.listHighlightsAll
+      : this.listHighlightsShown.filter((h) => h.id !== key);
     if (this.listHighlightsAll.length !== before) this.listChanges++;
   }
 

@@ -8,13 +8,23 @@ import { MemoryHighlights, RecordingReader, tag, verse } from "./testFakes";
 vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
 vi.mock("./readerLookup", () => ({ defaultReaderLookup: () => null, selectedLanguageCode: () => "en" }));
 
-const position = new SearchValuesModel({ book: "Genesis", osis: "Gen", testament: "OT", chapter: 1, verse: 1 });
+const position = new SearchValuesModel({
+  book: "Genesis",
+  osis: "Gen",
+  testament: "OT",
+  chapter: 1,
+  verse: 1,
+});
 
 async function setUp() {
   const store = new MemoryHighlights();
   const reader = new RecordingReader();
   const events: string[] = [];
-  const lists = new HighlightProvider({ repository: store, runFilter: async (i) => filterHighlightEngine(i), reader: () => reader });
+  const lists = new HighlightProvider({
+    repository: store,
+    runFilter: async (i) => filterHighlightEngine(i),
+    reader: () => reader,
+  });
   await lists.loadAllHighlightNotes();
   const p = new NewHighlightProvider({
     repository: store,
@@ -50,7 +60,11 @@ describe("NewHighlightProvider selection and save", () => {
       testament: "OT",
       chapter: 1,
       verses: [3, 4, 5],
-      textVerses: ["5  And God called the light Day", "3  And God said, Let there be light", "4  And God saw the light"],
+      textVerses: [
+        "5  And God called the light Day",
+        "3  And God said, Let there be light",
+        "4  And God saw the light",
+      ],
       haveNote: true,
       textNote: "my note",
       tags: [{ id: 7, tagName: "Light" }],
@@ -129,10 +143,18 @@ describe("NewHighlightProvider edit", () => {
     reader.versesByChapter = [[verse(3, ["And God said"], 1, [shown.id])]];
     p.loadEditHighlight(shown);
     p.changeColorVerseSelected("blue");
-    const [first, second] = await Promise.all([p.saveEditedHighlight("", true), p.saveEditedHighlight("", true)]);
+    const [first, second] = await Promise.all([
+      p.saveEditedHighlight("", true),
+      p.saveEditedHighlight("", true),
+    ]);
     expect([first, second]).toEqual([true, false]);
     expect(store.updates).toBe(1);
-    expect(store.rows.get(shown.id)).toMatchObject({ textNote: "A", haveNote: true, colorHighlight: "blue", verses: [3] });
+    expect(store.rows.get(shown.id)).toMatchObject({
+      textNote: "A",
+      haveNote: true,
+      colorHighlight: "blue",
+      verses: [3],
+    });
     expect(reader.calls).toEqual([`update ${shown.id} green->blue`]);
     expect(lists.selectedHighlight?.colorHighlight).toBe("blue");
     expect(lists.listHighlightsShown[0]?.colorHighlight).toBe("blue");

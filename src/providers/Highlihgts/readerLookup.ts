@@ -11,7 +11,10 @@ export function defaultReaderLookup(): ReaderHighlightView | null {
 /** What the share link's language is taken from. */
 export interface LanguageSources {
   /** The reader's selected version and language, when the reader exists. */
-  reader: () => { bibleVersionSelected: { languageCode: string }; languageSelected: { languageCode: string } } | null;
+  reader: () => {
+    bibleVersionSelected: { languageCode: string };
+    languageSelected: { languageCode: string };
+  } | null;
   /** The stored selected version. */
   storedVersion: () => Promise<{ languageCode: string }>;
 }

@@ -59,7 +59,13 @@ export class MemoryHighlights {
 export const tag = (id: number, name = `tag${id}`) => new TagModel(id, name);
 
 export function verse(n: number, text: string[], chapter = 1, keys: number[] = []): VerseReaderModel {
-  return VerseReaderModel.fromJson("Gen", { book: "Genesis", chapter, verse: n, text, highlightNoteKeys: keys });
+  return VerseReaderModel.fromJson("Gen", {
+    book: "Genesis",
+    chapter,
+    verse: n,
+    text,
+    highlightNoteKeys: keys,
+  });
 }
 
 /** A reader that records the verse updates it is asked for. */

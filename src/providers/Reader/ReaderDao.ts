@@ -38,7 +38,13 @@ export class ReaderDao {
     verses: readonly number[],
   ): Promise<VerseReaderModel[]> {
     const fetchResponse = await this.fetchBook(osis);
-    const list = await compute("reader.getVerseToSharePlan", { fetchResponse, osis, book, chapter, verses: [...verses] });
+    const list = await compute("reader.getVerseToSharePlan", {
+      fetchResponse,
+      osis,
+      book,
+      chapter,
+      verses: [...verses],
+    });
     return list.map((v) => new VerseReaderModel(v));
   }
 }

@@ -41,7 +41,15 @@ interface Store {
 
 function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store> = {}) {
   const data: Store = {
-    position: { book: "Genesis", osis: "Gen", testament: "OT", chapter: 2, verse: 4, numChapters: 99, numVerses: 0 },
+    position: {
+      book: "Genesis",
+      osis: "Gen",
+      testament: "OT",
+      chapter: 2,
+      verse: 4,
+      numChapters: 99,
+      numVerses: 0,
+    },
     highlights: [],
     bookmarks: [],
     selected: { languageCode: "EN", bibleCode: "KJV", bibleName: "King James", isDownloaded: true },
@@ -55,7 +63,10 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
         calls.readBook.push(osis);
         return book(osis, numChapters);
       },
-      getVersesBiblePlanReader: async (osis, _b, chapter) => [...book(osis, chapter - 1).map(() => []), book(osis, 1)[0]!],
+      getVersesBiblePlanReader: async (osis, _b, chapter) => [
+        ...book(osis, chapter - 1).map(() => []),
+        book(osis, 1)[0]!,
+      ],
       getVerseToSharePlan: async (osis) => book(osis, 1)[0]!.slice(0, 3),
     },
     searchRepository: { getSearchValues: async () => SearchValuesModel.fromJson(data.position) },
@@ -64,7 +75,13 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
       filterChapterByOsisReference: async (osis) => {
         const n = BOOKS.find((b) => b.osis === osis)?.numChapters ?? 0;
         return Array.from({ length: n }, (_, i) =>
-          ChapterReferenceModel.fromJson({ osis, chapter: i + 1, numVerses: 3, type: "chapter", content: [`Heading ${i + 1}`] }),
+          ChapterReferenceModel.fromJson({
+            osis,
+            chapter: i + 1,
+            numVerses: 3,
+            type: "chapter",
+            content: [`Heading ${i + 1}`],
+          }),
         );
       },
     },
@@ -92,7 +109,11 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
       getBibleVersions: async () => [],
       getBibleLanguages: async () => [],
       getBibleLanguageSelected: async () =>
-        LanguageModel.fromJson({ languageCode: "EN", languageName: "English", languageNameEnglish: "English" }),
+        LanguageModel.fromJson({
+          languageCode: "EN",
+          languageName: "English",
+          languageNameEnglish: "English",
+        }),
       updateBibleVersions: async () => undefined,
       updateBibleVersionSelected: async () => undefined,
       updateBibleLanguageSelected: async () => undefined,
@@ -113,7 +134,15 @@ async function loaded(reader: ReaderProvider): Promise<void> {
 }
 
 const hl = (id: number, chapter: number, verses: number[], color = "yellow") =>
-  new HighlightNotesModel({ id, book: "Genesis", osis: "Gen", testament: "OT", chapter, verses, colorHighlight: color });
+  new HighlightNotesModel({
+    id,
+    book: "Genesis",
+    osis: "Gen",
+    testament: "OT",
+    chapter,
+    verses,
+    colorHighlight: color,
+  });
 
 describe("ReaderProvider loading", () => {
   it("takes chapter counts from the version's books list, not the stored position", async () => {
@@ -126,7 +155,10 @@ describe("ReaderProvider loading", () => {
   });
 
   it("brings a stored chapter beyond the book back inside it", async () => {
-    const { reader } = setup({}, { position: { book: "Genesis", osis: "Gen", chapter: 7, verse: 5, numChapters: 50 } });
+    const { reader } = setup(
+      {},
+      { position: { book: "Genesis", osis: "Gen", chapter: 7, verse: 5, numChapters: 50 } },
+    );
     await loaded(reader);
     expect(reader.searchValues).toMatchObject({ chapter: 3, verse: 1 });
   });
@@ -168,7 +200,9 @@ describe("ReaderProvider loading", () => {
     await loaded(reader);
     const real = deps.readerRepository.getVersesReader;
     deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
-    const toPsalms = reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    const toPsalms = reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
+    );
     // Let the new book's chapter list be read while its verses are still on the way.
     await new Promise((r) => setTimeout(r, 10));
     const back = new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 });
@@ -190,17 +224,30 @@ describe("ReaderProvider loading", () => {
       if (osis === "Ps") throw new Error("missing file");
       return real(osis, b, n);
     };
-    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    await reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
+    );
     expect(reader.loadError).not.toBeNull();
-    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }));
+    await reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }),
+    );
     expect(reader.loadError).toBeNull();
     expect(reader.listChapters.map((c) => c.osis)).toEqual(["Gen", "Gen", "Gen"]);
     expect(reader.versesByChapter[0]?.[0]?.osis).toBe("Gen");
   });
 
   it("a hand-over made while the new reader reads its version is not replaced by the stored position", async () => {
-    const { reader } = setup({}, { position: { book: "Psalms", osis: "Ps", testament: "OT", chapter: 2, verse: 7 } });
-    const place = new SearchValuesModel({ osis: "Gen", book: "Genesis", testament: "OT", chapter: 3, verse: 1 });
+    const { reader } = setup(
+      {},
+      { position: { book: "Psalms", osis: "Ps", testament: "OT", chapter: 2, verse: 7 } },
+    );
+    const place = new SearchValuesModel({
+      osis: "Gen",
+      book: "Genesis",
+      testament: "OT",
+      chapter: 3,
+      verse: 1,
+    });
     const handOver = reader.getListVersesBySeachValues(place);
     await handOver;
     await loaded(reader);
@@ -212,13 +259,21 @@ describe("ReaderProvider loading", () => {
     const { reader, calls } = setup({}, { highlights: [hl(1, 2, [1])] });
     await loaded(reader);
     expect(reader.mergedChapters).toEqual([2]);
-    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 3 }));
+    await reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 3 }),
+    );
     expect(calls.readBook).toEqual(["Gen"]);
     expect(reader.mergedChapters).toEqual([2]);
     expect(reader.searchValues.chapter).toBe(3);
 
     // From a plan reading the whole book is read again.
-    const plan = new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 1, isBiblePlan: true, biblePlanVerses: [1] });
+    const plan = new SearchValuesModel({
+      osis: "Gen",
+      book: "Genesis",
+      chapter: 1,
+      isBiblePlan: true,
+      biblePlanVerses: [1],
+    });
     await reader.getListVersesBySeachValues(plan);
     expect(calls.readBook).toEqual(["Gen", "Gen"]);
     expect(plan).toMatchObject({ isBiblePlan: false, biblePlanVerses: [] });
@@ -229,10 +284,17 @@ describe("ReaderProvider highlights", () => {
   it("merges a chapter's highlights once, however often the chapter asks", async () => {
     const { reader, calls } = setup({}, { highlights: [hl(1, 1, [1, 2], "yellow"), hl(2, 1, [2], "green")] });
     await loaded(reader);
-    await Promise.all([reader.getVersesHighlightNotes(1), reader.getVersesHighlightNotes(1), reader.getVersesHighlightNotes(1)]);
+    await Promise.all([
+      reader.getVersesHighlightNotes(1),
+      reader.getVersesHighlightNotes(1),
+      reader.getVersesHighlightNotes(1),
+    ]);
     await reader.getVersesHighlightNotes(1);
     expect(calls.highlightReads.filter((c) => c === "Gen 1")).toHaveLength(1);
-    expect(reader.versesByChapter[0]?.[1]).toMatchObject({ colorHighlight: ["yellow", "green"], highlightNoteKeys: [1, 2] });
+    expect(reader.versesByChapter[0]?.[1]).toMatchObject({
+      colorHighlight: ["yellow", "green"],
+      highlightNoteKeys: [1, 2],
+    });
   });
 
   it("a merge asked for during a load lands in the new book, once", async () => {
@@ -260,9 +322,15 @@ describe("ReaderProvider highlights", () => {
     await reader.updateVersesHighlightAfterInsertNew(added);
     added.colorHighlight = "green";
     await reader.updateVersesHighlightAfterUpdate(added, "blue");
-    expect(reader.versesByChapter[1]?.[0]).toMatchObject({ colorHighlight: ["blue", "green"], highlightNoteKeys: [1, 2] });
+    expect(reader.versesByChapter[1]?.[0]).toMatchObject({
+      colorHighlight: ["blue", "green"],
+      highlightNoteKeys: [1, 2],
+    });
     await reader.updateVersesHighlightAfterDelete(added);
-    expect(reader.versesByChapter[1]?.[0]).toMatchObject({ colorHighlight: ["blue"], highlightNoteKeys: [1] });
+    expect(reader.versesByChapter[1]?.[0]).toMatchObject({
+      colorHighlight: ["blue"],
+      highlightNoteKeys: [1],
+    });
 
     // Chapter 3 was never shown: its merge reads the new highlight from the store, exactly once.
     const later = hl(3, 3, [2], "orange");
@@ -296,10 +364,14 @@ describe("ReaderProvider bookmarks", () => {
     await loaded(reader);
     const real = deps.readerRepository.getVersesReader;
     deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
-    const toPsalms = reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    const toPsalms = reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
+    );
     await vi.waitFor(() => expect(reader.isLoading).toBe(true));
     await new Promise((r) => setTimeout(r, 10));
-    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }));
+    await reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }),
+    );
     await reader.insertBookmark(1);
     expect(data.bookmarks.map((b) => [b.osis, b.book, b.chapter])).toEqual([["Gen", "Genesis", 1]]);
     expect(reader.isChapterBookmarked(1)).toBe(true);
@@ -313,7 +385,9 @@ describe("ReaderProvider bookmarks", () => {
     await loaded(reader);
     deps.bookmarkRepository.insertBookmark = () => save.promise;
     const inserting = reader.insertBookmark(2);
-    await reader.getListVersesBySeachValues(new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }));
+    await reader.getListVersesBySeachValues(
+      new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
+    );
     save.resolve(42);
     await inserting;
     expect(reader.listChapters.map((c) => [c.osis, c.isSelected])).toEqual([
@@ -325,9 +399,22 @@ describe("ReaderProvider bookmarks", () => {
   });
 
   it("marks stored bookmarks on the chapter list at load", async () => {
-    const { reader } = setup({}, {
-      bookmarks: [new BookmarkModel({ id: 4, book: "Genesis", osis: "Gen", chapter: 3, numVerses: 3, type: "", content: [] })],
-    });
+    const { reader } = setup(
+      {},
+      {
+        bookmarks: [
+          new BookmarkModel({
+            id: 4,
+            book: "Genesis",
+            osis: "Gen",
+            chapter: 3,
+            numVerses: 3,
+            type: "",
+            content: [],
+          }),
+        ],
+      },
+    );
     await loaded(reader);
     expect(reader.listChapters.map((c) => c.isSelected)).toEqual([false, false, true]);
   });
@@ -338,8 +425,12 @@ describe("ReaderProvider version change", () => {
     const download = vi.fn(async () => undefined);
     const { reader } = setup({ downloadVersion: download });
     await loaded(reader);
-    reader.selectBibleLanguage(LanguageModel.fromJson({ languageCode: "ES", languageName: "Español", languageNameEnglish: "Spanish" }));
-    reader.selectBibleVersion(BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" }));
+    reader.selectBibleLanguage(
+      LanguageModel.fromJson({ languageCode: "ES", languageName: "Español", languageNameEnglish: "Spanish" }),
+    );
+    reader.selectBibleVersion(
+      BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" }),
+    );
     await reader.updateBibleVersion();
     expect(download).not.toHaveBeenCalled();
     expect(reader.bibleVersionSelected.bibleCode).toBe("KJV");
@@ -352,7 +443,9 @@ describe("ReaderProvider version change", () => {
     });
     const { reader } = setup({ downloadVersion: download });
     await loaded(reader);
-    reader.selectBibleVersion(BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" }));
+    reader.selectBibleVersion(
+      BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" }),
+    );
     await expect(reader.updateBibleVersion()).rejects.toThrow(VERSION_CHANGE_ERROR);
     expect(download).toHaveBeenCalledWith("EN.WEB");
   });

@@ -21,11 +21,17 @@ type Methods<T, K extends keyof T> = Pick<T, K>;
 
 /** What the reader needs from storage and files; tests pass fakes. */
 export interface ReaderProviderDeps {
-  readerRepository: Methods<ReaderRepository, "getVersesReader" | "getVersesBiblePlanReader" | "getVerseToSharePlan">;
+  readerRepository: Methods<
+    ReaderRepository,
+    "getVersesReader" | "getVersesBiblePlanReader" | "getVerseToSharePlan"
+  >;
   searchRepository: Methods<SearchRepository, "getSearchValues">;
   referenceRepository: Methods<ReferenceRepository, "getBooksReference" | "filterChapterByOsisReference">;
   highlightRepository: Methods<HighlightRepository, "getHighlightsByOsisChapter">;
-  bookmarkRepository: Methods<BookmarkRepository, "getBookmarksByOsis" | "insertBookmark" | "deleteBookmarksOfChapter">;
+  bookmarkRepository: Methods<
+    BookmarkRepository,
+    "getBookmarksByOsis" | "insertBookmark" | "deleteBookmarksOfChapter"
+  >;
   versionsRepository: Methods<
     BibleVersionsRepository,
     | "getBibleVersionSelected"
@@ -63,11 +69,20 @@ interface BookChapters {
 }
 
 function placeholderVersion(): BibleVersionModel {
-  return BibleVersionModel.fromJson(0, { languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false });
+  return BibleVersionModel.fromJson(0, {
+    languageCode: "_",
+    bibleCode: "_",
+    bibleName: "_",
+    isDownloaded: false,
+  });
 }
 
 function placeholderLanguage(): LanguageModel {
-  return LanguageModel.fromJson({ languageCode: "EN", languageName: "English", languageNameEnglish: "English" });
+  return LanguageModel.fromJson({
+    languageCode: "EN",
+    languageName: "English",
+    languageNameEnglish: "English",
+  });
 }
 
 function highlightJson(h: HighlightNotesModel): HighlightWithKeyJson {
@@ -319,7 +334,10 @@ export class ReaderProvider extends ChangeNotifier {
   }
 
   /** Reads the book's chapters with their bookmark marks; the caller puts them in place with the verses. */
-  private async _getChaptersReference(position: SearchValuesModel, generation: number): Promise<BookChapters> {
+  private async _getChaptersReference(
+    position: SearchValuesModel,
+    generation: number,
+  ): Promise<BookChapters> {
     const chapters = await this.referenceRepository.filterChapterByOsisReference(position.osis);
     this.checkCurrent(generation);
     const bookmarks = await this.bookmarkRepository.getBookmarksByOsis(position.osis);
@@ -348,7 +366,9 @@ export class ReaderProvider extends ChangeNotifier {
     const [chapters, lists, highlights] = await Promise.all([
       this._getChaptersReference(position, generation),
       this.readerRepository.getVersesReader(position.osis, position.book, position.numChapters),
-      position.chapter > 0 ? this.highlightRepository.getHighlightsByOsisChapter(position.osis, position.chapter) : [],
+      position.chapter > 0
+        ? this.highlightRepository.getHighlightsByOsisChapter(position.osis, position.chapter)
+        : [],
     ]);
     this.checkCurrent(generation);
     this.applyChapters(position, chapters);
@@ -386,7 +406,8 @@ export class ReaderProvider extends ChangeNotifier {
       // Stay asynchronous so the entry below is in place before this settles.
       await Promise.resolve();
       try {
-        const highlights = alreadyRead ?? (await this.highlightRepository.getHighlightsByOsisChapter(osis, chapter));
+        const highlights =
+          alreadyRead ?? (await this.highlightRepository.getHighlightsByOsisChapter(osis, chapter));
         if (generation !== this.bookGeneration) return;
         this.mergedChapters.push(chapter);
         const list = this.versesByChapter[chapter - 1];
@@ -396,7 +417,10 @@ export class ReaderProvider extends ChangeNotifier {
           listHighlights: highlights.map(highlightJson),
         });
         if (generation !== this.bookGeneration) return;
-        this.replaceChapter(chapter, merged.map((v) => new VerseReaderModel(v)));
+        this.replaceChapter(
+          chapter,
+          merged.map((v) => new VerseReaderModel(v)),
+        );
       } finally {
         if (this.mergesInFlight.get(chapter) === merge) this.mergesInFlight.delete(chapter);
       }
@@ -442,7 +466,10 @@ export class ReaderProvider extends ChangeNotifier {
     if (!list) return;
     const result = await run(list.map((v) => v.toJson()));
     if (generation !== this.bookGeneration) return;
-    this.replaceChapter(highlight.chapter, result.map((v) => new VerseReaderModel(v)));
+    this.replaceChapter(
+      highlight.chapter,
+      result.map((v) => new VerseReaderModel(v)),
+    );
   }
 
   updateVersesHighlightAfterInsertNew(highlight: HighlightNotesModel): Promise<void> {
@@ -495,7 +522,8 @@ export class ReaderProvider extends ChangeNotifier {
       // The book may have changed while the record was written: mark only a list of the same book.
       const current = this.listChapters[chapter - 1];
       if (current?.osis !== bookmark.osis) return;
-      if (!this.listBookmarks.some((b) => b.id === bookmark.id)) this.listBookmarks = [...this.listBookmarks, bookmark];
+      if (!this.listBookmarks.some((b) => b.id === bookmark.id))
+        this.listBookmarks = [...this.listBookmarks, bookmark];
       current.isSelected = true;
       this.listChapters = [...this.listChapters];
     } finally {

@@ -8,11 +8,21 @@ export class ReaderRepository {
     return this.dao.getVersesReader(osis, book, numChapters);
   }
 
-  getVersesBiblePlanReader(osis: string, book: string, chapter: number, verses: readonly number[]): Promise<VerseReaderModel[][]> {
+  getVersesBiblePlanReader(
+    osis: string,
+    book: string,
+    chapter: number,
+    verses: readonly number[],
+  ): Promise<VerseReaderModel[][]> {
     return this.dao.getVersesBiblePlanReader(osis, book, chapter, verses);
   }
 
-  getVerseToSharePlan(osis: string, book: string, chapter: number, verses: readonly number[]): Promise<VerseReaderModel[]> {
+  getVerseToSharePlan(
+    osis: string,
+    book: string,
+    chapter: number,
+    verses: readonly number[],
+  ): Promise<VerseReaderModel[]> {
     return this.dao.getVerseToSharePlan(osis, book, chapter, verses);
   }
 }

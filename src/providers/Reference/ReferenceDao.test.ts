@@ -3,14 +3,22 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
-import { fixtureVersionEntries, makeZip, repoRoot, setUpDataLayer, type DataLayerEnv } from "../utils/dataLayerTestSupport";
+import {
+  fixtureVersionEntries,
+  makeZip,
+  repoRoot,
+  setUpDataLayer,
+  type DataLayerEnv,
+} from "../utils/dataLayerTestSupport";
 import { FileUtils } from "../utils/fileUtils";
 import { ReferenceRepository } from "./ReferenceRepository";
 
 let env: DataLayerEnv;
 const repo = new ReferenceRepository();
 const select = (languageCode: string, bibleCode: string) =>
-  new BibleVersionsDao().updateBibleVersionSelected(new BibleVersionModel(1, languageCode, bibleCode, "Test", true));
+  new BibleVersionsDao().updateBibleVersionSelected(
+    new BibleVersionModel(1, languageCode, bibleCode, "Test", true),
+  );
 
 async function install(name: string, entries: Record<string, string | Uint8Array>) {
   env.bucket.objects.set(`versions/${name}.zip`, makeZip(entries));
@@ -48,20 +56,29 @@ describe("reading a version's reference files", () => {
 
   it("reads chapters, never taking isSelected from the file, and filters them by exact code", async () => {
     const all = await repo.getChaptersReference();
-    expect(all.map((c) => [c.osis, c.chapter, c.isSelected])).toEqual([["Gen", 1, false], ["Gen", 2, false], ["John", 3, false]]);
+    expect(all.map((c) => [c.osis, c.chapter, c.isSelected])).toEqual([
+      ["Gen", 1, false],
+      ["Gen", 2, false],
+      ["John", 3, false],
+    ]);
     expect((await repo.filterChapterByOsisReference("Gen")).map((c) => c.chapter)).toEqual([1, 2]);
     expect(await repo.filterChapterByOsisReference("gen")).toEqual([]);
   });
 
   it("returns a group's verses in file order and leaves out numbers the chapter lacks", async () => {
     const verses = await repo.getBibleVersesByReference({ osis: "Gen", chapter: 2, verses: [5, 3, 9] });
-    expect(verses.map((v) => [v.verse, v.text])).toEqual([[3, ["Gen 2:3"]], [5, ["Gen 2:5"]]]);
+    expect(verses.map((v) => [v.verse, v.text])).toEqual([
+      [3, ["Gen 2:3"]],
+      [5, ["Gen 2:5"]],
+    ]);
     const [john] = await repo.getBibleVersesByReference({ osis: "John", chapter: 3, verses: [1] });
     expect(john?.toJson()).toEqual({ osis: "John", chapter: 3, verse: 1, title: [], text: ["Nicodemus."] });
   });
 
   it("gives an empty list for an unsafe or unknown book code", async () => {
-    expect(await repo.getBibleVersesByReference({ osis: "../EN.TST/data/Gen", chapter: 1, verses: [1] })).toEqual([]);
+    expect(
+      await repo.getBibleVersesByReference({ osis: "../EN.TST/data/Gen", chapter: 1, verses: [1] }),
+    ).toEqual([]);
     expect(await repo.getBibleVersesByReference({ osis: "Tob", chapter: 1, verses: [1] })).toEqual([]);
   });
 });
@@ -85,7 +102,8 @@ describe("badly shaped files", () => {
 
 const kjvZip = path.join(repoRoot, "bucket/versions/EN.KJV.zip");
 const haveKjv = fs.existsSync(kjvZip);
-if (!haveKjv) console.warn("Skipping the KJV reference test: bucket/versions/EN.KJV.zip is missing (run npm run setup).");
+if (!haveKjv)
+  console.warn("Skipping the KJV reference test: bucket/versions/EN.KJV.zip is missing (run npm run setup).");
 
 describe.skipIf(!haveKjv)("the real KJV archive", () => {
   it("installs and reads Genesis 1 and John 3:16", async () => {
@@ -94,8 +112,19 @@ describe.skipIf(!haveKjv)("the real KJV archive", () => {
     await select("EN", "KJV");
     const books = await repo.getBooksReference();
     expect(books).toHaveLength(66);
-    expect(books[42]?.toJson()).toEqual({ id: 43, book: "John", osis: "John", osisLang: "Jn", testament: "NT", numChapters: 21 });
-    const gen1 = await repo.getBibleVersesByReference({ osis: "Gen", chapter: 1, verses: Array.from({ length: 40 }, (_, i) => i + 1) });
+    expect(books[42]?.toJson()).toEqual({
+      id: 43,
+      book: "John",
+      osis: "John",
+      osisLang: "Jn",
+      testament: "NT",
+      numChapters: 21,
+    });
+    const gen1 = await repo.getBibleVersesByReference({
+      osis: "Gen",
+      chapter: 1,
+      verses: Array.from({ length: 40 }, (_, i) => i + 1),
+    });
     expect(gen1).toHaveLength(31);
     expect(gen1[0]?.text).toEqual(["In the beginning God created the heaven and the earth."]);
     const [john316] = await repo.getBibleVersesByReference({ osis: "John", chapter: 3, verses: [16] });

@@ -18,7 +18,15 @@ function fakeRepository(stored: Record<string, unknown>, delay?: Promise<void>) 
   };
 }
 
-const stored = { book: "Exodus", osis: "Exod", testament: "OT", chapter: 3, verse: 7, numChapters: 40, numVerses: 22 };
+const stored = {
+  book: "Exodus",
+  osis: "Exod",
+  testament: "OT",
+  chapter: 3,
+  verse: 7,
+  numChapters: 40,
+  numVerses: 22,
+};
 
 describe("SearchProvider", () => {
   it("starts at Genesis 1 and then holds the stored position", async () => {
@@ -33,7 +41,13 @@ describe("SearchProvider", () => {
     let release!: () => void;
     const { repository } = fakeRepository(stored, new Promise<void>((r) => (release = r)));
     const search = new SearchProvider(repository);
-    const chosen = new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 119, verse: 1, numChapters: 150 });
+    const chosen = new SearchValuesModel({
+      osis: "Ps",
+      book: "Psalms",
+      chapter: 119,
+      verse: 1,
+      numChapters: 150,
+    });
     await search.updateSearchValues(chosen);
     release();
     await vi.waitFor(() => expect(search.isLoading).toBe(false));
@@ -59,7 +73,13 @@ describe("SearchProvider", () => {
   it("a plan position is stored without its plan fields and comes back as normal reading", async () => {
     const { repository, writes } = fakeRepository(stored);
     const search = new SearchProvider(repository);
-    const plan = new SearchValuesModel({ osis: "John", book: "John", chapter: 3, isBiblePlan: true, biblePlanVerses: [16] });
+    const plan = new SearchValuesModel({
+      osis: "John",
+      book: "John",
+      chapter: 3,
+      isBiblePlan: true,
+      biblePlanVerses: [16],
+    });
     await search.updateBiblePlanSearchValues(plan);
     const back = SearchValuesModel.fromJson(writes.at(-1)!);
     expect(back).toMatchObject({ osis: "John", chapter: 3, isBiblePlan: false, biblePlanVerses: [] });

@@ -67,7 +67,9 @@ export class SearchProvider extends ChangeNotifier {
   updateSearchValuesFromPlayer(position: SearchValuesModel): void {
     this.replace(position);
     this.notifyListeners();
-    this.repository.updateSearchValues(position).catch((error: unknown) => console.error("reading position:", error));
+    this.repository
+      .updateSearchValues(position)
+      .catch((error: unknown) => console.error("reading position:", error));
   }
 
   private replace(position: SearchValuesModel): void {

@@ -6,7 +6,11 @@ import { ThemingProvider } from "../Theming/ThemingProvider";
 
 beforeEach(() => {
   const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({ factory: () => factory, documentsPath: () => "/docs", loadTextAsset: async () => '{"data":[]}' });
+  AppDatabase.configure({
+    factory: () => factory,
+    documentsPath: () => "/docs",
+    loadTextAsset: async () => '{"data":[]}',
+  });
 });
 afterEach(() => AppDatabase.reset());
 
@@ -15,7 +19,11 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 describe("SettingsRepository over the app database", () => {
   it("reads the first-run record", async () => {
     const settings = await new SettingsRepository().getSettings();
-    expect(settings.toJson()).toMatchObject({ typeTheming: "light", fontLineHeight: 120, isFirstTimeVisit: true });
+    expect(settings.toJson()).toMatchObject({
+      typeTheming: "light",
+      fontLineHeight: 120,
+      isFirstTimeVisit: true,
+    });
   });
 
   it("merges only the changed keys, so holders with stale copies cannot reset each other", async () => {

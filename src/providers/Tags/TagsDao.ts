@@ -12,7 +12,10 @@ export class TagsDao {
   /** Every tag in key order; a record without a name is skipped and logged, never fatal for the list. */
   async getAllTags(): Promise<TagModel[]> {
     const db = await AppDatabase.instance.database;
-    const { tags, skipped } = await compute("library.parseListTags", plainSnapshots(await this.store.find(db)));
+    const { tags, skipped } = await compute(
+      "library.parseListTags",
+      plainSnapshots(await this.store.find(db)),
+    );
     if (skipped.length > 0) console.warn(`tags_store: skipped unreadable tag records ${skipped.join(", ")}`);
     return tags.map((t) => new TagModel(t.id, t.tagName));
   }

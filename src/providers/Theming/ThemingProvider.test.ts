@@ -3,7 +3,12 @@ import { ThemingProvider } from "./ThemingProvider";
 import { appThemeOptions, themeModeOf } from "./appTheme";
 import { SettingsModel, type SettingsJson } from "../../models/Settings/SettingsModel";
 import type { SettingsStore } from "../Settings/SettingsRepository";
-import { darkPalette, lightPalette, placeholderPalette, sepiaPalette } from "../../models/Theming/ThemingModel";
+import {
+  darkPalette,
+  lightPalette,
+  placeholderPalette,
+  sepiaPalette,
+} from "../../models/Theming/ThemingModel";
 
 /** A settings record in memory that merges like the real one and can be slow or failing. */
 class MemorySettings implements SettingsStore {

@@ -18,16 +18,26 @@ afterEach(async () => {
 describe("BibleVersionsRepository", () => {
   it("starts with the placeholder version and English", async () => {
     expect((await repo.getBibleVersionSelected()).toJson()).toEqual({
-      id: 0, languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false,
+      id: 0,
+      languageCode: "_",
+      bibleCode: "_",
+      bibleName: "_",
+      isDownloaded: false,
     });
-    expect((await repo.getBibleLanguageSelected()).toJson()).toEqual({ languageCode: "EN", languageName: "English", languageNameEnglish: "English" });
+    expect((await repo.getBibleLanguageSelected()).toJson()).toEqual({
+      languageCode: "EN",
+      languageName: "English",
+      languageNameEnglish: "English",
+    });
   });
 
   it("keeps the catalogue key of the saved version", async () => {
     const [, web] = await repo.getBibleVersions();
     expect(web?.archiveName).toBe("EN.WEB");
     await repo.updateBibleVersionSelected(web!);
-    const stored = await StoreRef.main().record("bible_version_selected").get(await _db());
+    const stored = await StoreRef.main()
+      .record("bible_version_selected")
+      .get(await _db());
     expect(stored?.id).toBe(web!.id);
     expect((await repo.getBibleVersionSelected()).toJson()).toEqual(web!.toJson());
   });
@@ -38,7 +48,11 @@ describe("BibleVersionsRepository", () => {
     await repo.updateBibleVersions(kjv!);
     await repo.updateBibleVersions(new BibleVersionModel(99, "XX", "NONE", "None", true));
     const list = await repo.getBibleVersions();
-    expect(list.map((v) => [v.id, v.isDownloaded])).toEqual([[1, true], [2, false], [3, false]]);
+    expect(list.map((v) => [v.id, v.isDownloaded])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
   });
 
   it("saves the selected language and lists the packaged languages, English first", async () => {

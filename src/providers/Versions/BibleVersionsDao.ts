@@ -44,10 +44,14 @@ export class BibleVersionsDao {
   }
 
   async updateBibleVersionSelected(version: BibleVersionModel): Promise<void> {
-    await this.versionSelected.put(await _db(), version.toJson() as unknown as Record<string, unknown>, { merge: true });
+    await this.versionSelected.put(await _db(), version.toJson() as unknown as Record<string, unknown>, {
+      merge: true,
+    });
   }
 
   async updateBibleLanguageSelected(language: LanguageModel): Promise<void> {
-    await this.languageSelected.put(await _db(), language.toJson() as unknown as Record<string, unknown>, { merge: true });
+    await this.languageSelected.put(await _db(), language.toJson() as unknown as Record<string, unknown>, {
+      merge: true,
+    });
   }
 }

@@ -29,29 +29,58 @@ describe("AppDatabase first open", () => {
   it("writes the nine defaults in order and the packaged catalogue, then nothing on a second open", async () => {
     env = await setUpDataLayer();
     const order = [
-      "bible_player_settings", "settings_store", "search_values_store", "custom_promise", "language_selected",
-      "bible_plans_subscribed", "bible_daily_journey", "bible_version_selected", "background_themes",
+      "bible_player_settings",
+      "settings_store",
+      "search_values_store",
+      "custom_promise",
+      "language_selected",
+      "bible_plans_subscribed",
+      "bible_daily_journey",
+      "bible_version_selected",
+      "background_themes",
     ];
     expect(defaultRecords().map(([k]) => k)).toEqual(order);
     expect((await mainRecords()).map(([k]) => k).sort()).toEqual([...order].sort());
     const settings = await main.record("settings_store").get(await _db());
     expect(Object.keys(settings!)).toEqual([
-      "typeTheming", "typeColor", "bookGridMode", "chapterVerseGridMode", "fontFamlify", "fontSize", "fontLineHeight",
-      "isFirstTimeVisit", "isBiblePlansDownloaded",
+      "typeTheming",
+      "typeColor",
+      "bookGridMode",
+      "chapterVerseGridMode",
+      "fontFamlify",
+      "fontSize",
+      "fontLineHeight",
+      "isFirstTimeVisit",
+      "isBiblePlansDownloaded",
     ]);
     expect(await main.record("bible_version_selected").get(await _db())).toEqual({
-      id: 0, languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false,
+      id: 0,
+      languageCode: "_",
+      bibleCode: "_",
+      bibleName: "_",
+      isDownloaded: false,
     });
     expect(await main.record("bible_player_settings").get(await _db())).toEqual({
-      typeVoice: "", speechRate: 0.4, pitchRate: 1, volumeVoiceRate: 1,
+      typeVoice: "",
+      speechRate: 0.4,
+      pitchRate: 1,
+      volumeVoiceRate: 1,
       soundItem: { title: "Guitar Calm", source: "guitar_relax.mp3", volume: 0.15 },
     });
     const stored = await versions.find(await _db());
-    expect(stored.map((r) => [r.key, r.value.bibleCode])).toEqual([[1, "KJV"], [2, "WEB"], [3, "RV1909"]]);
+    expect(stored.map((r) => [r.key, r.value.bibleCode])).toEqual([
+      [1, "KJV"],
+      [2, "WEB"],
+      [3, "RV1909"],
+    ]);
 
     // Record lines only: the engine may note the version again at each open.
     const file = path.join(env.dir, "app_bible.db");
-    const recordLines = () => fs.readFileSync(file, "utf8").split("\n").filter((l) => l.includes('"key"'));
+    const recordLines = () =>
+      fs
+        .readFileSync(file, "utf8")
+        .split("\n")
+        .filter((l) => l.includes('"key"'));
     const before = recordLines();
     expect(before).toHaveLength(9 + 3);
     // The main store's lines carry no store name; they are in the file in the order they were written.
@@ -80,7 +109,9 @@ describe("AppDatabase first open", () => {
   it("writes a deleted default again at the next start and leaves the others alone", async () => {
     env = await setUpDataLayer();
     const db = await _db();
-    await main.record("search_values_store").put(db, { book: "John", osis: "John", chapter: 3 }, { merge: true });
+    await main
+      .record("search_values_store")
+      .put(db, { book: "John", osis: "John", chapter: 3 }, { merge: true });
     await main.record("settings_store").delete(db);
     await env.restart();
     expect((await main.record("settings_store").get(await _db()))?.fontLineHeight).toBe(120);

@@ -21,7 +21,8 @@ export const APP_DATABASE_NAME = "app_bible.db";
 export const BIBLE_VERSIONS_ASSET = "assets/data/bibleVersions.json";
 
 /** Picture address of the default background theme. */
-export const DEFAULT_BACKGROUND_THEME = "https://images.unsplash.com/photo-1469474968028-56623f02e42e?w=1080&q=80";
+export const DEFAULT_BACKGROUND_THEME =
+  "https://images.unsplash.com/photo-1469474968028-56623f02e42e?w=1080&q=80";
 
 /** Store names of the app database. */
 export const stores = {
@@ -79,7 +80,10 @@ export function defaultRecords(): [string, Record<string, unknown>][] {
     ],
     [mainKeys.searchValues, firstPosition()],
     [mainKeys.customPromise, firstPosition()],
-    [mainKeys.languageSelected, { languageCode: "EN", languageName: "English", languageNameEnglish: "English" }],
+    [
+      mainKeys.languageSelected,
+      { languageCode: "EN", languageName: "English", languageNameEnglish: "English" },
+    ],
     [
       mainKeys.biblePlansSubscribed,
       {
@@ -97,7 +101,10 @@ export function defaultRecords(): [string, Record<string, unknown>][] {
       },
     ],
     [mainKeys.bibleDailyJourney, { date: "", emoji: "", label: "", code: "", message: "" }],
-    [mainKeys.bibleVersionSelected, { id: 0, languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false }],
+    [
+      mainKeys.bibleVersionSelected,
+      { id: 0, languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false },
+    ],
     [mainKeys.backgroundThemes, { themeSelected: DEFAULT_BACKGROUND_THEME, themeRecents: [] }],
   ];
 }
@@ -188,12 +195,16 @@ export class AppDatabase {
     }
     const text = await AppDatabase.config.loadTextAsset(BIBLE_VERSIONS_ASSET);
     const parsed: unknown = JSON.parse(text);
-    const data = parsed !== null && typeof parsed === "object" ? (parsed as { data?: unknown }).data : undefined;
+    const data =
+      parsed !== null && typeof parsed === "object" ? (parsed as { data?: unknown }).data : undefined;
     if (!Array.isArray(data)) throw new TypeError(`${BIBLE_VERSIONS_ASSET}: no "data" list`);
     const versions = intMapStoreFactory.store(stores.bibleVersions);
     for (const entry of data as Record<string, unknown>[]) {
       const finder = new Finder({
-        filter: Filter.and([Filter.equals("bibleCode", entry.bibleCode), Filter.equals("languageCode", entry.languageCode)]),
+        filter: Filter.and([
+          Filter.equals("bibleCode", entry.bibleCode),
+          Filter.equals("languageCode", entry.languageCode),
+        ]),
       });
       if ((await versions.find(db, { finder })).length > 0) continue;
       await versions.add(db, entry);

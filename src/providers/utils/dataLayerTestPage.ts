@@ -14,7 +14,8 @@ import { storageBucket } from "../../platform/storageBucket";
 async function listTree(dir: FileSystemDirectoryHandle, prefix = ""): Promise<string[]> {
   const out: string[] = [];
   for await (const [name, handle] of dir.entries()) {
-    if (handle.kind === "directory") out.push(...(await listTree(handle as FileSystemDirectoryHandle, `${prefix}${name}/`)));
+    if (handle.kind === "directory")
+      out.push(...(await listTree(handle as FileSystemDirectoryHandle, `${prefix}${name}/`)));
     else out.push(`${prefix}${name}`);
   }
   return out.sort();
@@ -35,9 +36,15 @@ const api = {
     }
   },
   async select(languageCode: string, bibleCode: string): Promise<void> {
-    await new BibleVersionsRepository().updateBibleVersionSelected(new BibleVersionModel(1, languageCode, bibleCode, bibleCode, true));
+    await new BibleVersionsRepository().updateBibleVersionSelected(
+      new BibleVersionModel(1, languageCode, bibleCode, bibleCode, true),
+    );
   },
-  async verses(osis: string, chapter: number, verses: number[]): Promise<{ verse: number; text: string[] }[]> {
+  async verses(
+    osis: string,
+    chapter: number,
+    verses: number[],
+  ): Promise<{ verse: number; text: string[] }[]> {
     const list = await new ReferenceRepository().getBibleVersesByReference({ osis, chapter, verses });
     return list.map((v) => ({ verse: v.verse, text: v.text }));
   },
@@ -68,7 +75,10 @@ const api = {
     const read = performance.now() - t;
     t = performance.now();
     const all = Array.from({ length: 176 }, (_, i) => i + 1);
-    const list = await compute("parseBibleVerseReference", { bibleVerseRef: { osis: "Ps", chapter: 119, verses: all }, fetchReference: text });
+    const list = await compute("parseBibleVerseReference", {
+      bibleVerseRef: { osis: "Ps", chapter: 119, verses: all },
+      fetchReference: text,
+    });
     const workerParse = performance.now() - t;
     t = performance.now();
     JSON.parse(text);

@@ -34,7 +34,11 @@ export async function setUpDataLayer(assets: TextAssetLoader = publicAssets): Pr
   const configure = (loader: TextAssetLoader) => {
     // A new file-system object gives a new engine factory: nothing is shared with the previous run.
     const io = nodeFileSystem(dir);
-    AppDatabase.configure({ factory: () => getDatabaseFactory(io), documentsPath: () => dir, loadTextAsset: loader });
+    AppDatabase.configure({
+      factory: () => getDatabaseFactory(io),
+      documentsPath: () => dir,
+      loadTextAsset: loader,
+    });
   };
   configure(assets);
   const closeDb = async () => {
@@ -77,7 +81,14 @@ export function fixtureVersionEntries(): Record<string, string> {
     }),
     "data/chapters_reference.json": JSON.stringify({
       data: [
-        { osis: "Gen", chapter: 1, numVerses: 2, type: "chapter", content: ["The Creation"], isSelected: true },
+        {
+          osis: "Gen",
+          chapter: 1,
+          numVerses: 2,
+          type: "chapter",
+          content: ["The Creation"],
+          isSelected: true,
+        },
         { osis: "Gen", chapter: 2, numVerses: 5, type: "chapter", content: [] },
         { osis: "John", chapter: 3, numVerses: 1, type: "chapter", content: [] },
       ],
@@ -86,9 +97,17 @@ export function fixtureVersionEntries(): Record<string, string> {
       data: [
         { osis: "Gen", chapter: 1, verse: 1, title: ["The Creation"], text: ["In the beginning."] },
         { osis: "Gen", chapter: 1, verse: 2, title: [], text: ["And the earth."] },
-        ...[1, 2, 3, 4, 5].map((verse) => ({ osis: "Gen", chapter: 2, verse, title: [], text: [`Gen 2:${verse}`] })),
+        ...[1, 2, 3, 4, 5].map((verse) => ({
+          osis: "Gen",
+          chapter: 2,
+          verse,
+          title: [],
+          text: [`Gen 2:${verse}`],
+        })),
       ],
     }),
-    "data/John.json": JSON.stringify({ data: [{ osis: "John", chapter: 3, verse: 1, text: ["Nicodemus."] }] }),
+    "data/John.json": JSON.stringify({
+      data: [{ osis: "John", chapter: 3, verse: 1, text: ["Nicodemus."] }],
+    }),
   };
 }

@@ -21,7 +21,9 @@ afterEach(async () => {
 });
 
 const select = (languageCode: string, bibleCode: string) =>
-  new BibleVersionsDao().updateBibleVersionSelected(new BibleVersionModel(1, languageCode, bibleCode, "Test", true));
+  new BibleVersionsDao().updateBibleVersionSelected(
+    new BibleVersionModel(1, languageCode, bibleCode, "Test", true),
+  );
 
 /** Every file under the documents folder, relative, sorted (the engine's lock file aside). */
 function tree(): string[] {
@@ -30,7 +32,8 @@ function tree(): string[] {
     for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, e.name);
       if (e.isDirectory()) walk(full);
-      else if (e.name !== "app_bible.db.lock") out.push(path.relative(env.dir, full).split(path.sep).join("/"));
+      else if (e.name !== "app_bible.db.lock")
+        out.push(path.relative(env.dir, full).split(path.sep).join("/"));
     }
   };
   walk(env.dir);
@@ -42,23 +45,38 @@ describe("downloadAndUnzipFile", () => {
     env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
     await new FileUtils().downloadAndUnzipFile("EN.TST");
     expect(tree()).toEqual([
-      "EN.TST.zip", "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json",
-      "EN.TST/data/chapters_reference.json", "app_bible.db",
+      "EN.TST.zip",
+      "EN.TST/data/Gen.json",
+      "EN.TST/data/John.json",
+      "EN.TST/data/books_reference.json",
+      "EN.TST/data/chapters_reference.json",
+      "app_bible.db",
     ]);
     await select("EN", "TST");
     const utils = new FileUtils();
-    expect(await utils.fetchFile("books_reference.json")).toBe(fixtureVersionEntries()["data/books_reference.json"]);
+    expect(await utils.fetchFile("books_reference.json")).toBe(
+      fixtureVersionEntries()["data/books_reference.json"],
+    );
     expect(utils.bibleVersion.archiveName).toBe("EN.TST");
   });
 
   it("reads back-slashed entry paths as folders, skips folder entries and replaces an earlier install whole", async () => {
-    env.bucket.objects.set("versions/EN.TST.zip", makeZip({ ...fixtureVersionEntries(), "data/Old.json": "{}" }));
+    env.bucket.objects.set(
+      "versions/EN.TST.zip",
+      makeZip({ ...fixtureVersionEntries(), "data/Old.json": "{}" }),
+    );
     await new FileUtils().downloadAndUnzipFile("EN.TST");
     const { "data/John.json": john, ...rest } = fixtureVersionEntries();
-    env.bucket.objects.set("versions/EN.TST.zip", makeZip({ ...rest, "data\\John.json": john!, "data/empty/": new Uint8Array() }));
+    env.bucket.objects.set(
+      "versions/EN.TST.zip",
+      makeZip({ ...rest, "data\\John.json": john!, "data/empty/": new Uint8Array() }),
+    );
     await new FileUtils().downloadAndUnzipFile("EN.TST");
     expect(tree().filter((f) => f.startsWith("EN.TST/"))).toEqual([
-      "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json", "EN.TST/data/chapters_reference.json",
+      "EN.TST/data/Gen.json",
+      "EN.TST/data/John.json",
+      "EN.TST/data/books_reference.json",
+      "EN.TST/data/chapters_reference.json",
     ]);
   });
 
@@ -70,8 +88,14 @@ describe("downloadAndUnzipFile", () => {
   });
 
   it("fails a bad bucket address too, instead of reporting success with nothing installed", async () => {
-    const broken: StorageBucket = { ref: () => { throw new StorageBucketError("bad address"); } };
-    await expect(new FileUtils(env.files, broken).downloadAndUnzipFile("EN.TST")).rejects.toThrow(DOWNLOAD_ERROR);
+    const broken: StorageBucket = {
+      ref: () => {
+        throw new StorageBucketError("bad address");
+      },
+    };
+    await expect(new FileUtils(env.files, broken).downloadAndUnzipFile("EN.TST")).rejects.toThrow(
+      DOWNLOAD_ERROR,
+    );
   });
 
   it.each([
@@ -95,8 +119,18 @@ describe("downloadAndUnzipFile", () => {
   });
 
   it.each([
-    ["without its book list", (e: Record<string, string>) => { delete e["data/books_reference.json"]; }],
-    ["with a chapter list that is not JSON", (e: Record<string, string>) => { e["data/chapters_reference.json"] = "{\"data\": ["; }],
+    [
+      "without its book list",
+      (e: Record<string, string>) => {
+        delete e["data/books_reference.json"];
+      },
+    ],
+    [
+      "with a chapter list that is not JSON",
+      (e: Record<string, string>) => {
+        e["data/chapters_reference.json"] = '{"data": [';
+      },
+    ],
   ])("refuses a version archive %s", async (_name, spoil) => {
     const entries = fixtureVersionEntries();
     spoil(entries);
@@ -138,17 +172,30 @@ describe("downloadAndUnzipFile", () => {
     root.failMove = undefined;
     const next = new OpfsAppFileSystem(async () => root.asHandle());
     expect(await next.readText("EN.TST/data/Gen.json")).toBe('{"data":[]}');
-    expect(Object.keys(root.tree()).filter((f) => f.startsWith("EN.TST")).sort()).toEqual([
-      "EN.TST.zip", "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json",
+    expect(
+      Object.keys(root.tree())
+        .filter((f) => f.startsWith("EN.TST"))
+        .sort(),
+    ).toEqual([
+      "EN.TST.zip",
+      "EN.TST/data/Gen.json",
+      "EN.TST/data/John.json",
+      "EN.TST/data/books_reference.json",
       "EN.TST/data/chapters_reference.json",
     ]);
   });
 
   it("installs twice at once without the two sharing a half-written staging folder", async () => {
     env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
-    await Promise.all([new FileUtils().downloadAndUnzipFile("EN.TST"), new FileUtils().downloadAndUnzipFile("EN.TST")]);
+    await Promise.all([
+      new FileUtils().downloadAndUnzipFile("EN.TST"),
+      new FileUtils().downloadAndUnzipFile("EN.TST"),
+    ]);
     expect(tree().filter((f) => f.startsWith("EN.TST"))).toEqual([
-      "EN.TST.zip", "EN.TST/data/Gen.json", "EN.TST/data/John.json", "EN.TST/data/books_reference.json",
+      "EN.TST.zip",
+      "EN.TST/data/Gen.json",
+      "EN.TST/data/John.json",
+      "EN.TST/data/books_reference.json",
       "EN.TST/data/chapters_reference.json",
     ]);
   });
@@ -162,7 +209,10 @@ describe("downloadAndUnzipFile", () => {
 describe("fetchFile", () => {
   beforeEach(async () => {
     env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
-    env.bucket.objects.set("versions/ES.TST.zip", makeZip({ ...fixtureVersionEntries(), "data/John.json": '{"data":[]}' }));
+    env.bucket.objects.set(
+      "versions/ES.TST.zip",
+      makeZip({ ...fixtureVersionEntries(), "data/John.json": '{"data":[]}' }),
+    );
     await new FileUtils().downloadAndUnzipFile("EN.TST");
     await new FileUtils().downloadAndUnzipFile("ES.TST");
   });
@@ -174,10 +224,13 @@ describe("fetchFile", () => {
     expect(await new FileUtils().fetchFile("John.json")).toBe('{"data":[]}');
   });
 
-  it.each(["../EN.TST.zip", "../../app_bible.db", "a/b.json", ""])("refuses the file name %j", async (name) => {
-    await select("EN", "TST");
-    await expect(new FileUtils().fetchFile(name)).rejects.toThrow(/no such version file/);
-  });
+  it.each(["../EN.TST.zip", "../../app_bible.db", "a/b.json", ""])(
+    "refuses the file name %j",
+    async (name) => {
+      await select("EN", "TST");
+      await expect(new FileUtils().fetchFile(name)).rejects.toThrow(/no such version file/);
+    },
+  );
 
   it("refuses a stored version whose codes would leave the documents folder", async () => {
     await select("..", "TST");
@@ -187,7 +240,10 @@ describe("fetchFile", () => {
 
 describe("downloadBiblePlans", () => {
   it("installs the plan files and reads them by name", async () => {
-    env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/plan-1.json": '{"data":[[]]}' }));
+    env.bucket.objects.set(
+      "biblePlan/biblePlans.zip",
+      makeZip({ "biblePlans/plan-1.json": '{"data":[[]]}' }),
+    );
     await new FileUtils().downloadBiblePlans();
     expect(tree()).toEqual(["app_bible.db", "biblePlans.zip", "biblePlans/plan-1.json"]);
     expect(await new FileUtils().fetchFileBiblePlan("plan-1.json")).toBe('{"data":[[]]}');
@@ -195,7 +251,10 @@ describe("downloadBiblePlans", () => {
   });
 
   it("refuses a plan archive with entries outside biblePlans", async () => {
-    env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/a.json": "{}", "app_bible.db": "" }));
+    env.bucket.objects.set(
+      "biblePlan/biblePlans.zip",
+      makeZip({ "biblePlans/a.json": "{}", "app_bible.db": "" }),
+    );
     await expect(new FileUtils().downloadBiblePlans()).rejects.toThrow(UNZIP_ERROR);
     expect(tree()).toEqual(["app_bible.db", "biblePlans.zip"]);
   });

@@ -34,7 +34,11 @@ function isArchiveName(name: string): boolean {
 const WRITE_CONCURRENCY = 16;
 
 /** Runs `task` over `items`, at most `limit` at a time; rejects with the first failure once all have settled. */
-async function inParallel<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
+async function inParallel<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   let failure: { error: unknown } | undefined;
   const worker = async () => {
@@ -63,9 +67,11 @@ function withFolderLock<T>(folder: string, run: () => Promise<T>): Promise<T> {
   const previous = localLocks.get(folder) ?? Promise.resolve();
   const next = previous.catch(() => undefined).then(run);
   localLocks.set(folder, next);
-  void next.finally(() => {
-    if (localLocks.get(folder) === next) localLocks.delete(folder);
-  }).catch(() => undefined);
+  void next
+    .finally(() => {
+      if (localLocks.get(folder) === next) localLocks.delete(folder);
+    })
+    .catch(() => undefined);
   return next;
 }
 
@@ -94,7 +100,14 @@ export class FileUtils {
 
   /** Downloads the plan archive, keeps it as "biblePlans.zip" and installs "biblePlans/". */
   async downloadBiblePlans(): Promise<void> {
-    await this.downloadAndInstall(PLANS_OBJECT, "biblePlans.zip", PLANS_FOLDER, PLANS_FOLDER, [], `${PLANS_FOLDER}/`);
+    await this.downloadAndInstall(
+      PLANS_OBJECT,
+      "biblePlans.zip",
+      PLANS_FOLDER,
+      PLANS_FOLDER,
+      [],
+      `${PLANS_FOLDER}/`,
+    );
   }
 
   /**
@@ -110,7 +123,9 @@ export class FileUtils {
     required: readonly string[],
     strip: string,
   ): Promise<void> {
-    return withFolderLock(folder, () => this.install(objectPath, zipFile, folder, entryFolder, required, strip));
+    return withFolderLock(folder, () =>
+      this.install(objectPath, zipFile, folder, entryFolder, required, strip),
+    );
   }
 
   private async install(
@@ -150,7 +165,9 @@ export class FileUtils {
     const staging = `${folder}.staging`;
     try {
       await this.fs.remove(staging);
-      await inParallel(files, WRITE_CONCURRENCY, (f) => this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data));
+      await inParallel(files, WRITE_CONCURRENCY, (f) =>
+        this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data),
+      );
     } catch (error) {
       await this.fs.remove(staging).catch(() => undefined);
       throw unzipError(error);
@@ -167,7 +184,8 @@ export class FileUtils {
   async fetchFile(name: string): Promise<string> {
     this.bibleVersion = await this.repository.getBibleVersionSelected();
     const folder = this.bibleVersion.archiveName;
-    if (!isArchiveName(folder) || !isSafeName(name)) throw new Error(`no such version file: ${folder}/data/${name}`);
+    if (!isArchiveName(folder) || !isSafeName(name))
+      throw new Error(`no such version file: ${folder}/data/${name}`);
     return this.fs.readText(`${folder}/data/${name}`);
   }
 

@@ -97,7 +97,16 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
         <IconButton aria-label="Close" onClick={() => modal.close()}>
           <CloseRoundedIcon />
         </IconButton>
-        <Box sx={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start", gap: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "flex-start",
+            gap: 1,
+            minWidth: 0,
+          }}
+        >
           {chip(0, pos.book, t.wordBook, "chip-book")}
           {chip(1, String(pos.chapter), t.wordChapter, "chip-chapter")}
           <Typography sx={{ fontWeight: 700, pt: 0.5 }}>:</Typography>
@@ -119,7 +128,11 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: inBookStep ? "hidden" : "auto" }}>{body}</Box>
       {!inBookStep && (
         <Box sx={{ p: 2 }}>
-          <StartReadingButton disabled={!canStartReading(pos)} text={t.directSearchStartButton} modal={modal} />
+          <StartReadingButton
+            disabled={!canStartReading(pos)}
+            text={t.directSearchStartButton}
+            modal={modal}
+          />
         </Box>
       )}
     </Box>

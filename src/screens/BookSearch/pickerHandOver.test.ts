@@ -43,7 +43,9 @@ describe("picker start button hand-over", () => {
     const position = new SearchValuesModel({ book: "1 Samuel", osis: "1Sam", chapter: 3, verse: 10 });
     const fakes = wire(position);
     await startReadingFromPicker();
-    expect((platform.analytics as RecordingAnalytics).events).toEqual(["page_direct_search__visit_1Sam_3_10"]);
+    expect((platform.analytics as RecordingAnalytics).events).toEqual([
+      "page_direct_search__visit_1Sam_3_10",
+    ]);
     expect(fakes.updateSearchValues).toHaveBeenCalledWith(position);
     expect(fakes.getListVersesBySeachValues).toHaveBeenCalledWith(position);
   });
@@ -74,18 +76,42 @@ describe("picker start button hand-over", () => {
       updateSearchValuesFromDetailHighlight(position: SearchValuesModel) {
         const found = books.find((b) => b.osis === position.osis);
         if (!found) throw new Error(`no book ${position.osis}`);
-        return new SearchValuesModel({ ...position, testament: found.testament, numChapters: found.numChapters });
+        return new SearchValuesModel({
+          ...position,
+          testament: found.testament,
+          numChapters: found.numChapters,
+        });
       },
     });
-    registerProviders([{ provide: DirectSearchProvider, create: () => picker as unknown as DirectSearchProvider }]);
-    const hit = new SearchVerseResultModel({ osis: "John", book: "John", chapter: 3, verse: 16, text: ["For God so loved"] });
+    registerProviders([
+      { provide: DirectSearchProvider, create: () => picker as unknown as DirectSearchProvider },
+    ]);
+    const hit = new SearchVerseResultModel({
+      osis: "John",
+      book: "John",
+      chapter: 3,
+      verse: 16,
+      text: ["For God so loved"],
+    });
     expect(await openSearchHit(hit)).toBe(true);
     const shared = fakes.updateSearchValues.mock.calls[0]![0] as SearchValuesModel;
-    expect([shared.osis, shared.testament, shared.numChapters, shared.chapter, shared.verse]).toEqual(["John", "NT", 21, 3, 16]);
+    expect([shared.osis, shared.testament, shared.numChapters, shared.chapter, shared.verse]).toEqual([
+      "John",
+      "NT",
+      21,
+      3,
+      16,
+    ]);
     expect(fakes.getListVersesBySeachValues.mock.calls[0]![0]).toBe(shared);
 
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const missing = new SearchVerseResultModel({ osis: "Tob", book: "Tobit", chapter: 1, verse: 1, text: [] });
+    const missing = new SearchVerseResultModel({
+      osis: "Tob",
+      book: "Tobit",
+      chapter: 1,
+      verse: 1,
+      text: [],
+    });
     expect(await openSearchHit(missing)).toBe(false);
     expect(fakes.updateSearchValues).toHaveBeenCalledTimes(1);
     error.mockRestore();

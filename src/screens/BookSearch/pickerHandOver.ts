@@ -38,5 +38,11 @@ export async function startReadingAndClose(close: () => void): Promise<boolean> 
  * reading position and the reader then share. Resolves false when the installed version lacks the hit's book.
  */
 export function openSearchHit(hit: SearchVerseResultModel): Promise<boolean> {
-  return handPlaceToReader({ book: hit.book, osis: hit.osis, testament: "", chapter: hit.chapter, verse: hit.verse });
+  return handPlaceToReader({
+    book: hit.book,
+    osis: hit.osis,
+    testament: "",
+    chapter: hit.chapter,
+    verse: hit.verse,
+  });
 }

@@ -177,16 +177,29 @@ export default function DetailHighlightWidget() {
           <Box
             data-testid="detail-color"
             data-color={highlight.colorHighlight}
-            sx={{ width: 18, height: 18, borderRadius: "4px", bgcolor: highlightColor(highlight.colorHighlight) }}
+            sx={{
+              width: 18,
+              height: 18,
+              borderRadius: "4px",
+              bgcolor: highlightColor(highlight.colorHighlight),
+            }}
           />
           <Typography variant="h5" component="h1">
             {formatVerseReference(highlight.book, highlight.chapter, highlight.verses)}
           </Typography>
         </Box>
-        <ButtonBase onClick={showAllLines} sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", textAlign: "left" }}>
+        <ButtonBase
+          onClick={showAllLines}
+          sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", textAlign: "left" }}
+        >
           <FormatQuoteOutlinedIcon />
           <Typography
-            sx={{ display: "-webkit-box", WebkitLineClamp: 4, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            sx={{
+              display: "-webkit-box",
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
           >
             {highlight.textVerses.join(" ")}
           </Typography>

@@ -60,7 +60,9 @@ export function InfoScreen() {
             >
               {t.aboutBibleText}
             </Typography>
-            <Typography sx={{ fontSize: 20, color: palette.typography.primary, mt: 1 }}>{t.aboutVerseText}</Typography>
+            <Typography sx={{ fontSize: 20, color: palette.typography.primary, mt: 1 }}>
+              {t.aboutVerseText}
+            </Typography>
           </Box>
           <KeyboardArrowDownRoundedIcon aria-hidden sx={{ fontSize: 32, alignSelf: "center" }} />
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
@@ -74,7 +76,9 @@ export function InfoScreen() {
           <RateUsCard light />
           <AppBrandBar width={60} height={3} rounded="full" />
           <Typography sx={{ fontSize: 16, lineHeight: 1.4 }}>{t.aboutMessage3}</Typography>
-          <Typography sx={{ fontSize: 16, lineHeight: 1.4, textAlign: "center" }}>{t.aboutMessage4}</Typography>
+          <Typography sx={{ fontSize: 16, lineHeight: 1.4, textAlign: "center" }}>
+            {t.aboutMessage4}
+          </Typography>
           <ShareAppCard light />
         </Stack>
       </Box>

@@ -1,5 +1,13 @@
 import { Fragment, useRef } from "react";
-import { Box, CircularProgress, Divider, List, ListItemButton, ListItemIcon, Typography } from "@mui/material";
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  Typography,
+} from "@mui/material";
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import { readProvider, useProvider } from "../../providers/providerRegistry";
 import { BookmarkProvider } from "../../providers/Bookmarks/BookmarkProvider";
@@ -10,7 +18,10 @@ import { openReaderAt } from "../Highlight/openReaderAt";
 import { PullToRefresh } from "./widgets/PullToRefresh";
 
 const openBookmark = (bookmark: BookmarkModel) =>
-  void openReaderAt({ book: bookmark.book, osis: bookmark.osis, testament: "", chapter: bookmark.chapter, verse: 1 }, "push");
+  void openReaderAt(
+    { book: bookmark.book, osis: bookmark.osis, testament: "", chapter: bookmark.chapter, verse: 1 },
+    "push",
+  );
 
 const refresh = () => readProvider(BookmarkProvider).getListBookmarks();
 
@@ -42,7 +53,11 @@ export function ListBookmarksScreen() {
             {bookmarks.listBookmarks.map((b, i) => (
               <Fragment key={b.id}>
                 {i > 0 && <Divider component="li" />}
-                <ListItemButton onClick={() => openBookmark(b)} sx={{ alignItems: "flex-start" }} data-testid="bookmark-row">
+                <ListItemButton
+                  onClick={() => openBookmark(b)}
+                  sx={{ alignItems: "flex-start" }}
+                  data-testid="bookmark-row"
+                >
                   <ListItemIcon sx={{ mt: 0.5 }}>
                     <BookmarkIcon color="primary" />
                   </ListItemIcon>

@@ -48,7 +48,10 @@ function HighlightRows({
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
   return (
     <Box ref={scroll} sx={{ height: "100%", overflowY: "auto" }} data-testid="highlight-list">
-      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: "relative", maxWidth: 600, mx: "auto" }}>
+      <Box
+        role="list"
+        sx={{ height: virtualizer.getTotalSize(), position: "relative", maxWidth: 600, mx: "auto" }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const h = list[item.index]!;
           return (
@@ -103,7 +106,10 @@ export function ListHighlihgtsScreen() {
   if (lists.srclistHighlightLength === 0) {
     return (
       <PullToRefresh onRefresh={refresh} scrollRef={emptyScroll}>
-        <Box ref={emptyScroll} sx={{ height: "100%", overflowY: "auto", display: "flex", justifyContent: "center" }}>
+        <Box
+          ref={emptyScroll}
+          sx={{ height: "100%", overflowY: "auto", display: "flex", justifyContent: "center" }}
+        >
           <EmptyListMessage
             icon={<HighlightIcon />}
             title={t.listHighlightsEmptyListTitle}
@@ -127,12 +133,24 @@ export function ListHighlihgtsScreen() {
     );
   } else if (lists.listHighlightsShown.length === 0) {
     body = (
-      <Box ref={listScroll} sx={{ height: "100%", overflowY: "auto", display: "flex", justifyContent: "center" }}>
-        <EmptyListMessage title={t.listHighlightsFilterEmptyTitle} message={t.listHighlightsFilterEmptyMessage} />
+      <Box
+        ref={listScroll}
+        sx={{ height: "100%", overflowY: "auto", display: "flex", justifyContent: "center" }}
+      >
+        <EmptyListMessage
+          title={t.listHighlightsFilterEmptyTitle}
+          message={t.listHighlightsFilterEmptyMessage}
+        />
       </Box>
     );
   } else {
-    body = <HighlightRows list={lists.listHighlightsShown} secondary={palette.typography.secondary} scroll={listScroll} />;
+    body = (
+      <HighlightRows
+        list={lists.listHighlightsShown}
+        secondary={palette.typography.secondary}
+        scroll={listScroll}
+      />
+    );
   }
 
   return (

@@ -33,7 +33,9 @@ describe("settings screen and theme swatches", () => {
     expect(checkedTags(screen)).toHaveLength(1);
     expect(screen).toMatch(/Tema/);
     for (const text of ["Light", "Sepia", "Dark"]) expect(screen).toContain(`>${text}<`);
-    const checked = checkedTags(renderToStaticMarkup(<SettingsThemeWidget typeTheming="sepia" onSelect={() => {}} />));
+    const checked = checkedTags(
+      renderToStaticMarkup(<SettingsThemeWidget typeTheming="sepia" onSelect={() => {}} />),
+    );
     expect(checked).toHaveLength(1);
     expect(checked[0]).toContain('aria-label="Sepia"');
   });
@@ -41,6 +43,8 @@ describe("settings screen and theme swatches", () => {
   it("marks nothing for a theme name outside the three", async () => {
     await withTheme("blue");
     expect(checkedTags(renderToStaticMarkup(<SettingsScreen />))).toEqual([]);
-    expect(checkedTags(renderToStaticMarkup(<SettingsThemeWidget typeTheming="blue" onSelect={() => {}} />))).toEqual([]);
+    expect(
+      checkedTags(renderToStaticMarkup(<SettingsThemeWidget typeTheming="blue" onSelect={() => {}} />)),
+    ).toEqual([]);
   });
 });

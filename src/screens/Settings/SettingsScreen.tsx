@@ -59,7 +59,12 @@ export function SettingsScreen() {
               onClick={() => theming.toggleThemeApp(row.value)}
             >
               <ListItemIcon>
-                <Radio checked={checked} tabIndex={-1} disableRipple slotProps={{ input: { "aria-hidden": true } }} />
+                <Radio
+                  checked={checked}
+                  tabIndex={-1}
+                  disableRipple
+                  slotProps={{ input: { "aria-hidden": true } }}
+                />
               </ListItemIcon>
               <ListItemText primary={row.text} slotProps={{ primary: { variant: "body1" } }} />
             </ListItemButton>

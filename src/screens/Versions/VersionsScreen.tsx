@@ -1,5 +1,14 @@
 import { useEffect, useRef } from "react";
-import { Box, Button, ButtonBase, CircularProgress, Divider, List, ListItemButton, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  List,
+  ListItemButton,
+  Typography,
+} from "@mui/material";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import { useAppText } from "../../models/LocalizationAppText";
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
@@ -44,7 +53,10 @@ function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: La
             <Typography component="span" sx={{ whiteSpace: "pre-wrap" }}>
               {language.languageName}
               {"  "}
-              <Box component="span" sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary }}>
+              <Box
+                component="span"
+                sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary }}
+              >
                 {language.languageNameEnglish}
               </Box>
             </Typography>
@@ -152,7 +164,10 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
           </Box>
           <Button
             variant="text"
-            onClick={() => navigatorKey.currentState && openLanguageSheet(navigatorKey.currentState, t.selectVersionSelectLanguage)}
+            onClick={() =>
+              navigatorKey.currentState &&
+              openLanguageSheet(navigatorKey.currentState, t.selectVersionSelectLanguage)
+            }
             sx={{ textTransform: "none", color: palette.accentColor }}
           >
             {t.selectVersionChangeLanguage}
@@ -194,7 +209,11 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         )}
       </Box>
       <Box sx={{ px: 2.5, pt: 1.5, pb: 2.5 }}>
-        <DoneButtonWidget isDisabled={!saveEnabled} text={t.selectVersionSave} onPressed={() => void onSave()} />
+        <DoneButtonWidget
+          isDisabled={!saveEnabled}
+          text={t.selectVersionSave}
+          onPressed={() => void onSave()}
+        />
       </Box>
     </Box>
   );

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "../../navigation/NavigatorState";
-import { identifyNotificationPayload, routeNotificationPayload, type PayloadRoutingDeps } from "./payloadRouting";
+import {
+  identifyNotificationPayload,
+  routeNotificationPayload,
+  type PayloadRoutingDeps,
+} from "./payloadRouting";
 
-function deps(overrides: Partial<PayloadRoutingDeps> = {}): PayloadRoutingDeps & { navigator: NavigatorState } {
+function deps(
+  overrides: Partial<PayloadRoutingDeps> = {},
+): PayloadRoutingDeps & { navigator: NavigatorState } {
   const navigator = new NavigatorState(() => true, "/Versions");
   return { verseOfTheDayTitle: "VERSE\nOF THE\nDAY", ...overrides, navigator };
 }

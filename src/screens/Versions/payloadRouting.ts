@@ -14,7 +14,11 @@ export function identifyNotificationPayload(payload: string): PayloadNotificatio
   const at = payload.indexOf("__");
   const type = at < 0 ? payload : payload.slice(0, at);
   const value = at < 0 ? "" : payload.slice(at + 2);
-  return { type, value, route: type === PLAN_PAYLOAD_TYPE ? "/BiblePlanSubscribed" : "/BibleVersePresentation" };
+  return {
+    type,
+    value,
+    route: type === PLAN_PAYLOAD_TYPE ? "/BiblePlanSubscribed" : "/BibleVersePresentation",
+  };
 }
 
 export interface VerseOfTheDayTopic {
@@ -41,7 +45,10 @@ export type PayloadOutcome = "none" | "plan" | "verseOfTheDay" | "ignored";
  * leaves the user where they are. A payload for a feature the app does not
  * have (yet) changes nothing.
  */
-export function routeNotificationPayload(payload: string | null | undefined, deps: PayloadRoutingDeps): PayloadOutcome {
+export function routeNotificationPayload(
+  payload: string | null | undefined,
+  deps: PayloadRoutingDeps,
+): PayloadOutcome {
   if (!payload) return "none";
   const parsed = identifyNotificationPayload(payload);
   if (parsed.type === PLAN_PAYLOAD_TYPE) {

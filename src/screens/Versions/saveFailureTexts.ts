@@ -12,9 +12,17 @@ export interface ProblemTexts {
 export function problemTexts(t: LocalizationAppText, problem: InstallProblem): ProblemTexts {
   switch (problem) {
     case "damaged":
-      return { title: t.versionInstallDamagedTitle, message: t.versionInstallDamagedMessage, button: t.wordOk };
+      return {
+        title: t.versionInstallDamagedTitle,
+        message: t.versionInstallDamagedMessage,
+        button: t.wordOk,
+      };
     case "storage":
-      return { title: t.versionInstallStorageTitle, message: t.versionInstallStorageMessage, button: t.wordOk };
+      return {
+        title: t.versionInstallStorageTitle,
+        message: t.versionInstallStorageMessage,
+        button: t.wordOk,
+      };
     case "failed":
       return { title: t.versionInstallFailedTitle, message: t.versionInstallFailedMessage, button: t.wordOk };
   }

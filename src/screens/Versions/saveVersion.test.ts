@@ -9,10 +9,21 @@ import { ReaderProvider, VERSION_CHANGE_ERROR } from "../../providers/Reader/Rea
 import { SettingsRepository } from "../../providers/Settings/SettingsRepository";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { BibleVersionsRepository } from "../../providers/Versions/BibleVersionsRepository";
-import { fixtureVersionEntries, makeZip, setUpDataLayer, type DataLayerEnv } from "../../providers/utils/dataLayerTestSupport";
+import {
+  fixtureVersionEntries,
+  makeZip,
+  setUpDataLayer,
+  type DataLayerEnv,
+} from "../../providers/utils/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
 import { ArchiveRefusedError } from "../../workers/tasks/reference.tasks";
-import { classifySaveError, saveVersion, type SaveFailure, type SaveReader, type SaveVersionDeps } from "./saveVersion";
+import {
+  classifySaveError,
+  saveVersion,
+  type SaveFailure,
+  type SaveReader,
+  type SaveVersionDeps,
+} from "./saveVersion";
 
 /** Records the order of everything a save does. */
 function harness(reader: SaveReader, options: { isFirstVisit: boolean; online?: boolean }) {
@@ -64,7 +75,8 @@ function fakeReader(pending: BibleVersionModel, update: () => Promise<void> = as
   return { reader, log };
 }
 
-const kjv = (isDownloaded: boolean) => new BibleVersionModel(1, "EN", "KJV", "King James Version", isDownloaded);
+const kjv = (isDownloaded: boolean) =>
+  new BibleVersionModel(1, "EN", "KJV", "King James Version", isDownloaded);
 
 describe("saveVersion steps", () => {
   it("downloads a new version on the first visit, then registers the visit, reloads and opens /Root", async () => {
@@ -115,25 +127,34 @@ describe("saveVersion steps", () => {
   });
 
   it.each<[string, () => Promise<void>, SaveFailure]>([
-    ["download", () => Promise.reject(new Error(VERSION_CHANGE_ERROR, { cause: new Error(DOWNLOAD_ERROR) })), "offline"],
+    [
+      "download",
+      () => Promise.reject(new Error(VERSION_CHANGE_ERROR, { cause: new Error(DOWNLOAD_ERROR) })),
+      "offline",
+    ],
     [
       "refused archive",
       () =>
         Promise.reject(
-          new Error(VERSION_CHANGE_ERROR, { cause: new Error(UNZIP_ERROR, { cause: new ArchiveRefusedError("x") }) }),
+          new Error(VERSION_CHANGE_ERROR, {
+            cause: new Error(UNZIP_ERROR, { cause: new ArchiveRefusedError("x") }),
+          }),
         ),
       "damaged",
     ],
     ["database write", () => Promise.reject(new Error("write failed")), "failed"],
-  ])("a failed %s closes the loader before the alert and never opens /Root", async (_name, update, failure) => {
-    const { reader } = fakeReader(kjv(false), update);
-    const h = harness(reader, { isFirstVisit: true });
-    expect(await saveVersion(h.deps)).toBe(failure);
-    expect(h.log.slice(-2)).toEqual(["loader:close", `failure:${failure}`]);
-    expect(h.log).not.toContain("openRoot");
-    expect(h.log).not.toContain("registerFirstTimeVisit");
-    expect(h.openLoaders()).toBe(0);
-  });
+  ])(
+    "a failed %s closes the loader before the alert and never opens /Root",
+    async (_name, update, failure) => {
+      const { reader } = fakeReader(kjv(false), update);
+      const h = harness(reader, { isFirstVisit: true });
+      expect(await saveVersion(h.deps)).toBe(failure);
+      expect(h.log.slice(-2)).toEqual(["loader:close", `failure:${failure}`]);
+      expect(h.log).not.toContain("openRoot");
+      expect(h.log).not.toContain("registerFirstTimeVisit");
+      expect(h.openLoaders()).toBe(0);
+    },
+  );
 
   it("does not end the first visit when the update applied nothing", async () => {
     const { reader } = fakeReader(kjv(false));
@@ -161,7 +182,11 @@ describe("classifySaveError", () => {
     ["zip file write out of space", wrap(new Error(DOWNLOAD_ERROR, { cause: quota })), "storage"],
     ["unpacked file write", wrap(new Error(UNZIP_ERROR, { cause: new Error("EACCES") })), "storage"],
     ["unpacked file write out of space", wrap(new Error(UNZIP_ERROR, { cause: quota })), "storage"],
-    ["refused archive", wrap(new Error(UNZIP_ERROR, { cause: new ArchiveRefusedError("archive refused") })), "damaged"],
+    [
+      "refused archive",
+      wrap(new Error(UNZIP_ERROR, { cause: new ArchiveRefusedError("archive refused") })),
+      "damaged",
+    ],
     ["ZIP reader", wrap(zipReaderError), "damaged"],
     ["anything else", wrap(new Error("record write failed")), "failed"],
     ["not an error", "boom", "failed"],
@@ -221,20 +246,27 @@ describe("saveVersion over the real data layer", () => {
     [
       "unsafe",
       "damaged",
-      (e) => void e.bucket.objects.set("versions/EN.KJV.zip", makeZip({ ...fixtureVersionEntries(), "../evil.json": "{}" })),
+      (e) =>
+        void e.bucket.objects.set(
+          "versions/EN.KJV.zip",
+          makeZip({ ...fixtureVersionEntries(), "../evil.json": "{}" }),
+        ),
     ],
   ];
-  it.each(arrangements)("a %s download leaves nothing installed and the first visit open", async (name, failure, arrange) => {
-    arrange(env);
-    const reader = await loadedReader();
-    const h = harness(reader, { isFirstVisit: true, online: name !== "offline" });
-    expect(await saveVersion(h.deps)).toBe(failure);
-    expect(h.openLoaders()).toBe(0);
-    const repo = new BibleVersionsRepository();
-    expect((await repo.getBibleVersionSelected()).bibleCode).toBe("_");
-    expect((await repo.getBibleVersions()).every((v) => !v.isDownloaded)).toBe(true);
-    expect(fs.existsSync(path.join(env.dir, "EN.KJV"))).toBe(false);
-    expect(await firstVisitFlag()).toBe(true);
-    if (name === "offline") expect(env.bucket.downloads).toEqual([]);
-  });
+  it.each(arrangements)(
+    "a %s download leaves nothing installed and the first visit open",
+    async (name, failure, arrange) => {
+      arrange(env);
+      const reader = await loadedReader();
+      const h = harness(reader, { isFirstVisit: true, online: name !== "offline" });
+      expect(await saveVersion(h.deps)).toBe(failure);
+      expect(h.openLoaders()).toBe(0);
+      const repo = new BibleVersionsRepository();
+      expect((await repo.getBibleVersionSelected()).bibleCode).toBe("_");
+      expect((await repo.getBibleVersions()).every((v) => !v.isDownloaded)).toBe(true);
+      expect(fs.existsSync(path.join(env.dir, "EN.KJV"))).toBe(false);
+      expect(await firstVisitFlag()).toBe(true);
+      if (name === "offline") expect(env.bucket.downloads).toEqual([]);
+    },
+  );
 });

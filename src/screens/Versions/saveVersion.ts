@@ -42,7 +42,8 @@ export interface SaveVersionDeps {
 
 const QUOTA = /quota|ENOSPC|no space|not enough space|disk (is )?full/i;
 // The ZIP reader's own messages (its errors lose their numeric code when they cross from a worker).
-const ZIP_READER = /invalid zip data|unexpected EOF|invalid (block type|length\/literal|distance)|unknown compression type/i;
+const ZIP_READER =
+  /invalid zip data|unexpected EOF|invalid (block type|length\/literal|distance)|unknown compression type/i;
 
 function errorChain(error: unknown): unknown[] {
   const chain: unknown[] = [];

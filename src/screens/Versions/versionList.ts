@@ -6,8 +6,13 @@ export function comparePlain(a: string, b: string): number {
 }
 
 /** The catalogue entries of one language, by name. */
-export function versionsOfLanguage(catalogue: readonly BibleVersionModel[], languageCode: string): BibleVersionModel[] {
-  return catalogue.filter((v) => v.languageCode === languageCode).sort((a, b) => comparePlain(a.bibleName, b.bibleName));
+export function versionsOfLanguage(
+  catalogue: readonly BibleVersionModel[],
+  languageCode: string,
+): BibleVersionModel[] {
+  return catalogue
+    .filter((v) => v.languageCode === languageCode)
+    .sort((a, b) => comparePlain(a.bibleName, b.bibleName));
 }
 
 /**
@@ -19,7 +24,10 @@ export function initialVersionIndex(shown: readonly BibleVersionModel[], pending
   if (shown.length === 0 || shown[0]!.bibleCode === pending.bibleCode) return 0;
   const byId = shown.findIndex((v) => v.id === pending.id);
   if (byId >= 0) return byId;
-  return Math.max(0, shown.findIndex((v) => v.bibleCode === pending.bibleCode));
+  return Math.max(
+    0,
+    shown.findIndex((v) => v.bibleCode === pending.bibleCode),
+  );
 }
 
 /** Save works once the pending version belongs to the shown language. */

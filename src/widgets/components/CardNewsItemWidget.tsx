@@ -15,7 +15,15 @@ export interface CardNewsItemWidgetProps {
 }
 
 /** A tappable card: a tinted icon tile, then category, title and content. */
-export function CardNewsItemWidget({ category, title, content, icon, color, onTap, showLinkIcon }: CardNewsItemWidgetProps) {
+export function CardNewsItemWidget({
+  category,
+  title,
+  content,
+  icon,
+  color,
+  onTap,
+  showLinkIcon,
+}: CardNewsItemWidgetProps) {
   return (
     <Card variant="outlined" sx={{ borderRadius: 4, position: "relative" }}>
       <ButtonBase
@@ -63,7 +71,14 @@ export function CardNewsItemWidget({ category, title, content, icon, color, onTa
       {showLinkIcon && (
         <OpenInNewRoundedIcon
           aria-hidden
-          sx={{ position: "absolute", top: 10, right: 10, fontSize: 18, color: "text.secondary", pointerEvents: "none" }}
+          sx={{
+            position: "absolute",
+            top: 10,
+            right: 10,
+            fontSize: 18,
+            color: "text.secondary",
+            pointerEvents: "none",
+          }}
         />
       )}
     </Card>

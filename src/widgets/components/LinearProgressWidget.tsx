@@ -21,7 +21,13 @@ export function LinearProgressWidget({ value, total, height }: LinearProgressWid
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}
-      sx={{ width: "100%", height, borderRadius: "4px", bgcolor: "rgba(158, 158, 158, 0.3)", overflow: "hidden" }}
+      sx={{
+        width: "100%",
+        height,
+        borderRadius: "4px",
+        bgcolor: "rgba(158, 158, 158, 0.3)",
+        overflow: "hidden",
+      }}
     >
       <Box
         data-fill

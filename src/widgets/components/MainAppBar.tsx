@@ -45,7 +45,9 @@ export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps
         >
           {title}
         </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", minWidth: 40, justifyContent: "flex-end" }}>{actions}</Box>
+        <Box sx={{ display: "flex", alignItems: "center", minWidth: 40, justifyContent: "flex-end" }}>
+          {actions}
+        </Box>
       </Toolbar>
       <AppBrandBar width={60} height={3} rounded="top" />
       <Box aria-hidden sx={{ height: "1px", bgcolor: "divider" }} />

@@ -13,7 +13,12 @@ export function MainAppBarMenu({ onClose }: { onClose: () => void }) {
           <IconButton aria-label="Close" onClick={onClose}>
             <CloseRoundedIcon />
           </IconButton>
-          <Typography component="h2" variant="subtitle1" noWrap sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}>
+          <Typography
+            component="h2"
+            variant="subtitle1"
+            noWrap
+            sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
+          >
             {displayAddress(appLinks.webSiteAddress)}
           </Typography>
           <Box sx={{ width: 40 }} />

@@ -27,13 +27,23 @@ export function ValueIncreaseWidget(props: ValueIncreaseWidgetProps) {
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-      <Button variant="outlined" sx={button} onClick={props.onDecrease} aria-label={props.decreaseLabel ?? "−"}>
+      <Button
+        variant="outlined"
+        sx={button}
+        onClick={props.onDecrease}
+        aria-label={props.decreaseLabel ?? "−"}
+      >
         {props.decreaseIcon}
       </Button>
       <Typography component="span" sx={{ color: palette.typography.primary }}>
         {`${props.value}%`}
       </Typography>
-      <Button variant="outlined" sx={button} onClick={props.onIncrease} aria-label={props.increaseLabel ?? "+"}>
+      <Button
+        variant="outlined"
+        sx={button}
+        onClick={props.onIncrease}
+        aria-label={props.increaseLabel ?? "+"}
+      >
         {props.increaseIcon}
       </Button>
     </Box>

@@ -12,7 +12,11 @@ describe("DoneButtonWidget", () => {
     [true, 0],
   ])("disabled=%s: a tap calls onPressed %i time(s)", (isDisabled, calls) => {
     let pressed = 0;
-    const button = DoneButtonWidget({ isDisabled, text: "Done", onPressed: () => pressed++ }) as ReactElement<{
+    const button = DoneButtonWidget({
+      isDisabled,
+      text: "Done",
+      onPressed: () => pressed++,
+    }) as ReactElement<{
       onClick: () => void;
       disabled?: boolean;
     }>;
@@ -36,7 +40,9 @@ describe("LinearProgressWidget", () => {
 
   it("draws the fill at that width", () => {
     expect(renderToStaticMarkup(<LinearProgressWidget value={0} total={7} height={6} />)).toMatch(/width:1%/);
-    expect(renderToStaticMarkup(<LinearProgressWidget value={7} total={7} height={6} />)).toMatch(/width:100%/);
+    expect(renderToStaticMarkup(<LinearProgressWidget value={7} total={7} height={6} />)).toMatch(
+      /width:100%/,
+    );
   });
 });
 

@@ -63,7 +63,11 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { error: Error
 function TabErrorMessage({ onRetry }: { onRetry: () => void }) {
   const t = useAppText();
   return (
-    <Box role="alert" data-testid="tab-error" sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}>
+    <Box
+      role="alert"
+      data-testid="tab-error"
+      sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}
+    >
       <Typography variant="body2" color="text.secondary">
         {t.tabFailedMessage}
       </Typography>
@@ -82,7 +86,12 @@ interface TabSpec {
 }
 
 const tabs: readonly TabSpec[] = [
-  { label: (t) => t.bottomNavigationHome, filled: HomeRoundedIcon, outlined: HomeOutlinedIcon, page: HomeScreen },
+  {
+    label: (t) => t.bottomNavigationHome,
+    filled: HomeRoundedIcon,
+    outlined: HomeOutlinedIcon,
+    page: HomeScreen,
+  },
   {
     label: (t) => t.bottomNavigationPlans,
     filled: EventAvailableRoundedIcon,
@@ -145,7 +154,10 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
         {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
         <TabErrorBoundary key={selected}>
           <Suspense fallback={<PageSpinner />}>
@@ -153,7 +165,11 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
           </Suspense>
         </TabErrorBoundary>
       </Box>
-      <Box component="nav" aria-label="Main" sx={{ borderTop: "0.4px solid", borderColor: "grey.400", flexShrink: 0 }}>
+      <Box
+        component="nav"
+        aria-label="Main"
+        sx={{ borderTop: "0.4px solid", borderColor: "grey.400", flexShrink: 0 }}
+      >
         <Box
           sx={{
             maxWidth: 600,
@@ -210,7 +226,10 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
             }}
           >
             <Box component="img" src={appIconUrl} alt="" sx={{ width: tablet ? 40 : 26, height: "auto" }} />
-            <Typography component="span" sx={{ fontSize: tablet ? 16 : 14, fontWeight: 400, letterSpacing: "-0.2px" }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: tablet ? 16 : 14, fontWeight: 400, letterSpacing: "-0.2px" }}
+            >
               {t.readBible}
             </Typography>
             <ChevronRightRoundedIcon sx={{ fontSize: 18 }} />

@@ -39,7 +39,8 @@ export function parseListTags(snapshots: SnapshotData[]): ParsedTags {
   const tags: ParsedTags["tags"] = [];
   const skipped: number[] = [];
   for (const { key, value } of snapshots) {
-    const tagName = typeof value === "object" && value !== null ? (value as Record<string, unknown>).tagName : undefined;
+    const tagName =
+      typeof value === "object" && value !== null ? (value as Record<string, unknown>).tagName : undefined;
     if (typeof tagName === "string") tags.push({ id: key, tagName });
     else skipped.push(key);
   }

@@ -27,7 +27,12 @@ describe("book parsing", () => {
   it("splits the book into one list per chapter with the osis of the loaded book", () => {
     const chapters = getVersesReader({ ...msg, numChapters: 4 });
     expect(chapters.map((c) => c.length)).toEqual([4, 1, 0, 0]);
-    expect(chapters[0]?.[0]).toMatchObject({ osis: "Ruth", verse: 1, title: ["Naomi", "Second"], colorHighlight: [] });
+    expect(chapters[0]?.[0]).toMatchObject({
+      osis: "Ruth",
+      verse: 1,
+      title: ["Naomi", "Second"],
+      colorHighlight: [],
+    });
   });
 
   it.each([
@@ -53,8 +58,18 @@ describe("book parsing", () => {
 
 describe("chapter bookmark marks", () => {
   it("marks bookmarked chapters on a copy and ignores chapters out of range", () => {
-    const chapters = [1, 2, 3, 4, 5].map((c) => ({ osis: "Gen", chapter: c, numVerses: 9, type: "", content: [], isSelected: false }));
-    const out = mergeChaptersBookmarks({ resultChapters: chapters, resultBookmarks: [{ chapter: 5 }, { chapter: 9 }] });
+    const chapters = [1, 2, 3, 4, 5].map((c) => ({
+      osis: "Gen",
+      chapter: c,
+      numVerses: 9,
+      type: "",
+      content: [],
+      isSelected: false,
+    }));
+    const out = mergeChaptersBookmarks({
+      resultChapters: chapters,
+      resultBookmarks: [{ chapter: 5 }, { chapter: 9 }],
+    });
     expect(out.map((c) => c.isSelected)).toEqual([false, false, false, false, true]);
     expect(chapters[4]?.isSelected).toBe(false);
   });
@@ -63,12 +78,28 @@ describe("chapter bookmark marks", () => {
 describe("highlight merge engines", () => {
   const verses = () => getVersesReader({ ...msg, numChapters: 2 })[0] ?? [];
   const hl = (id: number, color: string, vs: number[]): HighlightWithKeyJson => ({
-    id, book: "Ruth", osis: "Ruth", testament: "OT", chapter: 1, verses: vs, textVerses: [], haveNote: false, textNote: "", tags: [], colorHighlight: color,
+    id,
+    book: "Ruth",
+    osis: "Ruth",
+    testament: "OT",
+    chapter: 1,
+    verses: vs,
+    textVerses: [],
+    haveNote: false,
+    textNote: "",
+    tags: [],
+    colorHighlight: color,
   });
 
   it("appends colours and keys in merge order and skips verse numbers the chapter lacks", () => {
-    const out = highlightInsertEngine({ listVerses: verses(), listHighlights: [hl(1, "yellow", [2, 99]), hl(2, "green", [2]), hl(3, "green", [2, 3])] });
-    expect(out[1]).toMatchObject({ colorHighlight: ["yellow", "green", "green"], highlightNoteKeys: [1, 2, 3] });
+    const out = highlightInsertEngine({
+      listVerses: verses(),
+      listHighlights: [hl(1, "yellow", [2, 99]), hl(2, "green", [2]), hl(3, "green", [2, 3])],
+    });
+    expect(out[1]).toMatchObject({
+      colorHighlight: ["yellow", "green", "green"],
+      highlightNoteKeys: [1, 2, 3],
+    });
     expect(out[2]).toMatchObject({ colorHighlight: ["green"], highlightNoteKeys: [3] });
   });
 
@@ -79,8 +110,15 @@ describe("highlight merge engines", () => {
   });
 
   it("update swaps one colour; delete removes only its own colour and key", () => {
-    const merged = highlightInsertEngine({ listVerses: verses(), listHighlights: [hl(1, "blue", [1]), hl(2, "blue", [1])] });
-    const updated = highlightUpdateEngine({ listVerses: merged, listHighlights: [hl(2, "green", [1])], oldColor: "blue" });
+    const merged = highlightInsertEngine({
+      listVerses: verses(),
+      listHighlights: [hl(1, "blue", [1]), hl(2, "blue", [1])],
+    });
+    const updated = highlightUpdateEngine({
+      listVerses: merged,
+      listHighlights: [hl(2, "green", [1])],
+      oldColor: "blue",
+    });
     expect(updated[0]).toMatchObject({ colorHighlight: ["blue", "green"], highlightNoteKeys: [1, 2] });
     const deleted = highlightDeleteEngine({ listVerses: updated, listHighlights: [hl(2, "green", [1])] });
     expect(deleted[0]).toMatchObject({ colorHighlight: ["blue"], highlightNoteKeys: [1] });
@@ -90,16 +128,39 @@ describe("highlight merge engines", () => {
 
 describe("record parsing", () => {
   it("keeps the snapshot order and fails as a whole on a damaged record", () => {
-    const out = parseListHighights([{ key: 7, value: { osis: "Gen" } }, { key: 3, value: { osis: "Exod" } }]);
-    expect(out.map((h) => [h.id, h.osis, h.colorHighlight])).toEqual([[7, "Gen", "yellow"], [3, "Exod", "yellow"]]);
-    expect(() => parseListHighights([{ key: 1, value: {} }, { key: 2, value: { tags: [{ id: 1 }] } }])).toThrow();
+    const out = parseListHighights([
+      { key: 7, value: { osis: "Gen" } },
+      { key: 3, value: { osis: "Exod" } },
+    ]);
+    expect(out.map((h) => [h.id, h.osis, h.colorHighlight])).toEqual([
+      [7, "Gen", "yellow"],
+      [3, "Exod", "yellow"],
+    ]);
+    expect(() =>
+      parseListHighights([
+        { key: 1, value: {} },
+        { key: 2, value: { tags: [{ id: 1 }] } },
+      ]),
+    ).toThrow();
   });
 });
 
 describe("merging twice", () => {
   it("does not add a stored highlight to a verse that already carries it", () => {
     const base = getVersesReader({ ...msg, numChapters: 2 })[0] ?? [];
-    const h = { id: 5, book: "Ruth", osis: "Ruth", testament: "OT", chapter: 1, verses: [1], textVerses: [], haveNote: false, textNote: "", tags: [], colorHighlight: "blue" };
+    const h = {
+      id: 5,
+      book: "Ruth",
+      osis: "Ruth",
+      testament: "OT",
+      chapter: 1,
+      verses: [1],
+      textVerses: [],
+      haveNote: false,
+      textNote: "",
+      tags: [],
+      colorHighlight: "blue",
+    };
     const once = highlightInsertEngine({ listVerses: base, listHighlights: [h] });
     const twice = highlightInsertEngine({ listVerses: once, listHighlights: [h] });
     expect(twice[0]).toMatchObject({ colorHighlight: ["blue"], highlightNoteKeys: [5] });

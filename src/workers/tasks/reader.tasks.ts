@@ -76,7 +76,9 @@ export function getVersesBiblePlanReader(
 }
 
 /** At most three verses of the chapter (limited to the plan's verses when given), in file order. */
-export function getVerseToSharePlan(message: BookFileMessage & { chapter: number; verses: number[] }): VerseReaderJson[] {
+export function getVerseToSharePlan(
+  message: BookFileMessage & { chapter: number; verses: number[] },
+): VerseReaderJson[] {
   return chapterVerses(message, 3);
 }
 

@@ -1,7 +1,10 @@
 /** Version files and archives off the main thread: parsing the reference files and unpacking archives. */
 import { unzipSync } from "fflate";
 import { BooksReferenceModel, type BooksReferenceJson } from "../../models/Reference/BooksReferenceModel";
-import { ChapterReferenceModel, type ChapterReferenceJson } from "../../models/Reference/ChapterReferenceModel";
+import {
+  ChapterReferenceModel,
+  type ChapterReferenceJson,
+} from "../../models/Reference/ChapterReferenceModel";
 import { VerseReferenceModel, type VerseReferenceJson } from "../../models/Reference/VerseReferenceModel";
 import { LanguageModel, type LanguageJson } from "../../models/Versions/LanguageModel";
 import { dataList } from "../../models/Reference/jsonFields";
@@ -15,7 +18,10 @@ export function parseChaptersReference(fileText: string): ChapterReferenceJson[]
   return dataList(fileText).map((e) => ChapterReferenceModel.fromJson(e).toJson());
 }
 
-export function parseFilterChapterByOsisReference(input: { osis: string; fetchReference: string }): ChapterReferenceJson[] {
+export function parseFilterChapterByOsisReference(input: {
+  osis: string;
+  fetchReference: string;
+}): ChapterReferenceJson[] {
   return dataList(input.fetchReference)
     .map((e) => ChapterReferenceModel.fromJson(e))
     .filter((c) => c.osis === input.osis)
@@ -28,7 +34,10 @@ export interface VerseGroupRef {
   verses: readonly number[];
 }
 
-export function parseBibleVerseReference(input: { bibleVerseRef: VerseGroupRef; fetchReference: string }): VerseReferenceJson[] {
+export function parseBibleVerseReference(input: {
+  bibleVerseRef: VerseGroupRef;
+  fetchReference: string;
+}): VerseReferenceJson[] {
   const { chapter, verses } = input.bibleVerseRef;
   const wanted = new Set(verses);
   const out: VerseReferenceJson[] = [];
@@ -41,7 +50,8 @@ export function parseBibleVerseReference(input: { bibleVerseRef: VerseGroupRef; 
 
 export function parseListLanguage(fileText: string): LanguageJson[] {
   return dataList(fileText).map((e) => {
-    if (e === null || typeof e !== "object" || Array.isArray(e)) throw new TypeError("language entry is not an object");
+    if (e === null || typeof e !== "object" || Array.isArray(e))
+      throw new TypeError("language entry is not an object");
     return LanguageModel.fromJson(e as Record<string, unknown>).toJson();
   });
 }
@@ -94,10 +104,12 @@ export function unpackArchive(input: UnpackInput): UnpackedFile[] {
         refused = `unsafe entry "${entry.name}"`;
         return false;
       }
-      if (!path.startsWith(`${input.folder}/`)) refused = `entry "${entry.name}" lies outside "${input.folder}/"`;
+      if (!path.startsWith(`${input.folder}/`))
+        refused = `entry "${entry.name}" lies outside "${input.folder}/"`;
       else if (names.has(path)) refused = `entry "${entry.name}" appears twice`;
       else if (++count > maxEntries) refused = `more than ${maxEntries} entries`;
-      else if ((total += Math.max(entry.size, entry.originalSize)) > maxTotal) refused = `more than ${maxTotal} bytes unpacked`;
+      else if ((total += Math.max(entry.size, entry.originalSize)) > maxTotal)
+        refused = `more than ${maxTotal} bytes unpacked`;
       if (refused) return false;
       names.set(path, entry.name);
       return true;
@@ -117,7 +129,9 @@ export function unpackArchive(input: UnpackInput): UnpackedFile[] {
     try {
       dataList(decoder.decode(file.data));
     } catch (e) {
-      throw new ArchiveRefusedError(`archive refused: "${r}" is not readable (${e instanceof Error ? e.message : String(e)})`);
+      throw new ArchiveRefusedError(
+        `archive refused: "${r}" is not readable (${e instanceof Error ? e.message : String(e)})`,
+      );
     }
   }
   return out;

@@ -14,7 +14,12 @@ const bookFile = JSON.stringify({
 });
 
 const run = (query: string) =>
-  searchParseVersesByKeywords({ words: foldWords(query), book: "Génesis", osis: "Gen", fetchReference: bookFile });
+  searchParseVersesByKeywords({
+    words: foldWords(query),
+    book: "Génesis",
+    osis: "Gen",
+    fetchReference: bookFile,
+  });
 
 describe("searchParseVersesByKeywords", () => {
   it.each(["Señor", "senor", "SEÑOR"])("%s finds the same verses, in file order", (q) => {
@@ -39,7 +44,9 @@ describe("searchParseVersesByKeywords", () => {
   });
 
   it("never matches every verse through an empty word", () => {
-    expect(searchParseVersesByKeywords({ words: [""], book: "B", osis: "B", fetchReference: bookFile })).toEqual([]);
+    expect(
+      searchParseVersesByKeywords({ words: [""], book: "B", osis: "B", fetchReference: bookFile }),
+    ).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,8 @@
 /** Keyword search: matching one book file's verses against the folded search words. */
-import { SearchVerseResultModel, type SearchVerseResultJson } from "../../models/Search/SearchVerseResultModel";
+import {
+  SearchVerseResultModel,
+  type SearchVerseResultJson,
+} from "../../models/Search/SearchVerseResultModel";
 import { foldText } from "../../utils/textFolding";
 
 /** The message for one book. */
@@ -33,17 +36,21 @@ export function searchParseVersesByKeywords(message: KeywordSearchMessage): Sear
     }
     const verse = entry as Record<string, unknown>;
     const pieces = verse.text ?? [];
-    if (!Array.isArray(pieces)) throw new TypeError(`book file of ${message.osis}: a verse text is not a list`);
+    if (!Array.isArray(pieces))
+      throw new TypeError(`book file of ${message.osis}: a verse text is not a list`);
     let found = false;
     for (const piece of pieces) {
-      if (typeof piece !== "string") throw new TypeError(`book file of ${message.osis}: a verse piece is not a text`);
+      if (typeof piece !== "string")
+        throw new TypeError(`book file of ${message.osis}: a verse piece is not a text`);
       if (ifTextContainsWords(foldText(piece), words)) {
         found = true;
         break;
       }
     }
     if (found) {
-      hits.push(SearchVerseResultModel.fromJson({ ...verse, book: message.book, osis: message.osis }).toJson());
+      hits.push(
+        SearchVerseResultModel.fromJson({ ...verse, book: message.book, osis: message.osis }).toJson(),
+      );
     }
   }
   return hits;

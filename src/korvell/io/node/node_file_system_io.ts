@@ -78,7 +78,8 @@ function syncDir(dir: string): void {
 
 function writeAll(fd: number, data: Uint8Array, position: number): void {
   let offset = 0;
-  while (offset < data.length) offset += fss.writeSync(fd, data, offset, data.length - offset, position + offset);
+  while (offset < data.length)
+    offset += fss.writeSync(fd, data, offset, data.length - offset, position + offset);
 }
 
 class NodeFileHandle implements FileHandleIo {
@@ -199,7 +200,8 @@ async function takeLockFile(path: string, timeoutMs: number): Promise<FileLockIo
           const movedOwner = await fs.readFile(aside, "utf8").catch(() => null);
           await fs.rm(aside, { force: true });
           // A fresh lock was taken between our read and the rename: hand it back.
-          if (movedOwner !== null && movedOwner !== owner) await fs.writeFile(lockPath, movedOwner, { flag: "wx" }).catch(() => undefined);
+          if (movedOwner !== null && movedOwner !== owner)
+            await fs.writeFile(lockPath, movedOwner, { flag: "wx" }).catch(() => undefined);
         }
         continue;
       }

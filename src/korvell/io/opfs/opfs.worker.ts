@@ -44,7 +44,10 @@ function segments(path: string): string[] {
   return path.split("/").filter((s) => s !== "");
 }
 
-async function directoryOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+async function directoryOf(
+  path: string,
+  create: boolean,
+): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
   const parts = segments(path);
   const name = parts.pop();
   if (name === undefined) throw new OpfsError("general", `not a file path: ${path}`);
@@ -220,7 +223,8 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       await writeWhole(body.path, body.data);
       return { result: null };
     case "rename": {
-      if (isOpen(body.from) || isOpen(body.to)) throw new OpfsError("busy", `${body.from} or ${body.to} is open`);
+      if (isOpen(body.from) || isOpen(body.to))
+        throw new OpfsError("busy", `${body.from} or ${body.to} is open`);
       const source = await fileHandle(body.from, false);
       if (moveAllowed && typeof source.move === "function") {
         const { dir, name } = await directoryOf(body.to, true);

@@ -10,12 +10,19 @@ import { OpfsFileSystemIo, opfsFileSystem } from "./opfs_file_system_io";
 // Stands for a browser whose file handles have no `move()`.
 const noMoveFileSystem = new OpfsFileSystemIo({
   createWorker: () =>
-    new Worker(new URL("./opfs.worker.ts", import.meta.url), { type: "module", name: "korvell-opfs no-move" }),
+    new Worker(new URL("./opfs.worker.ts", import.meta.url), {
+      type: "module",
+      name: "korvell-opfs no-move",
+    }),
 });
 
 // Typed by hand: this module is also checked with the worker libraries, which have no DOM.
 const page = globalThis as unknown as {
-  localStorage: { getItem(key: string): string | null; setItem(key: string, value: string): void; clear(): void };
+  localStorage: {
+    getItem(key: string): string | null;
+    setItem(key: string, value: string): void;
+    clear(): void;
+  };
   document: { title: string };
   korvellTest?: unknown;
 };

@@ -103,7 +103,9 @@ class OpfsFileHandle implements FileHandleIo {
 
   write(data: Uint8Array, position: number): Promise<void> {
     const own = ownBuffer(data);
-    return this.client.call({ op: "write", handle: this.handle, data: own, position }, this.path, [own.buffer]);
+    return this.client.call({ op: "write", handle: this.handle, data: own, position }, this.path, [
+      own.buffer,
+    ]);
   }
 
   sync(): Promise<void> {
@@ -113,7 +115,9 @@ class OpfsFileHandle implements FileHandleIo {
   /** One round trip: the worker writes, then flushes only when the write succeeded. */
   writeAndSync(data: Uint8Array, position: number): Promise<void> {
     const own = ownBuffer(data);
-    return this.client.call({ op: "writeSync", handle: this.handle, data: own, position }, this.path, [own.buffer]);
+    return this.client.call({ op: "writeSync", handle: this.handle, data: own, position }, this.path, [
+      own.buffer,
+    ]);
   }
 
   truncate(size: number): Promise<void> {
@@ -134,7 +138,6 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
     super();
     this.client = new OpfsWorkerClient(options.createWorker ?? defaultWorker);
   }
-
 
   isFile(path: string): Promise<boolean> {
     return this.client.call({ op: "isFile", path }, path);

@@ -28,5 +28,4 @@ export interface OpfsErrorBody {
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: OpfsErrorBody };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: OpfsErrorBody };

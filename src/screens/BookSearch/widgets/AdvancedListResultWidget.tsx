@@ -30,7 +30,11 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
     paddingEnd: 24,
   });
   return (
-    <Box role="list" data-testid="search-results" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    <Box
+      role="list"
+      data-testid="search-results"
+      sx={{ height: virtualizer.getTotalSize(), position: "relative" }}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const hit = results[item.index];
         if (!hit) return null;
@@ -40,7 +44,13 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
             role="listitem"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             <ButtonBase
               onClick={() => onTap(hit)}

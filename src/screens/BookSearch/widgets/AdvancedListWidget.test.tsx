@@ -17,7 +17,9 @@ function render(languages: string[], state: { hasFailed: boolean; bookListFailed
     subscription: null,
     ...state,
   });
-  registerProviders([{ provide: AdvancedSearchProvider, create: () => search as unknown as AdvancedSearchProvider }]);
+  registerProviders([
+    { provide: AdvancedSearchProvider, create: () => search as unknown as AdvancedSearchProvider },
+  ]);
   return renderToStaticMarkup(
     <AppTextProvider languages={languages}>
       <AdvancedListWidget onTap={() => {}} />
@@ -29,9 +31,21 @@ afterEach(() => resetProviders());
 
 describe("keyword search failure messages", () => {
   it.each([
-    [["en"], { hasFailed: true, bookListFailed: false }, "The search stopped: a book of this version could not be read."],
-    [["en"], { hasFailed: true, bookListFailed: true }, "The search could not start: the book list of this version could not be read."],
-    [["es-MX"], { hasFailed: true, bookListFailed: true }, "La búsqueda no pudo empezar: no se pudo leer la lista de libros de esta versión."],
+    [
+      ["en"],
+      { hasFailed: true, bookListFailed: false },
+      "The search stopped: a book of this version could not be read.",
+    ],
+    [
+      ["en"],
+      { hasFailed: true, bookListFailed: true },
+      "The search could not start: the book list of this version could not be read.",
+    ],
+    [
+      ["es-MX"],
+      { hasFailed: true, bookListFailed: true },
+      "La búsqueda no pudo empezar: no se pudo leer la lista de libros de esta versión.",
+    ],
     [["de"], { hasFailed: false, bookListFailed: false }, "Keine Ergebnisse gefunden"],
   ])("%j with %j shows %s", (languages, state, text) => {
     expect(render(languages, state)).toContain(text);

@@ -58,7 +58,9 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   const t = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const count = useFrameCount(search.results.length);
-  const failedMessage = search.bookListFailed ? t.advancedSearchBooksFailedMessage : t.advancedSearchFailedMessage;
+  const failedMessage = search.bookListFailed
+    ? t.advancedSearchBooksFailedMessage
+    : t.advancedSearchFailedMessage;
   let content;
   if (search.results.length > 0 && !search.isSearching) {
     content = (
@@ -91,9 +93,13 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
       </Box>
     );
   } else if (search.words.length === 0) {
-    content = <Centered icon={<SearchRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageInit} />;
+    content = (
+      <Centered icon={<SearchRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageInit} />
+    );
   } else {
-    content = <Centered icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageResult} />;
+    content = (
+      <Centered icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageResult} />
+    );
   }
   return (
     <Box

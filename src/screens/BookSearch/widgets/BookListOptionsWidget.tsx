@@ -16,7 +16,10 @@ export function testamentInitials(tabText: string): string {
 function ShortName({ osisLang, size, weight }: { osisLang: string; size: number; weight: number }) {
   const m = /^(\d+)\s*(.*)$/.exec(osisLang);
   return (
-    <Typography component="span" sx={{ fontSize: size, fontWeight: weight, lineHeight: 1.1, textAlign: "center" }}>
+    <Typography
+      component="span"
+      sx={{ fontSize: size, fontWeight: weight, lineHeight: 1.1, textAlign: "center" }}
+    >
       {m ? (
         <>
           {m[1]}
@@ -77,7 +80,9 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
               }}
             >
               <Typography sx={{ fontSize: 17, letterSpacing: "-0.5px" }}>{b.osisLang}</Typography>
-              {isAll && isNT && <Typography sx={{ fontSize: 11 }}>{testamentInitials(t.directSearchTabNewT)}</Typography>}
+              {isAll && isNT && (
+                <Typography sx={{ fontSize: 11 }}>{testamentInitials(t.directSearchTabNewT)}</Typography>
+              )}
             </ButtonBase>
           );
         })}

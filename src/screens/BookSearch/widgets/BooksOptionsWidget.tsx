@@ -2,7 +2,10 @@ import { Box, CircularProgress, Divider, IconButton, Tab, Tabs } from "@mui/mate
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import SortByAlphaRoundedIcon from "@mui/icons-material/SortByAlphaRounded";
 import { useEffect, useRef, useState } from "react";
-import { DirectSearchProvider, type TestamentTab } from "../../../providers/DirectSearch/DirectSearchProvider";
+import {
+  DirectSearchProvider,
+  type TestamentTab,
+} from "../../../providers/DirectSearch/DirectSearchProvider";
 import { useAppText } from "../../../models/LocalizationAppText";
 import { BookListOptionsWidget } from "./BookListOptionsWidget";
 import { SearchBoxWidget } from "./SearchBoxWidget";
@@ -48,7 +51,11 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
           />
         ) : (
           <>
-            <IconButton aria-label={t.directSearchTextFieldHint} data-testid="open-book-filter" onClick={openFilter}>
+            <IconButton
+              aria-label={t.directSearchTextFieldHint}
+              data-testid="open-book-filter"
+              onClick={openFilter}
+            >
               <SearchRoundedIcon />
             </IconButton>
             <Divider orientation="vertical" flexItem sx={{ my: 1 }} />

@@ -16,7 +16,9 @@ export interface ButtonDirectSearchDialogWidgetProps {
 }
 
 function showDirectSearchModal(label: string): void {
-  void navigatorKey.currentState?.showModalBottomSheet((modal) => <DirectSearchScreen modal={modal} />, { label });
+  void navigatorKey.currentState?.showModalBottomSheet((modal) => <DirectSearchScreen modal={modal} />, {
+    label,
+  });
 }
 
 /** The reader app bar's title: the book (opens the picker) joined to the version (opens the version picker). */

@@ -21,7 +21,13 @@ export function DynamicTextHighlightingWidget({
   return (
     <Typography
       variant={variant}
-      sx={{ lineHeight, textAlign: "start", overflow: "hidden", overflowWrap: "anywhere", fontSize: undefined }}
+      sx={{
+        lineHeight,
+        textAlign: "start",
+        overflow: "hidden",
+        overflowWrap: "anywhere",
+        fontSize: undefined,
+      }}
     >
       {spans.map((s, i) =>
         s.marked ? (

@@ -14,7 +14,13 @@ export interface SearchBoxWidgetProps {
 }
 
 /** The book filter field: runs the search 400 ms after the last change. */
-export function SearchBoxWidget({ inputRef: givenRef, onClose, onSearch, onClear, hint }: SearchBoxWidgetProps) {
+export function SearchBoxWidget({
+  inputRef: givenRef,
+  onClose,
+  onSearch,
+  onClear,
+  hint,
+}: SearchBoxWidgetProps) {
   const [text, setText] = useState("");
   const ownRef = useRef<HTMLInputElement | null>(null);
   const inputRef = givenRef ?? ownRef;

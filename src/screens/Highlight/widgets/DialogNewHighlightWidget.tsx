@@ -64,7 +64,14 @@ function NewHighlightSheet() {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        sx={{ height: 20, flexShrink: 0, cursor: "ns-resize", touchAction: "none", display: "grid", placeItems: "center" }}
+        sx={{
+          height: 20,
+          flexShrink: 0,
+          cursor: "ns-resize",
+          touchAction: "none",
+          display: "grid",
+          placeItems: "center",
+        }}
       >
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "action.disabled" }} />
       </Box>

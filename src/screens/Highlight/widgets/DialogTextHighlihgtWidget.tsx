@@ -1,9 +1,24 @@
-import { Box, CircularProgress, DialogContent, DialogTitle, IconButton, List, ListItem, Typography } from "@mui/material";
+import {
+  Box,
+  CircularProgress,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItem,
+  Typography,
+} from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import type { HighlightNotesModel } from "../../../models/Highlights/HighlightNotesModel";
 
 /** Every verse line of a highlight, in a scrolling box. */
-export function DialogTextHighlihgtWidget({ highlight, onClose }: { highlight: HighlightNotesModel; onClose: () => void }) {
+export function DialogTextHighlihgtWidget({
+  highlight,
+  onClose,
+}: {
+  highlight: HighlightNotesModel;
+  onClose: () => void;
+}) {
   return (
     <>
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, pl: 1 }}>

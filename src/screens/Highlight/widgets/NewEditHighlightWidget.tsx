@@ -39,7 +39,11 @@ export interface NewEditHighlightWidgetProps {
 }
 
 /** The highlight editor: colour, note and tags of the working highlight, its save, share and copy. */
-export function NewEditHighlightWidget({ isEditMode, isFromReader, inSheet = false }: NewEditHighlightWidgetProps) {
+export function NewEditHighlightWidget({
+  isEditMode,
+  isFromReader,
+  inSheet = false,
+}: NewEditHighlightWidgetProps) {
   const t = useAppText();
   const provider = useProvider(NewHighlightProvider);
   const highlight = provider.highlightNotes;
@@ -92,13 +96,20 @@ export function NewEditHighlightWidget({ isEditMode, isFromReader, inSheet = fal
   return (
     <Box sx={{ display: "flex", flexDirection: "column", pb: 2 }} data-testid="highlight-editor">
       {inSheet && (
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "action.disabled", mx: "auto", mt: 1 }} aria-hidden />
+        <Box
+          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "action.disabled", mx: "auto", mt: 1 }}
+          aria-hidden
+        />
       )}
       <Box sx={{ display: "flex", alignItems: "center", px: 1, py: 0.5, gap: 1 }}>
         <IconButton aria-label="close" onClick={close}>
           <CloseIcon />
         </IconButton>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }} data-testid="highlight-reference">
+        <Typography
+          component="h2"
+          sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}
+          data-testid="highlight-reference"
+        >
           {reference}
         </Typography>
         {provider.isSaving ? (

@@ -23,7 +23,11 @@ export function SelectColorHighlightWidget({
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }} role="group" aria-label="colors">
       {showAllOption && (
-        <IconButton aria-label={allLabel} aria-pressed={colorSelected === "all"} onClick={() => onSelectColor("all")}>
+        <IconButton
+          aria-label={allLabel}
+          aria-pressed={colorSelected === "all"}
+          onClick={() => onSelectColor("all")}
+        >
           <FormatColorResetOutlinedIcon sx={{ fontSize: 28 }} />
         </IconButton>
       )}

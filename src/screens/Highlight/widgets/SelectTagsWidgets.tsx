@@ -167,7 +167,11 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
     <ListItem
       disablePadding
       secondaryAction={
-        <IconButton edge="end" aria-label={`${tag.tagName} options`} onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton
+          edge="end"
+          aria-label={`${tag.tagName} options`}
+          onClick={(e) => setAnchor(e.currentTarget)}
+        >
           <MoreVertIcon />
         </IconButton>
       }

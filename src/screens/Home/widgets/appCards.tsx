@@ -75,7 +75,9 @@ export function ShareAppCard({ sendEvent = false, light = false }: AppCardProps)
         showLinkIcon
         onTap={() => {
           if (sendEvent) logEvent("widget_share_app__click");
-          void shareAppText(t.shareAppMessage).then((copied) => copied && showSnack(t.detailHighlightCopiedText, 2000));
+          void shareAppText(t.shareAppMessage).then(
+            (copied) => copied && showSnack(t.detailHighlightCopiedText, 2000),
+          );
         }}
       />
       {snack}

@@ -13,7 +13,6 @@ import { highlightColor } from "../../Highlight/highlightColors";
 import { HighlightIcon } from "./ListItemHighlightLibraryWidget";
 import { shortLabel } from "./shortLabel";
 
-
 function TagFilterSheet({ onDone }: { onDone: () => void }) {
   const t = useAppText();
   const tags = useProvider(TagsProvider);

@@ -51,7 +51,15 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     >
       {(pull > 0 || refreshing) && (
         <Box
-          sx={{ position: "absolute", top: 8, left: 0, right: 0, display: "flex", justifyContent: "center", zIndex: 2 }}
+          sx={{
+            position: "absolute",
+            top: 8,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 2,
+          }}
         >
           <CircularProgress
             size={28}
@@ -61,7 +69,9 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           />
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}>{children}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -63,7 +63,13 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (animating || (e.pointerType === "mouse" && e.button !== 0)) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startTime: e.timeStamp, axis: null };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      startTime: e.timeStamp,
+      axis: null,
+    };
   };
 
   const onPointerMove = (e: React.PointerEvent) => {

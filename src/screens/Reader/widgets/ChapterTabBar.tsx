@@ -17,7 +17,14 @@ interface ChapterTabBarProps {
  * A light, scrollable tab strip (Psalms has 151 tabs, too many for the toolkit's measuring tab bar):
  * tab 0 stands for the chapter list, tab n for chapter n; the current tab is kept in view.
  */
-export const ChapterTabBar = memo(function ChapterTabBar({ marks, index, onSelect, label, listLabel, palette }: ChapterTabBarProps) {
+export const ChapterTabBar = memo(function ChapterTabBar({
+  marks,
+  index,
+  onSelect,
+  label,
+  listLabel,
+  palette,
+}: ChapterTabBarProps) {
   const strip = useRef<HTMLDivElement>(null);
   const first = useRef(true);
 
@@ -94,7 +101,10 @@ export const ChapterTabBar = memo(function ChapterTabBar({ marks, index, onSelec
           justifyContent: "center",
           gap: 0.25,
         },
-        "& > button[aria-selected='true']": { color: palette.mainColor, borderBottomColor: palette.mainColor },
+        "& > button[aria-selected='true']": {
+          color: palette.mainColor,
+          borderBottomColor: palette.mainColor,
+        },
         "& .tab-mark": { color: palette.accentColor, opacity: 0.5 },
         "& > button[aria-selected='true'] .tab-mark": { opacity: 1 },
       }}

@@ -36,7 +36,11 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
   const position = search.searchValues;
 
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: palette.background.primary, color: palette.typography.primary }}>
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: palette.background.primary, color: palette.typography.primary }}
+    >
       <Toolbar disableGutters sx={{ pl: 0.5, pr: 1, gap: tablet ? 0 : -1 }}>
         {nav?.canPop() && (
           <IconButton aria-label={t.wordBack} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
@@ -51,14 +55,19 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
           )}
         </Box>
         {!position.isBiblePlan && playButton}
-        <IconButton aria-label={t.readerTextSettings}
+        <IconButton
+          aria-label={t.readerTextSettings}
           data-testid="open-text-settings"
-          onClick={() => openReaderSettings(t.readerTextSettings)} sx={{ color: "inherit" }}>
+          onClick={() => openReaderSettings(t.readerTextSettings)}
+          sx={{ color: "inherit" }}
+        >
           <FormatSizeRoundedIcon />
         </IconButton>
         <IconButton
           aria-label={t.wordSearch}
-          onClick={() => void nav?.pushNamed("/AdvancedSearch").catch((error: unknown) => console.error(error))}
+          onClick={() =>
+            void nav?.pushNamed("/AdvancedSearch").catch((error: unknown) => console.error(error))
+          }
           sx={{ color: "inherit" }}
         >
           <SearchRoundedIcon />

@@ -9,7 +9,13 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { useAppText } from "../../../models/LocalizationAppText";
 
 /** The current book's chapters with their bookmark marks and first headings. */
-export function ListChaptersWidget({ onSelect, current }: { onSelect: (chapter: number) => void; current: number }) {
+export function ListChaptersWidget({
+  onSelect,
+  current,
+}: {
+  onSelect: (chapter: number) => void;
+  current: number;
+}) {
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
   const t = useAppText();
@@ -44,14 +50,28 @@ export function ListChaptersWidget({ onSelect, current }: { onSelect: (chapter: 
               data-index={item.index}
               ref={virtualizer.measureElement}
               role="listitem"
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+              sx={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               <ButtonBase
                 data-testid="chapter-row"
                 data-chapter={entry.chapter}
                 data-bookmarked={entry.isSelected}
                 onClick={() => onSelect(entry.chapter)}
-                sx={{ width: "100%", display: "flex", alignItems: "flex-start", gap: 2, px: 2, py: 1.5, textAlign: "left" }}
+                sx={{
+                  width: "100%",
+                  display: "flex",
+                  alignItems: "flex-start",
+                  gap: 2,
+                  px: 2,
+                  py: 1.5,
+                  textAlign: "left",
+                }}
               >
                 {entry.isSelected ? (
                   <BookmarkRoundedIcon sx={{ color: palette.accentColor }} />

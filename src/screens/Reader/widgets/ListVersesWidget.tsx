@@ -51,7 +51,8 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
     readProvider(SearchProvider)
       .updateSearchValuesFromReader(chapter)
       .catch((error: unknown) => console.error("reading position:", error));
-    if (isProviderRegistered(DirectSearchProvider)) readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
+    if (isProviderRegistered(DirectSearchProvider))
+      readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
   }, [settled, chapter]);
 
   const verses = reader.getChapterListVerses(chapter - 1);
@@ -91,12 +92,19 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
           {bookmarked ? <BookmarkRoundedIcon /> : <BookmarkBorderRoundedIcon />}
         </IconButton>
       </Box>
-      <Typography sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.secondary, fontSize: 16 }}>
+      <Typography
+        sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.secondary, fontSize: 16 }}
+      >
         {t.wordChapter}
       </Typography>
       <Typography
         component="h2"
-        sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.primary, fontSize: 40, lineHeight: 1.1 }}
+        sx={{
+          fontFamily: readerFontStack("Lora"),
+          color: palette.typography.primary,
+          fontSize: 40,
+          lineHeight: 1.1,
+        }}
       >
         {chapter}
       </Typography>
@@ -179,7 +187,10 @@ function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListPr
       onWheel={markMoved}
       onTouchMove={markMoved}
       onKeyDown={markMoved}
-      sx={[{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }, ...(Array.isArray(styles) ? styles : [styles])]}
+      sx={[
+        { height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" },
+        ...(Array.isArray(styles) ? styles : [styles]),
+      ]}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {items.map((item) => (
@@ -187,14 +198,22 @@ function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListPr
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${item.start}px)`,
+            }}
           >
-            {item.index === 0
-              ? header
-              : item.index === count - 1
-                ? // The verse card of the chapter comes with the verse collections.
-                  <div style={{ height: 48 }} />
-                : renderVerse(verses[item.index - 1]!)}
+            {item.index === 0 ? (
+              header
+            ) : item.index === count - 1 ? (
+              // The verse card of the chapter comes with the verse collections.
+              <div style={{ height: 48 }} />
+            ) : (
+              renderVerse(verses[item.index - 1]!)
+            )}
           </div>
         ))}
       </div>

@@ -8,12 +8,20 @@ import { useAppText } from "../../../models/LocalizationAppText";
 /** Shown in place of the verses when a book could not be loaded; the technical cause is in the console. */
 export function ReaderMessage({ error }: { error: Error }) {
   const t = useAppText();
-  const message = error instanceof BookNotInVersionError ? t.readerBookMissingMessage : t.readerLoadFailedMessage;
+  const message =
+    error instanceof BookNotInVersionError ? t.readerBookMissingMessage : t.readerLoadFailedMessage;
   return (
     <Box
       role="alert"
       data-testid="reader-error"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, p: 4, textAlign: "center" }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1.5,
+        p: 4,
+        textAlign: "center",
+      }}
     >
       <ErrorOutlineRoundedIcon sx={{ fontSize: 32, opacity: 0.7 }} />
       <Typography variant="body1">{message}</Typography>

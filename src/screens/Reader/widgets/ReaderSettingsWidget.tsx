@@ -19,7 +19,10 @@ export function ReaderSettingsWidget() {
   const { palette, settings } = theming;
 
   return (
-    <Box data-testid="reader-settings" sx={{ bgcolor: palette.background.primary, color: palette.typography.primary, pb: 2 }}>
+    <Box
+      data-testid="reader-settings"
+      sx={{ bgcolor: palette.background.primary, color: palette.typography.primary, pb: 2 }}
+    >
       <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
         <Tab label={t.readerSettingsTab1} />
         <Tab label={t.readerSettingsTab2} />
@@ -27,7 +30,11 @@ export function ReaderSettingsWidget() {
       <Divider />
       {tab === 0 ? (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
-          <Box role="group" aria-label={t.readerFont} sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}>
+          <Box
+            role="group"
+            aria-label={t.readerFont}
+            sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}
+          >
             {readerFontFamilies.map((family) => (
               <Box key={family} sx={{ flex: "0 0 auto" }}>
                 <TypographyAvatarWidget
@@ -59,7 +66,10 @@ export function ReaderSettingsWidget() {
         </Box>
       ) : (
         <Box role="group" aria-label={t.readerTheme} sx={{ p: 3 }}>
-          <SettingsThemeWidget typeTheming={settings.typeTheming} onSelect={(name) => theming.toggleThemeApp(name)} />
+          <SettingsThemeWidget
+            typeTheming={settings.typeTheming}
+            onSelect={(name) => theming.toggleThemeApp(name)}
+          />
         </Box>
       )}
     </Box>

@@ -62,7 +62,9 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
   const chaptersReady = chapters.length === numChapters && chapters[0]?.osis === position.osis;
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}>
+    <Box
+      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}
+    >
       <DynamicAppBar title={title} />
       {chaptersReady && (
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>

@@ -54,9 +54,19 @@ export function verseListStyles(settings: VerseTextSettings, palette: ThemingMod
       color: palette.typography.primary,
     },
     "& .verse-body[aria-pressed='true'] .verse-text": { pr: 3 },
-    "& .verse-number": { fontWeight: 700, color: palette.typography.secondary, fontSize: `${m.numberSize}px` },
+    "& .verse-number": {
+      fontWeight: 700,
+      color: palette.typography.secondary,
+      fontSize: `${m.numberSize}px`,
+    },
     "& .verse-marked": { textDecorationLine: "underline", textDecorationThickness: "1px" },
-    "& .verse-check": { position: "absolute", right: 4, bottom: 4, fontSize: 20, color: palette.typography.primary },
+    "& .verse-check": {
+      position: "absolute",
+      right: 4,
+      bottom: 4,
+      fontSize: 20,
+      color: palette.typography.primary,
+    },
     "& .verse-note": {
       alignSelf: "flex-start",
       mt: 0.5,
@@ -121,7 +131,11 @@ export const VerseItemWidget = memo(function VerseItemWidget({
             <span className="verse-number">{`${verse.verse}.  `}</span>
             {verse.text.map((piece, i) =>
               underline ? (
-                <span key={i} className="verse-marked" style={{ textDecorationColor: underline }}>{`${piece} `}</span>
+                <span
+                  key={i}
+                  className="verse-marked"
+                  style={{ textDecorationColor: underline }}
+                >{`${piece} `}</span>
               ) : (
                 <span key={i}>{`${piece} `}</span>
               ),
@@ -138,11 +152,19 @@ export const VerseItemWidget = memo(function VerseItemWidget({
         ) : (
           colors.length > 0 && (
             <>
-              <button type="button" className="verse-note" aria-label={t.readerNotes} data-testid="note-mark" onClick={() => onNote(verse)}>
+              <button
+                type="button"
+                className="verse-note"
+                aria-label={t.readerNotes}
+                data-testid="note-mark"
+                onClick={() => onNote(verse)}
+              >
                 <StickyNote2OutlinedIcon sx={{ fontSize: 16 }} />
               </button>
               <BorderHighlightNoteWidget
-                colors={[...new Set(colors)].map((name) => palette.bookMark.getOr(name, palette.typography.secondary))}
+                colors={[...new Set(colors)].map((name) =>
+                  palette.bookMark.getOr(name, palette.typography.secondary),
+                )}
               />
             </>
           )

@@ -41,10 +41,14 @@ export function useVerseSelection(): VerseSelection {
     (verse: VerseReaderModel) => {
       if (!selection) return;
       if (!selection.isSelecting) {
-        void selection.onFirstVerseSelect(verse).catch((error: unknown) => console.error("selection:", error));
+        void selection
+          .onFirstVerseSelect(verse)
+          .catch((error: unknown) => console.error("selection:", error));
         return;
       }
-      const already = selection.listVersesReaderSelected.some((v) => v.verse === verse.verse && v.chapter === verse.chapter);
+      const already = selection.listVersesReaderSelected.some(
+        (v) => v.verse === verse.verse && v.chapter === verse.chapter,
+      );
       if (already) selection.removeVerseSelected(verse);
       else selection.addVerseSelected(verse);
       if (selection.listVersesSelected.length === 0) selection.resetSelectedValues();
@@ -57,7 +61,9 @@ export function useVerseSelection(): VerseSelection {
       if (selection?.isSelecting || verse.colorHighlight.length === 0) return;
       if (!isProviderRegistered(HighlightProvider)) return;
       readProvider(HighlightProvider).selectListHighlightNotesFromReader(verse.highlightNoteKeys);
-      void navigatorKey.currentState?.pushNamed("/Highlights").catch((error: unknown) => console.error(error));
+      void navigatorKey.currentState
+        ?.pushNamed("/Highlights")
+        .catch((error: unknown) => console.error(error));
     },
     [selection],
   );

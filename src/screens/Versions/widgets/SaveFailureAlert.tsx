@@ -17,9 +17,7 @@ function SaveFailureAlert({ failure, onClose }: { failure: SaveFailure; onClose:
         <DialogContentText>{texts.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>
-          {texts.button}
-        </Button>
+        <Button onClick={onClose}>{texts.button}</Button>
       </DialogActions>
     </>
   );
@@ -27,9 +25,12 @@ function SaveFailureAlert({ failure, onClose }: { failure: SaveFailure; onClose:
 
 /** The alert after a failed save; only its button closes it, and the user may press Save again. */
 export function showSaveFailure(navigator: NavigatorState, failure: SaveFailure): Promise<unknown> {
-  return navigator.showDialog((modal) => <SaveFailureAlert failure={failure} onClose={() => modal.close()} />, {
-    dismissible: false,
-    tag: "save-failure",
-    label: failure === "offline" ? "Network alert" : "Install alert",
-  });
+  return navigator.showDialog(
+    (modal) => <SaveFailureAlert failure={failure} onClose={() => modal.close()} />,
+    {
+      dismissible: false,
+      tag: "save-failure",
+      label: failure === "offline" ? "Network alert" : "Install alert",
+    },
+  );
 }

@@ -8,7 +8,10 @@ import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
 export function SplashScreen() {
   const t = useAppText();
   return (
-    <Box data-testid="splash" sx={{ position: "relative", height: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
+    <Box
+      data-testid="splash"
+      sx={{ position: "relative", height: "100%", bgcolor: "#000000", color: "#FFFFFF" }}
+    >
       <Box
         sx={{
           position: "absolute",
@@ -23,7 +26,12 @@ export function SplashScreen() {
       >
         <Box component="img" src={appIconUrl} alt="" sx={{ height: 48, width: "auto" }} />
         <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{t.wordLoadingResources}</Typography>
-        <CircularProgress aria-label="Circular progress indicator" size={24} thickness={2} sx={{ color: "#FFFFFF" }} />
+        <CircularProgress
+          aria-label="Circular progress indicator"
+          size={24}
+          thickness={2}
+          sx={{ color: "#FFFFFF" }}
+        />
       </Box>
       <Box
         sx={{
