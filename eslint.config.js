@@ -4,6 +4,39 @@ import reactHooks from "eslint-plugin-react-hooks";
 import jsxA11y from "eslint-plugin-jsx-a11y";
 import globals from "globals";
 
+// Imports only point down: screens → widgets → providers → state/i18n/models/platform/workers/utils.
+const appFolders = [
+  "providers",
+  "screens",
+  "widgets",
+  "models",
+  "state",
+  "i18n",
+  "platform",
+  "workers",
+  "utils",
+  "navigation",
+  "startup",
+];
+function layer(folders, forbidden) {
+  return {
+    files: folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${forbidden.join("|")})(/|$)|(^|/)(routes|AppFrame|main)$`,
+              message: `src/${folders.join(", src/")} may not import ${forbidden.join(", ")} (imports only point down).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "bucket", "dev-dist", "coverage", "public", "**/*.js", "**/*.mjs"] },
   js.configs.recommended,
@@ -22,4 +55,13 @@ export default tseslint.config(
       "react-hooks/immutability": "off",
     },
   },
+  layer(["korvell"], appFolders.filter((folder) => folder !== "utils")),
+  layer(["models", "utils"], ["providers", "screens", "widgets", "navigation", "startup"]),
+  layer(
+    ["state", "i18n", "platform", "workers"],
+    ["providers", "screens", "widgets", "navigation", "startup"],
+  ),
+  layer(["navigation"], ["providers", "screens", "widgets", "startup"]),
+  layer(["providers"], ["screens", "widgets", "navigation", "startup"]),
+  layer(["widgets"], ["screens", "startup"]),
 );

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
-import { useProvider } from "./providers/providerRegistry";
+import { useProvider } from "./state/providerRegistry";
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
-import { useAppText } from "./models/LocalizationAppText";
+import { useAppText } from "./i18n";
 import { Navigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
 
@@ -26,8 +26,8 @@ export function AppFrame({ navigator, routes }: AppFrameProps) {
   );
 
   useEffect(() => {
-    document.title = texts.title;
-  }, [texts.title]);
+    document.title = texts.t("title");
+  }, [texts]);
 
   useEffect(() => {
     // The status bar takes the page background.

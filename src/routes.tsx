@@ -1,14 +1,14 @@
 import { lazy, useMemo, type ComponentType } from "react";
-import { AppTextProvider } from "./models/LocalizationAppText";
-import { registerProviders, type ProviderEntry } from "./providers/providerRegistry";
+import { AppTextProvider } from "./i18n";
+import { registerProviders, type ProviderEntry } from "./state/providerRegistry";
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
 import { SearchProvider } from "./providers/Search/SearchProvider";
 import { ReaderProvider } from "./providers/Reader/ReaderProvider";
 import { DirectSearchProvider } from "./providers/DirectSearch/DirectSearchProvider";
 import { AdvancedSearchProvider } from "./providers/AdvancedSearch/AdvancedSearchProvider";
 import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
-import { HighlightProvider } from "./providers/Highlihgts/HighlightProvider";
-import { NewHighlightProvider } from "./providers/Highlihgts/NewHighlightProvider";
+import { HighlightProvider } from "./providers/Highlights/HighlightProvider";
+import { NewHighlightProvider } from "./providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
@@ -49,11 +49,11 @@ export const initialRoute = "/Versions";
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
     "/Versions": lazyPage(
-      () => import("./screens/Versions/WellcomeScreen"),
-      (m) => m.WellcomeScreen,
+      () => import("./screens/Versions/WelcomeScreen"),
+      (m) => m.WelcomeScreen,
     ),
     "/Root": lazyPage(
-      () => import("./widgets/layouts/BottomNavigationBarLayout"),
+      () => import("./screens/Root/BottomNavigationBarLayout"),
       (m) =>
         function Root() {
           return <m.BottomNavigationBarLayout payload={launchPayload} />;
@@ -69,7 +69,7 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       (m) => m.AdvancedSearchScreen,
     ),
     "/Highlights": lazyPage(
-      () => import("./screens/Highlight/HighlihgtsScreen"),
+      () => import("./screens/Highlight/HighlightsScreen"),
       (m) => m.default,
     ),
     "/HighlightDetail": lazyPage(

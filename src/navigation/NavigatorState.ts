@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../providers/ChangeNotifier";
+import { ChangeNotifier } from "../state/ChangeNotifier";
 import type { HistoryPort } from "./historyPort";
 
 export type EntryKind = "page" | "sheet" | "dialog";

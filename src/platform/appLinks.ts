@@ -3,7 +3,7 @@
  * default, never hard-wired into the screens.
  */
 import { siteAddress } from "./siteAddress";
-import { androidStoreUrl, iosStoreUrl } from "../models/LocalizationAppText/shareAppMessage";
+import { androidStoreUrl, iosStoreUrl } from "./storeAddresses";
 
 type Env = Readonly<Record<string, string | undefined>>;
 const env: Env = import.meta.env ?? {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HighlightNotesModel } from "./HighlightNotesModel";
-import { BookMarkModel, bookMarkPalette } from "./BookMarkModel";
+import { HighlightPaletteModel, highlightPalette } from "./HighlightPaletteModel";
 
 describe("HighlightNotesModel", () => {
   it("fills missing keys with their defaults", () => {
@@ -60,15 +60,15 @@ describe("HighlightNotesModel", () => {
   });
 });
 
-describe("BookMarkModel", () => {
+describe("HighlightPaletteModel", () => {
   it("maps the four names in palette order", () => {
-    expect([...bookMarkPalette._toMap().keys()]).toEqual(["yellow", "orange", "green", "blue"]);
-    expect(bookMarkPalette.get("green")).toBe("#8BC34A");
+    expect([...highlightPalette._toMap().keys()]).toEqual(["yellow", "orange", "green", "blue"]);
+    expect(highlightPalette.get("green")).toBe("#8BC34A");
   });
 
   it("throws the text yellow for a name outside the palette", () => {
-    expect(() => bookMarkPalette.get("all")).toThrow("yellow");
-    expect(BookMarkModel.isColorName("all")).toBe(false);
-    expect(bookMarkPalette.getOr("purple", "#000")).toBe("#000");
+    expect(() => highlightPalette.get("all")).toThrow("yellow");
+    expect(HighlightPaletteModel.isColorName("all")).toBe(false);
+    expect(highlightPalette.getOr("purple", "#000")).toBe("#000");
   });
 });

@@ -4,6 +4,7 @@ export interface SettingsJson {
   typeColor: string;
   bookGridMode: boolean;
   chapterVerseGridMode: boolean;
+  /** The reader font. The misspelling is the stored key's own and stays. */
   fontFamlify: string;
   fontSize: number;
   fontLineHeight: number;

@@ -1,4 +1,4 @@
-import { BookMarkModel, bookMarkPalette } from "../Highlights/BookMarkModel";
+import { HighlightPaletteModel, highlightPalette } from "../Highlights/HighlightPaletteModel";
 
 /** An ARGB colour (0xAARRGGBB) as CSS "#RRGGBBAA". */
 export function argb(value: number): string {
@@ -34,7 +34,7 @@ export interface GreyScaleModel {
 export interface ThemingModel {
   readonly mainColor: string;
   readonly accentColor: string;
-  readonly bookMark: BookMarkModel;
+  readonly highlightPalette: HighlightPaletteModel;
   readonly typography: TypographyModel;
   readonly background: BackgroundModel;
   readonly greyScale: GreyScaleModel;
@@ -55,7 +55,7 @@ const whiteGreys = greyScale(0xffffff);
 export const lightPalette: ThemingModel = {
   mainColor: argb(0xdd000000),
   accentColor: argb(0xffff5252),
-  bookMark: bookMarkPalette,
+  highlightPalette: highlightPalette,
   typography: { primary: argb(0xff000000), secondary: argb(0x87000000), tertiary: argb(0x48000000) },
   background: { primary: argb(0xffffffff), secondary: argb(0xfff5f5f5) },
   greyScale: blackGreys,
@@ -69,7 +69,7 @@ export const sepiaPalette: ThemingModel = {
 export const darkPalette: ThemingModel = {
   mainColor: argb(0xffffffff),
   accentColor: argb(0xffff5252),
-  bookMark: bookMarkPalette,
+  highlightPalette: highlightPalette,
   typography: { primary: argb(0xffffffff), secondary: argb(0x87ffffff), tertiary: argb(0x48ffffff) },
   background: { primary: argb(0xff121212), secondary: argb(0xff1e1e1e) },
   greyScale: whiteGreys,
@@ -79,7 +79,7 @@ export const darkPalette: ThemingModel = {
 export const placeholderPalette: ThemingModel = {
   mainColor: argb(0xffff5252),
   accentColor: argb(0x3026c6da),
-  bookMark: bookMarkPalette,
+  highlightPalette: highlightPalette,
   typography: { primary: argb(0x87000000), secondary: argb(0x53000000), tertiary: argb(0x38000000) },
   background: { primary: argb(0xffffffff), secondary: argb(0xfff5f5f5) },
   greyScale: blackGreys,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeDirectoryHandle } from "./fakeOpfs";
+import { FakeDirectoryHandle } from "./testing/fakeOpfs";
 import { OpfsAppFileSystem } from "./opfsAppFileSystem";
 
 const enc = (s: string) => new TextEncoder().encode(s);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { foldWords } from "../../utils/textFolding";
 import { logEvent } from "../../platform";

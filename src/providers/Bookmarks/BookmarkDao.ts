@@ -2,7 +2,7 @@ import { Filter, Finder, intMapStoreFactory } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 import { compute } from "../../workers/compute";
-import { plainSnapshots } from "../Highlihgts/HighlightDao";
+import { plainSnapshots } from "../Highlights/HighlightDao";
 
 export const BOOKMARK_STORE = "bookmark_store";
 

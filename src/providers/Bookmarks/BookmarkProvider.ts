@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { BookmarkRepository } from "./BookmarkRepository";
 import type { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { foldText } from "../../utils/textFolding";
 import type { PickerStepTarget } from "./pickerSteps";

@@ -200,13 +200,13 @@ describe("ReaderProvider loading", () => {
     await loaded(reader);
     const real = deps.readerRepository.getVersesReader;
     deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
-    const toPsalms = reader.getListVersesBySeachValues(
+    const toPsalms = reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
     );
     // Let the new book's chapter list be read while its verses are still on the way.
     await new Promise((r) => setTimeout(r, 10));
     const back = new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 });
-    await reader.getListVersesBySeachValues(back);
+    await reader.getListVersesBySearchValues(back);
     slow.resolve(book("Ps", 2));
     await toPsalms;
     expect(reader.searchValues).toBe(back);
@@ -224,11 +224,11 @@ describe("ReaderProvider loading", () => {
       if (osis === "Ps") throw new Error("missing file");
       return real(osis, b, n);
     };
-    await reader.getListVersesBySeachValues(
+    await reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
     );
     expect(reader.loadError).not.toBeNull();
-    await reader.getListVersesBySeachValues(
+    await reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }),
     );
     expect(reader.loadError).toBeNull();
@@ -248,7 +248,7 @@ describe("ReaderProvider loading", () => {
       chapter: 3,
       verse: 1,
     });
-    const handOver = reader.getListVersesBySeachValues(place);
+    const handOver = reader.getListVersesBySearchValues(place);
     await handOver;
     await loaded(reader);
     expect(reader.searchValues).toBe(place);
@@ -259,7 +259,7 @@ describe("ReaderProvider loading", () => {
     const { reader, calls } = setup({}, { highlights: [hl(1, 2, [1])] });
     await loaded(reader);
     expect(reader.mergedChapters).toEqual([2]);
-    await reader.getListVersesBySeachValues(
+    await reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 3 }),
     );
     expect(calls.readBook).toEqual(["Gen"]);
@@ -274,7 +274,7 @@ describe("ReaderProvider loading", () => {
       isBiblePlan: true,
       biblePlanVerses: [1],
     });
-    await reader.getListVersesBySeachValues(plan);
+    await reader.getListVersesBySearchValues(plan);
     expect(calls.readBook).toEqual(["Gen", "Gen"]);
     expect(plan).toMatchObject({ isBiblePlan: false, biblePlanVerses: [] });
   });
@@ -364,12 +364,12 @@ describe("ReaderProvider bookmarks", () => {
     await loaded(reader);
     const real = deps.readerRepository.getVersesReader;
     deps.readerRepository.getVersesReader = (osis, b, n) => (osis === "Ps" ? slow.promise : real(osis, b, n));
-    const toPsalms = reader.getListVersesBySeachValues(
+    const toPsalms = reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
     );
     await vi.waitFor(() => expect(reader.isLoading).toBe(true));
     await new Promise((r) => setTimeout(r, 10));
-    await reader.getListVersesBySeachValues(
+    await reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Gen", book: "Genesis", chapter: 2 }),
     );
     await reader.insertBookmark(1);
@@ -385,7 +385,7 @@ describe("ReaderProvider bookmarks", () => {
     await loaded(reader);
     deps.bookmarkRepository.insertBookmark = () => save.promise;
     const inserting = reader.insertBookmark(2);
-    await reader.getListVersesBySeachValues(
+    await reader.getListVersesBySearchValues(
       new SearchValuesModel({ osis: "Ps", book: "Psalms", chapter: 1 }),
     );
     save.resolve(42);

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { ReaderRepository } from "./ReaderRepository";
 import { SearchRepository } from "../Search/SearchRepository";
-import { HighlightRepository } from "../Highlihgts/HighlightRepository";
+import { HighlightRepository } from "../Highlights/HighlightRepository";
 import { BookmarkRepository } from "../Bookmarks/BookmarkRepository";
 import { ReferenceRepository } from "../Reference/ReferenceRepository";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
@@ -217,7 +217,7 @@ export class ReaderProvider extends ChangeNotifier {
   }
 
   /** Hand-over of a normal position (picker, search result, bookmark, highlight). */
-  async getListVersesBySeachValues(position: SearchValuesModel): Promise<void> {
+  async getListVersesBySearchValues(position: SearchValuesModel): Promise<void> {
     const first = this.versesByChapter[0]?.[0];
     const sameBook =
       !position.isBiblePlan &&

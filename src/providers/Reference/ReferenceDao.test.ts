@@ -9,7 +9,7 @@ import {
   repoRoot,
   setUpDataLayer,
   type DataLayerEnv,
-} from "../utils/dataLayerTestSupport";
+} from "../utils/testing/dataLayerTestSupport";
 import { FileUtils } from "../utils/fileUtils";
 import { ReferenceRepository } from "./ReferenceRepository";
 

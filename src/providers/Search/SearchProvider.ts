@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SearchRepository } from "./SearchRepository";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 

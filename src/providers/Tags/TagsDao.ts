@@ -2,7 +2,7 @@ import { intMapStoreFactory } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { TagModel } from "../../models/Tags/TagModel";
 import { compute } from "../../workers/compute";
-import { plainSnapshots } from "../Highlihgts/HighlightDao";
+import { plainSnapshots } from "../Highlights/HighlightDao";
 
 export const TAGS_STORE = "tags_store";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { TagModel } from "../../models/Tags/TagModel";
 import { cleanText } from "../../models/Tags/cleanText";
 import { TagsRepository, type TagsStore } from "./TagsRepository";

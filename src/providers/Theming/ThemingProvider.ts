@@ -1,5 +1,5 @@
 import type { ThemeOptions } from "@mui/material/styles";
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SettingsModel, type SettingsJson } from "../../models/Settings/SettingsModel";
 import { paletteApp, placeholderPalette, type ThemingModel } from "../../models/Theming/ThemingModel";
 import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";

@@ -3,7 +3,7 @@ import { StoreRef } from "../../korvell";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { LanguageModel } from "../../models/Versions/LanguageModel";
 import { _db } from "../utils/appDatabase";
-import { setUpDataLayer, type DataLayerEnv } from "../utils/dataLayerTestSupport";
+import { setUpDataLayer, type DataLayerEnv } from "../utils/testing/dataLayerTestSupport";
 import { BibleVersionsRepository } from "./BibleVersionsRepository";
 
 let env: DataLayerEnv;

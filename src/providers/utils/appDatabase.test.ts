@@ -5,7 +5,7 @@ import { StoreRef, intMapStoreFactory } from "../../korvell";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { AppDatabase, BIBLE_VERSIONS_ASSET, _db, defaultRecords } from "./appDatabase";
-import { publicAssets, setUpDataLayer, type DataLayerEnv } from "./dataLayerTestSupport";
+import { publicAssets, setUpDataLayer, type DataLayerEnv } from "./testing/dataLayerTestSupport";
 
 const main = StoreRef.main();
 const versions = intMapStoreFactory.store("bible_versions");

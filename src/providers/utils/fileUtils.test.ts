@@ -4,11 +4,16 @@ import { strToU8 } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { MemoryAppFileSystem, OpfsAppFileSystem } from "../../platform/fileSystem";
-import { FakeDirectoryHandle } from "../../platform/fileSystem/fakeOpfs";
+import { FakeDirectoryHandle } from "../../platform/fileSystem/testing/fakeOpfs";
 import { RecordingStorageBucket, StorageBucketError, type StorageBucket } from "../../platform/storageBucket";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { _db } from "./appDatabase";
-import { fixtureVersionEntries, makeZip, setUpDataLayer, type DataLayerEnv } from "./dataLayerTestSupport";
+import {
+  fixtureVersionEntries,
+  makeZip,
+  setUpDataLayer,
+  type DataLayerEnv,
+} from "./testing/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, FileUtils, UNZIP_ERROR } from "./fileUtils";
 
 let env: DataLayerEnv;

@@ -10,8 +10,8 @@ import {
   onTapOptionSelected,
   type PickerStep,
 } from "../../providers/DirectSearch/pickerSteps";
-import { useProvider } from "../../providers/providerRegistry";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useProvider } from "../../state/providerRegistry";
+import { useAppText } from "../../i18n";
 import type { ModalController } from "../../navigation/navigator";
 import { BooksOptionsWidget } from "./widgets/BooksOptionsWidget";
 import { GridOptionsWidget } from "./widgets/GridOptionsWidget";
@@ -26,7 +26,7 @@ export interface DirectSearchScreenProps {
 /** The picker sheet: book, then chapter, then verse, then start reading there. */
 export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
   const picker = useProvider(DirectSearchProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const [typeAction, changeTypeAction] = useState<PickerStep>(0);
   const pos = picker.searchValues;
   const inBookStep = typeAction === 0;
@@ -55,14 +55,14 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
     body =
       typeAction === 1 ? (
         <GridOptionsWidget
-          label={t.wordChapter}
+          label={t("wordChapter")}
           count={pos.numChapters}
           selected={pos.chapter}
           onSelect={(n) => changeTypeAction(onTapOptionSelected(1, n, picker))}
         />
       ) : (
         <GridOptionsWidget
-          label={t.wordVerse}
+          label={t("wordVerse")}
           count={pos.numVerses}
           selected={pos.verse}
           onSelect={(n) => changeTypeAction(onTapOptionSelected(2, n, picker))}
@@ -73,8 +73,8 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
       <CalculatorOptionsWidget
         caption={
           typeAction === 1
-            ? `${pos.numChapters} ${t.directSearchChapterCaption}`
-            : `${pos.numVerses} ${t.directSearchVerseCaption}`
+            ? `${pos.numChapters} ${t("directSearchChapterCaption")}`
+            : `${pos.numVerses} ${t("directSearchVerseCaption")}`
         }
         onKey={(key) => changeTypeAction(onTapCalculator(typeAction, key, picker))}
       />
@@ -107,10 +107,10 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
             minWidth: 0,
           }}
         >
-          {chip(0, pos.book, t.wordBook, "chip-book")}
-          {chip(1, String(pos.chapter), t.wordChapter, "chip-chapter")}
+          {chip(0, pos.book, t("wordBook"), "chip-book")}
+          {chip(1, String(pos.chapter), t("wordChapter"), "chip-chapter")}
           <Typography sx={{ fontWeight: 700, pt: 0.5 }}>:</Typography>
-          {chip(2, String(pos.verse), t.wordVerse, "chip-verse")}
+          {chip(2, String(pos.verse), t("wordVerse"), "chip-verse")}
         </Box>
         <IconButton
           aria-label={gridMode ? "List" : "Grid"}
@@ -130,7 +130,7 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
         <Box sx={{ p: 2 }}>
           <StartReadingButton
             disabled={!canStartReading(pos)}
-            text={t.directSearchStartButton}
+            text={t("directSearchStartButton")}
             modal={modal}
           />
         </Box>

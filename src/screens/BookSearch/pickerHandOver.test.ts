@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../../providers/ChangeNotifier";
-import { registerProviders, resetProviders, type ProviderClass } from "../../providers/providerRegistry";
+import { ChangeNotifier } from "../../state/ChangeNotifier";
+import { registerProviders, resetProviders, type ProviderClass } from "../../state/providerRegistry";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
@@ -14,7 +14,7 @@ vi.mock("../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {
 interface Fakes {
   position: SearchValuesModel;
   updateSearchValues: ReturnType<typeof vi.fn>;
-  getListVersesBySeachValues: ReturnType<typeof vi.fn>;
+  getListVersesBySearchValues: ReturnType<typeof vi.fn>;
 }
 
 function fake<T extends ChangeNotifier>(cls: ProviderClass<T>, fields: object) {
@@ -25,12 +25,12 @@ function wire(position: SearchValuesModel): Fakes {
   const fakes: Fakes = {
     position,
     updateSearchValues: vi.fn(async () => {}),
-    getListVersesBySeachValues: vi.fn(async () => {}),
+    getListVersesBySearchValues: vi.fn(async () => {}),
   };
   registerProviders([
     fake(DirectSearchProvider, { searchValues: position }),
     fake(SearchProvider, { updateSearchValues: fakes.updateSearchValues }),
-    fake(ReaderProvider, { getListVersesBySeachValues: fakes.getListVersesBySeachValues }),
+    fake(ReaderProvider, { getListVersesBySearchValues: fakes.getListVersesBySearchValues }),
   ]);
   return fakes;
 }
@@ -47,7 +47,7 @@ describe("picker start button hand-over", () => {
       "page_direct_search__visit_1Sam_3_10",
     ]);
     expect(fakes.updateSearchValues).toHaveBeenCalledWith(position);
-    expect(fakes.getListVersesBySeachValues).toHaveBeenCalledWith(position);
+    expect(fakes.getListVersesBySearchValues).toHaveBeenCalledWith(position);
   });
 
   it("closes the sheet only after the hand-over succeeded", async () => {
@@ -57,7 +57,7 @@ describe("picker start button hand-over", () => {
     expect(close).toHaveBeenCalledTimes(1);
 
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    fakes.getListVersesBySeachValues.mockRejectedValueOnce(new Error("book file unreadable"));
+    fakes.getListVersesBySearchValues.mockRejectedValueOnce(new Error("book file unreadable"));
     close.mockClear();
     expect(await startReadingAndClose(close)).toBe(false);
     expect(close).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe("picker start button hand-over", () => {
       3,
       16,
     ]);
-    expect(fakes.getListVersesBySeachValues.mock.calls[0]![0]).toBe(shared);
+    expect(fakes.getListVersesBySearchValues.mock.calls[0]![0]).toBe(shared);
 
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const missing = new SearchVerseResultModel({

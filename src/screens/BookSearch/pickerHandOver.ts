@@ -1,4 +1,4 @@
-import { readProvider } from "../../providers/providerRegistry";
+import { readProvider } from "../../state/providerRegistry";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
@@ -15,7 +15,7 @@ export async function startReadingFromPicker(): Promise<void> {
   // The code, chapter and verse come from the version's data, never from the user's text.
   logEvent(`page_direct_search__visit_${position.osis}_${position.chapter}_${position.verse}`);
   await readProvider(SearchProvider).updateSearchValues(position);
-  await readProvider(ReaderProvider).getListVersesBySeachValues(position);
+  await readProvider(ReaderProvider).getListVersesBySearchValues(position);
 }
 
 /**

@@ -26,12 +26,12 @@ import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
 import ImageOutlinedIcon from "@mui/icons-material/ImageOutlined";
 import ContentCopyOutlinedIcon from "@mui/icons-material/ContentCopyOutlined";
 import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
-import { readProvider, useProvider } from "../../providers/providerRegistry";
-import { HighlightProvider } from "../../providers/Highlihgts/HighlightProvider";
-import { NewHighlightProvider } from "../../providers/Highlihgts/NewHighlightProvider";
+import { readProvider, useProvider } from "../../state/providerRegistry";
+import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
+import { NewHighlightProvider } from "../../providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "../../providers/Tags/TagsProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { formatVerseReference } from "../../utils/formatVerseToString.helper";
 import { getNavigator } from "../../navigation/navigator";
@@ -40,7 +40,7 @@ import { highlightColor } from "./highlightColors";
 import { copyText, detailShareText, shareText } from "./highlightActions";
 import { onceAtATime } from "./onceAtATime";
 import { openReaderAt } from "./openReaderAt";
-import { DialogTextHighlihgtWidget } from "./widgets/DialogTextHighlihgtWidget";
+import { DialogTextHighlightWidget } from "./widgets/DialogTextHighlightWidget";
 import { useSnackMessage } from "./widgets/useSnackMessage";
 
 async function editHighlight(highlight: HighlightNotesModel, isFromReader: boolean): Promise<void> {
@@ -102,7 +102,7 @@ function DeleteConfirmActions({ cancel, accept, onCancel, onAccept }: DeleteConf
 
 /** One stored highlight with its note and tags: read it in the reader, share, copy, edit or delete it. */
 export default function DetailHighlightWidget() {
-  const t = useAppText();
+  const { t } = useAppText();
   const lists = useProvider(HighlightProvider);
   const highlight = lists.selectedHighlight;
   const [showSnack, snack] = useSnackMessage();
@@ -120,16 +120,16 @@ export default function DetailHighlightWidget() {
     void getNavigator().showDialog(
       (modal) => (
         <>
-          <DialogTitle>{t.detailHighlightAlertTitle}</DialogTitle>
+          <DialogTitle>{t("detailHighlightAlertTitle")}</DialogTitle>
           <DeleteConfirmActions
-            cancel={t.detailHighlightAlertCancel}
-            accept={t.detailHighlightAlertAccept}
+            cancel={t("detailHighlightAlertCancel")}
+            accept={t("detailHighlightAlertAccept")}
             onCancel={() => modal.close()}
             onAccept={remove}
           />
         </>
       ),
-      { dismissible: false, label: t.detailHighlightAlertTitle },
+      { dismissible: false, label: t("detailHighlightAlertTitle") },
     );
   };
 
@@ -152,7 +152,7 @@ export default function DetailHighlightWidget() {
 
   const showAllLines = () => {
     void getNavigator().showDialog((modal) => (
-      <DialogTextHighlihgtWidget highlight={highlight} onClose={() => modal.close()} />
+      <DialogTextHighlightWidget highlight={highlight} onClose={() => modal.close()} />
     ));
   };
 
@@ -226,38 +226,38 @@ export default function DetailHighlightWidget() {
             <ListItemIcon>
               <MenuBookOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.detailHighlightGoToReader} />
+            <ListItemText primary={t("detailHighlightGoToReader")} />
           </ListItemButton>
           {/* The picture opens the verse presentation, which this build does not include yet. */}
           <ListItemButton disabled>
             <ListItemIcon>
               <ImageOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.newHighlightShareImageItem} />
+            <ListItemText primary={t("newHighlightShareImageItem")} />
           </ListItemButton>
           <ListItemButton
             onClick={() =>
               void detailShareText(highlight)
                 .then(copyText)
-                .then((ok) => ok && showSnack(t.detailHighlightCopiedText, 500))
+                .then((ok) => ok && showSnack(t("detailHighlightCopiedText"), 500))
             }
           >
             <ListItemIcon>
               <ContentCopyOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.detailHighlightCopyText} />
+            <ListItemText primary={t("detailHighlightCopyText")} />
           </ListItemButton>
           <ListItemButton
             onClick={() =>
               void detailShareText(highlight)
                 .then(shareText)
-                .then((copied) => copied && showSnack(t.detailHighlightCopiedText, 500))
+                .then((copied) => copied && showSnack(t("detailHighlightCopiedText"), 500))
             }
           >
             <ListItemIcon>
               <ShareOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.detailHighlightShareText} />
+            <ListItemText primary={t("detailHighlightShareText")} />
           </ListItemButton>
         </List>
       </Box>

@@ -1,8 +1,8 @@
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { siteAddress } from "../../platform/siteAddress";
 import { shareService } from "../../platform/share";
-import { makeDetailShareText, makeEditorShareText } from "../../providers/Highlihgts/highlightShareText";
-import { selectedLanguageCode } from "../../providers/Highlihgts/readerLookup";
+import { makeDetailShareText, makeEditorShareText } from "../../providers/Highlights/highlightShareText";
+import { selectedLanguageCode } from "../../providers/Highlights/readerLookup";
 
 async function parts(highlight: HighlightNotesModel, verseText: string) {
   return {

@@ -1,5 +1,5 @@
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
-import { readProvider } from "../../providers/providerRegistry";
+import { readProvider } from "../../state/providerRegistry";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
@@ -53,7 +53,7 @@ export async function handPlaceToReader(place: ReaderPlace): Promise<boolean> {
     .updateSearchValues(shared)
     .catch((e: unknown) => console.error(e));
   readProvider(ReaderProvider)
-    .getListVersesBySeachValues(shared)
+    .getListVersesBySearchValues(shared)
     .catch((e: unknown) => console.error(e));
   return true;
 }

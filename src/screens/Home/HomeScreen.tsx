@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { Box, Stack } from "@mui/material";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
-import { MainAppBar } from "../../widgets/components/MainAppBar";
+import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { RateUsCard, ShareAppCard } from "./widgets/appCards";
 
@@ -12,7 +12,7 @@ import { RateUsCard, ShareAppCard } from "./widgets/appCards";
  * cards about the app.
  */
 export function HomeScreen() {
-  const t = useAppText();
+  const { t } = useAppText();
   // Once per set-up of the page, even under development double effects.
   const viewed = useRef(false);
   useEffect(() => {
@@ -23,7 +23,7 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <MainAppBar title={t.title} height={52} />
+      <MainAppBar title={t("title")} height={52} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
           <CardVisitWebWidget />

@@ -2,8 +2,8 @@ import { useEffect, useRef } from "react";
 import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import KeyboardArrowDownRoundedIcon from "@mui/icons-material/KeyboardArrowDownRounded";
-import { useAppText } from "../../models/LocalizationAppText";
-import { useProvider } from "../../providers/providerRegistry";
+import { useAppText } from "../../i18n";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { navigatorKey } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
@@ -14,7 +14,7 @@ import { RateUsCard, ShareAppCard } from "../Home/widgets/appCards";
 
 /** "/Info": the about page. */
 export function InfoScreen() {
-  const t = useAppText();
+  const { t } = useAppText();
   const palette = useProvider(ThemingProvider).palette;
   const viewed = useRef(false);
   useEffect(() => {
@@ -58,10 +58,10 @@ export function InfoScreen() {
                 color: "transparent",
               }}
             >
-              {t.aboutBibleText}
+              {t("aboutBibleText")}
             </Typography>
             <Typography sx={{ fontSize: 20, color: palette.typography.primary, mt: 1 }}>
-              {t.aboutVerseText}
+              {t("aboutVerseText")}
             </Typography>
           </Box>
           <KeyboardArrowDownRoundedIcon aria-hidden sx={{ fontSize: 32, alignSelf: "center" }} />
@@ -70,14 +70,14 @@ export function InfoScreen() {
             <Typography sx={{ textAlign: "center" }}>{displayAddress(appLinks.webSiteAddress)}</Typography>
           </Box>
           <Typography variant="body1" sx={{ textAlign: "start" }}>
-            {t.aboutMessage1}
+            {t("aboutMessage1")}
           </Typography>
           <CardVisitWebWidget />
           <RateUsCard light />
           <AppBrandBar width={60} height={3} rounded="full" />
-          <Typography sx={{ fontSize: 16, lineHeight: 1.4 }}>{t.aboutMessage3}</Typography>
+          <Typography sx={{ fontSize: 16, lineHeight: 1.4 }}>{t("aboutMessage3")}</Typography>
           <Typography sx={{ fontSize: 16, lineHeight: 1.4, textAlign: "center" }}>
-            {t.aboutMessage4}
+            {t("aboutMessage4")}
           </Typography>
           <ShareAppCard light />
         </Stack>

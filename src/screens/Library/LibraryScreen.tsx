@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { Box, Tab, Tabs } from "@mui/material";
-import { MainAppBar } from "../../widgets/components/MainAppBar";
-import { useAppText } from "../../models/LocalizationAppText";
+import { MainAppBar } from "../Root/widgets/MainAppBar";
+import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
-import { ListHighlihgtsScreen } from "./ListHighlihgtsScreen";
+import { ListHighlightsScreen } from "./ListHighlightsScreen";
 import { ListBookmarksScreen } from "./ListBookmarksScreen";
 
 /** The My Library tab: highlights and bookmarks on two swipeable pages. */
 export default function LibraryScreen() {
-  const t = useAppText();
+  const { t } = useAppText();
   const [tab, setTab] = useState(0);
   // The page off screen comes right after the first paint, so the tab opens at the speed of one page.
   const [bothPages, setBothPages] = useState(false);
@@ -36,11 +36,11 @@ export default function LibraryScreen() {
 
   return (
     <Box sx={{ height: "100%", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <MainAppBar title={t.myLibrary} />
+      <MainAppBar title={t("myLibrary")} />
       <Box sx={{ maxWidth: 600, width: "100%", mx: "auto" }}>
         <Tabs value={tab} onChange={(_e, v: number) => show(v)} variant="fullWidth">
-          <Tab label={t.libraryTabHighlight} id="library-tab-0" aria-controls="library-page-0" />
-          <Tab label={t.libraryTabBookmark} id="library-tab-1" aria-controls="library-page-1" />
+          <Tab label={t("libraryTabHighlight")} id="library-tab-0" aria-controls="library-page-0" />
+          <Tab label={t("libraryTabBookmark")} id="library-tab-1" aria-controls="library-page-1" />
         </Tabs>
       </Box>
       <Box
@@ -57,7 +57,7 @@ export default function LibraryScreen() {
           "&::-webkit-scrollbar": { display: "none" },
         }}
       >
-        {[ListHighlihgtsScreen, ListBookmarksScreen].map((Page, i) => (
+        {[ListHighlightsScreen, ListBookmarksScreen].map((Page, i) => (
           <Box
             key={i}
             id={`library-page-${i}`}

@@ -9,10 +9,10 @@ import {
   Typography,
 } from "@mui/material";
 import BookmarkIcon from "@mui/icons-material/Bookmark";
-import { readProvider, useProvider } from "../../providers/providerRegistry";
+import { readProvider, useProvider } from "../../state/providerRegistry";
 import { BookmarkProvider } from "../../providers/Bookmarks/BookmarkProvider";
 import type { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
 import { openReaderAt } from "../Highlight/openReaderAt";
 import { PullToRefresh } from "./widgets/PullToRefresh";
@@ -27,7 +27,7 @@ const refresh = () => readProvider(BookmarkProvider).getListBookmarks();
 
 /** The library's bookmark tab: one row per bookmarked chapter; a tap opens the reader there. */
 export function ListBookmarksScreen() {
-  const t = useAppText();
+  const { t } = useAppText();
   const bookmarks = useProvider(BookmarkProvider);
   const scroll = useRef<HTMLDivElement>(null);
 
@@ -45,8 +45,8 @@ export function ListBookmarksScreen() {
         {bookmarks.listBookmarks.length === 0 ? (
           <EmptyListMessage
             icon={<BookmarkIcon />}
-            title={t.listBookmarksEmptyListTitle}
-            message={t.listBookmarksEmptyListMessage}
+            title={t("listBookmarksEmptyListTitle")}
+            message={t("listBookmarksEmptyListMessage")}
           />
         ) : (
           <List sx={{ width: "100%", maxWidth: 600 }}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
-import { registerProviders, readProvider, resetProviders } from "../../providers/providerRegistry";
+import { registerProviders, readProvider, resetProviders } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { SettingsModel } from "../../models/Settings/SettingsModel";
 import { SettingsScreen } from "./SettingsScreen";

@@ -11,9 +11,9 @@ import {
   Toolbar,
 } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import { useProvider } from "../../providers/providerRegistry";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { fixedTexts } from "../../models/LocalizationAppText";
+import { fixedTexts } from "../../i18n";
 import { getNavigator } from "../../navigation/navigator";
 
 // These labels read the same in every language.

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import { navigatorKey } from "../../navigation/navigator";
 import { logEvent, selectNotificationStream } from "../../platform";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "./payloadRouting";
@@ -20,7 +20,7 @@ export interface StateScreenProps {
  * notifications for the whole run.
  */
 export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const textRef = useRef(t);
   textRef.current = t;
   // What the page was set up with: later changes of the flag do not arm a timer.
@@ -29,7 +29,7 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   useEffect(() => {
     // The notification permission is asked here once the notifications feature exists.
     const subscription = selectNotificationStream.listen((payload) => {
-      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current.verseOfTheDayTitle));
+      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current("verseOfTheDayTitle")));
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!firstVisitAtSetUp.current) {

@@ -10,9 +10,9 @@ import {
   Typography,
 } from "@mui/material";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
-import { createdProviders, readProvider, useProvider } from "../../providers/providerRegistry";
+import { createdProviders, readProvider, useProvider } from "../../state/providerRegistry";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
@@ -34,13 +34,13 @@ export interface VersionsScreenProps {
 }
 
 function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: LanguageModel) => void }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", maxHeight: "80dvh" }}>
       <Typography component="h2" variant="h6" sx={{ px: 2.5, pt: 2.5, pb: 1 }}>
-        {t.selectVersionSelectLanguage}
+        {t("selectVersionSelectLanguage")}
       </Typography>
       <List sx={{ overflowY: "auto" }}>
         {reader.listLanguages.map((language) => (
@@ -93,7 +93,7 @@ function openLanguageSheet(navigator: NavigatorState, label: string): void {
 
 /** Chooses the language and the Bible version; downloads the version when it is not on the device yet. */
 export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
   const language = reader.languageSelected;
@@ -151,7 +151,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
       <Box sx={{ px: 2.5, pt: 3, pb: 1.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Box component="img" src={appIconUrl} alt="" sx={{ height: 40, width: 40 }} />
         <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
-          {t.selectVersionTitle}
+          {t("selectVersionTitle")}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -166,11 +166,11 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
             variant="text"
             onClick={() =>
               navigatorKey.currentState &&
-              openLanguageSheet(navigatorKey.currentState, t.selectVersionSelectLanguage)
+              openLanguageSheet(navigatorKey.currentState, t("selectVersionSelectLanguage"))
             }
             sx={{ textTransform: "none", color: palette.accentColor }}
           >
-            {t.selectVersionChangeLanguage}
+            {t("selectVersionChangeLanguage")}
           </Button>
         </Box>
       </Box>
@@ -181,7 +181,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
             <CircularProgress aria-label="Loading" size={24} />
           </Box>
         ) : (
-          <List ref={listRef} aria-label={t.selectVersionTitle} disablePadding>
+          <List ref={listRef} aria-label={t("selectVersionTitle")} disablePadding>
             {shown.map((version) => {
               const marked = version.bibleCode === pending.bibleCode;
               return (
@@ -211,7 +211,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
       <Box sx={{ px: 2.5, pt: 1.5, pb: 2.5 }}>
         <DoneButtonWidget
           isDisabled={!saveEnabled}
-          text={t.selectVersionSave}
+          text={t("selectVersionSave")}
           onPressed={() => void onSave()}
         />
       </Box>

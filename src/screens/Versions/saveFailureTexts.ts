@@ -1,4 +1,4 @@
-import type { LocalizationAppText } from "../../models/LocalizationAppText";
+import type { TextLookup } from "../../i18n";
 
 /** Why a version could not be installed, beyond "no network" (which has the app's own alert texts). */
 export type InstallProblem = "damaged" | "storage" | "failed";
@@ -9,21 +9,25 @@ export interface ProblemTexts {
   button: string;
 }
 
-export function problemTexts(t: LocalizationAppText, problem: InstallProblem): ProblemTexts {
+export function problemTexts(t: TextLookup, problem: InstallProblem): ProblemTexts {
   switch (problem) {
     case "damaged":
       return {
-        title: t.versionInstallDamagedTitle,
-        message: t.versionInstallDamagedMessage,
-        button: t.wordOk,
+        title: t("versionInstallDamagedTitle"),
+        message: t("versionInstallDamagedMessage"),
+        button: t("wordOk"),
       };
     case "storage":
       return {
-        title: t.versionInstallStorageTitle,
-        message: t.versionInstallStorageMessage,
-        button: t.wordOk,
+        title: t("versionInstallStorageTitle"),
+        message: t("versionInstallStorageMessage"),
+        button: t("wordOk"),
       };
     case "failed":
-      return { title: t.versionInstallFailedTitle, message: t.versionInstallFailedMessage, button: t.wordOk };
+      return {
+        title: t("versionInstallFailedTitle"),
+        message: t("versionInstallFailedMessage"),
+        button: t("wordOk"),
+      };
   }
 }

@@ -14,7 +14,7 @@ import {
   makeZip,
   setUpDataLayer,
   type DataLayerEnv,
-} from "../../providers/utils/dataLayerTestSupport";
+} from "../../providers/utils/testing/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
 import { ArchiveRefusedError } from "../../workers/tasks/reference.tasks";
 import {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import PublicRoundedIcon from "@mui/icons-material/PublicRounded";
-import { useAppText } from "../../models/LocalizationAppText";
+import { useAppText } from "../../i18n";
 import { appLinks } from "../../platform/appLinks";
 import { urlOpener } from "../../platform/urlOpener";
 import { logEvent } from "../../platform";
@@ -19,7 +19,7 @@ export async function launchWebSite(address: string = appLinks.webSiteAddress): 
 
 /** The community card: a photo of the day under a dark shade, the web-site name and a visit button. */
 export function CardVisitWebWidget() {
-  const t = useAppText();
+  const { t } = useAppText();
   const photo = appLinks.visitWebPhotos[visitWebPhotoIndex(new Date())];
   const onTap = () => {
     logEvent("widget_visit_web__click");
@@ -29,7 +29,7 @@ export function CardVisitWebWidget() {
     <ButtonBase
       data-testid="card-visit-web"
       onClick={onTap}
-      aria-label={`${appLinks.webSiteName}. ${t.visitWebAction}`}
+      aria-label={`${appLinks.webSiteName}. ${t("visitWebAction")}`}
       sx={{
         display: "block",
         width: "100%",
@@ -76,7 +76,7 @@ export function CardVisitWebWidget() {
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
           <PublicRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
           <Typography variant="caption" sx={{ color: "#FFFFFF", letterSpacing: 0.8 }}>
-            {t.visitWebCaption}
+            {t("visitWebCaption")}
           </Typography>
         </Box>
         <Typography component="span" variant="h5" sx={{ fontWeight: 700, color: "#FFFFFF", my: 0.5 }}>
@@ -94,7 +94,7 @@ export function CardVisitWebWidget() {
               overflow: "hidden",
             }}
           >
-            {t.visitWebMessage}
+            {t("visitWebMessage")}
           </Typography>
           {/* Only a label: the whole card is the button. */}
           <Box
@@ -110,7 +110,7 @@ export function CardVisitWebWidget() {
               whiteSpace: "nowrap",
             }}
           >
-            {t.visitWebAction}
+            {t("visitWebAction")}
           </Box>
         </Box>
       </Box>

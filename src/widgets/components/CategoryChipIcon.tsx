@@ -1,5 +1,5 @@
 import { Chip, alpha } from "@mui/material";
-import { useProvider } from "../../providers/providerRegistry";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 
 export interface CategoryChipIconProps {

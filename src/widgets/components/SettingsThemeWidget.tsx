@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from "@mui/material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
-import { useProvider } from "../../providers/providerRegistry";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { fixedTexts } from "../../models/LocalizationAppText";
+import { fixedTexts } from "../../i18n";
 
 export interface SettingsThemeWidgetProps {
   /** The theme currently set. */

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useProvider } from "../../providers/providerRegistry";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { redAccent } from "../../models/Theming/ThemingModel";
 import { getTextStyle } from "../../utils/fonts.helper";

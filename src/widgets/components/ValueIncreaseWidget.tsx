@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Box, Button, Typography } from "@mui/material";
-import { useProvider } from "../../providers/providerRegistry";
+import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 
 export interface ValueIncreaseWidgetProps {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
-import { ChangeNotifier } from "../../../providers/ChangeNotifier";
-import { registerProviders, resetProviders } from "../../../providers/providerRegistry";
+import { ChangeNotifier } from "../../../state/ChangeNotifier";
+import { registerProviders, resetProviders } from "../../../state/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
-import { AppTextProvider } from "../../../models/LocalizationAppText";
+import { AppTextProvider } from "../../../i18n";
 import { AdvancedListWidget } from "./AdvancedListWidget";
 
 vi.mock("../../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));

@@ -3,9 +3,9 @@ import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import SearchOffRoundedIcon from "@mui/icons-material/SearchOffRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import { useEffect, useRef, useState } from "react";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { AdvancedListResultWidget } from "./AdvancedListResultWidget";
 
@@ -55,12 +55,12 @@ export interface AdvancedListWidgetProps {
 /** The body of keyword search: the hits, a spinner until the first book's list, or a message. */
 export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   const search = useProvider(AdvancedSearchProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const count = useFrameCount(search.results.length);
   const failedMessage = search.bookListFailed
-    ? t.advancedSearchBooksFailedMessage
-    : t.advancedSearchFailedMessage;
+    ? t("advancedSearchBooksFailedMessage")
+    : t("advancedSearchFailedMessage");
   let content;
   if (search.results.length > 0 && !search.isSearching) {
     content = (
@@ -94,11 +94,14 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
     );
   } else if (search.words.length === 0) {
     content = (
-      <Centered icon={<SearchRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageInit} />
+      <Centered icon={<SearchRoundedIcon sx={{ fontSize: 48 }} />} text={t("advancedSearchMessageInit")} />
     );
   } else {
     content = (
-      <Centered icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />} text={t.advancedSearchMessageResult} />
+      <Centered
+        icon={<SearchOffRoundedIcon sx={{ fontSize: 48 }} />}
+        text={t("advancedSearchMessageResult")}
+      />
     );
   }
   return (

@@ -5,11 +5,11 @@ import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import { useEffect, useRef, useState } from "react";
-import { readProvider, useProvider } from "../../../providers/providerRegistry";
+import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { greys } from "./pickerColors";
 
 /** "1 SAMUEL" → "1 samuel", "Song of Solomon" → "Song of solomon". */
@@ -27,7 +27,7 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
   // Read without listening: hits arriving book by book need not redraw the field.
   const search = readProvider(AdvancedSearchProvider);
   const reader = useProvider(ReaderProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const theme = useTheme();
   const g = greys(theme);
   const [text, setText] = useState("");
@@ -38,7 +38,11 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
   const readerOsis = reader.searchValues.osis;
   const bookName = bookLabel(reader.searchValues.book);
   const scopeLabel =
-    searchIn === readerOsis ? bookName : searchIn === "OT" ? t.advancedSearchOldT : t.advancedSearchNewT;
+    searchIn === readerOsis
+      ? bookName
+      : searchIn === "OT"
+        ? t("advancedSearchOldT")
+        : t("advancedSearchNewT");
 
   const onChangeSearchIn = (scope: string) => {
     if (search.isSearching) return;
@@ -48,8 +52,8 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
 
   const chips: { key: string; label: string; scope: string }[] = [
     { key: "book", label: bookName, scope: readerOsis },
-    { key: "OT", label: t.advancedSearchOldT, scope: "OT" },
-    { key: "NT", label: t.advancedSearchNewT, scope: "NT" },
+    { key: "OT", label: t("advancedSearchOldT"), scope: "OT" },
+    { key: "NT", label: t("advancedSearchNewT"), scope: "NT" },
   ];
 
   return (
@@ -73,9 +77,9 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
             inputRef={inputRef}
             value={text}
             onChange={(e) => setText(e.target.value)}
-            placeholder={`${t.advancedSearchTextFieldHint} ${scopeLabel}`}
+            placeholder={`${t("advancedSearchTextFieldHint")} ${scopeLabel}`}
             inputProps={{
-              "aria-label": `${t.advancedSearchTextFieldHint} ${scopeLabel}`,
+              "aria-label": `${t("advancedSearchTextFieldHint")} ${scopeLabel}`,
               enterKeyHint: "search",
               autoCorrect: "on",
               autoComplete: "off",

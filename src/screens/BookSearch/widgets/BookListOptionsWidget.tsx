@@ -2,8 +2,8 @@ import { Box, ButtonBase, List, ListItemButton, Typography } from "@mui/material
 import { useTheme } from "@mui/material/styles";
 import type { PickerBook, TestamentTab } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
-import { useProvider } from "../../../providers/providerRegistry";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useProvider } from "../../../state/providerRegistry";
+import { useAppText } from "../../../i18n";
 import { greys, RED_ACCENT } from "./pickerColors";
 
 /** "Old Testament" → "O T". */
@@ -41,7 +41,7 @@ export interface BookListOptionsWidgetProps {
 /** The books of one tab, as a list or a grid. */
 export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetProps) {
   const picker = useProvider(DirectSearchProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const theme = useTheme();
   const g = greys(theme);
   const books = picker.filterBooksByTestament(tab);
@@ -81,7 +81,7 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
             >
               <Typography sx={{ fontSize: 17, letterSpacing: "-0.5px" }}>{b.osisLang}</Typography>
               {isAll && isNT && (
-                <Typography sx={{ fontSize: 11 }}>{testamentInitials(t.directSearchTabNewT)}</Typography>
+                <Typography sx={{ fontSize: 11 }}>{testamentInitials(t("directSearchTabNewT"))}</Typography>
               )}
             </ButtonBase>
           );
@@ -121,7 +121,7 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
             <Typography sx={{ fontSize: 18, flex: 1 }}>{b.book}</Typography>
             {isAll && (
               <Typography sx={{ fontSize: 11 }}>
-                {testamentInitials(isNT ? t.directSearchTabNewT : t.directSearchTabOldT)}
+                {testamentInitials(isNT ? t("directSearchTabNewT") : t("directSearchTabOldT"))}
               </Typography>
             )}
           </ListItemButton>

@@ -6,7 +6,7 @@ import {
   DirectSearchProvider,
   type TestamentTab,
 } from "../../../providers/DirectSearch/DirectSearchProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { BookListOptionsWidget } from "./BookListOptionsWidget";
 import { SearchBoxWidget } from "./SearchBoxWidget";
 
@@ -20,7 +20,7 @@ export interface BooksOptionsWidgetProps {
 
 /** The book step: testament tabs, sort, and the filter field. */
 export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const [tab, setTab] = useState(0);
   const [isSearchMode, setSearchMode] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -41,7 +41,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
         {isSearchMode ? (
           <SearchBoxWidget
             inputRef={inputRef}
-            hint={t.directSearchTextFieldHint}
+            hint={t("directSearchTextFieldHint")}
             onSearch={(text) => picker.filterBooksBybook(text.trim())}
             onClear={() => picker.filterBooksBybook("")}
             onClose={() => {
@@ -52,7 +52,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
         ) : (
           <>
             <IconButton
-              aria-label={t.directSearchTextFieldHint}
+              aria-label={t("directSearchTextFieldHint")}
               data-testid="open-book-filter"
               onClick={openFilter}
             >
@@ -65,9 +65,9 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
               variant="fullWidth"
               sx={{ flex: 1, minWidth: 0 }}
             >
-              <Tab label={t.directSearchTabAll} sx={{ minWidth: 0, px: 1 }} />
-              <Tab label={t.directSearchTabOldT} sx={{ minWidth: 0, px: 1 }} />
-              <Tab label={t.directSearchTabNewT} sx={{ minWidth: 0, px: 1 }} />
+              <Tab label={t("directSearchTabAll")} sx={{ minWidth: 0, px: 1 }} />
+              <Tab label={t("directSearchTabOldT")} sx={{ minWidth: 0, px: 1 }} />
+              <Tab label={t("directSearchTabNewT")} sx={{ minWidth: 0, px: 1 }} />
             </Tabs>
             <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
             <IconButton

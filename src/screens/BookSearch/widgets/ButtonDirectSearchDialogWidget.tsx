@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { shortenName } from "../../../providers/DirectSearch/pickerSteps";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { navigatorKey } from "../../../navigation/navigator";
 import { DirectSearchScreen } from "../DirectSearchScreen";
 import { showVersionScreen } from "../../Versions/VersionsScreen";
@@ -25,7 +25,7 @@ function showDirectSearchModal(label: string): void {
 export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectSearchDialogWidgetProps) {
   const reader = useProvider(ReaderProvider);
   const search = useProvider(SearchProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const theme = useTheme();
   const g = greys(theme);
   const name = shortenName(reader.searchValues.book, 9);
@@ -41,24 +41,24 @@ export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectS
     <Box sx={{ display: "inline-flex", alignItems: "stretch" }}>
       <ButtonBase
         data-testid="open-direct-search"
-        aria-label={`${t.wordBook}: ${title}`}
-        onClick={() => showDirectSearchModal(t.wordBook)}
+        aria-label={`${t("wordBook")}: ${title}`}
+        onClick={() => showDirectSearchModal(t("wordBook"))}
         sx={{ ...segment, borderRadius: "12px 0 0 12px", borderRight: 0 }}
       >
         <Typography sx={{ fontWeight: 600, whiteSpace: "nowrap" }}>{title}</Typography>
       </ButtonBase>
       <ButtonBase
         data-testid="open-versions"
-        aria-label={`${t.wordVersion}: ${reader.bibleVersionSelected.bibleCode}`}
+        aria-label={`${t("wordVersion")}: ${reader.bibleVersionSelected.bibleCode}`}
         // The audio player, which this sheet's closing would reset, does not exist yet.
-        onClick={() => (onOpenVersions ? onOpenVersions() : void showVersionScreen(t.wordVersion))}
+        onClick={() => (onOpenVersions ? onOpenVersions() : void showVersionScreen(t("wordVersion")))}
         sx={{ ...segment, borderRadius: "0 12px 12px 0", flexDirection: "column" }}
       >
         <Typography sx={{ fontSize: 14, lineHeight: 1.1, fontWeight: 600, color: "text.primary" }}>
           {reader.bibleVersionSelected.bibleCode}
         </Typography>
         <Typography sx={{ fontSize: 11, fontStyle: "italic", lineHeight: 1.1, color: "text.primary" }}>
-          {t.wordVersion}
+          {t("wordVersion")}
         </Typography>
       </ButtonBase>
     </Box>

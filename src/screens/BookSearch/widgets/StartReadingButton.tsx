@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Typography } from "@mui/material";
 import type { ModalController } from "../../../navigation/navigator";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { DoneButtonWidget } from "../../../widgets/components/DoneButtonWidget";
 import { startReadingAndClose } from "../pickerHandOver";
 
@@ -13,14 +13,14 @@ export interface StartReadingButtonProps {
 
 /** Hands the picker's position to the reader, then closes the sheet; a failure is shown and the sheet stays. */
 export function StartReadingButton({ disabled, text, modal }: StartReadingButtonProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
     <>
       {failed && (
         <Typography role="alert" color="error" variant="body2" sx={{ textAlign: "center", mb: 1 }}>
-          {t.directSearchStartFailedMessage}
+          {t("directSearchStartFailedMessage")}
         </Typography>
       )}
       <DoneButtonWidget

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from "react";
 import { Box, Paper } from "@mui/material";
-import { useProvider } from "../../../providers/providerRegistry";
-import { NewHighlightProvider } from "../../../providers/Highlihgts/NewHighlightProvider";
+import { useProvider } from "../../../state/providerRegistry";
+import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
 import { NewEditHighlightWidget } from "./NewEditHighlightWidget";
 
 const MIN_HEIGHT = 180;

@@ -19,10 +19,10 @@ import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import ContentCopyOutlinedIcon from "@mui/icons-material/ContentCopyOutlined";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
-import { useProvider, readProvider } from "../../../providers/providerRegistry";
-import { NewHighlightProvider } from "../../../providers/Highlihgts/NewHighlightProvider";
+import { useProvider, readProvider } from "../../../state/providerRegistry";
+import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "../../../providers/Tags/TagsProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { getNavigator } from "../../../navigation/navigator";
 import { redAccent } from "../../../models/Theming/ThemingModel";
@@ -44,7 +44,7 @@ export function NewEditHighlightWidget({
   isFromReader,
   inSheet = false,
 }: NewEditHighlightWidgetProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const provider = useProvider(NewHighlightProvider);
   const highlight = provider.highlightNotes;
   const [note, setNote] = useState(highlight.textNote);
@@ -87,10 +87,12 @@ export function NewEditHighlightWidget({
   };
 
   const share = async () => {
-    if (await shareText(await editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
+    if (await shareText(await editorShareText(highlight, verseText)))
+      showSnack(t("newHighlightItemCopiedText"));
   };
   const copy = async () => {
-    if (await copyText(await editorShareText(highlight, verseText))) showSnack(t.newHighlightItemCopiedText);
+    if (await copyText(await editorShareText(highlight, verseText)))
+      showSnack(t("newHighlightItemCopiedText"));
   };
 
   return (
@@ -122,7 +124,7 @@ export function NewEditHighlightWidget({
             onClick={() => void save()}
             sx={{ bgcolor: redAccent, color: "#fff", borderRadius: 6, "&:hover": { bgcolor: redAccent } }}
           >
-            {t.newHighlightSaveButton}
+            {t("newHighlightSaveButton")}
           </Button>
         )}
       </Box>
@@ -134,13 +136,13 @@ export function NewEditHighlightWidget({
       <Box sx={{ display: "flex", justifyContent: "space-around", py: 1 }}>
         {/* The picture opens the verse presentation, which this build does not include yet. */}
         <Button startIcon={<ImageOutlinedIcon />} disabled>
-          {t.wordImage}
+          {t("wordImage")}
         </Button>
         <Button startIcon={<ShareOutlinedIcon />} onClick={() => void share()}>
-          {t.wordShare}
+          {t("wordShare")}
         </Button>
         <Button startIcon={<ContentCopyOutlinedIcon />} onClick={() => void copy()}>
-          {t.wordCopy}
+          {t("wordCopy")}
         </Button>
       </Box>
       <Divider />
@@ -151,20 +153,20 @@ export function NewEditHighlightWidget({
           multiline
           minRows={1}
           maxRows={8}
-          placeholder={t.newHighlightItemAddNote}
+          placeholder={t("newHighlightItemAddNote")}
           value={note}
           onChange={(e) => setNote(e.target.value)}
-          slotProps={{ input: { "aria-label": t.newHighlightItemAddNote, enterKeyHint: "done" } }}
+          slotProps={{ input: { "aria-label": t("newHighlightItemAddNote"), enterKeyHint: "done" } }}
         />
       </Box>
       <ListItemButton
         sx={{ gap: 1.5, px: 2 }}
-        aria-label={t.newHighlightItemTag}
-        onClick={() => void openSelectTagsSheet(highlight.tags, t.tagsTitle)}
+        aria-label={t("newHighlightItemTag")}
+        onClick={() => void openSelectTagsSheet(highlight.tags, t("tagsTitle"))}
       >
         <LocalOfferOutlinedIcon />
         {highlight.tags.length === 0 ? (
-          <Typography color="text.secondary">{t.newHighlightItemTag}</Typography>
+          <Typography color="text.secondary">{t("newHighlightItemTag")}</Typography>
         ) : (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {highlight.tags.map((tag) => (
@@ -179,19 +181,19 @@ export function NewEditHighlightWidget({
             <ListItemIcon>
               <ContentCopyOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.newHighlightItemCopyText} />
+            <ListItemText primary={t("newHighlightItemCopyText")} />
           </ListItemButton>
           <ListItemButton onClick={() => void share()}>
             <ListItemIcon>
               <ShareOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.newHighlightShareTextItem} />
+            <ListItemText primary={t("newHighlightShareTextItem")} />
           </ListItemButton>
           <ListItemButton disabled>
             <ListItemIcon>
               <ImageOutlinedIcon />
             </ListItemIcon>
-            <ListItemText primary={t.newHighlightShareImageItem} />
+            <ListItemText primary={t("newHighlightShareImageItem")} />
           </ListItemButton>
         </List>
       )}

@@ -2,7 +2,7 @@ import { Box, IconButton } from "@mui/material";
 import CircleIcon from "@mui/icons-material/Circle";
 import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import FormatColorResetOutlinedIcon from "@mui/icons-material/FormatColorResetOutlined";
-import { HIGHLIGHT_COLOR_NAMES } from "../../../models/Highlights/BookMarkModel";
+import { HIGHLIGHT_COLOR_NAMES } from "../../../models/Highlights/HighlightPaletteModel";
 import { highlightColor } from "../highlightColors";
 
 export interface SelectColorHighlightWidgetProps {

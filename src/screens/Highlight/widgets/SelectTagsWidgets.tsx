@@ -25,11 +25,11 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
-import { useProvider, readProvider } from "../../../providers/providerRegistry";
+import { useProvider, readProvider } from "../../../state/providerRegistry";
 import { TagsProvider } from "../../../providers/Tags/TagsProvider";
-import { NewHighlightProvider } from "../../../providers/Highlihgts/NewHighlightProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
-import type { LocalizationAppText } from "../../../models/LocalizationAppText";
+import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
+import { useAppText } from "../../../i18n";
+import type { TextLookup } from "../../../i18n";
 import type { TagModel } from "../../../models/Tags/TagModel";
 import { getNavigator } from "../../../navigation/navigator";
 import { EmptyListMessage } from "../../../widgets/components/EmptyListMessage";
@@ -52,7 +52,7 @@ function NewTagDialog({
   onSave,
   onDiscard,
 }: {
-  t: LocalizationAppText;
+  t: TextLookup;
   initial: string;
   onChange: (text: string) => void;
   onSave: (text: string) => void;
@@ -61,14 +61,14 @@ function NewTagDialog({
   const [text, setText] = useState(initial);
   return (
     <>
-      <DialogTitle>{t.tagsNewAlertTitle}</DialogTitle>
+      <DialogTitle>{t("tagsNewAlertTitle")}</DialogTitle>
       <DialogContent>
         <TextField
           inputRef={useFocusAtOnce()}
           fullWidth
           variant="standard"
-          placeholder={t.tagsNewAlertTextFieldHint}
-          slotProps={{ htmlInput: { "aria-label": t.tagsNewAlertTextFieldHint } }}
+          placeholder={t("tagsNewAlertTextFieldHint")}
+          slotProps={{ htmlInput: { "aria-label": t("tagsNewAlertTextFieldHint") } }}
           value={text}
           onChange={(e) => {
             setText(e.target.value);
@@ -77,8 +77,8 @@ function NewTagDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onDiscard}>{t.tagsNewAlertCancel}</Button>
-        <Button onClick={() => onSave(text)}>{t.tagsNewAlertAccept}</Button>
+        <Button onClick={onDiscard}>{t("tagsNewAlertCancel")}</Button>
+        <Button onClick={() => onSave(text)}>{t("tagsNewAlertAccept")}</Button>
       </DialogActions>
     </>
   );
@@ -86,7 +86,7 @@ function NewTagDialog({
 
 /** The "New Tag" button; its field keeps the typed text while the sheet is open. */
 export function NewTagButton() {
-  const t = useAppText();
+  const { t } = useAppText();
   const draft = useRef("");
   const open = () => {
     const tags = readProvider(TagsProvider);
@@ -104,12 +104,12 @@ export function NewTagButton() {
           }}
         />
       ),
-      { dismissible: false, label: t.tagsNewAlertTitle },
+      { dismissible: false, label: t("tagsNewAlertTitle") },
     );
   };
   return (
     <Button color="primary" startIcon={<AddIcon />} onClick={open}>
-      {t.tagsAddButton}
+      {t("tagsAddButton")}
     </Button>
   );
 }
@@ -120,7 +120,7 @@ function EditTagDialog({
   onSave,
   onDiscard,
 }: {
-  t: LocalizationAppText;
+  t: TextLookup;
   tag: TagModel;
   onSave: (text: string) => void;
   onDiscard: () => void;
@@ -128,25 +128,25 @@ function EditTagDialog({
   const [text, setText] = useState(tag.tagName);
   return (
     <>
-      <DialogTitle>{t.tagsEditAlertTitle}</DialogTitle>
+      <DialogTitle>{t("tagsEditAlertTitle")}</DialogTitle>
       <DialogContent>
         <TextField
           inputRef={useFocusAtOnce()}
           fullWidth
           variant="standard"
           value={text}
-          slotProps={{ htmlInput: { "aria-label": t.tagsEditAlertTitle } }}
+          slotProps={{ htmlInput: { "aria-label": t("tagsEditAlertTitle") } }}
           onChange={(e) => setText(e.target.value)}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onDiscard}>{t.tagsEditAlertCancel}</Button>
+        <Button onClick={onDiscard}>{t("tagsEditAlertCancel")}</Button>
         <Button
           onClick={() => {
             if (text !== "") onSave(text);
           }}
         >
-          {t.tagsEditAlertAccept}
+          {t("tagsEditAlertAccept")}
         </Button>
       </DialogActions>
     </>
@@ -161,7 +161,7 @@ export interface TagListItemWidgetProps {
 }
 
 export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListItemWidgetProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <ListItem
@@ -194,7 +194,7 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
           <ListItemIcon>
             <EditOutlinedIcon fontSize="small" />
           </ListItemIcon>
-          {t.tagsOptionEdit}
+          {t("tagsOptionEdit")}
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48 }}
@@ -207,7 +207,7 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
           <ListItemIcon>
             <DeleteOutlineIcon fontSize="small" />
           </ListItemIcon>
-          {t.tagsOptionDelete}
+          {t("tagsOptionDelete")}
         </MenuItem>
       </Menu>
     </ListItem>
@@ -216,7 +216,7 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
 
 /** The tag sheet: pick, create, rename and delete tags; its save hands the marked tags to the editor. */
 export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const tags = useProvider(TagsProvider);
   const selected = tags.listTagsSelected;
 
@@ -233,7 +233,7 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
           }}
         />
       ),
-      { dismissible: false, label: t.tagsEditAlertTitle },
+      { dismissible: false, label: t("tagsEditAlertTitle") },
     );
   };
 
@@ -241,9 +241,9 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
     void getNavigator().showDialog(
       (modal) => (
         <>
-          <DialogTitle>{t.tagsDeleteAlertTitle}</DialogTitle>
+          <DialogTitle>{t("tagsDeleteAlertTitle")}</DialogTitle>
           <DialogContent>
-            <DialogContentText>{t.tagsDeleteAlertMessage}</DialogContentText>
+            <DialogContentText>{t("tagsDeleteAlertMessage")}</DialogContentText>
           </DialogContent>
           <DialogActions>
             <Button
@@ -252,13 +252,13 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
                 modal.close();
               }}
             >
-              {t.tagsDeleteAlertAccept}
+              {t("tagsDeleteAlertAccept")}
             </Button>
-            <Button onClick={() => modal.close()}>{t.tagsDeleteAlertCancel}</Button>
+            <Button onClick={() => modal.close()}>{t("tagsDeleteAlertCancel")}</Button>
           </DialogActions>
         </>
       ),
-      { label: t.tagsDeleteAlertTitle },
+      { label: t("tagsDeleteAlertTitle") },
     );
   };
 
@@ -267,7 +267,7 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
           <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-            {t.tagsTitle}
+            {t("tagsTitle")}
           </Typography>
           <NewTagButton />
         </Toolbar>
@@ -277,12 +277,12 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
           <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
             <EmptyListMessage
               icon={<LocalOfferOutlinedIcon />}
-              title={t.tagsEmptyTitle}
-              message={t.tagsEmptyMessage}
+              title={t("tagsEmptyTitle")}
+              message={t("tagsEmptyMessage")}
             />
           </Box>
         ) : (
-          <List aria-label={t.tagsTitle}>
+          <List aria-label={t("tagsTitle")}>
             {tags.listTags.map((tag) => (
               <TagListItemWidget
                 key={tag.id}
@@ -298,7 +298,7 @@ export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
       <Box sx={{ p: 2 }}>
         <DoneButtonWidget
           isDisabled={false}
-          text={t.tagsSaveSelect}
+          text={t("tagsSaveSelect")}
           onPressed={() => {
             readProvider(NewHighlightProvider).onSelectTags(selected);
             tags.finishTagsModified();

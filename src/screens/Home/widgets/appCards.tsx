@@ -3,7 +3,7 @@ import StarRateRoundedIcon from "@mui/icons-material/StarRateRounded";
 import ShareRoundedIcon from "@mui/icons-material/ShareRounded";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { CardNewsItemWidget } from "../../../widgets/components/CardNewsItemWidget";
 import { currentStoreReviewUrl } from "../../../platform/appLinks";
 import { urlOpener } from "../../../platform/urlOpener";
@@ -44,12 +44,12 @@ function pushRoute(name: string): void {
 }
 
 export function RateUsCard({ sendEvent = false, light = false }: AppCardProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   return (
     <CardNewsItemWidget
-      category={t.cardCategoryRateUs}
-      title={t.cardTitleRateUs}
-      content={t.cardContentRateUs}
+      category={t("cardCategoryRateUs")}
+      title={t("cardTitleRateUs")}
+      content={t("cardContentRateUs")}
       icon={<StarRateRoundedIcon />}
       color={light ? amber[400] : amber[700]}
       showLinkIcon
@@ -62,21 +62,21 @@ export function RateUsCard({ sendEvent = false, light = false }: AppCardProps) {
 }
 
 export function ShareAppCard({ sendEvent = false, light = false }: AppCardProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const [showSnack, snack] = useSnackMessage();
   return (
     <>
       <CardNewsItemWidget
-        category={t.cardCategoryShareApp}
-        title={t.cardTitleShareApp}
-        content={t.cardContentShareApp}
+        category={t("cardCategoryShareApp")}
+        title={t("cardTitleShareApp")}
+        content={t("cardContentShareApp")}
         icon={<ShareRoundedIcon />}
         color={light ? deepOrange[300] : deepOrange[500]}
         showLinkIcon
         onTap={() => {
           if (sendEvent) logEvent("widget_share_app__click");
-          void shareAppText(t.shareAppMessage).then(
-            (copied) => copied && showSnack(t.detailHighlightCopiedText, 2000),
+          void shareAppText(t("shareAppMessage")).then(
+            (copied) => copied && showSnack(t("detailHighlightCopiedText"), 2000),
           );
         }}
       />
@@ -86,12 +86,12 @@ export function ShareAppCard({ sendEvent = false, light = false }: AppCardProps)
 }
 
 export function AboutCard() {
-  const t = useAppText();
+  const { t } = useAppText();
   return (
     <CardNewsItemWidget
-      category={t.cardCategoryAbout}
-      title={t.cardTitleAbout}
-      content={t.cardContentAbout}
+      category={t("cardCategoryAbout")}
+      title={t("cardTitleAbout")}
+      content={t("cardContentAbout")}
       icon={<InfoOutlinedIcon />}
       color={blue[600]}
       showLinkIcon={false}
@@ -101,12 +101,12 @@ export function AboutCard() {
 }
 
 export function SettingsCard() {
-  const t = useAppText();
+  const { t } = useAppText();
   return (
     <CardNewsItemWidget
-      category={t.cardCategoryConfig}
-      title={t.cardTitleConfig}
-      content={t.cardContentConfig}
+      category={t("cardCategoryConfig")}
+      title={t("cardTitleConfig")}
+      content={t("cardContentConfig")}
       icon={<PaletteOutlinedIcon />}
       color={green[600]}
       showLinkIcon={false}

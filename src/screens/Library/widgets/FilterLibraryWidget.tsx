@@ -2,11 +2,11 @@ import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography
 import FilterListIcon from "@mui/icons-material/FilterList";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
-import { useProvider } from "../../../providers/providerRegistry";
-import { HighlightProvider } from "../../../providers/Highlihgts/HighlightProvider";
+import { useProvider } from "../../../state/providerRegistry";
+import { HighlightProvider } from "../../../providers/Highlights/HighlightProvider";
 import { TagsProvider } from "../../../providers/Tags/TagsProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { getNavigator } from "../../../navigation/navigator";
 import { SelectColorHighlightWidget } from "../../Highlight/widgets/SelectColorHighlightWidget";
 import { highlightColor } from "../../Highlight/highlightColors";
@@ -14,7 +14,7 @@ import { HighlightIcon } from "./ListItemHighlightLibraryWidget";
 import { shortLabel } from "./shortLabel";
 
 function TagFilterSheet({ onDone }: { onDone: () => void }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const tags = useProvider(TagsProvider);
   const lists = useProvider(HighlightProvider);
   const choose = (tag: (typeof tags.listTags)[number] | null) => {
@@ -26,12 +26,12 @@ function TagFilterSheet({ onDone }: { onDone: () => void }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1.5 }}>
         <LocalOfferOutlinedIcon />
         <Typography variant="h6" component="h2">
-          {t.filterHighlightsTitle}
+          {t("filterHighlightsTitle")}
         </Typography>
       </Box>
       <List sx={{ overflowY: "auto" }}>
         <ListItemButton selected={lists.filterTag === null} onClick={() => choose(null)}>
-          <ListItemText primary={t.filterHighlightsAllOption} />
+          <ListItemText primary={t("filterHighlightsAllOption")} />
         </ListItemButton>
         {tags.listTags.map((tag) => (
           <ListItemButton key={tag.id} selected={lists.filterTag?.id === tag.id} onClick={() => choose(tag)}>
@@ -44,19 +44,19 @@ function TagFilterSheet({ onDone }: { onDone: () => void }) {
 }
 
 function ColorFilterSheet({ onDone }: { onDone: () => void }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const lists = useProvider(HighlightProvider);
   return (
     <Box sx={{ pb: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 1.5 }}>
         <PaletteOutlinedIcon />
         <Typography variant="h6" component="h2">
-          {t.wordColor}
+          {t("wordColor")}
         </Typography>
       </Box>
       <SelectColorHighlightWidget
         showAllOption
-        allLabel={t.filterHighlightsAllOption}
+        allLabel={t("filterHighlightsAllOption")}
         colorSelected={lists.filterColor}
         onSelectColor={(color) => {
           void lists.filterHighlightByColor(color);
@@ -69,7 +69,7 @@ function ColorFilterSheet({ onDone }: { onDone: () => void }) {
 
 /** The bar above the library's highlight list: the tag filter and the colour filter. */
 export function FilterLibraryWidget() {
-  const t = useAppText();
+  const { t } = useAppText();
   const lists = useProvider(HighlightProvider);
   const palette = useProvider(ThemingProvider).palette;
   const strong = palette.typography.primary;
@@ -77,12 +77,12 @@ export function FilterLibraryWidget() {
 
   const openTags = () => {
     void getNavigator().showModalBottomSheet((modal) => <TagFilterSheet onDone={() => modal.close()} />, {
-      label: t.filterHighlightsTitle,
+      label: t("filterHighlightsTitle"),
     });
   };
   const openColors = () => {
     void getNavigator().showModalBottomSheet((modal) => <ColorFilterSheet onDone={() => modal.close()} />, {
-      label: t.wordColor,
+      label: t("wordColor"),
     });
   };
 
@@ -94,10 +94,10 @@ export function FilterLibraryWidget() {
         sx={{ color: strong, textTransform: "none" }}
         data-testid="filter-tag-button"
       >
-        {shortLabel(lists.filterTag ? lists.filterTag.tagName : t.filterHighlightsButtonTitle)}
+        {shortLabel(lists.filterTag ? lists.filterTag.tagName : t("filterHighlightsButtonTitle"))}
       </Button>
       <IconButton
-        aria-label={t.wordColor}
+        aria-label={t("wordColor")}
         onClick={openColors}
         data-testid="filter-color-button"
         data-color={lists.filterColor}

@@ -3,14 +3,14 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import FormatSizeRoundedIcon from "@mui/icons-material/FormatSizeRounded";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { navigatorKey } from "../../../navigation/navigator";
 import { useIsTablet } from "../../../utils/tabletSizes.helper";
 import { ReaderSettingsWidget } from "./ReaderSettingsWidget";
 import { logEvent } from "../../../platform";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 
 export interface DynamicAppBarProps {
   /** The book/version toggle of the picker; the book name until it is given. */
@@ -31,7 +31,7 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
   const search = useProvider(SearchProvider);
   const palette = useProvider(ThemingProvider).palette;
   const tablet = useIsTablet();
-  const t = useAppText();
+  const { t } = useAppText();
   const nav = navigatorKey.currentState;
   const position = search.searchValues;
 
@@ -43,7 +43,7 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
     >
       <Toolbar disableGutters sx={{ pl: 0.5, pr: 1, gap: tablet ? 0 : -1 }}>
         {nav?.canPop() && (
-          <IconButton aria-label={t.wordBack} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
+          <IconButton aria-label={t("wordBack")} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
             <ArrowBackRoundedIcon />
           </IconButton>
         )}
@@ -56,15 +56,15 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
         </Box>
         {!position.isBiblePlan && playButton}
         <IconButton
-          aria-label={t.readerTextSettings}
+          aria-label={t("readerTextSettings")}
           data-testid="open-text-settings"
-          onClick={() => openReaderSettings(t.readerTextSettings)}
+          onClick={() => openReaderSettings(t("readerTextSettings"))}
           sx={{ color: "inherit" }}
         >
           <FormatSizeRoundedIcon />
         </IconButton>
         <IconButton
-          aria-label={t.wordSearch}
+          aria-label={t("wordSearch")}
           onClick={() =>
             void nav?.pushNamed("/AdvancedSearch").catch((error: unknown) => console.error(error))
           }

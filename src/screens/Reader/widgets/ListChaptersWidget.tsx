@@ -3,10 +3,10 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 
 /** The current book's chapters with their bookmark marks and first headings. */
 export function ListChaptersWidget({
@@ -18,7 +18,7 @@ export function ListChaptersWidget({
 }) {
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
-  const t = useAppText();
+  const { t } = useAppText();
   const scroller = useRef<HTMLDivElement>(null);
   const chapters = reader.listChapters;
   // The virtualizer is read afresh on every render, which is what this list wants.
@@ -80,7 +80,7 @@ export function ListChaptersWidget({
                 )}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600, color: palette.typography.primary }}>
-                    {`${t.readerChapterListTitle} ${entry.chapter}`}
+                    {`${t("readerChapterListTitle")} ${entry.chapter}`}
                   </Typography>
                   {entry.content.slice(0, 3).map((line, i) => (
                     <Typography key={i} variant="body2" sx={{ color: palette.typography.secondary }}>

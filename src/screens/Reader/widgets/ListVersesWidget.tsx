@@ -4,13 +4,13 @@ import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { isProviderRegistered, readProvider, useProvider } from "../../../providers/providerRegistry";
+import { isProviderRegistered, readProvider, useProvider } from "../../../state/providerRegistry";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { BookmarkProvider } from "../../../providers/Bookmarks/BookmarkProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import { VerseItemWidget, verseListStyles } from "./VerseItemWidget";
 import { ReaderMessage } from "./ReaderMessage";
@@ -34,7 +34,7 @@ function startItem(chapter: number): number {
 export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
   const reader = useProvider(ReaderProvider);
   const theming = useProvider(ThemingProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const selection = useVerseSelection();
   const palette = theming.palette;
   const settings = theming.settings;
@@ -84,7 +84,7 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
         <IconButton
           data-testid="chapter-bookmark"
           aria-pressed={bookmarked}
-          aria-label={`${t.wordChapter} ${chapter}`}
+          aria-label={`${t("wordChapter")} ${chapter}`}
           disabled={busy}
           onClick={() => void toggleBookmark()}
           sx={{ color: bookmarked ? palette.accentColor : palette.typography.primary }}
@@ -95,7 +95,7 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
       <Typography
         sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.secondary, fontSize: 16 }}
       >
-        {t.wordChapter}
+        {t("wordChapter")}
       </Typography>
       <Typography
         component="h2"

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
 import { ReaderMessage } from "./ReaderMessage";
 import { BookNotInVersionError } from "../../../providers/Reader/ReaderProvider";
-import { LocalizationAppText } from "../../../models/LocalizationAppText";
-import { AppTextContext } from "../../../models/LocalizationAppText/appTextContext";
+import { LocalizationAppText } from "../../../i18n";
+import { AppTextContext } from "../../../i18n/appTextContext";
 
 const render = (error: Error, language: string) =>
   renderToStaticMarkup(

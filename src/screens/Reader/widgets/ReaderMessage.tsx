@@ -1,15 +1,15 @@
 import { Box, Button, Typography } from "@mui/material";
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
-import { readProvider } from "../../../providers/providerRegistry";
+import { readProvider } from "../../../state/providerRegistry";
 import { BookNotInVersionError, ReaderProvider } from "../../../providers/Reader/ReaderProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 
 /** Shown in place of the verses when a book could not be loaded; the technical cause is in the console. */
 export function ReaderMessage({ error }: { error: Error }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const message =
-    error instanceof BookNotInVersionError ? t.readerBookMissingMessage : t.readerLoadFailedMessage;
+    error instanceof BookNotInVersionError ? t("readerBookMissingMessage") : t("readerLoadFailedMessage");
   return (
     <Box
       role="alert"
@@ -30,7 +30,7 @@ export function ReaderMessage({ error }: { error: Error }) {
         startIcon={<RefreshRoundedIcon />}
         onClick={() => void readProvider(ReaderProvider).initReaderProvider()}
       >
-        {t.wordRetry}
+        {t("wordRetry")}
       </Button>
     </Box>
   );

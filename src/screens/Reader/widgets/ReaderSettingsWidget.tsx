@@ -3,10 +3,10 @@ import { Box, Divider, Tab, Tabs } from "@mui/material";
 import TextDecreaseRoundedIcon from "@mui/icons-material/TextDecreaseRounded";
 import TextIncreaseRoundedIcon from "@mui/icons-material/TextIncreaseRounded";
 import FormatLineSpacingRoundedIcon from "@mui/icons-material/FormatLineSpacingRounded";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { readerFontFamilies } from "../../../models/Settings/SettingsModel";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { TypographyAvatarWidget } from "../../../widgets/components/TypographyAvatarWidget";
 import { ValueIncreaseWidget } from "../../../widgets/components/ValueIncreaseWidget";
 import { SettingsThemeWidget } from "../../../widgets/components/SettingsThemeWidget";
@@ -14,7 +14,7 @@ import { SettingsThemeWidget } from "../../../widgets/components/SettingsThemeWi
 /** The reader's text settings: font family, size and line height, and the app theme. */
 export function ReaderSettingsWidget() {
   const theming = useProvider(ThemingProvider);
-  const t = useAppText();
+  const { t } = useAppText();
   const [tab, setTab] = useState(0);
   const { palette, settings } = theming;
 
@@ -24,15 +24,15 @@ export function ReaderSettingsWidget() {
       sx={{ bgcolor: palette.background.primary, color: palette.typography.primary, pb: 2 }}
     >
       <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
-        <Tab label={t.readerSettingsTab1} />
-        <Tab label={t.readerSettingsTab2} />
+        <Tab label={t("readerSettingsTab1")} />
+        <Tab label={t("readerSettingsTab2")} />
       </Tabs>
       <Divider />
       {tab === 0 ? (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
           <Box
             role="group"
-            aria-label={t.readerFont}
+            aria-label={t("readerFont")}
             sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, pb: 1 }}
           >
             {readerFontFamilies.map((family) => (
@@ -46,7 +46,7 @@ export function ReaderSettingsWidget() {
             ))}
           </Box>
           <Stepper
-            name={t.readerTextSize}
+            name={t("readerTextSize")}
             testId="font-size"
             value={settings.fontSize}
             onDecrease={() => theming.onDecreaseFontSize()}
@@ -55,7 +55,7 @@ export function ReaderSettingsWidget() {
             increaseIcon={<TextIncreaseRoundedIcon />}
           />
           <Stepper
-            name={t.readerLineHeight}
+            name={t("readerLineHeight")}
             testId="line-height"
             value={settings.fontLineHeight}
             onDecrease={() => theming.onDecreaseFontLineHeight()}
@@ -65,7 +65,7 @@ export function ReaderSettingsWidget() {
           />
         </Box>
       ) : (
-        <Box role="group" aria-label={t.readerTheme} sx={{ p: 3 }}>
+        <Box role="group" aria-label={t("readerTheme")} sx={{ p: 3 }}>
           <SettingsThemeWidget
             typeTheming={settings.typeTheming}
             onSelect={(name) => theming.toggleThemeApp(name)}

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Box, CircularProgress, Divider, IconButton } from "@mui/material";
 import FormatListBulletedRoundedIcon from "@mui/icons-material/FormatListBulletedRounded";
-import { useProvider } from "../../../providers/providerRegistry";
+import { useProvider } from "../../../state/providerRegistry";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { DynamicAppBar } from "./DynamicAppBar";
 import { ChapterPager } from "./ChapterPager";
 import { ChapterTabBar } from "./ChapterTabBar";
@@ -19,7 +19,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
   const search = useProvider(SearchProvider);
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
-  const t = useAppText();
+  const { t } = useAppText();
   const position = search.searchValues;
   // Counts come from the version's books list once it is loaded.
   const book = reader.listBooks.find((b) => b.osis === position.osis);
@@ -69,7 +69,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
       {chaptersReady && (
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
           <IconButton
-            aria-label={t.readerChapterListTitle}
+            aria-label={t("readerChapterListTitle")}
             aria-pressed={listMode}
             data-testid="chapter-list-toggle"
             onClick={() => setListMode((on) => !on)}
@@ -83,7 +83,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
             index={index}
             onSelect={changeTab}
             label={position.book}
-            listLabel={t.readerChapterListTitle}
+            listLabel={t("readerChapterListTitle")}
             palette={palette}
           />
         </Box>

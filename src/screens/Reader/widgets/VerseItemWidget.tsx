@@ -4,7 +4,7 @@ import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { BorderHighlightNoteWidget } from "./BorderHighlightNoteWidget";
 import { readerFontStack, verseTextMetrics } from "./readerFonts";
 
@@ -104,10 +104,12 @@ export const VerseItemWidget = memo(function VerseItemWidget({
   onTap,
   onNote,
 }: VerseItemProps) {
-  const t = useAppText();
+  const { t } = useAppText();
   const colors = verse.colorHighlight;
   const firstColor = colors[0];
-  const underline = firstColor ? palette.bookMark.getOr(firstColor, palette.typography.secondary) : null;
+  const underline = firstColor
+    ? palette.highlightPalette.getOr(firstColor, palette.typography.secondary)
+    : null;
   const heading = verse.title[0];
 
   return (
@@ -147,7 +149,9 @@ export const VerseItemWidget = memo(function VerseItemWidget({
           <div
             className="verse-select-strip"
             data-testid="selection-strip"
-            style={{ background: palette.bookMark.getOr(colorSelected, palette.bookMark.yellow) }}
+            style={{
+              background: palette.highlightPalette.getOr(colorSelected, palette.highlightPalette.yellow),
+            }}
           />
         ) : (
           colors.length > 0 && (
@@ -155,7 +159,7 @@ export const VerseItemWidget = memo(function VerseItemWidget({
               <button
                 type="button"
                 className="verse-note"
-                aria-label={t.readerNotes}
+                aria-label={t("readerNotes")}
                 data-testid="note-mark"
                 onClick={() => onNote(verse)}
               >
@@ -163,7 +167,7 @@ export const VerseItemWidget = memo(function VerseItemWidget({
               </button>
               <BorderHighlightNoteWidget
                 colors={[...new Set(colors)].map((name) =>
-                  palette.bookMark.getOr(name, palette.typography.secondary),
+                  palette.highlightPalette.getOr(name, palette.typography.secondary),
                 )}
               />
             </>

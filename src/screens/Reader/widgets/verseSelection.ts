@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "../../../providers/ChangeNotifier";
-import type { ProviderClass } from "../../../providers/providerRegistry";
-import { isProviderRegistered, readProvider } from "../../../providers/providerRegistry";
-import { NewHighlightProvider } from "../../../providers/Highlihgts/NewHighlightProvider";
-import { HighlightProvider } from "../../../providers/Highlihgts/HighlightProvider";
+import type { ChangeNotifier } from "../../../state/ChangeNotifier";
+import type { ProviderClass } from "../../../state/providerRegistry";
+import { isProviderRegistered, readProvider } from "../../../state/providerRegistry";
+import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
+import { HighlightProvider } from "../../../providers/Highlights/HighlightProvider";
 import { navigatorKey } from "../../../navigation/navigator";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 

@@ -1,14 +1,14 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import type { NavigatorState } from "../../../navigation/navigator";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { problemTexts } from "../saveFailureTexts";
 import type { SaveFailure } from "../saveVersion";
 
 function SaveFailureAlert({ failure, onClose }: { failure: SaveFailure; onClose: () => void }) {
-  const t = useAppText();
+  const { t } = useAppText();
   const texts =
     failure === "offline"
-      ? { title: t.alertNetworkTitle, message: t.alertNetworkMessage, button: t.alertNetworkButton }
+      ? { title: t("alertNetworkTitle"), message: t("alertNetworkMessage"), button: t("alertNetworkButton") }
       : problemTexts(t, failure);
   return (
     <>

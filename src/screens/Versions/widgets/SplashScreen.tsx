@@ -1,12 +1,12 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import FormatQuoteRoundedIcon from "@mui/icons-material/FormatQuoteRounded";
-import { useAppText } from "../../../models/LocalizationAppText";
+import { useAppText } from "../../../i18n";
 import { appIconUrl } from "../../../platform/appLinks";
 import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
 
 /** The later visits' page while the app gets ready: icon, loading text, and a verse at the bottom. */
 export function SplashScreen() {
-  const t = useAppText();
+  const { t } = useAppText();
   return (
     <Box
       data-testid="splash"
@@ -25,7 +25,7 @@ export function SplashScreen() {
         }}
       >
         <Box component="img" src={appIconUrl} alt="" sx={{ height: 48, width: "auto" }} />
-        <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{t.wordLoadingResources}</Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{t("wordLoadingResources")}</Typography>
         <CircularProgress
           aria-label="Circular progress indicator"
           size={24}
@@ -51,8 +51,8 @@ export function SplashScreen() {
         }}
       >
         <FormatQuoteRoundedIcon aria-hidden sx={{ color: "#FFFFFF" }} />
-        <Typography sx={{ color: "#FFFFFF" }}>{t.aboutBibleText}</Typography>
-        <Typography sx={{ color: "#FFFFFF" }}>{t.aboutVerseText}</Typography>
+        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutBibleText")}</Typography>
+        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutVerseText")}</Typography>
         <AppBrandBar width={60} height={2} rounded="full" />
       </Box>
     </Box>

@@ -1,0 +1,5 @@
+/**
+ * Every feature's text tables, merged after the core tables. A feature adds
+ * its module here (one import, one entry); keys must not repeat across tables.
+ */
+export const featureTexts = [] as const;

@@ -1,0 +1,263 @@
+import { ChangeNotifier } from "../../state/ChangeNotifier";
+import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
+import type { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { TagModel } from "../../models/Tags/TagModel";
+import { SearchRepository } from "../Search/SearchRepository";
+import { HighlightRepository } from "./HighlightRepository";
+import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
+import { defaultReaderLookup } from "./readerLookup";
+import { createdProviders } from "../../state/providerRegistry";
+import { HighlightProvider } from "./HighlightProvider";
+import { logEvent } from "../../platform";
+
+export interface HighlightWriteStore {
+  insertNewHighlight(highlight: HighlightNotesModel): Promise<number>;
+  updateHighlight(highlight: HighlightNotesModel): Promise<void>;
+}
+
+/** What a save tells the highlight lists. */
+export interface HighlightListSink {
+  addHighlightToLibrary(highlight: HighlightNotesModel): void;
+  applyEditedHighlight(highlight: HighlightNotesModel): void;
+  updateListHighlightNotes(highlight: HighlightNotesModel): Promise<void>;
+  selectDetailHighlight(highlight: HighlightNotesModel): void;
+}
+
+export interface NewHighlightProviderDeps {
+  repository: HighlightWriteStore;
+  positions: { getSearchValues(): Promise<SearchValuesModel> };
+  reader: ReaderLookup;
+  lists: () => HighlightListSink | null;
+  logEvent: (name: string) => void;
+}
+
+function placeholderHighlight(): HighlightNotesModel {
+  return new HighlightNotesModel({ book: "genesis", osis: "gen", testament: "new", chapter: 1 });
+}
+
+/** A deep copy, so an edit never touches the stored highlight that the lists show until it is saved. */
+export function copyHighlight(h: HighlightNotesModel): HighlightNotesModel {
+  return new HighlightNotesModel({
+    ...h,
+    verses: [...h.verses],
+    textVerses: [...h.textVerses],
+    tags: h.tags.map((t) => new TagModel(t.id, t.tagName)),
+  });
+}
+
+/** The line stored for one verse: its number, two blanks, then its text pieces joined by a blank. */
+export function verseLine(verse: VerseReaderModel): string {
+  return `${verse.verse}  ${verse.text.join(" ")}`;
+}
+
+/** The reader's verse selection, and the highlight being created from it or edited. */
+export class NewHighlightProvider extends ChangeNotifier {
+  private readonly deps: NewHighlightProviderDeps;
+
+  listVersesSelected: number[] = [];
+  listVersesReaderSelected: VerseReaderModel[] = [];
+  colorSelected = "yellow";
+  isSelecting = false;
+  isSaving = false;
+  /** An edit of a stored highlight is active (the working highlight is a copy of it). */
+  isEditing = false;
+  highlightNotes: HighlightNotesModel = placeholderHighlight();
+  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
+  /** A whole save (store, reader, lists, reset) is running. */
+  private saveInFlight = false;
+
+  constructor(deps: Partial<NewHighlightProviderDeps> = {}) {
+    super();
+    this.deps = {
+      repository: deps.repository ?? new HighlightRepository(),
+      positions: deps.positions ?? new SearchRepository(),
+      reader: deps.reader ?? defaultReaderLookup,
+      // Lists that do not exist yet read the store when they are created.
+      lists: deps.lists ?? (() => createdProviders().find((p) => p instanceof HighlightProvider) ?? null),
+      logEvent: deps.logEvent ?? logEvent,
+    };
+    void this._loadSearchValues();
+  }
+
+  private async _loadSearchValues(): Promise<void> {
+    try {
+      this.searchValues = await this.deps.positions.getSearchValues();
+    } catch (error) {
+      console.error("Could not read the reading position", error);
+    }
+  }
+
+  async onFirstVerseSelect(verse: VerseReaderModel): Promise<void> {
+    await this._loadSearchValues();
+    if (this.isEditing) return;
+    this.isSelecting = true;
+    const h = this.highlightNotes;
+    h.chapter = verse.chapter;
+    h.book = this.searchValues.book;
+    h.osis = this.searchValues.osis;
+    h.testament = this.searchValues.testament;
+    this.colorSelected = "yellow";
+    this.addVerseSelected(verse);
+  }
+
+  addVerseSelected(verse: VerseReaderModel): void {
+    this.listVersesSelected.push(verse.verse);
+    this.listVersesSelected.sort((a, b) => a - b);
+    this.highlightNotes.verses = this.listVersesSelected;
+    this.listVersesReaderSelected.push(verse);
+    this.notifyListeners();
+  }
+
+  removeVerseSelected(verse: VerseReaderModel): void {
+    this.listVersesReaderSelected = this.listVersesReaderSelected.filter((v) => v.verse !== verse.verse);
+    this.listVersesSelected = this.listVersesSelected.filter((n) => n !== verse.verse).sort((a, b) => a - b);
+    this.highlightNotes.verses = this.listVersesSelected;
+    this.notifyListeners();
+  }
+
+  resetSelectedValues(): void {
+    if (!this.isSelecting) return;
+    this.listVersesSelected = [];
+    this.listVersesReaderSelected = [];
+    this.highlightNotes = placeholderHighlight();
+    this.colorSelected = "yellow";
+    this.isSelecting = false;
+    this.isSaving = false;
+    this.isEditing = false;
+    this.notifyListeners();
+  }
+
+  changeColorVerseSelected(color: string): void {
+    this.colorSelected = color;
+    this.notifyListeners();
+  }
+
+  /** Sets the tags chosen in the tag sheet on the working highlight, as copies. */
+  onSelectTags(tags: readonly TagModel[]): void {
+    this.highlightNotes.tags = tags.map((t) => new TagModel(t.id, t.tagName));
+    this.notifyListeners();
+  }
+
+  /** Starts editing a stored highlight: the working highlight is a copy, so closing without saving changes nothing. */
+  loadEditHighlight(highlight: HighlightNotesModel): void {
+    this.highlightNotes = copyHighlight(highlight);
+    this.listVersesSelected = [];
+    this.listVersesReaderSelected = [];
+    this.colorSelected = highlight.colorHighlight;
+    this.isSelecting = true;
+    this.isEditing = true;
+    this.isSaving = false;
+  }
+
+  private applyNote(note: string): void {
+    if (note !== "") {
+      this.highlightNotes.textNote = note;
+      this.highlightNotes.haveNote = true;
+    }
+  }
+
+  /** Stores the selection as a new highlight; 0 when a save already runs (nothing is stored). */
+  async insertNewHighlight(note: string): Promise<number> {
+    if (this.isSaving) return 0;
+    this.isSaving = true;
+    this.notifyListeners();
+    const h = this.highlightNotes;
+    this.applyNote(note);
+    h.colorHighlight = this.colorSelected;
+    h.textVerses = this.listVersesReaderSelected.map(verseLine);
+    try {
+      return await this.deps.repository.insertNewHighlight(h);
+    } catch (error) {
+      // Let the user try again: the selection stays and the button comes back.
+      this.isSaving = false;
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** Stores an edit of colour and note; an empty note keeps the stored one. */
+  async updateHighlight(note: string): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    this.notifyListeners();
+    this.applyNote(note);
+    this.highlightNotes.colorHighlight = this.colorSelected;
+    try {
+      await this.deps.repository.updateHighlight(this.highlightNotes);
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The editor's save of a new selection. Returns false (and does nothing) while a save runs or
+   * nothing is selected, so a double press stores one record.
+   */
+  async saveNewHighlight(note: string): Promise<boolean> {
+    if (this.saveInFlight || this.isSaving || !this.isSelecting || this.isEditing) return false;
+    if (this.listVersesSelected.length === 0) return false;
+    this.saveInFlight = true;
+    try {
+      return await this.storeNewHighlight(note);
+    } finally {
+      this.saveInFlight = false;
+    }
+  }
+
+  private async storeNewHighlight(note: string): Promise<boolean> {
+    this.deps.logEvent("button_new_highlight__click");
+    const h = this.highlightNotes;
+    const key = await this.insertNewHighlight(note);
+    if (key === 0) return false;
+    h.id = key;
+    const reader = this.deps.reader();
+    if (reader) {
+      try {
+        await reader.updateVersesHighlightAfterInsertNew(h);
+      } catch (error) {
+        console.error("Could not show the new highlight in the reader", error);
+      }
+    }
+    this.deps.lists()?.addHighlightToLibrary(h);
+    this.resetSelectedValues();
+    return true;
+  }
+
+  /**
+   * The editor's save of an edit. Returns false while a save runs; on true the editor closes.
+   * The reader's verses follow when they show this highlight, whichever way the editor was opened.
+   */
+  async saveEditedHighlight(note: string, isFromReader: boolean): Promise<boolean> {
+    if (this.saveInFlight || this.isSaving || !this.isEditing) return false;
+    this.saveInFlight = true;
+    try {
+      return await this.storeEditedHighlight(note, isFromReader);
+    } finally {
+      this.saveInFlight = false;
+    }
+  }
+
+  private async storeEditedHighlight(note: string, isFromReader: boolean): Promise<boolean> {
+    const h = this.highlightNotes;
+    const oldColor = h.colorHighlight;
+    await this.updateHighlight(note);
+    const reader = this.deps.reader();
+    if (reader && readerShowsHighlight(reader, h)) {
+      try {
+        await reader.updateVersesHighlightAfterUpdate(h, oldColor);
+      } catch (error) {
+        console.error("Could not show the edit in the reader", error);
+      }
+    }
+    const lists = this.deps.lists();
+    if (lists) {
+      if (isFromReader) void lists.updateListHighlightNotes(h);
+      lists.applyEditedHighlight(h);
+      lists.selectDetailHighlight(h);
+    }
+    this.resetSelectedValues();
+    return true;
+  }
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import MenuRoundedIcon from "@mui/icons-material/MenuRounded";
+import { navigatorKey } from "../../../navigation/navigator";
+import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
+import { MainAppBarMenu } from "./MainAppBarMenu";
+
+export interface MainAppBarProps {
+  title: string;
+  actions?: ReactNode[];
+  /** Toolbar height; the tab pages use 52. */
+  height?: number;
+}
+
+const MENU_TAG = "app-menu";
+
+/** Opens the full-screen app menu; settles when it closes. */
+export function openAppMenu(): Promise<unknown> {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.showDialog((modal) => <MainAppBarMenu onClose={() => modal.close()} />, {
+    fullScreen: true,
+    label: "Menu",
+    tag: MENU_TAG,
+  });
+}
+
+/**
+ * The app bar of the tab pages: menu button, centred title, extra actions.
+ * The notification bell takes its place after the actions once the shown
+ * notifications can be listed; until then there is no bell.
+ */
+export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps) {
+  return (
+    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
+      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, px: 0.5 }}>
+        <IconButton aria-label="Menu" data-testid="open-app-menu" onClick={() => void openAppMenu()}>
+          <MenuRoundedIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          variant="subtitle1"
+          noWrap
+          sx={{ flex: 1, textAlign: "center", fontWeight: 500, fontSize: 18 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", minWidth: 40, justifyContent: "flex-end" }}>
+          {actions}
+        </Box>
+      </Toolbar>
+      <AppBrandBar width={60} height={3} rounded="top" />
+      <Box aria-hidden sx={{ height: "1px", bgcolor: "divider" }} />
+    </AppBar>
+  );
+}
