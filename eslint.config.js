@@ -55,7 +55,10 @@ export default tseslint.config(
       "react-hooks/immutability": "off",
     },
   },
-  layer(["korvell"], appFolders.filter((folder) => folder !== "utils")),
+  layer(
+    ["korvell"],
+    appFolders.filter((folder) => folder !== "utils"),
+  ),
   layer(["models", "utils"], ["providers", "screens", "widgets", "navigation", "startup"]),
   layer(
     ["state", "i18n", "platform", "workers"],

@@ -26,6 +26,7 @@ await setup();
 if (!step("content validation", process.execPath, ["tools/validate-content.mjs"])) failed++;
 if (!step("typecheck", "npx", ["tsc", "-b"])) failed++;
 if (!step("lint", "npx", ["eslint", "."])) failed++;
+if (!step("format check", "npx", ["prettier", "--check", "."])) failed++;
 
 const report = path.join(root, "node_modules", ".tmp", "vitest-report.json");
 fs.mkdirSync(path.dirname(report), { recursive: true });
