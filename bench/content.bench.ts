@@ -68,7 +68,7 @@ if (!fs.existsSync(zipFile)) {
 
 // Minified, as the app ships.
 const bundle = await serveTestBundle({
-  entry: "src/providers/utils/dataLayerTestPage.ts",
+  entry: "src/providers/utils/testing/dataLayerTestPage.ts",
   tempPrefix: "content-bench-",
   minify: true,
 });

@@ -36,7 +36,7 @@ const hostileArchives = new Map<string, Uint8Array>();
 before(async () => {
   if (!fs.existsSync(realKjv)) throw new Error("bucket/versions/EN.KJV.zip is missing: run npm run setup");
   bundle = await serveTestBundle({
-    entry: "src/providers/utils/dataLayerTestPage.ts",
+    entry: "src/providers/utils/testing/dataLayerTestPage.ts",
     tempPrefix: "data-layer-page-",
     title: "data layer",
   });
