@@ -4,9 +4,11 @@ import os from "node:os";
 import path from "node:path";
 import { spawn } from "node:child_process";
 import { threadId } from "node:worker_threads";
+import { createHash } from "node:crypto";
 import { FsDatabaseStorage, getDatabaseFactory } from "./korvell_fs";
 import { MemoryFileSystemIo } from "./io/memory_file_system_io";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
+import { UNREADABLE_LOCK_STALE_MS } from "./io/node/lock_file";
 import { FileSystemIoException } from "./io/file_system_io";
 
 const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
@@ -233,6 +235,41 @@ describe("Node file system", () => {
       expect(fs.readFileSync(path.join(dir, "app_bible.db.lock"), "utf8")).not.toBe(left);
       await storage.close();
     }
+  });
+
+  it("an empty or unreadable lock counts as held until it is clearly old, then is taken over", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    const lockPath = path.join(dir, "app_bible.db.lock");
+    for (const left of ["", "garbage"]) {
+      fs.writeFileSync(lockPath, left);
+      const blocked = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 100 });
+      await expect(blocked.findOrCreate()).rejects.toThrow(/in another window or process/);
+      const old = new Date(Date.now() - UNREADABLE_LOCK_STALE_MS - 1000);
+      fs.utimesSync(lockPath, old, old);
+      const taker = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 300 });
+      await taker.findOrCreate();
+      expect(fs.readFileSync(lockPath, "utf8")).toMatch(new RegExp(`^${process.pid} t${threadId} `));
+      await taker.close();
+    }
+  });
+
+  it("a takeover left half done by a taker that died is finished by the next one", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    const lockPath = path.join(dir, "app_bible.db.lock");
+    const child = spawn(process.execPath, ["-e", ""]);
+    await new Promise((resolve) => child.once("exit", resolve));
+    const stale = `${child.pid} t0 dead-owner`;
+    fs.writeFileSync(lockPath, stale);
+    // The claim a taker makes on that owner, left behind when it died too.
+    const hash = createHash("sha256").update(stale).digest("hex").slice(0, 16);
+    fs.writeFileSync(`${lockPath}.takeover-${hash}`, `${child.pid} t0 dead-taker`);
+    const taker = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 1000 });
+    await taker.findOrCreate();
+    expect(fs.readFileSync(lockPath, "utf8")).toMatch(new RegExp(`^${process.pid} `));
+    await taker.close();
+    expect(fs.readdirSync(dir).sort()).toEqual(["app_bible.db"]);
   });
 
   it("another process holding the file keeps us out; its lock is taken over once it is killed", async () => {

@@ -2,17 +2,14 @@
  * `FileSystemIo` over Node's `fs`: appends are made durable with fdatasync,
  * replacements go through rename(2) followed by an fsync of the folder, and
  * one writer per database file is enforced with a lock file holding the
- * owner's pid (a lock left by a dead process is taken over).
+ * owner's pid (lock_file.ts; a lock left by a dead process is taken over).
  *
  * File calls are made synchronously: through the libuv pool each one costs a
  * thread hop that, on a busy machine, is far slower than the call itself
  * (hundreds of µs against a few), and the database awaits each in turn anyway.
  */
-import fs from "node:fs/promises";
 import * as fss from "node:fs";
 import nodePath from "node:path";
-import { randomUUID } from "node:crypto";
-import { threadId } from "node:worker_threads";
 import {
   FileSystemIoException,
   lockBusyMessage,
@@ -21,6 +18,7 @@ import {
   type FileSystemErrorKind,
   type FileSystemIo,
 } from "../file_system_io";
+import { takeLockFile } from "./lock_file";
 
 function kindOf(error: unknown): FileSystemErrorKind {
   switch ((error as NodeJS.ErrnoException | undefined)?.code) {
@@ -135,81 +133,7 @@ class NodeFileHandle implements FileHandleIo {
   }
 }
 
-/** Lock-file contents written by this thread and not yet released. */
-const ownTokens = new Set<string>();
-
-/**
- * Whether the lock file's owner may still hold it. A lock with our own pid
- * that this thread did not write is left by an earlier process that had the
- * same pid (usual after a container restart); one written by another thread
- * of this process is taken as held.
- */
-function ownerAlive(owner: string): boolean {
-  const [pidText, thread] = owner.split(" ");
-  const pid = Number(pidText);
-  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
-  if (pid === process.pid) {
-    if (thread !== undefined && /^t\d+$/.test(thread) && thread !== `t${threadId}`) return true;
-    return ownTokens.has(owner);
-  }
-  return isAlive(pid);
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Lock file "<file>.lock" created exclusively; its content is "<pid> t<thread> <token>". */
-async function takeLockFile(path: string, timeoutMs: number): Promise<FileLockIo> {
-  const lockPath = `${path}.lock`;
-  const token = `${process.pid} t${threadId} ${randomUUID()}`;
-  const deadline = Date.now() + timeoutMs;
-  await fs.mkdir(nodePath.dirname(lockPath), { recursive: true });
-  for (;;) {
-    ownTokens.add(token);
-    try {
-      await fs.writeFile(lockPath, token, { flag: "wx" });
-      return {
-        async release() {
-          const content = await fs.readFile(lockPath, "utf8").catch(() => "");
-          if (content === token) await fs.rm(lockPath, { force: true });
-          ownTokens.delete(token);
-        },
-      };
-    } catch (error) {
-      ownTokens.delete(token);
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-    }
-    const owner = await fs.readFile(lockPath, "utf8").catch(() => null);
-    if (owner !== null) {
-      if (!ownerAlive(owner)) {
-        // Left by a process that died: move it aside (only one taker wins the rename).
-        const aside = `${lockPath}.stale-${randomUUID()}`;
-        const moved = await fs.rename(lockPath, aside).then(
-          () => true,
-          () => false,
-        );
-        if (moved) {
-          const movedOwner = await fs.readFile(aside, "utf8").catch(() => null);
-          await fs.rm(aside, { force: true });
-          // A fresh lock was taken between our read and the rename: hand it back.
-          if (movedOwner !== null && movedOwner !== owner)
-            await fs.writeFile(lockPath, movedOwner, { flag: "wx" }).catch(() => undefined);
-        }
-        continue;
-      }
-    }
-    if (Date.now() >= deadline) throw new FileSystemIoException("busy", lockBusyMessage(path), { path });
-    await sleep(25);
-  }
-}
 
 /**
  * The Node file system. Relative paths are taken against `baseDir` (the
