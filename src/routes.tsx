@@ -22,16 +22,31 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 /**
  * The app-wide providers, in their fixed order. Each is created at its first
  * lookup and kept for the app's life. Features add their provider on its line.
+ * A provider that uses others gets them here, from its factory's `p`:
+ * `p.read(X)` creates X when needed, `p.ifCreated(X)` only uses an existing X.
  */
 export const appProviders: readonly ProviderEntry[] = [
   ThemingProvider,
   SearchProvider,
   DirectSearchProvider,
   AdvancedSearchProvider,
-  ReaderProvider,
-  HighlightProvider,
+  {
+    provide: ReaderProvider,
+    create: (p) => new ReaderProvider({ picker: () => p.ifCreated(DirectSearchProvider) }),
+  },
+  {
+    provide: HighlightProvider,
+    create: (p) => new HighlightProvider({ reader: () => p.ifCreated(ReaderProvider) }),
+  },
   BookmarkProvider,
-  NewHighlightProvider,
+  {
+    provide: NewHighlightProvider,
+    create: (p) =>
+      new NewHighlightProvider({
+        reader: () => p.ifCreated(ReaderProvider),
+        lists: () => p.ifCreated(HighlightProvider),
+      }),
+  },
   TagsProvider,
   // PromiseProvider,
   // BackgroundThemeProvider,

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./ChangeNotifier";
-import { createdProviders, readProvider, registerProviders, resetProviders } from "./providerRegistry";
+import { readProvider, registerProviders, resetProviders } from "./providerRegistry";
 
 let created: string[] = [];
+let disposed: string[] = [];
 
 class First extends ChangeNotifier {
   constructor() {
     super();
     created.push("First");
+  }
+  override dispose(): void {
+    disposed.push("First");
+    super.dispose();
   }
 }
 class Second extends ChangeNotifier {
@@ -15,6 +20,19 @@ class Second extends ChangeNotifier {
   constructor() {
     super();
     created.push("Second");
+  }
+  override dispose(): void {
+    disposed.push("Second");
+    super.dispose();
+  }
+}
+/** Wired by its factory: one provider it creates, one it only uses when it exists. */
+class Wired extends ChangeNotifier {
+  constructor(
+    readonly first: First,
+    readonly second: () => Second | null,
+  ) {
+    super();
   }
 }
 class Loop extends ChangeNotifier {
@@ -27,6 +45,7 @@ class Loop extends ChangeNotifier {
 afterEach(() => {
   resetProviders();
   created = [];
+  disposed = [];
 });
 
 describe("provider registry", () => {
@@ -38,7 +57,23 @@ describe("provider registry", () => {
     expect(readProvider(Second)).toBe(second);
     expect(second.first).toBe(readProvider(First));
     expect(created).toEqual(["First", "Second"]);
-    expect(createdProviders()).toEqual([second.first, second]);
+    resetProviders();
+    expect(disposed).toEqual(["Second", "First"]);
+  });
+
+  it("hands factories the other providers: read creates one, ifCreated never does", () => {
+    registerProviders([
+      First,
+      Second,
+      { provide: Wired, create: (p) => new Wired(p.read(First), () => p.ifCreated(Second)) },
+    ]);
+    const wired = readProvider(Wired);
+    expect(created).toEqual(["First"]);
+    expect(wired.first).toBe(readProvider(First));
+    expect(wired.second()).toBeNull();
+    expect(created).toEqual(["First"]);
+    const second = readProvider(Second);
+    expect(wired.second()).toBe(second);
   });
 
   it("refuses an unregistered class and a constructor that looks itself up", () => {

@@ -5,12 +5,23 @@ import type { ChangeNotifier } from "./ChangeNotifier";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
-/** A registry entry: the class itself (built with `new`) or a class with its own factory (tests, fakes). */
+/** What a factory may reach of the other providers: the wiring of who uses whom. */
+export interface ProviderLookup {
+  /** The provider, created at this call when it does not exist yet. */
+  read<T extends ChangeNotifier>(cls: ProviderClass<T>): T;
+  /** The provider when it exists already, else null: never creates (and so never loads) it. */
+  ifCreated<T extends ChangeNotifier>(cls: ProviderClass<T>): T | null;
+}
+
+/**
+ * A registry entry: the class itself (built with `new`), or a class with its own factory, which gets
+ * the other providers through `providers` (dependencies, or fakes in tests).
+ */
 export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> =
-  (new () => T) | { provide: ProviderClass<T>; create: () => T };
+  (new () => T) | { provide: ProviderClass<T>; create: (providers: ProviderLookup) => T };
 
 interface Slot {
-  create: () => ChangeNotifier;
+  create: (providers: ProviderLookup) => ChangeNotifier;
   instance?: ChangeNotifier;
   creating?: boolean;
 }
@@ -51,13 +62,19 @@ export function readProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T
     if (slot.creating) throw new Error(`Provider ${cls.name} looked itself up while being created`);
     slot.creating = true;
     try {
-      slot.instance = slot.create();
+      slot.instance = slot.create(lookup);
     } finally {
       slot.creating = false;
     }
   }
   return slot.instance as T;
 }
+
+function createdProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T | null {
+  return (slots.get(cls)?.instance as T | undefined) ?? null;
+}
+
+const lookup: ProviderLookup = { read: readProvider, ifCreated: createdProvider };
 
 /** The one hook that reads a provider: returns it and re-renders whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
@@ -80,7 +97,7 @@ export function registeredProviders(): readonly ProviderClass[] {
 }
 
 /** The providers created so far, in registry order. */
-export function createdProviders(): ChangeNotifier[] {
+function createdProviders(): ChangeNotifier[] {
   return order.map((cls) => slots.get(cls)?.instance).filter((p): p is ChangeNotifier => p !== undefined);
 }
 

@@ -4,7 +4,6 @@ import { filterHighlightEngine, type FilterHighlightInput } from "../../workers/
 import { MemoryHighlights, RecordingReader, tag, verse } from "./testing/testFakes";
 
 vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
-vi.mock("./readerLookup", () => ({ defaultReaderLookup: () => null, selectedLanguageCode: () => "en" }));
 
 function library(store: MemoryHighlights, reader: RecordingReader | null = null, delays: number[] = []) {
   const runFilter = async (input: FilterHighlightInput) => {

@@ -5,7 +5,8 @@ import { compute } from "../../workers/compute";
 import type { FilterHighlightInput } from "../../workers/tasks/library.tasks";
 import { HighlightListRepository } from "./HighlightListRepository";
 import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
-import { defaultReaderLookup } from "./readerLookup";
+import { selectedLanguageCode } from "./shareLanguage";
+import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 
 export interface HighlightListStore {
   getAllHighlights(): Promise<HighlightNotesModel[]>;
@@ -17,13 +18,16 @@ export interface HighlightProviderDeps {
   repository: HighlightListStore;
   runFilter: (input: FilterHighlightInput) => Promise<number[]>;
   reader: ReaderLookup;
+  /** The stored selected version, for the share links' language. */
+  storedVersion: () => Promise<{ languageCode: string }>;
 }
 
 function withDefaults(deps: Partial<HighlightProviderDeps>): HighlightProviderDeps {
   return {
     repository: deps.repository ?? new HighlightListRepository(),
     runFilter: deps.runFilter ?? ((input) => compute("library.filterHighlightEngine", input)),
-    reader: deps.reader ?? defaultReaderLookup,
+    reader: deps.reader ?? (() => null),
+    storedVersion: deps.storedVersion ?? (() => new BibleVersionsRepository().getBibleVersionSelected()),
   };
 }
 
@@ -60,6 +64,11 @@ export class HighlightProvider extends ChangeNotifier {
     super();
     this.deps = withDefaults(deps);
     void this.loadAllHighlightNotes();
+  }
+
+  /** Language code of the selected Bible version, for share links. */
+  shareLanguageCode(): Promise<string> {
+    return selectedLanguageCode(this.deps);
   }
 
   get srclistHighlightLength(): number {

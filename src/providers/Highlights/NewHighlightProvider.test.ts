@@ -6,7 +6,6 @@ import { filterHighlightEngine } from "../../workers/tasks/library.tasks";
 import { MemoryHighlights, RecordingReader, tag, verse } from "./testing/testFakes";
 
 vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
-vi.mock("./readerLookup", () => ({ defaultReaderLookup: () => null, selectedLanguageCode: () => "en" }));
 
 const position = new SearchValuesModel({
   book: "Genesis",

@@ -6,9 +6,8 @@ import { TagModel } from "../../models/Tags/TagModel";
 import { SearchRepository } from "../Search/SearchRepository";
 import { HighlightRepository } from "./HighlightRepository";
 import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
-import { defaultReaderLookup } from "./readerLookup";
-import { createdProviders } from "../../state/providerRegistry";
-import { HighlightProvider } from "./HighlightProvider";
+import { selectedLanguageCode } from "./shareLanguage";
+import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { logEvent } from "../../platform";
 
 export interface HighlightWriteStore {
@@ -28,8 +27,11 @@ export interface NewHighlightProviderDeps {
   repository: HighlightWriteStore;
   positions: { getSearchValues(): Promise<SearchValuesModel> };
   reader: ReaderLookup;
+  /** The highlight lists when they exist: lists created later read the store then. */
   lists: () => HighlightListSink | null;
   logEvent: (name: string) => void;
+  /** The stored selected version, for the share links' language. */
+  storedVersion: () => Promise<{ languageCode: string }>;
 }
 
 function placeholderHighlight(): HighlightNotesModel {
@@ -72,10 +74,10 @@ export class NewHighlightProvider extends ChangeNotifier {
     this.deps = {
       repository: deps.repository ?? new HighlightRepository(),
       positions: deps.positions ?? new SearchRepository(),
-      reader: deps.reader ?? defaultReaderLookup,
-      // Lists that do not exist yet read the store when they are created.
-      lists: deps.lists ?? (() => createdProviders().find((p) => p instanceof HighlightProvider) ?? null),
+      reader: deps.reader ?? (() => null),
+      lists: deps.lists ?? (() => null),
       logEvent: deps.logEvent ?? logEvent,
+      storedVersion: deps.storedVersion ?? (() => new BibleVersionsRepository().getBibleVersionSelected()),
     };
     void this._loadSearchValues();
   }
@@ -86,6 +88,11 @@ export class NewHighlightProvider extends ChangeNotifier {
     } catch (error) {
       console.error("Could not read the reading position", error);
     }
+  }
+
+  /** Language code of the selected Bible version, for share links. */
+  shareLanguageCode(): Promise<string> {
+    return selectedLanguageCode(this.deps);
   }
 
   async onFirstVerseSelect(verse: VerseReaderModel): Promise<void> {

@@ -119,6 +119,7 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
       updateBibleLanguageSelected: async () => undefined,
     },
     downloadVersion: async () => undefined,
+    picker: () => null,
     ...overrides,
   };
   const reader = new ReaderProvider(deps);
@@ -448,6 +449,17 @@ describe("ReaderProvider version change", () => {
     );
     await expect(reader.updateBibleVersion()).rejects.toThrow(VERSION_CHANGE_ERROR);
     expect(download).toHaveBeenCalledWith("EN.WEB");
+  });
+
+  it("reloads the picker only when it exists", async () => {
+    let picker: { onInitSearchReference: () => Promise<void> } | null = null;
+    const { reader } = setup({ picker: () => picker });
+    await loaded(reader);
+    await reader.reloadPicker();
+    const reload = vi.fn(async () => undefined);
+    picker = { onInitSearchReference: reload };
+    await reader.reloadPicker();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -44,6 +44,8 @@ export interface ReaderProviderDeps {
   >;
   /** Downloads and unpacks a version archive by its name ("EN.KJV"). */
   downloadVersion: (name: string) => Promise<void>;
+  /** The book, chapter and verse picker when it exists: one created later reads the new version then. */
+  picker: () => { onInitSearchReference(): Promise<void> } | null;
 }
 
 /** Thrown inside a load that a newer load has replaced; never shown. */
@@ -120,6 +122,7 @@ export class ReaderProvider extends ChangeNotifier {
   private readonly bookmarkRepository: ReaderProviderDeps["bookmarkRepository"];
   private readonly versionsRepository: ReaderProviderDeps["versionsRepository"];
   private readonly downloadVersion: ReaderProviderDeps["downloadVersion"];
+  private readonly picker: ReaderProviderDeps["picker"];
 
   /** Bumped by every load and position hand-over; a load whose number is old drops its result. */
   private loadGeneration = 0;
@@ -139,6 +142,7 @@ export class ReaderProvider extends ChangeNotifier {
     this.bookmarkRepository = deps.bookmarkRepository ?? new BookmarkRepository();
     this.versionsRepository = deps.versionsRepository ?? new BibleVersionsRepository();
     this.downloadVersion = deps.downloadVersion ?? ((name) => new FileUtils().downloadAndUnzipFile(name));
+    this.picker = deps.picker ?? (() => null);
     void this.loadBibleVersions();
   }
 
@@ -196,6 +200,11 @@ export class ReaderProvider extends ChangeNotifier {
       console.error(VERSION_CHANGE_ERROR, error);
       throw new Error(VERSION_CHANGE_ERROR, { cause: error });
     }
+  }
+
+  /** Reloads the book, chapter and verse picker from the selected version. */
+  reloadPicker(): Promise<void> {
+    return this.picker()?.onInitSearchReference() ?? Promise.resolve();
   }
 
   // ---- loading ----

@@ -2,26 +2,30 @@ import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotes
 import { siteAddress } from "../../platform/siteAddress";
 import { shareService } from "../../platform/share";
 import { makeDetailShareText, makeEditorShareText } from "../../providers/Highlights/highlightShareText";
-import { selectedLanguageCode } from "../../providers/Highlights/readerLookup";
+import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
+import { NewHighlightProvider } from "../../providers/Highlights/NewHighlightProvider";
+import { readProvider } from "../../state/providerRegistry";
 
-async function parts(highlight: HighlightNotesModel, verseText: string) {
+function parts(highlight: HighlightNotesModel, verseText: string, languageCode: string) {
   return {
     verseText,
     book: highlight.book,
     chapter: highlight.chapter,
     verses: highlight.verses,
     osis: highlight.osis,
-    languageCode: await selectedLanguageCode(),
+    languageCode,
     site: siteAddress,
   };
 }
 
 export async function editorShareText(highlight: HighlightNotesModel, verseText: string): Promise<string> {
-  return makeEditorShareText(await parts(highlight, verseText));
+  const languageCode = await readProvider(NewHighlightProvider).shareLanguageCode();
+  return makeEditorShareText(parts(highlight, verseText, languageCode));
 }
 
 export async function detailShareText(highlight: HighlightNotesModel): Promise<string> {
-  return makeDetailShareText(await parts(highlight, highlight.textVerses.join(" ")));
+  const languageCode = await readProvider(HighlightProvider).shareLanguageCode();
+  return makeDetailShareText(parts(highlight, highlight.textVerses.join(" "), languageCode));
 }
 
 /** Hands a text to the share sheet; true when it ended on the clipboard instead (no share sheet). */

@@ -12,10 +12,9 @@ import {
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import { useAppText } from "../../i18n";
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
-import { createdProviders, readProvider, useProvider } from "../../state/providerRegistry";
+import { readProvider, useProvider } from "../../state/providerRegistry";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { navigatorKey, type ModalController, type NavigatorState } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
 import { appIconUrl } from "../../platform/appLinks";
@@ -67,12 +66,6 @@ function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: La
   );
 }
 
-/** A picker that does not exist yet reads the new version when it is created. */
-function reloadPickerIfCreated(): Promise<void> {
-  const picker = createdProviders().find((p): p is DirectSearchProvider => p instanceof DirectSearchProvider);
-  return picker ? picker.onInitSearchReference() : Promise.resolve();
-}
-
 function openLanguageSheet(navigator: NavigatorState, label: string): void {
   const reader = readProvider(ReaderProvider);
   // The mark follows the language shown when the sheet opened.
@@ -122,7 +115,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         isFirstVisit,
         reader,
         registerFirstTimeVisit: () => readProvider(ThemingProvider).onRegisterFirstTimeVisit(),
-        reloadPicker: reloadPickerIfCreated,
+        reloadPicker: () => reader.reloadPicker(),
         reachability: reachability(),
         logEvent,
         showLoader: () => showScreenLoader(navigator),

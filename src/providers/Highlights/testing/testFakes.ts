@@ -71,6 +71,8 @@ export function verse(n: number, text: string[], chapter = 1, keys: number[] = [
 /** A reader that records the verse updates it is asked for. */
 export class RecordingReader implements ReaderHighlightView {
   calls: string[] = [];
+  bibleVersionSelected = { languageCode: "_" };
+  languageSelected = { languageCode: "EN" };
   versesByChapter: VerseReaderModel[][] = [];
   async updateVersesHighlightAfterInsertNew(h: HighlightNotesModel) {
     this.calls.push(`insert ${h.id} ${h.colorHighlight}`);

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { selectedLanguageCode, type LanguageSources } from "./readerLookup";
-
-vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
+import { selectedLanguageCode, type LanguageSources } from "./shareLanguage";
 
 const reader =
   (version: string, language = "EN") =>
