@@ -21,3 +21,53 @@ self.addEventListener("notificationclick", (event) => {
     })(),
   );
 });
+
+// Where the installed app gets Periodic Background Sync, a daily reminder that fell due while no page was
+// open is shown here. The schedules are the ones the page keeps in Cache Storage (browserReminders.ts);
+// the page recomputes each next time on the local wall clock when it next starts.
+const REMINDER_CACHE = "lampstand-reminders";
+const REMINDER_CACHE_KEY = "/__reminders/schedules.json";
+
+function localDayKey(instant) {
+  const d = new Date(instant);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+async function showDueReminders() {
+  const cache = await caches.open(REMINDER_CACHE);
+  const response = await cache.match(REMINDER_CACHE_KEY);
+  if (!response) return;
+  const list = await response.json();
+  if (!Array.isArray(list)) return;
+  const now = Date.now();
+  const today = localDayKey(now);
+  let changed = false;
+  for (const s of list) {
+    if (typeof s.nextFire !== "number" || s.nextFire > now) continue;
+    if (
+      localDayKey(s.nextFire) === today &&
+      s.lastShownDay !== today &&
+      Notification.permission === "granted"
+    ) {
+      await self.registration.showNotification(s.title, {
+        body: s.body,
+        icon: "assets/icons/icon-192.png",
+        tag: String(s.id),
+        data: { id: s.id, payload: s.payload },
+      });
+      s.lastShownDay = today;
+    }
+    while (s.nextFire <= now) s.nextFire += 86400000;
+    changed = true;
+  }
+  if (changed) {
+    await cache.put(
+      REMINDER_CACHE_KEY,
+      new Response(JSON.stringify(list), { headers: { "Content-Type": "application/json" } }),
+    );
+  }
+}
+
+self.addEventListener("periodicsync", (event) => {
+  if (event.tag === "lampstand-reminders") event.waitUntil(showDueReminders());
+});

@@ -3,15 +3,28 @@ import { appLanguageCodes } from "./languageChoice";
 import { LocalizationAppText } from "./LocalizationAppText";
 import { androidStoreUrl, iosStoreUrl } from "./shareAppMessage";
 import { textTables } from "./textTables";
-import { en } from "./texts.en";
+import { en as coreEnglish } from "./texts.en";
+import { featureTexts } from "./features";
 import type { AppTextKey } from "./textTables";
 
+const en = textTables.en;
 const englishKeys = Object.keys(en);
 const translations = appLanguageCodes.filter((code) => code !== "en");
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 const emojis = (text: string) => text.match(/\p{Extended_Pictographic}/gu) ?? [];
 
 describe("text table", () => {
+  it("feature tables add keys of their own, never one of the core tables' or another feature's", () => {
+    const seen = new Set(Object.keys(coreEnglish));
+    for (const feature of featureTexts) {
+      for (const key of Object.keys(feature.en)) {
+        expect(seen.has(key), key).toBe(false);
+        seen.add(key);
+      }
+    }
+  });
+
+
   it.each(appLanguageCodes)("%s holds every key, in the English order, each with a text", (code) => {
     const table = textTables[code];
     expect(Object.keys(table)).toEqual(englishKeys);

@@ -8,6 +8,7 @@ import { readerTasks } from "./tasks/reader.tasks";
 import { libraryTasks } from "./tasks/library.tasks";
 import { searchTasks } from "./tasks/search.tasks";
 import { referenceTasks } from "./tasks/reference.tasks";
+import { notificationsTasks } from "./tasks/notifications.tasks";
 
 export const taskTable = {
   ...frameTasks,
@@ -15,6 +16,7 @@ export const taskTable = {
   ...libraryTasks,
   ...searchTasks,
   ...referenceTasks,
+  ...notificationsTasks,
 };
 
 export type TaskTable = typeof taskTable;

@@ -2,4 +2,6 @@
  * Every feature's text tables, merged after the core tables. A feature adds
  * its module here (one import, one entry); keys must not repeat across tables.
  */
-export const featureTexts = [] as const;
+import { notificationsTexts } from "./notifications";
+
+export const featureTexts = [notificationsTexts] as const;

@@ -1,3 +1,11 @@
+import {
+  CacheScheduleStore,
+  PERIODIC_SYNC_TAG,
+  ReminderClock,
+  ServiceWorkerDisplay,
+} from "./browserReminders";
+import { localTimeZone } from "../timeZone/timeZone";
+
 /** A tap on a notification (or on one of its actions). */
 export interface NotificationResponse {
   /** The payload the notification was shown with, if any. */
@@ -20,11 +28,41 @@ export interface NotificationInitOptions {
   onBackgroundResponse: (response: NotificationResponse) => void;
 }
 
-/** The local notification service: start-up uses these two operations; reminders add theirs later. */
+/** A notification repeated every day at a local wall-clock time. */
+export interface DailySchedule {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  /** The first fire instant (ms); later ones follow the same wall-clock time day by day. */
+  firstInstant: number;
+  hour: number;
+  minute: number;
+}
+
+/** A notification of the app that is shown now. */
+export interface ShownNotification {
+  id: number | null;
+  title: string | null;
+  body: string | null;
+  payload: string | null;
+}
+
+/** The local notification service. */
 export interface LocalNotifications {
   getLaunchDetails(): Promise<NotificationLaunchDetails>;
   /** Sets up the service without asking for permission. */
   initialize(options: NotificationInitOptions): Promise<void>;
+  /** Whether the platform can list the shown notifications. */
+  readonly canListNotifications: boolean;
+  /** Keeps one schedule per id: scheduling an id again replaces its schedule, texts and payload. */
+  scheduleDaily(schedule: DailySchedule): Promise<void>;
+  /** Ends the schedule of an id and removes its shown notification. */
+  cancel(id: number): Promise<void>;
+  getActiveNotifications(): Promise<ShownNotification[]>;
+  areNotificationsEnabled(): Promise<boolean>;
+  /** Asks the user to allow notifications (on the web only from a user gesture); the answer. */
+  requestPermission(): Promise<boolean>;
 }
 
 /** The start-address query parameter that carries the payload of the notification that opened the app. */
@@ -63,6 +101,19 @@ export function launchDetailsFromUrl(url: URL): NotificationLaunchDetails {
 export class BrowserLocalNotifications implements LocalNotifications {
   private launch: NotificationLaunchDetails | null = null;
   private listening = false;
+  private readonly display: ServiceWorkerDisplay;
+  private readonly clock: ReminderClock;
+  readonly canListNotifications: boolean;
+
+  constructor(icon = "assets/icons/icon-192.png") {
+    this.display = new ServiceWorkerDisplay(icon);
+    this.clock = new ReminderClock(new CacheScheduleStore(), this.display, localTimeZone);
+    this.canListNotifications =
+      typeof navigator !== "undefined" &&
+      "serviceWorker" in navigator &&
+      typeof ServiceWorkerRegistration !== "undefined" &&
+      "getNotifications" in ServiceWorkerRegistration.prototype;
+  }
 
   async getLaunchDetails(): Promise<NotificationLaunchDetails> {
     if (!this.launch) {
@@ -84,12 +135,57 @@ export class BrowserLocalNotifications implements LocalNotifications {
       if (!isNotificationClickMessage(event.data)) return;
       options.onResponse({ payload: event.data.payload, input: event.data.input ?? null });
     });
+    void this.clock.start();
+  }
+
+  async scheduleDaily(schedule: DailySchedule): Promise<void> {
+    await this.clock.schedule(schedule);
+    await registerPeriodicSync();
+  }
+
+  cancel(id: number): Promise<void> {
+    return this.clock.cancel(id);
+  }
+
+  getActiveNotifications(): Promise<ShownNotification[]> {
+    return this.canListNotifications ? this.display.list() : Promise.resolve([]);
+  }
+
+  async areNotificationsEnabled(): Promise<boolean> {
+    return typeof Notification !== "undefined" && Notification.permission === "granted";
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === "undefined") return false;
+    if (Notification.permission === "default") await Notification.requestPermission();
+    return Notification.permission === "granted";
   }
 }
 
-/** Records what start-up asked of it and lets a test play taps. */
+/** Lets an installed app show a due reminder while closed, where the browser offers it. */
+async function registerPeriodicSync(): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const periodicSync = (
+      registration as { periodicSync?: { register(tag: string, o: object): Promise<void> } }
+    )?.periodicSync;
+    if (!periodicSync) return;
+    await periodicSync.register(PERIODIC_SYNC_TAG, { minInterval: 60 * 60 * 1000 });
+  } catch {
+    // Not installed, or not allowed: the in-page timers still fire while the app is open.
+  }
+}
+
+/** Records what the app asked of it and lets a test play taps and permission answers. */
 export class RecordingLocalNotifications implements LocalNotifications {
   initializedWith: NotificationInitOptions | null = null;
+  readonly canListNotifications = true;
+  readonly schedules = new Map<number, DailySchedule>();
+  shown: ShownNotification[] = [];
+  enabled = false;
+  /** The answer a permission request gets. */
+  grantOnRequest = false;
+  readonly calls: string[] = [];
 
   constructor(
     public launchDetails: NotificationLaunchDetails = { didNotificationLaunchApp: false, response: null },
@@ -101,6 +197,31 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async initialize(options: NotificationInitOptions): Promise<void> {
     this.initializedWith = options;
+  }
+
+  async scheduleDaily(schedule: DailySchedule): Promise<void> {
+    this.calls.push(`schedule ${schedule.id}`);
+    this.schedules.set(schedule.id, schedule);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.calls.push(`cancel ${id}`);
+    this.schedules.delete(id);
+    this.shown = this.shown.filter((n) => n.id !== id);
+  }
+
+  async getActiveNotifications(): Promise<ShownNotification[]> {
+    return [...this.shown];
+  }
+
+  async areNotificationsEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push("request permission");
+    if (this.grantOnRequest) this.enabled = true;
+    return this.enabled;
   }
 
   /** A tap while the app runs. */

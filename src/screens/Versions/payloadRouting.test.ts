@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "../../navigation/NavigatorState";
-import {
-  identifyNotificationPayload,
-  routeNotificationPayload,
-  type PayloadRoutingDeps,
-} from "./payloadRouting";
+import { routeNotificationPayload, type PayloadRoutingDeps } from "./payloadRouting";
 
 function deps(
   overrides: Partial<PayloadRoutingDeps> = {},
@@ -13,37 +9,35 @@ function deps(
   return { verseOfTheDayTitle: "VERSE\nOF THE\nDAY", ...overrides, navigator };
 }
 
-describe("identifyNotificationPayload", () => {
-  it.each([
-    ["biblePlan__plan-7", { type: "biblePlan", value: "plan-7", route: "/BiblePlanSubscribed" }],
-    ["biblePlan__a__b", { type: "biblePlan", value: "a__b", route: "/BiblePlanSubscribed" }],
-    ["verseOfTheDay__", { type: "verseOfTheDay", value: "", route: "/BibleVersePresentation" }],
-    ["verseOfTheDay", { type: "verseOfTheDay", value: "", route: "/BibleVersePresentation" }],
-  ])("%s", (payload, expected) => {
-    expect(identifyNotificationPayload(payload)).toEqual(expected);
-  });
-});
-
 describe("routeNotificationPayload", () => {
-  it("a plan reminder selects its plan and opens the plan's day", () => {
-    const select = vi.fn(async () => {});
+  it("a plan reminder selects its plan and opens the plan's day", async () => {
+    const select = vi.fn(async () => true);
     const d = deps({ selectSubscribedPlanByReference: select });
     expect(routeNotificationPayload("biblePlan__plan-7", d)).toBe("plan");
     expect(select).toHaveBeenCalledWith("plan-7");
-    expect(d.navigator.currentRouteName).toBe("/BiblePlanSubscribed");
+    await vi.waitFor(() => expect(d.navigator.currentRouteName).toBe("/BiblePlanSubscribed"));
   });
 
-  it("a verse-of-the-day reminder selects the verse of the day and opens nothing", () => {
+  it("a reminder of a plan no longer subscribed says so and opens nothing", async () => {
+    const showPlanNotSubscribed = vi.fn();
+    const d = deps({ selectSubscribedPlanByReference: async () => false, showPlanNotSubscribed });
+    routeNotificationPayload("biblePlan__gone", d);
+    await vi.waitFor(() => expect(showPlanNotSubscribed).toHaveBeenCalled());
+    expect(d.navigator.entries).toHaveLength(1);
+  });
+
+  it("a verse-of-the-day reminder selects the verse of the day and opens its presentation", () => {
     const selectVerseOfTheDay = vi.fn();
     const d = deps({ selectVerseOfTheDay });
-    expect(routeNotificationPayload("verseOfTheDay__", d)).toBe("verseOfTheDay");
+    expect(routeNotificationPayload("verseOfTheDay__verse-of-the-day", d)).toBe("verseOfTheDay");
     expect(selectVerseOfTheDay).toHaveBeenCalledWith({ topic: "promise", topicLang: "VERSE OF THE DAY" });
-    expect(d.navigator.entries).toHaveLength(1);
+    expect(d.navigator.currentRouteName).toBe("/BibleVersePresentation");
   });
 
   it.each([
     ["no payload", null, "none"],
     ["empty payload", "", "none"],
+    ["payload without a separator", "verseOfTheDay", "ignored"],
     // Without the plans feature there is no plan to select nor a page to show.
     ["plan without the plans feature", "biblePlan__plan-7", "ignored"],
     ["verse without the verse collections", "verseOfTheDay__", "ignored"],

@@ -1,0 +1,143 @@
+import { useEffect } from "react";
+import { Box, Button, ListItem, Switch, Typography } from "@mui/material";
+import { useAppText } from "../../i18n";
+import { useProvider } from "../../state/providerRegistry";
+import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
+import {
+  DEFAULT_REMINDER_TIME,
+  VERSE_OF_THE_DAY_PAYLOAD_TYPE,
+} from "../../models/Notifications/NotificationModel";
+import { formatTime, formatTimeOfDay } from "../../utils/notifications.helper";
+import { selectTime } from "../../widgets/components/TimeInputDialog";
+import { NotificationsAppBar, TurnOnNotifications } from "./notificationWidgets";
+
+/** The verse-of-the-day title on one line, as the settings and its notification show it. */
+export function verseOfTheDayLine(title: string): string {
+  return title.replace(/\r?\n/g, " ");
+}
+
+export interface ReminderRowProps {
+  label: string;
+  isReminder: boolean;
+  reminder: string;
+  onSwitch: (on: boolean) => void;
+  onTime: (time: string) => void;
+  /** Names the row's controls for assistive technology. */
+  name: string;
+}
+
+/** "Reminder", the time button (enabled while on) and the switch. */
+export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, name }: ReminderRowProps) {
+  const pickTime = async () => {
+    let current;
+    try {
+      current = formatTime(reminder);
+    } catch (error) {
+      console.warn("reminders: unreadable time", error);
+      return;
+    }
+    const picked = await selectTime(current.intHour24Base, current.intMinute);
+    if (picked) onTime(formatTimeOfDay(picked).timeFormat);
+  };
+  return (
+    <ListItem dense sx={{ px: 2 }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Box sx={{ width: 200, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 1 }}>
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={!isReminder}
+          onClick={() => void pickTime()}
+          aria-label={`${name}: ${reminder}`}
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            minHeight: 36,
+            typography: "body2",
+            color: isReminder ? "text.primary" : "text.secondary",
+          }}
+        >
+          {reminder}
+        </Button>
+        <Switch
+          checked={isReminder}
+          onChange={(_e, on) => onSwitch(on)}
+          slotProps={{ input: { "aria-label": name } }}
+        />
+      </Box>
+    </ListItem>
+  );
+}
+
+/** The reminder settings: the verse of the day, and one reminder per subscribed plan. */
+export function ConfigurationNotificationsScreen() {
+  const { t } = useAppText();
+  const notifications = useProvider(NotificationsProvider);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void notifications.getAllNotificationData(), 0);
+    return () => clearTimeout(timer);
+  }, [notifications]);
+
+  const item = notifications.notificationVerseDay;
+  const title = verseOfTheDayLine(t("verseOfTheDayTitle"));
+  const schedule = (time: string) =>
+    notifications
+      .scheduleDailyNotificationById({
+        id: item.id,
+        title,
+        body: t("notifyMessageVerseOfTheDayBody"),
+        payload: `${VERSE_OF_THE_DAY_PAYLOAD_TYPE}__${item.reference}`,
+        time,
+      })
+      .catch((error: unknown) => console.warn("reminders:", error));
+  const save = () =>
+    notifications
+      .updateNotificationVerseDay(item)
+      .catch((error: unknown) => console.warn("reminders:", error));
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <NotificationsAppBar title={t("notifyConfigTitle")} />
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        {!notifications.isNotificationsEnabled ? (
+          <TurnOnNotifications />
+        ) : (
+          <Box>
+            <Typography component="h2" variant="subtitle1" sx={{ p: 2, fontWeight: 500 }}>
+              {title}
+            </Typography>
+            <ReminderRow
+              label={t("notifyReminder")}
+              name={title}
+              isReminder={item.isReminder}
+              reminder={item.reminder}
+              onSwitch={(on) => {
+                if (on) {
+                  // Switching on always starts again from the default time.
+                  item.isReminder = true;
+                  item.reminder = DEFAULT_REMINDER_TIME;
+                  void save();
+                  void schedule(item.reminder);
+                } else {
+                  void notifications.removeNotificationById(item.id);
+                  item.isReminder = false;
+                  void save();
+                }
+              }}
+              onTime={(time) => {
+                item.reminder = time;
+                void save();
+                void schedule(time);
+              }}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default ConfigurationNotificationsScreen;
