@@ -10,6 +10,7 @@ import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
 import { HighlightProvider } from "./providers/Highlights/HighlightProvider";
 import { NewHighlightProvider } from "./providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "./providers/Tags/TagsProvider";
+import { NotificationsProvider } from "./providers/Notifications/NotificationsProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -54,7 +55,7 @@ export const appProviders: readonly ProviderEntry[] = [
   // PlayerSoundProvider,
   // BiblePlanProvider,
   // DailyJourneyProvider,
-  // NotificationsProvider,
+  NotificationsProvider,
   // BiblePlayerProvider,
 ];
 
@@ -98,6 +99,14 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
     "/HighlightEditLibrary": lazyPage(
       () => import("./screens/Highlight/HighlightEditScreens"),
       (m) => m.HighlightEditLibraryScreen,
+    ),
+    "/notifications": lazyPage(
+      () => import("./screens/Notifications/NotificationsScreen"),
+      (m) => m.NotificationsScreen,
+    ),
+    "/ConfigurationNotificationsScreen": lazyPage(
+      () => import("./screens/Notifications/ConfigurationNotificationsScreen"),
+      (m) => m.ConfigurationNotificationsScreen,
     ),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),

@@ -24,7 +24,6 @@ describe("text table", () => {
     }
   });
 
-
   it.each(appLanguageCodes)("%s holds every key, in the English order, each with a text", (code) => {
     const table = textTables[code];
     expect(Object.keys(table)).toEqual(englishKeys);

@@ -68,12 +68,8 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async checkNotificationPermission(): Promise<boolean> {
-    let enabled = false;
-    try {
-      enabled = await this.localNotifications.areNotificationsEnabled();
-    } catch {
-      enabled = false;
-    }
+    // No answer counts as not allowed.
+    const enabled = await this.localNotifications.areNotificationsEnabled().catch(() => false);
     this.isNotificationsEnabled = enabled;
     this.notifyListeners();
     return enabled;

@@ -1,3 +1,5 @@
+import { readProvider } from "../../state/providerRegistry";
+import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
 import { useEffect, useRef } from "react";
 import { useAppText } from "../../i18n";
 import { navigatorKey } from "../../navigation/navigator";
@@ -27,7 +29,8 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   const firstVisitAtSetUp = useRef(isFirstTimeVisit);
 
   useEffect(() => {
-    // The notification permission is asked here once the notifications feature exists.
+    // Creates the reminders' state; on the web the permission itself is asked only from a tap.
+    const permission = setTimeout(() => void readProvider(NotificationsProvider).requestPermissions(), 0);
     const subscription = selectNotificationStream.listen((payload) => {
       routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current("verseOfTheDayTitle")));
     });
@@ -42,6 +45,7 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     return () => {
       // Only a cancel: the stream lives on for the next gate (development remounts it).
       subscription.cancel();
+      clearTimeout(permission);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);

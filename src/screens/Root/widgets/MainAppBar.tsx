@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Badge, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import NotificationsRoundedIcon from "@mui/icons-material/NotificationsRounded";
 import MenuRoundedIcon from "@mui/icons-material/MenuRounded";
 import { navigatorKey } from "../../../navigation/navigator";
 import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
 import { MainAppBarMenu } from "./MainAppBarMenu";
+import { useProvider } from "../../../state/providerRegistry";
+import { NotificationsProvider } from "../../../providers/Notifications/NotificationsProvider";
+import { useAppText } from "../../../i18n";
 
 export interface MainAppBarProps {
   title: string;
@@ -25,11 +29,27 @@ export function openAppMenu(): Promise<unknown> {
   });
 }
 
-/**
- * The app bar of the tab pages: menu button, centred title, extra actions.
- * The notification bell takes its place after the actions once the shown
- * notifications can be listed; until then there is no bell.
- */
+/** The bell of the tab pages, where shown notifications can be listed, with their count. */
+export function NotificationBell() {
+  const { t } = useAppText();
+  const notifications = useProvider(NotificationsProvider);
+  if (!notifications.canListNotifications) return null;
+  const count = notifications.numberNotifications;
+  return (
+    <IconButton
+      aria-label={count > 0 ? `${t("notifyTitle")} (${count})` : t("notifyTitle")}
+      data-testid="notification-bell"
+      sx={{ p: 1.5 }}
+      onClick={() => void navigatorKey.currentState?.pushNamed("/notifications")}
+    >
+      <Badge badgeContent={count} color="error" invisible={count < 1}>
+        <NotificationsRoundedIcon />
+      </Badge>
+    </IconButton>
+  );
+}
+
+/** The app bar of the tab pages: menu button, centred title, extra actions, then the bell. */
 export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps) {
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
@@ -47,6 +67,7 @@ export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", minWidth: 40, justifyContent: "flex-end" }}>
           {actions}
+          <NotificationBell />
         </Box>
       </Toolbar>
       <AppBrandBar width={60} height={3} rounded="top" />
