@@ -3,6 +3,7 @@ import {
   PERIODIC_SYNC_TAG,
   ReminderClock,
   ServiceWorkerDisplay,
+  type ReminderDisplay,
 } from "./browserReminders";
 import { localTimeZone } from "../timeZone/timeZone";
 
@@ -63,6 +64,8 @@ export interface LocalNotifications {
   areNotificationsEnabled(): Promise<boolean>;
   /** Asks the user to allow notifications (on the web only from a user gesture); the answer. */
   requestPermission(): Promise<boolean>;
+  /** Calls back after the service showed a reminder while the app runs; returns the unsubscribe. */
+  onShown(listener: () => void): () => void;
 }
 
 /** The start-address query parameter that carries the payload of the notification that opened the app. */
@@ -105,9 +108,19 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private readonly clock: ReminderClock;
   readonly canListNotifications: boolean;
 
+  private readonly shownListeners = new Set<() => void>();
+
   constructor(icon = "assets/icons/icon-192.png") {
     this.display = new ServiceWorkerDisplay(icon);
-    this.clock = new ReminderClock(new CacheScheduleStore(), this.display, localTimeZone);
+    const display: ReminderDisplay = {
+      show: async (schedule) => {
+        await this.display.show(schedule);
+        for (const listener of [...this.shownListeners]) listener();
+      },
+      list: () => this.display.list(),
+      close: (id) => this.display.close(id),
+    };
+    this.clock = new ReminderClock(new CacheScheduleStore(), display, localTimeZone);
     this.canListNotifications =
       typeof navigator !== "undefined" &&
       "serviceWorker" in navigator &&
@@ -153,6 +166,11 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async areNotificationsEnabled(): Promise<boolean> {
     return typeof Notification !== "undefined" && Notification.permission === "granted";
+  }
+
+  onShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => void this.shownListeners.delete(listener);
   }
 
   async requestPermission(): Promise<boolean> {
@@ -216,6 +234,19 @@ export class RecordingLocalNotifications implements LocalNotifications {
 
   async areNotificationsEnabled(): Promise<boolean> {
     return this.enabled;
+  }
+
+  private readonly shownListeners = new Set<() => void>();
+
+  onShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => void this.shownListeners.delete(listener);
+  }
+
+  /** A reminder shown by the service while the app runs. */
+  show(notification: ShownNotification): void {
+    this.shown.push(notification);
+    for (const listener of [...this.shownListeners]) listener();
   }
 
   async requestPermission(): Promise<boolean> {

@@ -124,6 +124,18 @@ describe("scheduling", () => {
     expect(notifications.calls).toEqual(["cancel 42", "cancel 7"]);
   });
 
+  it("lists a reminder the service shows while the app runs", async () => {
+    const { p, notifications } = provider("2026-06-10T08:00:00Z");
+    await vi.waitFor(() => expect(p.canListNotifications).toBe(true));
+    notifications.show({
+      id: 999,
+      title: "VERSE OF THE DAY",
+      body: "b",
+      payload: "verseOfTheDay__verse-of-the-day",
+    });
+    await vi.waitFor(() => expect(p.numberNotifications).toBe(1));
+  });
+
   it("asks for permission only from a gesture, never at start", async () => {
     const { p, notifications } = provider("2026-06-10T08:00:00Z");
     await p.requestPermissions();

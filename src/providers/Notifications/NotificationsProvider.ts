@@ -27,6 +27,7 @@ export class NotificationsProvider extends ChangeNotifier {
   private readonly localNotifications: LocalNotifications;
   private readonly notificationRepository: Repository;
   private readonly now: () => number;
+  private readonly stopListening: () => void;
 
   constructor(
     deps: { notifications?: LocalNotifications; repository?: Repository; now?: () => number } = {},
@@ -35,9 +36,16 @@ export class NotificationsProvider extends ChangeNotifier {
     this.localNotifications = deps.notifications ?? platform.notifications;
     this.notificationRepository = deps.repository ?? new NotificationRepository();
     this.now = deps.now ?? (() => Date.now());
+    // A reminder shown while the app runs is listed at once, not only at the next start.
+    this.stopListening = this.localNotifications.onShown(() => void this._getActiveNotifications());
     void this._getActiveNotifications();
     void this.getAllNotificationData();
     void this.checkNotificationPermission();
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   get numberNotifications(): number {
