@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  ArgumentError,
   Blob,
   DatabaseException,
   FieldValue,
@@ -160,6 +161,74 @@ describe("record and store references", () => {
     await expect(tags.add(db, { v: { "@b": [new Blob([1])] } })).rejects.toThrow("type Blob not supported");
     expect(file().length).toBe(before);
     expect(await main.record("bad").exists(db)).toBe(false);
+  });
+
+  it("refuses a store name that is not a text at every write, before any change", async () => {
+    const { open, reopen, file } = setup();
+    const db = await open();
+    await tags.add(db, { a: 1 });
+    const before = [...file()];
+    for (const name of [5, null, undefined, { n: 1 }]) {
+      const store = new StoreRef<number, unknown>(name as unknown as string);
+      const writes: [string, () => Promise<unknown>][] = [
+        ["add", () => store.add(db, { a: 1 })],
+        ["put", () => store.record(1).put(db, { a: 1 })],
+        ["merge", () => store.record(1).put(db, { a: 1 }, { merge: true })],
+        ["update", () => store.record(1).update(db, { a: 1 })],
+        ["update all", () => store.update(db, { a: 1 })],
+        ["delete", () => store.record(1).delete(db)],
+        ["delete all", () => store.delete(db)],
+      ];
+      for (const [what, write] of writes) {
+        await expect(write(), `${what} in store ${String(name)}`).rejects.toThrow(ArgumentError);
+      }
+    }
+    expect(file()).toEqual(before);
+    expect((await tags.find(await reopen())).map((s) => s.value)).toEqual([{ a: 1 }]);
+  });
+
+  it("refuses cyclic values and values nested too deep with an ArgumentError, nothing written", async () => {
+    const { open, reopen, file } = setup();
+    const db = await open();
+    const before = file().length;
+    const selfMap: Record<string, unknown> = { a: 1 };
+    selfMap.self = selfMap;
+    const selfList: unknown[] = [1];
+    selfList.push({ list: selfList });
+    const deepInside: Record<string, unknown> = { x: { y: {} } };
+    (deepInside.x as { y: Record<string, unknown> }).y.back = deepInside.x;
+    const nest = (levels: number) => {
+      let v: Record<string, unknown> = { leaf: true };
+      for (let i = 1; i < levels; i++) v = { v };
+      return v;
+    };
+    const cases: [string, () => Promise<unknown>, RegExp][] = [
+      ["map holding itself", () => tags.add(db, selfMap), /cyclic/],
+      ["list holding itself", () => tags.add(db, { l: selfList }), /cyclic/],
+      ["cycle below the top", () => main.record("c").put(db, deepInside), /cyclic/],
+      ["cycle in a merge", () => main.record("c").put(db, { m: selfMap }, { merge: true }), /cyclic/],
+      ["cycle in an update", () => tags.update(db, { m: selfMap }), /cyclic/],
+      ["1001 levels", () => tags.add(db, nest(1001)), /deeper than 1000/],
+    ];
+    for (const [name, write, message] of cases) {
+      const error = await write().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error, name).toBeInstanceOf(ArgumentError);
+      expect((error as Error).message, name).toMatch(message);
+    }
+    expect(file().length).toBe(before);
+    // A value shared twice without a cycle is fine, and so are 1000 levels, also read back after a reopen.
+    const shared = { s: 1 };
+    await tags.add(db, { a: shared, b: [shared, shared] });
+    await tags.add(db, nest(1000));
+    await tags.record(2).put(db, { more: true }, { merge: true });
+    const again = await reopen();
+    expect(again.corrupted).toBe(false);
+    const found = await tags.find(again);
+    expect(found.length).toBe(2);
+    expect(JSON.stringify(found[1]!.value)).toBe(JSON.stringify({ ...nest(1000), more: true }));
   });
 
   it("refuses a Timestamp left alone in an @ map by a merge at the write, and the transaction goes on", async () => {
@@ -504,6 +573,36 @@ describe("open and version change", () => {
       '{"version":0,"korvell":1}',
     ]);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it("takes a line nested deeper than a write accepts for a bad line, so the rest of its store reads", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const nest = (levels: number) => {
+      let v = '{"leaf":true}';
+      for (let i = 1; i < levels; i++) v = `{"v":${v}}`;
+      return v;
+    };
+    const highlights = intMapStoreFactory.store("highlights_store");
+    const lines = [
+      '{"version":0,"korvell":1}',
+      '{"key":1,"store":"highlights_store","value":{"color":"yellow"}}',
+      `{"key":2,"store":"highlights_store","value":${nest(5000)}}`,
+      `{"key":3,"store":"highlights_store","value":${nest(1001)}}`,
+      `{"key":4,"store":"highlights_store","value":${nest(1000)}}`,
+      '{"key":5,"store":"highlights_store","value":{"color":"blue"}}',
+      `{"key":6,"store":"highlights_store","value":{"@":${nest(1001)}}}`,
+      `[${"[".repeat(3000)}${"]".repeat(3000)}]`,
+    ];
+    const { provider, open, reopen } = setup(lines);
+    const db = await open();
+    expect(db.corrupted).toBe(true);
+    const found = await highlights.find(db);
+    expect(found.map((s) => s.key)).toEqual([1, 4, 5]);
+    expect(JSON.stringify(found.map((s) => s.value)).length).toBeGreaterThan(0);
+    expect(provider.files.get(`${path}.corrupt`)).toEqual(lines);
+    const again = await reopen();
+    expect(again.corrupted).toBe(false);
+    expect((await highlights.find(again)).map((s) => s.key)).toEqual([1, 4, 5]);
   });
 
   it("keeps the records of a file whose first line is not a meta line", async () => {

@@ -1,4 +1,4 @@
-import { ArgumentError } from "./utils";
+import { ArgumentError, printValue } from "./utils";
 
 export type KorvellKey = number | string;
 
@@ -53,3 +53,12 @@ export class PushIdGenerator {
 }
 
 export const pushIdGenerator = new PushIdGenerator();
+
+/**
+ * Refuses a write to a store whose name is not a text (plain JS can pass one):
+ * the file names stores by text, so the record would be misfiled or dropped at the next open.
+ */
+export function checkStoreName(name: unknown): void {
+  if (typeof name !== "string")
+    throw new ArgumentError(`A store name is a text, not ${printValue(name)}`, name);
+}

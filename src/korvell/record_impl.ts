@@ -3,6 +3,7 @@ import { immutableValueOrNull } from "./immutable_utils";
 import type { KorvellKey } from "./key_utils";
 import { isValidKey } from "./key_utils";
 import { isPlainMap, printValue, type PlainMap } from "./utils";
+import { maxValueDepth, nestsDeeperThan } from "./value_utils";
 
 export const mainStoreName = "_main";
 
@@ -83,8 +84,23 @@ export function encodeRecordMapSync(map: PlainMap): string {
 }
 
 /** Parses and decodes one line; throws on invalid JSON or a JSON value that is not an object. */
+/** A line's own map is one level above its value. */
+const maxLineDepth = maxValueDepth + 1;
+
+/** More than `levels` opening brackets: a cheap bound before walking a long line. */
+function mayNestDeeperThan(line: string, levels: number): boolean {
+  if (line.length <= 2 * levels) return false;
+  let count = 0;
+  for (let at = line.indexOf("{"); at >= 0; at = line.indexOf("{", at + 1)) if (++count > levels) return true;
+  for (let at = line.indexOf("["); at >= 0; at = line.indexOf("[", at + 1)) if (++count > levels) return true;
+  return false;
+}
+
 export function decodeRecordLineStringSync(line: string): PlainMap {
   const parsed: unknown = JSON.parse(line);
+  // Only a damaged or hand-edited file holds a value deeper than a write accepts; every reader would overflow on it.
+  if (mayNestDeeperThan(line, maxLineDepth) && nestsDeeperThan(parsed, maxLineDepth))
+    throw new TypeError(`line nested deeper than ${maxValueDepth} levels`);
   // Only a map keyed "@…" needs decoding, and its key shows in the text (plain or escaped).
   const decoded =
     line.includes('"@') || line.includes("\\u0040")

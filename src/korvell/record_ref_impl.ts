@@ -1,6 +1,6 @@
 import type { KorvellDatabase } from "./database_impl";
 import { immutableValueOrNull } from "./immutable_utils";
-import { checkKey, type KorvellKey } from "./key_utils";
+import { checkKey, checkStoreName, type KorvellKey } from "./key_utils";
 import type { KorvellRecord } from "./record_impl";
 import type { StoreRef } from "./store_ref_impl";
 import { KorvellTransaction } from "./transaction_impl";
@@ -105,6 +105,7 @@ export class RecordRef<K extends KorvellKey = KorvellKey, V = unknown> {
    */
   async put(client: DatabaseClient, value: object, options: { merge?: boolean } = {}): Promise<V> {
     const merge = options.merge ?? false;
+    checkStoreName(this.store.name);
     checkKey(this.key);
     sanitizeInputValue(value, merge);
     return (await client.inTransaction((txn) =>
@@ -117,6 +118,7 @@ export class RecordRef<K extends KorvellKey = KorvellKey, V = unknown> {
    * back-quoted name is literal); null, and nothing written, when the record is missing.
    */
   async update(client: DatabaseClient, value: object): Promise<V | null> {
+    checkStoreName(this.store.name);
     checkKey(this.key);
     if (!isPlainMap(value)) throw new ArgumentError(`An update needs a map, not ${printValue(value)}`, value);
     sanitizeInputValue(value, true);
@@ -127,6 +129,7 @@ export class RecordRef<K extends KorvellKey = KorvellKey, V = unknown> {
 
   /** The key, or null when there was no record. */
   async delete(client: DatabaseClient): Promise<K | null> {
+    checkStoreName(this.store.name);
     return (await client.inTransaction((txn) =>
       this.storeOf(txn.database).txnDelete(txn, this.key),
     )) as K | null;

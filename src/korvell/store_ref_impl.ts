@@ -1,5 +1,5 @@
 import type { Finder } from "./finder_impl";
-import type { KorvellKey } from "./key_utils";
+import { checkStoreName, type KorvellKey } from "./key_utils";
 import { mainStoreName } from "./record_impl";
 import { RecordRef, RecordSnapshot, RecordsRef, clientInfo, type DatabaseClient } from "./record_ref_impl";
 import type { KeyKind } from "./store_impl";
@@ -60,6 +60,7 @@ export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
 
   /** Stores the value under a new key (above every key the store has used) and returns the key. */
   async add(client: DatabaseClient, value: object): Promise<K> {
+    checkStoreName(this.name);
     sanitizeInputValue(value, false);
     return (await client.inTransaction((txn) =>
       txn.database.getKorvellStore(this.name).txnAdd(txn, value, this.keyKind),
@@ -68,6 +69,7 @@ export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
 
   /** Merges the map's top-level entries into every matching record; the number of records updated. */
   async update(client: DatabaseClient, value: object, options: { finder?: Finder } = {}): Promise<number> {
+    checkStoreName(this.name);
     if (!isPlainMap(value)) throw new ArgumentError(`An update needs a map, not ${printValue(value)}`, value);
     sanitizeInputValue(value, true);
     const keys = await client.inTransaction((txn) =>
@@ -78,6 +80,7 @@ export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
 
   /** Deletes every matching record (all without a finder); the number of records deleted. */
   async delete(client: DatabaseClient, options: { finder?: Finder } = {}): Promise<number> {
+    checkStoreName(this.name);
     const keys = await client.inTransaction((txn) =>
       txn.database.getKorvellStore(this.name).txnClear(txn, options.finder),
     );

@@ -39,6 +39,25 @@ function refuse(value: unknown): never {
 }
 
 /**
+ * How deep maps and lists may nest in a record value (the record's own map is
+ * level 1). Every walk over a value (copy, merge, compare, JSON) is recursive,
+ * so a deeper one would overflow the stack on some reader; lines deeper than
+ * this are bad lines at open.
+ */
+export const maxValueDepth = 1000;
+
+/** Refuses a value nested deeper than `maxValueDepth`: a cycle, or just too deep. */
+function refuseDepth(ancestors: readonly object[], value: object): never {
+  const cyclic = ancestors.includes(value) || ancestors.some((a, i) => ancestors.indexOf(a) !== i);
+  throw new ArgumentError(
+    cyclic
+      ? "a cyclic value (one that holds itself) cannot be stored"
+      : `a value nested deeper than ${maxValueDepth} levels cannot be stored`,
+    value,
+  );
+}
+
+/**
  * A one-entry map whose key starts with "@" is stored escaped, as is, so it
  * may hold plain JSON only (entries a merge deletes do not count).
  */
@@ -55,8 +74,15 @@ function isEscapedMap(map: PlainMap, update: boolean): boolean {
 /**
  * Recursive check of a value to be written; markers are admitted only in
  * merging writes (not inside lists); `jsonOnly` below an escaped map.
+ * `ancestors` holds the maps and lists above the value.
  */
-function check(value: unknown, update: boolean, inList: boolean, jsonOnly: boolean): void {
+function check(
+  value: unknown,
+  update: boolean,
+  inList: boolean,
+  jsonOnly: boolean,
+  ancestors: object[],
+): void {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -66,13 +92,16 @@ function check(value: unknown, update: boolean, inList: boolean, jsonOnly: boole
       return;
     case "object":
       if (value === null) return;
-      if (Array.isArray(value)) {
-        for (let i = 0; i < value.length; i++) check(value[i], update, true, jsonOnly);
-        return;
-      }
-      if (isPlainMap(value)) {
-        const escaped = jsonOnly || isEscapedMap(value, update);
-        for (const key in value) check(value[key], update, false, escaped);
+      if (Array.isArray(value) || isPlainMap(value)) {
+        if (ancestors.length >= maxValueDepth) refuseDepth(ancestors, value);
+        ancestors.push(value);
+        if (Array.isArray(value)) {
+          for (let i = 0; i < value.length; i++) check(value[i], update, true, jsonOnly, ancestors);
+        } else {
+          const escaped = jsonOnly || isEscapedMap(value, update);
+          for (const key in value) check(value[key], update, false, escaped, ancestors);
+        }
+        ancestors.pop();
         return;
       }
       if (value instanceof FieldValue) {
@@ -97,7 +126,8 @@ function check(value: unknown, update: boolean, inList: boolean, jsonOnly: boole
  * The check made before every write: refuses what the file cannot hold
  * (NaN, ±Infinity, undefined, functions, Date, Map, Set, bigint, unsafe
  * integers, class instances, a null record, a Timestamp or Blob in a
- * one-entry "@" map) before any change is made. The keys of a merging
+ * one-entry "@" map, a cyclic or too deeply nested value) before any change
+ * is made. The keys of a merging
  * write's map are field paths, so that map itself is checked once merged.
  */
 export function sanitizeInputValue(value: unknown, update = false): unknown {
@@ -105,16 +135,33 @@ export function sanitizeInputValue(value: unknown, update = false): unknown {
     throw new ArgumentError(`type ${valueKindName(value)} not supported as a record value`, value);
   }
   if (update && isPlainMap(value)) {
-    for (const key in value) check(value[key], true, false, false);
+    const ancestors: object[] = [value];
+    for (const key in value) check(value[key], true, false, false, ancestors);
   } else {
-    check(value, update, false, false);
+    check(value, update, false, false, []);
   }
   return value;
 }
 
 /** The check of a merged record value (no markers left), before it goes into the transaction. */
 export function checkMergedValue(value: unknown): void {
-  check(value, false, false, false);
+  check(value, false, false, false, []);
+}
+
+/**
+ * Whether a parsed JSON value nests deeper than `levels` maps and lists.
+ * Walks no deeper than that, so it cannot overflow the stack.
+ */
+export function nestsDeeperThan(value: unknown, levels: number): boolean {
+  if (value === null || typeof value !== "object") return false;
+  if (levels <= 0) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (nestsDeeperThan(item, levels - 1)) return true;
+    return false;
+  }
+  const map = value as Record<string, unknown>;
+  for (const key in map) if (nestsDeeperThan(map[key], levels - 1)) return true;
+  return false;
 }
 
 /** Own entry of a map (never an inherited property such as "__proto__" or "constructor"). */
