@@ -11,6 +11,7 @@ import { HighlightProvider } from "./providers/Highlights/HighlightProvider";
 import { NewHighlightProvider } from "./providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { NotificationsProvider } from "./providers/Notifications/NotificationsProvider";
+import { BiblePlanProvider } from "./providers/BiblePlans/BiblePlanProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -53,7 +54,7 @@ export const appProviders: readonly ProviderEntry[] = [
   // BackgroundThemeProvider,
   // BibleVerseProvider,
   // PlayerSoundProvider,
-  // BiblePlanProvider,
+  BiblePlanProvider,
   // DailyJourneyProvider,
   NotificationsProvider,
   // BiblePlayerProvider,

@@ -5,6 +5,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bucketIsCurrent, buildVersionArchives, missingPackages } from "./content/buildVersions.mjs";
 import { validateBucket } from "./validate-content.mjs";
+import { buildPlanArchive, planArchiveIsCurrent } from "./plans/buildPlans.mjs";
+import { validatePlanBucket } from "./validate-plans.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bucketDir = path.join(root, "bucket");
@@ -34,7 +36,7 @@ function installPackages(packages) {
   return aptGet(["update"]) && aptGet(args);
 }
 
-export async function setupContent() {
+async function setupVersions() {
   if (bucketIsCurrent(bucketDir)) {
     console.log("Content: bucket/versions is up to date.");
     return;
@@ -59,6 +61,25 @@ export async function setupContent() {
     process.exit(1);
   }
   console.log("Content: archives built and validated.");
+}
+
+/** The plan archive, generated from the versions just built. */
+function setupPlans() {
+  if (planArchiveIsCurrent(bucketDir)) {
+    console.log("Content: bucket/biblePlan is up to date.");
+    return;
+  }
+  console.log(`Content: ${buildPlanArchive(bucketDir)}`);
+  const problems = validatePlanBucket(bucketDir);
+  if (problems.length > 0) {
+    console.error(`Content: the plan archive is not sound:\n  ${problems.slice(0, 30).join("\n  ")}`);
+    process.exit(1);
+  }
+}
+
+export async function setupContent() {
+  await setupVersions();
+  setupPlans();
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
+import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -76,10 +77,15 @@ export function validateBucket(bucketDir = path.join(root, "bucket"), log = () =
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const problems = [...validateCatalogue(), ...validateBucket(undefined, console.log)];
+  const problems = [
+    ...validateCatalogue(),
+    ...validateBucket(undefined, console.log),
+    ...validatePlanData(),
+    ...validatePlanBucket(),
+  ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);
     process.exit(1);
   }
-  console.log("Content: catalogue and archives are sound.");
+  console.log("Content: catalogue, plans and archives are sound.");
 }

@@ -9,6 +9,7 @@ import { libraryTasks } from "./tasks/library.tasks";
 import { searchTasks } from "./tasks/search.tasks";
 import { referenceTasks } from "./tasks/reference.tasks";
 import { notificationsTasks } from "./tasks/notifications.tasks";
+import { plansTasks } from "./tasks/plans.tasks";
 
 export const taskTable = {
   ...frameTasks,
@@ -17,6 +18,7 @@ export const taskTable = {
   ...searchTasks,
   ...referenceTasks,
   ...notificationsTasks,
+  ...plansTasks,
 };
 
 export type TaskTable = typeof taskTable;

@@ -1,0 +1,46 @@
+import { asMap, mapList, text } from "./planFields";
+
+export interface TipJson {
+  title: string;
+  description: string;
+}
+
+export class TipModel implements TipJson {
+  constructor(
+    public title = "",
+    public description = "",
+  ) {}
+
+  static fromJson(value: unknown): TipModel {
+    const m = asMap(value);
+    return new TipModel(text(m, "title"), text(m, "description"));
+  }
+}
+
+export interface BiblePlanTipsJson {
+  remember: string;
+  tips: TipJson[];
+}
+
+/** The reading tips of one language, shared by every plan. */
+export class BiblePlanTipsModel {
+  constructor(
+    public remember = "",
+    public tips: TipModel[] = [],
+  ) {}
+
+  static fromJson(value: unknown): BiblePlanTipsModel {
+    const m = asMap(value);
+    return new BiblePlanTipsModel(
+      text(m, "remember"),
+      mapList(m, "tips").map((t) => TipModel.fromJson(t)),
+    );
+  }
+
+  toPlain(): BiblePlanTipsJson {
+    return {
+      remember: this.remember,
+      tips: this.tips.map((t) => ({ title: t.title, description: t.description })),
+    };
+  }
+}

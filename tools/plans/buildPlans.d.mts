@@ -1,0 +1,34 @@
+export interface PlanReading {
+  osis: string;
+  chapter: number;
+  verses: number[];
+}
+export interface PlanSource {
+  id: number;
+  reference: string;
+  title: Record<string, string>;
+  shortDescription: Record<string, string>;
+  duration: number;
+  photo?: number;
+  rule: { books: string[] } | { passages: [string, number, number, number][][] };
+}
+export interface PlanVersion {
+  name: string;
+  chapters: { osis: string; chapter: number; numVerses: number }[];
+  hasText(osis: string, chapter: number, verse: number): boolean;
+}
+export const PLANS_OBJECT: string;
+export const PLANS_FOLDER: string;
+export const PLAN_LANGUAGES: string[];
+export function catalogueText(plans?: PlanSource[]): string;
+export function tipsText(tips?: unknown): string;
+export function readVersion(zipBytes: Uint8Array, name: string): PlanVersion;
+export function readBucketVersions(bucketDir: string): PlanVersion[];
+export function balancedSplit(weights: number[], days: number): number[];
+export function planDays(plan: PlanSource, versions: PlanVersion[]): PlanReading[][];
+export function planFiles(versions: PlanVersion[], plans?: PlanSource[]): Record<string, string>;
+export function zipPlans(files: Record<string, string>): Uint8Array;
+export function plansContentVersion(bucketDir: string): string;
+export function planArchiveIsCurrent(bucketDir: string): boolean;
+export function buildPlanArchive(bucketDir: string): string;
+export function writePlanData(dataDir: string): void;
