@@ -1,7 +1,7 @@
 // Picker and keyword search test helpers: a profile holding a real version of the local bucket, unpacked
 // as a download would leave it, and the way from Home to the reader and to the search screen.
 import type { Browser, Page } from "playwright-core";
-import { BASE_URL, openApp, type AppPage } from "./harness.ts";
+import { BASE_URL, openApp, type AppPage, type ViewportName } from "./harness.ts";
 import { GENESIS_1, SEED_PAGE, seedDatabase, versionArchive, writeProfile, type Position } from "./seed.ts";
 
 export { versionArchive, type Position };
@@ -15,6 +15,8 @@ export interface SeedOptions {
   baseUrl?: string;
   /** Page source run before the app's own scripts (e.g. performance observers). */
   initScript?: string;
+  /** Phone by default. */
+  viewportName?: ViewportName;
 }
 
 /** Page errors, without the browser's own favicon request of the JSON page used for seeding. */
@@ -26,7 +28,7 @@ export async function openSeeded(browser: Browser, opts: SeedOptions = {}): Prom
   const version = opts.version ?? "EN.KJV";
   const position = opts.position ?? GENESIS_1;
   const baseUrl = opts.baseUrl ?? BASE_URL;
-  const app = await openApp(browser, { path: SEED_PAGE, baseUrl });
+  const app = await openApp(browser, { path: SEED_PAGE, baseUrl, viewportName: opts.viewportName });
   const files = { ...versionArchive(version), ...(opts.patch?.(versionArchive(version)) ?? {}) };
   // The language's name is its code here, as an install from the bucket's list may store it.
   await writeProfile(app.page, {

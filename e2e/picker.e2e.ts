@@ -181,3 +181,67 @@ describe("book, chapter and verse picker", () => {
     }
   });
 });
+
+/** Book, chapter and verse through the picker's lists and grids, then START READING. */
+async function pickAndStart(page: Page, book: string, chapter: number, verse: number): Promise<void> {
+  await openPicker(page);
+  await listOf(page, "ALL").locator(`[data-book="${book}"]`).click();
+  await picker(page)
+    .getByRole("group", { name: "Chapter" })
+    .getByRole("button", { name: String(chapter), exact: true })
+    .click();
+  await picker(page)
+    .getByRole("group", { name: "Verse" })
+    .getByRole("button", { name: String(verse), exact: true })
+    .click();
+  assert.deepEqual(await headerNumbers(page), { chapter: String(chapter), verse: String(verse) });
+  await picker(page).getByRole("button", { name: "START READING" }).click();
+  await picker(page).waitFor({ state: "detached" });
+}
+
+/** The reader shows `chapter` with `verse` on screen, and stays there. */
+async function assertReading(page: Page, book: string, chapter: number, verse: number): Promise<void> {
+  await page
+    .locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"]`)
+    .waitFor({ timeout: 20000 });
+  // A page settling on another chapter would move the tab a moment later.
+  await page.waitForTimeout(500);
+  const tab = page.locator('[data-testid="chapter-tabs"] [role="tab"][aria-selected="true"]');
+  assert.equal(await tab.getAttribute("data-tab"), String(chapter), `${book} ${chapter}:${verse}`);
+  assert.match((await page.getByTestId("open-direct-search").textContent()) ?? "", new RegExp(book));
+  assert.equal(
+    await page.locator('[data-testid="verse-list"]').getAttribute("data-chapter"),
+    String(chapter),
+  );
+}
+
+for (const viewportName of ["phone", "tablet"] as const) {
+  describe(`picker into a shorter book (${viewportName})`, () => {
+    test("keeps the chosen chapter when the current one lies beyond the new book's last", async () => {
+      const { context, page, errors } = await openSeeded({
+        viewportName,
+        position: { book: "Genesis", osis: "Gen", chapter: 50, verse: 1, numChapters: 50 },
+      });
+      try {
+        await openReader(page, 50);
+        // From, to: each time the current chapter is past the target book's last (John 21, Ruth 4).
+        const road: [string, number, number][] = [
+          ["John", 3, 16],
+          ["Psalms", 119, 105],
+          ["Ruth", 2, 5],
+        ];
+        for (const [book, chapter, verse] of road) {
+          await pickAndStart(page, book, chapter, verse);
+          await assertReading(page, book, chapter, verse);
+        }
+        await page.waitForTimeout(600);
+        await page.reload();
+        await openReader(page, 2, 5);
+        await assertReading(page, "Ruth", 2, 5);
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}

@@ -30,10 +30,14 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
 
   // Follow hand-overs (picker, search result, bookmark, highlight, player) to their chapter. Done while
   // rendering, not in an effect, so no chapter page ever settles (and records itself) on the old tab.
+  // A new position object is followed at once, even while it is being stored: the old tab, clamped to a
+  // shorter book, would otherwise settle on that book's last chapter and record it over the choice.
   const [seenVersion, setSeenVersion] = useState(search.version);
-  if (seenVersion !== search.version && !search.isLoading) {
+  const [seenPosition, setSeenPosition] = useState(position);
+  if (seenPosition !== position || (seenVersion !== search.version && !search.isLoading)) {
+    setSeenPosition(position);
     setSeenVersion(search.version);
-    setTabIndex(search.searchValues.chapter);
+    setTabIndex(position.chapter);
   }
 
   const changeTab = useCallback(
