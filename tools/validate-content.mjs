@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
+import { validateSounds } from "./validateSounds.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -82,10 +83,11 @@ if (isMain) {
     ...validateBucket(undefined, console.log),
     ...validatePlanData(),
     ...validatePlanBucket(),
+    ...validateSounds(),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);
     process.exit(1);
   }
-  console.log("Content: catalogue, plans and archives are sound.");
+  console.log("Content: catalogue, plans, sounds and archives are sound.");
 }

@@ -1,0 +1,18 @@
+import type { AudioOutput } from "./types";
+import { WebAudioOutput } from "./webAudioOutput";
+
+export type { AudioOutput, AudioPlayer, LoopingSound } from "./types";
+export { WebAudioOutput } from "./webAudioOutput";
+
+let current: AudioOutput | undefined;
+
+/** The audio output in use (Web Audio unless replaced). */
+export function audioOutput(): AudioOutput {
+  current ??= new WebAudioOutput();
+  return current;
+}
+
+/** Replaces the audio output (tests, other platforms). */
+export function setAudioOutput(output: AudioOutput): void {
+  current = output;
+}

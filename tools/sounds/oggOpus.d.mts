@@ -1,0 +1,1 @@
+export function opusFrames(bytes: Buffer): { frames: number; channels: number; inputRate: number };
