@@ -1,6 +1,7 @@
 // Serves the built app from dist/ and the local storage bucket from bucket/ under /bucket.
 import http from "node:http";
 import fs from "node:fs";
+import fsp from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -36,24 +37,90 @@ function resolveInside(base, urlPath) {
   }
   if (decoded.includes("\0")) return null;
   const full = path.resolve(base, "." + path.posix.normalize("/" + decoded));
-  return full === base || full.startsWith(base + path.sep) ? full : null;
+  return isInside(base, full) ? full : null;
 }
 
-function sendFile(req, res, file, cache) {
-  fs.stat(file, (err, st) => {
-    if (err || !st.isFile()) {
-      res.writeHead(404, { "content-type": "text/plain" });
-      res.end("Not found");
-      return;
-    }
-    res.writeHead(200, {
-      "content-type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      "content-length": st.size,
-      "cache-control": cache,
-    });
-    if (req.method === "HEAD") return res.end();
-    fs.createReadStream(file).pipe(res);
-  });
+function isInside(base, full) {
+  return full === base || full.startsWith(base + path.sep);
+}
+
+function notFound(res) {
+  res.writeHead(404, { "content-type": "text/plain" });
+  res.end("Not found");
+}
+
+/** Ends a response whose file could not be read: a 500 while nothing was sent, else a cut connection. */
+function failed(res, error) {
+  console.error("serve:", error instanceof Error ? error.message : error);
+  if (res.headersSent) return res.destroy();
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  res.writeHead(500, { "content-type": "text/plain" });
+  res.end("Server error");
+}
+
+const MISSING = new Set(["ENOENT", "ENOTDIR", "ELOOP", "EISDIR"]);
+
+/**
+ * Opens a regular file whose real path (links followed) lies inside `base`;
+ * null when there is none or it lies outside (a link out of the folder).
+ */
+async function openInside(base, file) {
+  let real;
+  try {
+    real = await fsp.realpath(file);
+    if (!isInside(await fsp.realpath(base), real)) return null;
+  } catch (error) {
+    if (MISSING.has(error?.code)) return null;
+    throw error;
+  }
+  let handle;
+  try {
+    // The real path has no links left; O_NOFOLLOW refuses one put there since.
+    handle = await fsp.open(real, fs.constants.O_RDONLY | (fs.constants.O_NOFOLLOW ?? 0));
+  } catch (error) {
+    if (MISSING.has(error?.code)) return null;
+    throw error;
+  }
+  try {
+    const st = await handle.stat();
+    if (st.isFile()) return { handle, size: st.size };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return null;
+}
+
+/**
+ * Sends a file of `base`. The file is opened before anything is sent, so one
+ * that vanishes gets a 404, and a read that fails answers 500 (or cuts the
+ * connection once bytes went out); no error escapes to stop the server.
+ */
+async function sendFile(req, res, base, file, cache) {
+  let opened;
+  try {
+    opened = await openInside(base, file);
+  } catch (error) {
+    return failed(res, error);
+  }
+  if (!opened) return notFound(res);
+  sendOpened(req, res, opened, file, cache);
+}
+
+function sendOpened(req, res, { handle, size }, file, cache) {
+  res.statusCode = 200;
+  res.setHeader("content-type", TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream");
+  res.setHeader("content-length", size);
+  res.setHeader("cache-control", cache);
+  if (req.method === "HEAD") {
+    handle.close().catch(() => undefined);
+    return res.end();
+  }
+  const stream = handle.createReadStream();
+  stream.on("error", (error) => failed(res, error));
+  res.on("close", () => stream.destroy());
+  stream.pipe(res);
 }
 
 export function createServer({
@@ -62,7 +129,7 @@ export function createServer({
 } = {}) {
   const dist = path.resolve(distDir);
   const bucket = path.resolve(bucketDir);
-  return http.createServer((req, res) => {
+  const handle = async (req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { allow: "GET, HEAD" });
       return res.end();
@@ -79,7 +146,7 @@ export function createServer({
         res.writeHead(fs.existsSync(bucket) ? 200 : 404, { "cache-control": "no-store" });
         return res.end();
       }
-      return sendFile(req, res, file, "no-cache");
+      return sendFile(req, res, bucket, file, "no-cache");
     }
     const file = resolveInside(dist, urlPath);
     if (!file) {
@@ -87,16 +154,16 @@ export function createServer({
       return res.end();
     }
     const isAsset = urlPath.startsWith("/assets/") && /-[A-Za-z0-9_-]{8,}\./.test(urlPath);
-    fs.stat(file, (err, st) => {
-      if (!err && st.isFile()) {
-        const cache = isAsset ? "public, max-age=31536000, immutable" : "no-cache";
-        return sendFile(req, res, file, cache);
-      }
-      // Unknown paths without an extension are app routes: hand out the shell.
-      if (path.extname(urlPath) === "") return sendFile(req, res, path.join(dist, "index.html"), "no-cache");
-      res.writeHead(404, { "content-type": "text/plain" });
-      res.end("Not found");
-    });
+    const opened = await openInside(dist, file);
+    if (opened)
+      return sendOpened(req, res, opened, file, isAsset ? "public, max-age=31536000, immutable" : "no-cache");
+    // Unknown paths without an extension are app routes: hand out the shell.
+    if (path.extname(urlPath) === "")
+      return sendFile(req, res, dist, path.join(dist, "index.html"), "no-cache");
+    notFound(res);
+  };
+  return http.createServer((req, res) => {
+    handle(req, res).catch((error) => failed(res, error));
   });
 }
 
