@@ -29,6 +29,12 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
 ];
 
+/**
+ * Real voices for speech tests: Chromium talks to speech-dispatcher (espeak-ng), which plays into
+ * the null sink that scripts/start-speech.sh sets up. Pass to `sharedBrowser(SPEECH_ARGS)`.
+ */
+export const SPEECH_ARGS = ["--enable-speech-dispatcher"];
+
 /** Debian's Chromium, from CHROMIUM_PATH or PATH; a browser is never downloaded. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
