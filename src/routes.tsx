@@ -12,6 +12,7 @@ import { NewHighlightProvider } from "./providers/Highlights/NewHighlightProvide
 import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { NotificationsProvider } from "./providers/Notifications/NotificationsProvider";
 import { BiblePlanProvider } from "./providers/BiblePlans/BiblePlanProvider";
+import { BackgroundThemeProvider } from "./providers/BackgroundTheme/BackgroundThemeProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -51,7 +52,7 @@ export const appProviders: readonly ProviderEntry[] = [
   },
   TagsProvider,
   // PromiseProvider,
-  // BackgroundThemeProvider,
+  BackgroundThemeProvider,
   // BibleVerseProvider,
   // PlayerSoundProvider,
   BiblePlanProvider,

@@ -16,13 +16,10 @@ import {
 } from "../../korvell";
 import { appFileSystem } from "../../platform/fileSystem";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { DEFAULT_THEME_ID } from "../BackgroundTheme/listThemes";
 
 export const APP_DATABASE_NAME = "app_bible.db";
 export const BIBLE_VERSIONS_ASSET = "assets/data/bibleVersions.json";
-
-/** Picture address of the default background theme. */
-export const DEFAULT_BACKGROUND_THEME =
-  "https://images.unsplash.com/photo-1469474968028-56623f02e42e?w=1080&q=80";
 
 /** Store names of the app database. */
 export const stores = {
@@ -105,7 +102,7 @@ export function defaultRecords(): [string, Record<string, unknown>][] {
       mainKeys.bibleVersionSelected,
       { id: 0, languageCode: "_", bibleCode: "_", bibleName: "_", isDownloaded: false },
     ],
-    [mainKeys.backgroundThemes, { themeSelected: DEFAULT_BACKGROUND_THEME, themeRecents: [] }],
+    [mainKeys.backgroundThemes, { themeSelected: DEFAULT_THEME_ID, themeRecents: [] }],
   ];
 }
 
