@@ -13,6 +13,7 @@ import { TagsProvider } from "./providers/Tags/TagsProvider";
 import { NotificationsProvider } from "./providers/Notifications/NotificationsProvider";
 import { BiblePlanProvider } from "./providers/BiblePlans/BiblePlanProvider";
 import { BackgroundThemeProvider } from "./providers/BackgroundTheme/BackgroundThemeProvider";
+import { PlayerSoundProvider } from "./providers/PlayerSound/PlayerSoundProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -54,7 +55,7 @@ export const appProviders: readonly ProviderEntry[] = [
   // PromiseProvider,
   BackgroundThemeProvider,
   // BibleVerseProvider,
-  // PlayerSoundProvider,
+  PlayerSoundProvider,
   BiblePlanProvider,
   // DailyJourneyProvider,
   NotificationsProvider,
