@@ -146,6 +146,38 @@ describe("navigator and browser history", () => {
     expect(names()).toEqual(["/Versions", "/Root"]);
   });
 
+  it("ignores a hash change the app did not make; Back then undoes it before it pops", async () => {
+    const { nav, names, history } = setup();
+    nav.pushNamed("/Root");
+    nav.pushNamed("/Reader");
+    history.navigateToFragment();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root", "/Reader"]);
+    history.navigateToFragment();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root", "/Reader"]);
+    history.back();
+    await tick();
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root", "/Reader"]);
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    // The app's own pops and pushes keep working over the marked entries.
+    nav.pushNamed("/Settings");
+    history.navigateToFragment();
+    await tick();
+    nav.pop();
+    await tick();
+    await tick();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions"]);
+  });
+
   it("undoes Forward, which has nothing to restore", async () => {
     const { nav, names, history } = setup();
     nav.pushNamed("/Root");

@@ -84,8 +84,7 @@ export class NavigatorState extends ChangeNotifier {
     // Attached before (React's development double effects): the history already carries our marks.
     const depth = readMark(this.history.state, this.session);
     if (depth === null) {
-      const base = this.history.state && typeof this.history.state === "object" ? this.history.state : {};
-      this.history.replaceState({ ...base, [HISTORY_KEY]: { session: this.session, depth: 0 } });
+      this.markCurrent(this.history.state, 0);
       this.historyDepth = 0;
     } else {
       this.historyDepth = depth;
@@ -254,6 +253,11 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private markCurrent(state: unknown, depth: number): void {
+    const base = state && typeof state === "object" ? state : {};
+    this.history?.replaceState({ ...base, [HISTORY_KEY]: { session: this.session, depth } });
+  }
+
   /** Brings the history depth to the stack depth, one traversal at a time. */
   private syncHistory(): void {
     if (!this.history || !this.unsubscribe || this.traversing) return;
@@ -270,7 +274,13 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private onTraversal(state: unknown): void {
-    const depth = readMark(state, this.session) ?? 0;
+    let depth = readMark(state, this.session);
+    if (depth === null) {
+      // An entry the app did not make (a hash change, an entry of an earlier
+      // page load): it stands where the app is now, and is marked so.
+      depth = this.historyDepth;
+      this.markCurrent(state, depth);
+    }
     this.historyDepth = depth;
     if (this.traversing) {
       // Our own traversal has landed; catch up with whatever changed meanwhile.

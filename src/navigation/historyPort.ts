@@ -54,6 +54,14 @@ export class MemoryHistory implements HistoryPort {
     this.timer ??= setTimeout(() => this.flush(), 0);
   }
 
+  /** What `location.hash = …` does: a new entry without state, then a traversal event. */
+  navigateToFragment(): void {
+    this.pushState(null);
+    setTimeout(() => {
+      for (const l of [...this.listeners]) l(this.state);
+    }, 0);
+  }
+
   /** What the user's Back button does. */
   back(): void {
     this.go(-1);
