@@ -17,8 +17,11 @@ export async function seedProfile(page: Page, baseUrl: string, opts: SeedOptions
   await writeSeed(page, baseUrl, { version, files, db: seedDatabase(opts) });
 }
 
-/** A real touch swipe (Chromium turns it into pointer events) across the chapter pager. */
-export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+/**
+ * A real touch swipe (Chromium turns it into pointer events) across the chapter pager; `cancel` ends it
+ * with a touch cancel (the system taking the touch away) instead of lifting the finger.
+ */
+export async function swipe(page: Page, direction: "left" | "right", cancel = false): Promise<void> {
   const box = await page.getByTestId("chapter-pager").boundingBox();
   if (!box) throw new Error("no chapter pager on screen");
   const y = box.y + box.height / 2;
@@ -36,7 +39,7 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
       touchPoints: point(from + ((to - from) * i) / steps),
     });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.send("Input.dispatchTouchEvent", { type: cancel ? "touchCancel" : "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
 

@@ -92,12 +92,15 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (d.axis !== "x") return;
-    const mx = e.clientX - d.startX;
-    const velocity = mx / Math.max(1, e.timeStamp - d.startTime);
     const w = width();
     let to = index;
-    if ((mx < -w * 0.2 || velocity < -0.4) && index < count - 1) to = index + 1;
-    else if ((mx > w * 0.2 || velocity > 0.4) && index > 0) to = index - 1;
+    // A cancelled pointer (the system took the touch) is no finished swipe: its page springs back.
+    if (e.type !== "pointercancel") {
+      const mx = e.clientX - d.startX;
+      const velocity = mx / Math.max(1, e.timeStamp - d.startTime);
+      if ((mx < -w * 0.2 || velocity < -0.4) && index < count - 1) to = index + 1;
+      else if ((mx > w * 0.2 || velocity > 0.4) && index > 0) to = index - 1;
+    }
     target.current = to;
     setAnimating(true);
     setDx(to === index ? 0 : to > index ? -w : w);
@@ -114,7 +117,15 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+      sx={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        overflow: "hidden",
+        // Every element, the scrolling pages included: a touch takes its allowed gestures from the nearest
+        // scroller, and a horizontal pan left to the browser becomes its history swipe (Back, Forward).
+        "&, & *": { touchAction: "pan-y", overscrollBehaviorX: "none" },
+      }}
     >
       <Box
         key={index}
