@@ -3,11 +3,10 @@ import { AppDatabase } from "../utils/appDatabase";
 import { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 import { compute } from "../../workers/compute";
 import { plainSnapshots } from "../Highlights/HighlightDao";
-
-export const BOOKMARK_STORE = "bookmark_store";
+import { stores } from "../utils/storeNames";
 
 export class BookmarkDao {
-  private readonly store = intMapStoreFactory.store(BOOKMARK_STORE);
+  private readonly store = intMapStoreFactory.store(stores.bookmarks);
 
   private async find(finder?: Finder): Promise<BookmarkModel[]> {
     const db = await AppDatabase.instance.database;

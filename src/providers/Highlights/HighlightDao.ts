@@ -3,8 +3,7 @@ import { AppDatabase } from "../utils/appDatabase";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { compute } from "../../workers/compute";
 import type { SnapshotJson } from "../../workers/tasks/reader.tasks";
-
-export const HIGHLIGHTS_STORE = "highlights_store";
+import { stores } from "../utils/storeNames";
 
 /** Copies read-only engine snapshots into plain data a worker can take. */
 export function plainSnapshots(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): SnapshotJson[] {
@@ -23,7 +22,7 @@ async function toModels(
 }
 
 export class HighlightDao {
-  private readonly store = intMapStoreFactory.store(HIGHLIGHTS_STORE);
+  private readonly store = intMapStoreFactory.store(stores.highlights);
 
   async getHighlightsByOsisChapter(osis: string, chapter: number): Promise<HighlightNotesModel[]> {
     const db = await AppDatabase.instance.database;

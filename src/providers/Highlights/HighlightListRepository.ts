@@ -1,7 +1,7 @@
 import { intMapStoreFactory, type ReadonlyMap, type RecordSnapshot } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
-import { HIGHLIGHTS_STORE } from "./HighlightDao";
+import { stores } from "../utils/storeNames";
 import { HighlightRepository } from "./HighlightRepository";
 
 /**
@@ -31,7 +31,7 @@ export function readHighlights(
  * one key without a record are skipped (and logged), so they never empty a whole list.
  */
 export class HighlightListRepository extends HighlightRepository {
-  private readonly store = intMapStoreFactory.store(HIGHLIGHTS_STORE);
+  private readonly store = intMapStoreFactory.store(stores.highlights);
 
   override async getAllHighlights(): Promise<HighlightNotesModel[]> {
     const db = await AppDatabase.instance.database;

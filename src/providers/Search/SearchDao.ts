@@ -1,12 +1,11 @@
 import { StoreRef, type RecordRef, type ReadonlyMap } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
-
-export const SEARCH_VALUES_KEY = "search_values_store";
+import { mainKeys } from "../utils/storeNames";
 
 /** The reading position record of the main store. */
 export class SearchDao {
-  private readonly record: RecordRef<string, ReadonlyMap> = StoreRef.main().record(SEARCH_VALUES_KEY);
+  private readonly record: RecordRef<string, ReadonlyMap> = StoreRef.main().record(mainKeys.searchValues);
 
   async getSearchValues(): Promise<SearchValuesModel> {
     const db = await AppDatabase.instance.database;

@@ -1,12 +1,11 @@
 import { StoreRef } from "../../korvell";
 import { SettingsModel, pickSettings, type SettingsJson } from "../../models/Settings/SettingsModel";
 import { _db } from "../utils/appDatabase";
-
-export const SETTINGS_RECORD = "settings_store";
+import { mainKeys } from "../utils/storeNames";
 
 /** The record "settings_store" of the main store. */
 export class SettingsDao {
-  private readonly record = StoreRef.main().record(SETTINGS_RECORD);
+  private readonly record = StoreRef.main().record(mainKeys.settings);
 
   async getSettings(): Promise<SettingsModel> {
     const db = await _db();

@@ -3,11 +3,10 @@ import { AppDatabase } from "../utils/appDatabase";
 import { TagModel } from "../../models/Tags/TagModel";
 import { compute } from "../../workers/compute";
 import { plainSnapshots } from "../Highlights/HighlightDao";
-
-export const TAGS_STORE = "tags_store";
+import { stores } from "../utils/storeNames";
 
 export class TagsDao {
-  private readonly store = intMapStoreFactory.store(TAGS_STORE);
+  private readonly store = intMapStoreFactory.store(stores.tags);
 
   /** Every tag in key order; a record without a name is skipped and logged, never fatal for the list. */
   async getAllTags(): Promise<TagModel[]> {

@@ -2,7 +2,8 @@ import { Filter, Finder, StoreRef, intMapStoreFactory } from "../../korvell";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { LanguageModel } from "../../models/Versions/LanguageModel";
 import { compute } from "../../workers/compute";
-import { AppDatabase, _db, mainKeys, stores } from "../utils/appDatabase";
+import { AppDatabase, _db } from "../utils/appDatabase";
+import { mainKeys, stores } from "../utils/storeNames";
 
 export const BIBLE_LANGUAGES_ASSET = "assets/data/bibleLanguages.json";
 

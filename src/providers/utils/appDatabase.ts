@@ -17,34 +17,9 @@ import {
 import { appFileSystem } from "../../platform/fileSystem";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { DEFAULT_THEME_ID } from "../BackgroundTheme/listThemes";
+import { APP_DATABASE_NAME, mainKeys, stores } from "./storeNames";
 
-export const APP_DATABASE_NAME = "app_bible.db";
 export const BIBLE_VERSIONS_ASSET = "assets/data/bibleVersions.json";
-
-/** Store names of the app database. */
-export const stores = {
-  bibleVersions: "bible_versions",
-  highlights: "highlights_store",
-  tags: "tags_store",
-  bookmarks: "bookmark_store",
-  notifications: "notifications_store",
-  dailyJourney: "bible_daily_journey",
-  favoriteVerses: "favorites_bible_verses",
-  plansSubscribed: "bible_plans_subscribed",
-} as const;
-
-/** Keys of the main store's records. */
-export const mainKeys = {
-  biblePlayerSettings: "bible_player_settings",
-  settings: "settings_store",
-  searchValues: "search_values_store",
-  customPromise: "custom_promise",
-  languageSelected: "language_selected",
-  biblePlansSubscribed: "bible_plans_subscribed",
-  bibleDailyJourney: "bible_daily_journey",
-  bibleVersionSelected: "bible_version_selected",
-  backgroundThemes: "background_themes",
-} as const;
 
 const firstPosition = () => SearchValuesModel.defaultPosition().toJson();
 
