@@ -1,18 +1,4 @@
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function text(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`bookmark: "${key}" is not a text`);
-  return v;
-}
-
-function requiredInt(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (typeof v !== "number" || !Number.isInteger(v))
-    throw new TypeError(`bookmark: "${key}" is a required integer`);
-  return v;
-}
+import { fieldsOf, type JsonMap } from "../jsonFields";
 
 export type BookmarkJson = {
   id: number;
@@ -47,22 +33,15 @@ export class BookmarkModel {
 
   /** `id` is the given key; the map's own "id" is not read. */
   static fromJson(id: number, map: JsonMap): BookmarkModel {
-    const content = map.content;
-    let list: string[] = [];
-    if (content !== undefined && content !== null) {
-      if (!Array.isArray(content) || !content.every((c) => typeof c === "string")) {
-        throw new TypeError('bookmark: "content" is not a list of texts');
-      }
-      list = [...(content as string[])];
-    }
+    const f = fieldsOf(map, "bookmark");
     return new BookmarkModel({
       id,
-      book: text(map, "book"),
-      osis: text(map, "osis"),
-      chapter: requiredInt(map, "chapter"),
-      numVerses: requiredInt(map, "numVerses"),
-      type: text(map, "type"),
-      content: list,
+      book: f.text("book"),
+      osis: f.text("osis"),
+      chapter: f.requiredInt("chapter"),
+      numVerses: f.requiredInt("numVerses"),
+      type: f.text("type"),
+      content: f.texts("content"),
     });
   }
 

@@ -1,35 +1,5 @@
+import { fieldsOf, type JsonMap } from "../jsonFields";
 import { TagModel } from "../Tags/TagModel";
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function text(map: JsonMap, key: string, fallback = ""): string {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "string") throw new TypeError(`highlight: "${key}" is not a text`);
-  return v;
-}
-
-function int(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v))
-    throw new TypeError(`highlight: "${key}" is not an integer`);
-  return v;
-}
-
-function bool(map: JsonMap, key: string): boolean {
-  const v = map[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== "boolean") throw new TypeError(`highlight: "${key}" is not a boolean`);
-  return v;
-}
-
-function list(map: JsonMap, key: string): readonly unknown[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`highlight: "${key}" is not a list`);
-  return v;
-}
 
 export type HighlightNotesJson = {
   book: string;
@@ -75,32 +45,24 @@ export class HighlightNotesModel {
 
   /** Reads a stored record; every list is copied so nothing is shared with the stored value. */
   static fromJson(key: number, map: JsonMap): HighlightNotesModel {
-    const verses = list(map, "verses").map((v) => {
-      if (typeof v !== "number" || !Number.isInteger(v))
-        throw new TypeError('highlight: "verses" holds a non-integer');
-      return v;
-    });
-    const textVerses = list(map, "textVerses").map((v) => {
-      if (typeof v !== "string") throw new TypeError('highlight: "textVerses" holds a non-text');
-      return v;
-    });
-    const tags = list(map, "tags").map((t) => {
+    const f = fieldsOf(map, "highlight");
+    const tags = f.list("tags").map((t) => {
       if (typeof t !== "object" || t === null || Array.isArray(t))
         throw new TypeError("highlight: a tag copy is not a map");
       return TagModel.fromListJson(t as JsonMap);
     });
     return new HighlightNotesModel({
       id: key,
-      book: text(map, "book"),
-      osis: text(map, "osis"),
-      testament: text(map, "testament"),
-      chapter: int(map, "chapter"),
-      verses,
-      textVerses,
-      haveNote: bool(map, "haveNote"),
-      textNote: text(map, "textNote"),
+      book: f.text("book"),
+      osis: f.text("osis"),
+      testament: f.text("testament"),
+      chapter: f.int("chapter"),
+      verses: f.ints("verses"),
+      textVerses: f.texts("textVerses"),
+      haveNote: f.bool("haveNote"),
+      textNote: f.text("textNote"),
       tags,
-      colorHighlight: text(map, "colorHighlight", "yellow"),
+      colorHighlight: f.text("colorHighlight", "yellow"),
     });
   }
 

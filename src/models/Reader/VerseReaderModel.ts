@@ -1,36 +1,4 @@
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function text(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`verse: "${key}" is not a text`);
-  return v;
-}
-
-function int(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`verse: "${key}" is not an integer`);
-  return v;
-}
-
-function bool(map: JsonMap, key: string): boolean {
-  const v = map[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== "boolean") throw new TypeError(`verse: "${key}" is not a boolean`);
-  return v;
-}
-
-function list<T>(map: JsonMap, key: string, check: (x: unknown) => x is T): T[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(check))
-    throw new TypeError(`verse: "${key}" is not a list of the right kind`);
-  return [...(v as T[])];
-}
-
-const isText = (x: unknown): x is string => typeof x === "string";
-const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
+import { fieldsOf, type JsonMap } from "../jsonFields";
 
 export type VerseReaderJson = {
   osis: string;
@@ -76,18 +44,19 @@ export class VerseReaderModel implements VerseReaderJson {
 
   /** A verse of a book file; `osis` comes from the book being loaded, not the record. */
   static fromJson(osis: string, map: JsonMap): VerseReaderModel {
+    const f = fieldsOf(map, "verse");
     return new VerseReaderModel({
       osis,
-      book: text(map, "book"),
-      chapter: int(map, "chapter"),
-      verse: int(map, "verse"),
-      title: list(map, "title", isText),
-      text: list(map, "text", isText),
-      hasNote: bool(map, "hasNote"),
-      colorNote: list(map, "colorNote", isText),
-      isHighlight: bool(map, "isHighlight"),
-      colorHighlight: list(map, "colorHighlight", isText),
-      highlightNoteKeys: list(map, "highlightNoteKeys", isInt),
+      book: f.text("book"),
+      chapter: f.int("chapter"),
+      verse: f.int("verse"),
+      title: f.texts("title"),
+      text: f.texts("text"),
+      hasNote: f.bool("hasNote"),
+      colorNote: f.texts("colorNote"),
+      isHighlight: f.bool("isHighlight"),
+      colorHighlight: f.texts("colorHighlight"),
+      highlightNoteKeys: f.ints("highlightNoteKeys"),
     });
   }
 

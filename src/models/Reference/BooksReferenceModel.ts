@@ -1,4 +1,4 @@
-import { asEntry, readInt, readText } from "./jsonFields";
+import { fieldsOf } from "../jsonFields";
 
 /** One book of a version ("books_reference.json"). */
 export interface BooksReferenceJson {
@@ -21,14 +21,14 @@ export class BooksReferenceModel implements BooksReferenceJson {
   ) {}
 
   static fromJson(value: unknown): BooksReferenceModel {
-    const m = asEntry(value, "book");
+    const f = fieldsOf(value, "book");
     return new BooksReferenceModel(
-      readInt(m, "id", 1),
-      readText(m, "book"),
-      readText(m, "osis"),
-      readText(m, "osisLang"),
-      readText(m, "testament"),
-      readInt(m, "numChapters", 0),
+      f.int("id", 1),
+      f.text("book"),
+      f.text("osis"),
+      f.text("osisLang"),
+      f.text("testament"),
+      f.int("numChapters"),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asEntry, readInt, readText, readTextList } from "./jsonFields";
+import { fieldsOf } from "../jsonFields";
 
 /** One chapter ("chapters_reference.json" lists those of every book). */
 export interface ChapterReferenceJson {
@@ -22,13 +22,13 @@ export class ChapterReferenceModel implements ChapterReferenceJson {
   ) {}
 
   static fromJson(value: unknown): ChapterReferenceModel {
-    const m = asEntry(value, "chapter");
+    const f = fieldsOf(value, "chapter");
     return new ChapterReferenceModel(
-      readText(m, "osis"),
-      readInt(m, "chapter", 0),
-      readInt(m, "numVerses", 0),
-      readText(m, "type"),
-      readTextList(m, "content"),
+      f.text("osis"),
+      f.int("chapter"),
+      f.int("numVerses"),
+      f.text("type"),
+      f.texts("content"),
       false,
     );
   }

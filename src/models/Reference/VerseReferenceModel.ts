@@ -1,4 +1,4 @@
-import { asEntry, readInt, readText, readTextList } from "./jsonFields";
+import { fieldsOf } from "../jsonFields";
 
 /** One verse of a book file. */
 export interface VerseReferenceJson {
@@ -21,13 +21,13 @@ export class VerseReferenceModel implements VerseReferenceJson {
   ) {}
 
   static fromJson(value: unknown): VerseReferenceModel {
-    const m = asEntry(value, "verse");
+    const f = fieldsOf(value, "verse");
     return new VerseReferenceModel(
-      readText(m, "osis"),
-      readInt(m, "chapter", 0),
-      readInt(m, "verse", 0),
-      readTextList(m, "title"),
-      readTextList(m, "text"),
+      f.text("osis"),
+      f.int("chapter"),
+      f.int("verse"),
+      f.texts("title"),
+      f.texts("text"),
     );
   }
 

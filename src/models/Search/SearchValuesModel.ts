@@ -1,20 +1,4 @@
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function readText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`reading position: "${key}" is not a text`);
-  return value;
-}
-
-function readInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`reading position: "${key}" is not an integer`);
-  }
-  return value;
-}
+import { fieldsOf, type JsonMap } from "../jsonFields";
 
 /** The reading position. Mutable on purpose: several holders share one object. */
 export class SearchValuesModel {
@@ -43,14 +27,15 @@ export class SearchValuesModel {
   }
 
   static fromJson(map: JsonMap): SearchValuesModel {
+    const f = fieldsOf(map, "reading position");
     return new SearchValuesModel({
-      book: readText(map, "book"),
-      osis: readText(map, "osis"),
-      testament: readText(map, "testament"),
-      chapter: readInt(map, "chapter"),
-      verse: readInt(map, "verse"),
-      numChapters: readInt(map, "numChapters"),
-      numVerses: readInt(map, "numVerses"),
+      book: f.text("book"),
+      osis: f.text("osis"),
+      testament: f.text("testament"),
+      chapter: f.int("chapter"),
+      verse: f.int("verse"),
+      numChapters: f.int("numChapters"),
+      numVerses: f.int("numVerses"),
     });
   }
 

@@ -1,4 +1,4 @@
-type JsonMap = Readonly<Record<string, unknown>>;
+import { fieldsOf, type JsonMap } from "../jsonFields";
 
 export interface SearchVerseResultJson {
   osis: string;
@@ -6,31 +6,6 @@ export interface SearchVerseResultJson {
   chapter: number;
   verse: number;
   text: string[];
-}
-
-function readText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`search result: "${key}" is not a text`);
-  return value;
-}
-
-function readInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`search result: "${key}" is not an integer`);
-  }
-  return value;
-}
-
-function readTexts(map: JsonMap, key: string): string[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== "string")) {
-    throw new TypeError(`search result: "${key}" is not a list of texts`);
-  }
-  return [...(value as string[])];
 }
 
 /** One keyword-search hit: a verse with its whole list of text pieces. */
@@ -50,12 +25,13 @@ export class SearchVerseResultModel {
   }
 
   static fromJson(map: JsonMap): SearchVerseResultModel {
+    const f = fieldsOf(map, "search result");
     return new SearchVerseResultModel({
-      osis: readText(map, "osis"),
-      book: readText(map, "book"),
-      chapter: readInt(map, "chapter"),
-      verse: readInt(map, "verse"),
-      text: readTexts(map, "text"),
+      osis: f.text("osis"),
+      book: f.text("book"),
+      chapter: f.int("chapter"),
+      verse: f.int("verse"),
+      text: f.texts("text"),
     });
   }
 

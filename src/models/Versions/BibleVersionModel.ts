@@ -1,4 +1,4 @@
-import { textOrEmpty } from "../Reference/jsonFields";
+import { textOrEmpty } from "../jsonFields";
 
 /** One Bible version of the catalogue, as stored in "bible_versions" and "bible_version_selected". */
 export interface BibleVersionJson {

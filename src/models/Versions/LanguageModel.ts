@@ -1,4 +1,4 @@
-import { textOrEmpty } from "../Reference/jsonFields";
+import { textOrEmpty } from "../jsonFields";
 
 /** A language in which versions exist ("language_selected" and the packaged language list). */
 export interface LanguageJson {

@@ -7,7 +7,7 @@ import {
 } from "../../models/Reference/ChapterReferenceModel";
 import { VerseReferenceModel, type VerseReferenceJson } from "../../models/Reference/VerseReferenceModel";
 import { LanguageModel, type LanguageJson } from "../../models/Versions/LanguageModel";
-import { dataList } from "../../models/Reference/jsonFields";
+import { dataList } from "../../models/jsonFields";
 import { safeSegments } from "../../utils/safePath";
 
 export function parseBooksReference(fileText: string): BooksReferenceJson[] {

@@ -1,0 +1,96 @@
+// The one set of field readers for JSON records (version files, stored records, worker results).
+// A missing or null key takes its default; a key of the wrong type is a parse failure that names
+// the kind of record and the key.
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+const isText = (x: unknown): x is string => typeof x === "string";
+const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
+
+/** The typed fields of one record. */
+export class JsonFields {
+  constructor(
+    readonly map: JsonMap,
+    private readonly what: string,
+  ) {}
+
+  private fail(key: string, kind: string): TypeError {
+    return new TypeError(`${this.what}: "${key}" is not ${kind}`);
+  }
+
+  /** The key's value, or undefined when it is missing or null. */
+  private value(key: string): unknown {
+    const v = this.map[key];
+    return v === null ? undefined : v;
+  }
+
+  text(key: string, fallback = ""): string {
+    const v = this.value(key);
+    if (v === undefined) return fallback;
+    if (!isText(v)) throw this.fail(key, "a text");
+    return v;
+  }
+
+  int(key: string, fallback = 0): number {
+    const v = this.value(key);
+    if (v === undefined) return fallback;
+    if (!isInt(v)) throw this.fail(key, "an integer");
+    return v;
+  }
+
+  /** An integer that must be there. */
+  requiredInt(key: string): number {
+    const v = this.map[key];
+    if (!isInt(v)) throw new TypeError(`${this.what}: "${key}" is a required integer`);
+    return v;
+  }
+
+  bool(key: string): boolean {
+    const v = this.value(key);
+    if (v === undefined) return false;
+    if (typeof v !== "boolean") throw this.fail(key, "a boolean");
+    return v;
+  }
+
+  /** Any list; the caller checks its items. */
+  list(key: string): readonly unknown[] {
+    const v = this.value(key);
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) throw this.fail(key, "a list");
+    return v;
+  }
+
+  /** A list of texts, copied. */
+  texts(key: string): string[] {
+    const v = this.list(key);
+    if (!v.every(isText)) throw this.fail(key, "a list of texts");
+    return [...v];
+  }
+
+  /** A list of integers, copied. */
+  ints(key: string): number[] {
+    const v = this.list(key);
+    if (!v.every(isInt)) throw this.fail(key, "a list of integers");
+    return [...v];
+  }
+}
+
+/** The fields of a record that must be a JSON object. */
+export function fieldsOf(value: unknown, what: string): JsonFields {
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw new TypeError(`${what}: entry is not an object`);
+  return new JsonFields(value as JsonMap, what);
+}
+
+/** A stored record's text field: anything but a string reads as "" (records written by older builds stay readable). */
+export function textOrEmpty(v: unknown): string {
+  return isText(v) ? v : "";
+}
+
+/** The "data" list of a version file's text. */
+export function dataList(fileText: string): unknown[] {
+  const parsed: unknown = JSON.parse(fileText);
+  const data =
+    parsed !== null && typeof parsed === "object" ? (parsed as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data)) throw new TypeError('the file has no "data" list');
+  return data;
+}
