@@ -55,6 +55,12 @@ export default tseslint.config(
       "react-hooks/immutability": "off",
     },
   },
+  {
+    // Log through src/platform/logger; the engine imports nothing of the app and writes its own lines.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/korvell/**", "**/*.test.{ts,tsx}", "**/testing/**"],
+    rules: { "no-console": "error" },
+  },
   layer(
     ["korvell"],
     appFolders.filter((folder) => folder !== "utils"),

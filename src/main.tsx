@@ -11,6 +11,7 @@ import { startApp, type StartupResult } from "./startup/startApp";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
 import { Routes } from "./routes";
 import { navigatorKey } from "./navigation/navigator";
+import { logger } from "./platform/logger/logger";
 
 registerSW({ immediate: true });
 
@@ -47,7 +48,7 @@ function Startup() {
     runStartup().then(
       (result) => setPhase({ state: "ready", result }),
       (error: unknown) => {
-        console.error(error);
+        logger.error("start-up failed", error);
         setPhase({ state: "failed", error });
       },
     );

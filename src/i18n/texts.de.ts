@@ -195,5 +195,5 @@ export const de: CoreTexts = {
   readerLineHeight: "Zeilenabstand",
   readerFont: "Schriftart",
   readerTheme: "Design",
-  tabFailedMessage: "Diese Seite konnte nicht angezeigt werden. Bitte versuche es erneut.",
+  pageFailedMessage: "Diese Seite konnte nicht angezeigt werden. Bitte versuche es erneut.",
 };

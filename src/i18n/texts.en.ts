@@ -187,7 +187,7 @@ export const en = {
   readerLineHeight: "Line height",
   readerFont: "Font",
   readerTheme: "Theme",
-  tabFailedMessage: "This page could not be shown. Please try again.",
+  pageFailedMessage: "This page could not be shown. Please try again.",
 } as const;
 
 /** The core tables' keys; feature tables add theirs (see textTables). */

@@ -189,5 +189,5 @@ export const es: CoreTexts = {
   readerLineHeight: "Interlineado",
   readerFont: "Fuente",
   readerTheme: "Tema",
-  tabFailedMessage: "No se pudo mostrar esta página. Inténtalo de nuevo.",
+  pageFailedMessage: "No se pudo mostrar esta página. Inténtalo de nuevo.",
 };

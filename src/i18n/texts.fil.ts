@@ -195,5 +195,5 @@ export const fil: CoreTexts = {
   readerLineHeight: "Pagitan ng mga linya",
   readerFont: "Font",
   readerTheme: "Tema",
-  tabFailedMessage: "Hindi maipakita ang pahinang ito. Pakisubukang muli.",
+  pageFailedMessage: "Hindi maipakita ang pahinang ito. Pakisubukang muli.",
 };

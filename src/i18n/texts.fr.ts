@@ -195,5 +195,5 @@ export const fr: CoreTexts = {
   readerLineHeight: "Interligne",
   readerFont: "Police",
   readerTheme: "Thème",
-  tabFailedMessage: "Cette page n'a pas pu être affichée. Veuillez réessayer.",
+  pageFailedMessage: "Cette page n'a pas pu être affichée. Veuillez réessayer.",
 };

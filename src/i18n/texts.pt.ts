@@ -189,5 +189,5 @@ export const pt: CoreTexts = {
   readerLineHeight: "Espaçamento entre linhas",
   readerFont: "Fonte",
   readerTheme: "Tema",
-  tabFailedMessage: "Não foi possível mostrar esta página. Tente novamente.",
+  pageFailedMessage: "Não foi possível mostrar esta página. Tente novamente.",
 };

@@ -192,5 +192,5 @@ export const ro: CoreTexts = {
   readerLineHeight: "Spațiere între rânduri",
   readerFont: "Font",
   readerTheme: "Temă",
-  tabFailedMessage: "Această pagină nu a putut fi afișată. Încearcă din nou.",
+  pageFailedMessage: "Această pagină nu a putut fi afișată. Încearcă din nou.",
 };

@@ -1,5 +1,4 @@
 import {
-  Component,
   Suspense,
   createContext,
   useCallback,
@@ -8,12 +7,11 @@ import {
   useRef,
   useSyncExternalStore,
   type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
 } from "react";
-import { Box, Button, CircularProgress, Dialog, Drawer, Typography } from "@mui/material";
+import { Box, CircularProgress, Dialog, Drawer } from "@mui/material";
 import { NavigatorState, type ModalBuilder, type ModalOptions, type NavEntry } from "./NavigatorState";
 import { browserHistory, type HistoryPort } from "./historyPort";
+import { ErrorBoundary } from "./ErrorBoundary";
 
 export { NavigatorState };
 export type { ModalBuilder, ModalController, ModalOptions, NavEntry } from "./NavigatorState";
@@ -76,44 +74,6 @@ export function PageSpinner() {
   );
 }
 
-interface BoundaryProps {
-  children: ReactNode;
-  onBack?: () => void;
-}
-
-/** Keeps one broken page from blanking the whole app. */
-class PageErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
-  override state = { error: null as Error | null };
-
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error(error, info.componentStack);
-  }
-
-  override render() {
-    if (!this.state.error) return this.props.children;
-    return (
-      <Box
-        role="alert"
-        sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "flex-start" }}
-      >
-        <Typography variant="h6">This page could not be shown.</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {this.state.error.message}
-        </Typography>
-        {this.props.onBack && (
-          <Button variant="outlined" onClick={this.props.onBack}>
-            Back
-          </Button>
-        )}
-      </Box>
-    );
-  }
-}
-
 function PageSlot({
   entry,
   page: Page,
@@ -144,9 +104,12 @@ function PageSlot({
       }}
     >
       <RouteContext.Provider value={{ name: entry.name, isTopPage: !covered }}>
-        <PageErrorBoundary onBack={navigator.canPop() ? () => navigator.pop() : undefined}>
+        <ErrorBoundary
+          where={`page ${entry.name}`}
+          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+        >
           <Suspense fallback={<PageSpinner />}>{Page ? <Page /> : null}</Suspense>
-        </PageErrorBoundary>
+        </ErrorBoundary>
       </RouteContext.Provider>
     </Box>
   );
@@ -182,11 +145,14 @@ function ModalSlot({
     else if (!lastOpen.current) navigator.forgetLeaving(entry.id);
   });
   const body = entry.builder ? (
-    <PageErrorBoundary onBack={() => navigator.removeEntry(entry)}>
+    <ErrorBoundary
+      where={options.tag ? `${entry.kind} ${options.tag}` : entry.kind}
+      onBack={() => navigator.removeEntry(entry)}
+    >
       <Suspense fallback={<PageSpinner />}>
         <ModalBody builder={entry.builder} entry={entry} />
       </Suspense>
-    </PageErrorBoundary>
+    </ErrorBoundary>
   ) : null;
 
   if (entry.kind === "sheet") {

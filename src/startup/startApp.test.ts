@@ -10,6 +10,7 @@ import {
 } from "../platform";
 import { backendOptions } from "../platform/backend/backendOptions";
 import { launchDetailsFromUrl } from "../platform/notifications/localNotifications";
+import { RecordingLogSink, setLogSink } from "../platform/logger/logger";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,11 +70,16 @@ describe("start-up", () => {
     expect(seen).toEqual(["verseOfTheDay__"]);
     expect(result.launchPayload).toBeNull();
 
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    notifications.initializedWith?.onBackgroundResponse({ payload: "x", input: "" });
-    expect(log).not.toHaveBeenCalled();
-    notifications.initializedWith?.onBackgroundResponse({ payload: "x", input: "amen" });
-    expect(log).toHaveBeenCalledWith("notification action tapped with input: amen");
+    const log = new RecordingLogSink();
+    const previous = setLogSink(log);
+    try {
+      notifications.initializedWith?.onBackgroundResponse({ payload: "x", input: "" });
+      expect(log.lines).toEqual([]);
+      notifications.initializedWith?.onBackgroundResponse({ payload: "x", input: "amen" });
+      expect(log.lines.map((l) => l.message)).toEqual(["notification action tapped with input: amen"]);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it("wires an analytics sink that drops names that are not event names", async () => {

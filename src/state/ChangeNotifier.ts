@@ -1,3 +1,5 @@
+import { logger } from "../platform/logger/logger";
+
 /**
  * Observable state holder: providers mutate their fields in place and then call
  * `notifyListeners()`. `version` grows on every notify so React can tell that
@@ -29,7 +31,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        console.error(error);
+        logger.error("a provider listener failed", error);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { logger } from "../logger/logger";
+
 /** Usage events are sent by name only, never with parameters or the user's own text. */
 export interface Analytics {
   logEvent(name: string): void;
@@ -26,10 +28,10 @@ export class BrowserAnalytics implements Analytics {
 
   logEvent(name: string): void {
     if (!isValidEventName(name)) {
-      console.warn("analytics: dropped an event with an invalid name");
+      logger.warn("analytics: dropped an event with an invalid name");
       return;
     }
-    if (this.options.log) console.info(`[analytics] ${name}`);
+    if (this.options.log) logger.info(`[analytics] ${name}`);
     const url = this.options.url;
     if (!url || typeof navigator === "undefined" || typeof navigator.sendBeacon !== "function") return;
     try {
@@ -37,7 +39,7 @@ export class BrowserAnalytics implements Analytics {
       navigator.sendBeacon(url, body);
     } catch (error) {
       // A lost usage event must never disturb the app.
-      console.warn("analytics: beacon failed", error);
+      logger.warn("analytics: beacon failed", error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { FileNotFoundError, type AppFileSystem } from "./appFileSystem";
 import { safeSegments } from "../../utils/safePath";
+import { logger } from "../logger/logger";
 
 type Dir = FileSystemDirectoryHandle;
 type MovableFile = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
@@ -67,7 +68,7 @@ export class OpfsAppFileSystem implements AppFileSystem {
           await this.finishPending(journal.to);
         } catch (e) {
           // Still pending: the next use of that folder tries again, or fails.
-          console.error("unfinished folder swap", name, e);
+          logger.error("unfinished folder swap", name, e);
         }
       }
     })();

@@ -1,3 +1,5 @@
+import { logger } from "../logger/logger";
+
 export interface StreamSubscription {
   cancel(): void;
 }
@@ -17,7 +19,7 @@ export class BroadcastStream<T> {
       try {
         listener(value);
       } catch (error) {
-        console.error(error);
+        logger.error("a stream listener failed", error);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { logger } from "../logger/logger";
+
 /** The device's time zone. */
 export interface TimeZoneSource {
   /** The IANA name of the current zone, e.g. "Europe/Vienna". */
@@ -42,12 +44,12 @@ export function configureLocalTimeZone(source: TimeZoneSource): string {
   try {
     name = source.currentZoneName();
   } catch (error) {
-    console.warn("time zone: the platform gave no zone name", error);
+    logger.warn("time zone: the platform gave no zone name", error);
   }
   if (isKnownTimeZone(name)) {
     localZone = name;
   } else {
-    console.warn(`time zone: unknown zone "${name}", using UTC`);
+    logger.warn(`time zone: unknown zone "${name}", using UTC`);
     localZone = "UTC";
   }
   return localZone;

@@ -4,6 +4,7 @@ import { foldWords } from "../../utils/textFolding";
 import { logEvent } from "../../platform";
 import { createAdvancedSearchDeps } from "./advancedSearchDeps";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
+import { logger } from "../../platform/logger/logger";
 
 export interface AdvancedSearchValuesModel {
   text: string;
@@ -77,7 +78,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
       this.books = await this.deps.getBooksReference();
       this.bookListFailed = false;
     } catch (error) {
-      console.error("keyword search: book list", error);
+      logger.error("keyword search: book list", error);
       this.books = [];
       this.bookListFailed = true;
     }
@@ -187,7 +188,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
       }
     } catch (error) {
       if (!live()) return;
-      console.error("keyword search:", error);
+      logger.error("keyword search:", error);
       this.hasFailed = true;
     } finally {
       if (this.subscription === subscription) {

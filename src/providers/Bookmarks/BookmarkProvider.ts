@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { BookmarkRepository } from "./BookmarkRepository";
 import type { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
+import { logger } from "../../platform/logger/logger";
 
 /** Every bookmark, in the order they were added. */
 export class BookmarkProvider extends ChangeNotifier {
@@ -24,7 +25,7 @@ export class BookmarkProvider extends ChangeNotifier {
       // A read that finishes after a newer one started must not put back an older list.
       if (read === this.latestRead) this.listBookmarks = list;
     } catch (error) {
-      console.error("bookmarks:", error);
+      logger.error("bookmarks:", error);
     } finally {
       if (read === this.latestRead) {
         this.isLoading = false;

@@ -3,6 +3,7 @@ import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { foldText } from "../../utils/textFolding";
 import type { PickerStepTarget } from "./pickerSteps";
 import { createDirectSearchDeps } from "./directSearchDeps";
+import { logError } from "../../platform/logger/logger";
 
 /** A book as the picker uses it. */
 export interface PickerBook {
@@ -72,8 +73,8 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   constructor(deps: DirectSearchDeps = createDirectSearchDeps()) {
     super();
     this.deps = deps;
-    void this._getSettings().catch((e: unknown) => console.error(e));
-    void this.onInitSearchReference().catch((e: unknown) => console.error(e));
+    void this._getSettings().catch(logError("picker: could not read the settings"));
+    void this.onInitSearchReference().catch(logError("picker: could not read the position"));
   }
 
   async _getSettings(): Promise<void> {
@@ -91,8 +92,8 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
     if (load !== this.positionLoad) return;
     this.searchValues = position;
     this.verseCountPending = false;
-    void this._getBooksReference().catch((e: unknown) => console.error(e));
-    void this._getChapterReference(position.osis).catch((e: unknown) => console.error(e));
+    void this._getBooksReference().catch(logError("picker: could not read the books"));
+    void this._getChapterReference(position.osis).catch(logError("picker: could not read the chapters"));
   }
 
   async _getBooksReference(): Promise<void> {
@@ -160,7 +161,7 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
 
   /** Starts a new position in another book; the object held before (maybe the reader's) stays untouched. */
   onSelectBook(book: PickerBook): void {
-    void this._getChapterReference(book.osis).catch((e: unknown) => console.error(e));
+    void this._getChapterReference(book.osis).catch(logError("picker: could not read the chapters"));
     this.searchValues = new SearchValuesModel({
       book: book.book,
       osis: book.osis,
@@ -190,7 +191,7 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
         pos.numVerses = 0;
         this.verseCountPending = true;
         if (this.chaptersLoadingOsis !== pos.osis) {
-          void this._getChapterReference(pos.osis).catch((e: unknown) => console.error(e));
+          void this._getChapterReference(pos.osis).catch(logError("picker: could not read the chapters"));
         }
       }
     }
@@ -204,14 +205,18 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
 
   onUpdateBookModeView(value: boolean): void {
     this.settings.bookGridMode = value;
-    void this.deps.saveSettingsKeys({ bookGridMode: value }).catch((e: unknown) => console.error(e));
+    void this.deps
+      .saveSettingsKeys({ bookGridMode: value })
+      .catch(logError("picker: could not save the grid mode"));
     this.notifyListeners();
   }
 
   onUpdateChapterVerseModeViewSettings(): void {
     const value = !this.settings.chapterVerseGridMode;
     this.settings.chapterVerseGridMode = value;
-    void this.deps.saveSettingsKeys({ chapterVerseGridMode: value }).catch((e: unknown) => console.error(e));
+    void this.deps
+      .saveSettingsKeys({ chapterVerseGridMode: value })
+      .catch(logError("picker: could not save the grid mode"));
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { AppDatabase } from "../utils/appDatabase";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { stores } from "../utils/storeNames";
 import { HighlightRepository } from "./HighlightRepository";
+import { logger } from "../../platform/logger/logger";
 
 /**
  * Turns snapshots into highlights, skipping (and logging) the records that cannot be read. This runs on
@@ -22,7 +23,7 @@ export function readHighlights(
     }
   }
   if (skipped.length > 0)
-    console.warn(`highlights_store: skipped unreadable highlight records ${skipped.join(", ")}`);
+    logger.warn(`${stores.highlights}: skipped unreadable highlight records ${skipped.join(", ")}`);
   return highlights;
 }
 
@@ -43,7 +44,7 @@ export class HighlightListRepository extends HighlightRepository {
     const db = await AppDatabase.instance.database;
     const snapshots = await this.store.records(keys).getSnapshots(db);
     const missing = keys.filter((_k, i) => !snapshots[i]);
-    if (missing.length > 0) console.warn(`highlights_store: no record for keys ${missing.join(", ")}`);
+    if (missing.length > 0) logger.warn(`${stores.highlights}: no record for keys ${missing.join(", ")}`);
     return readHighlights(snapshots.filter((s) => s !== null));
   }
 }

@@ -7,6 +7,7 @@ import { HighlightListRepository } from "./HighlightListRepository";
 import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
 import { selectedLanguageCode } from "./shareLanguage";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
+import { logError, logger } from "../../platform/logger/logger";
 
 export interface HighlightListStore {
   getAllHighlights(): Promise<HighlightNotesModel[]>;
@@ -97,7 +98,7 @@ export class HighlightProvider extends ChangeNotifier {
       this.shownFilter = { tag: null, color: "all" };
     } catch (error) {
       // Keep what was shown; the next refresh tries again.
-      console.error("Could not read the highlights", error);
+      logger.error("Could not read the highlights", error);
     } finally {
       if (request === this.loadRequest) {
         this.isLoading = false;
@@ -153,7 +154,7 @@ export class HighlightProvider extends ChangeNotifier {
       });
     } catch (error) {
       if (request !== this.filterRequest) return;
-      console.error("Could not filter the highlights", error);
+      logger.error("Could not filter the highlights", error);
       // The list stays as it was, and so do the filters it was made with.
       this.filterTag = this.shownFilter.tag;
       this.filterColor = this.shownFilter.color;
@@ -190,7 +191,9 @@ export class HighlightProvider extends ChangeNotifier {
     this.notifyListeners();
     const reader = this.deps.reader();
     if (reader && highlight && highlight.id === key && readerShowsHighlight(reader, highlight)) {
-      reader.updateVersesHighlightAfterDelete(highlight).catch((error: unknown) => console.error(error));
+      reader
+        .updateVersesHighlightAfterDelete(highlight)
+        .catch(logError("Could not show the delete in the reader"));
     }
   }
 
@@ -243,7 +246,7 @@ export class HighlightProvider extends ChangeNotifier {
   private setFutureList(pending: Promise<HighlightNotesModel[]>): Promise<HighlightNotesModel[]> {
     const request = ++this.futureRequest;
     const guarded = pending.catch((error: unknown) => {
-      console.error("Could not read the verse's highlights", error);
+      logger.error("Could not read the verse's highlights", error);
       return [] as HighlightNotesModel[];
     });
     this.futureListHighlights = guarded;

@@ -9,6 +9,7 @@ import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
 import { selectedLanguageCode } from "./shareLanguage";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { logEvent } from "../../platform";
+import { logger } from "../../platform/logger/logger";
 
 export interface HighlightWriteStore {
   insertNewHighlight(highlight: HighlightNotesModel): Promise<number>;
@@ -86,7 +87,7 @@ export class NewHighlightProvider extends ChangeNotifier {
     try {
       this.searchValues = await this.deps.positions.getSearchValues();
     } catch (error) {
-      console.error("Could not read the reading position", error);
+      logger.error("Could not read the reading position", error);
     }
   }
 
@@ -224,7 +225,7 @@ export class NewHighlightProvider extends ChangeNotifier {
       try {
         await reader.updateVersesHighlightAfterInsertNew(h);
       } catch (error) {
-        console.error("Could not show the new highlight in the reader", error);
+        logger.error("Could not show the new highlight in the reader", error);
       }
     }
     this.deps.lists()?.addHighlightToLibrary(h);
@@ -255,7 +256,7 @@ export class NewHighlightProvider extends ChangeNotifier {
       try {
         await reader.updateVersesHighlightAfterUpdate(h, oldColor);
       } catch (error) {
-        console.error("Could not show the edit in the reader", error);
+        logger.error("Could not show the edit in the reader", error);
       }
     }
     const lists = this.deps.lists();

@@ -1,3 +1,5 @@
+import { logger } from "../../platform/logger/logger";
+
 /** What the share link's language is taken from. */
 export interface LanguageSources {
   /** The reader's selected version and language, when the reader exists. */
@@ -23,7 +25,7 @@ export async function selectedLanguageCode(sources: LanguageSources): Promise<st
     const stored = (await sources.storedVersion()).languageCode;
     if (known(stored)) return stored;
   } catch (error) {
-    console.error("Could not read the selected version", error);
+    logger.error("Could not read the selected version", error);
   }
   const language = reader?.languageSelected.languageCode;
   return known(language) ? language : "en";

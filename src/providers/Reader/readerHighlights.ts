@@ -5,6 +5,7 @@ import type { HighlightWithKeyJson } from "../../workers/tasks/reader.tasks";
 import type { ReaderProviderDeps } from "./readerDeps";
 import type { ReaderLoads } from "./readerLoads";
 import type { ReaderState } from "./readerState";
+import { logger } from "../../platform/logger/logger";
 
 function highlightJson(h: HighlightNotesModel): HighlightWithKeyJson {
   return { id: h.id, ...h.toJson() };
@@ -78,7 +79,7 @@ export class ReaderHighlights {
     const merge = run();
     this.mergesInFlight.set(chapter, merge);
     return merge.catch((error: unknown) => {
-      console.error("reader highlights:", error);
+      logger.error("reader highlights:", error);
     });
   }
 

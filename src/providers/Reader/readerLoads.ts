@@ -1,4 +1,5 @@
 import { asError, type ReaderState } from "./readerState";
+import { logger } from "../../platform/logger/logger";
 
 /** Thrown inside a load that a newer load has replaced; never shown. */
 class SupersededLoad extends Error {
@@ -37,7 +38,7 @@ export class ReaderLoads {
         await body(generation);
       } catch (error) {
         if (error instanceof SupersededLoad || generation !== this.generation) return;
-        console.error("reader load:", error);
+        logger.error("reader load:", error);
         state.loadError = asError(error);
       } finally {
         if (generation === this.generation) {

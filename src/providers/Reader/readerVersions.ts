@@ -2,6 +2,7 @@ import type { BibleVersionModel } from "../../models/Versions/BibleVersionModel"
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
 import type { ReaderProviderDeps } from "./readerDeps";
 import { asError, type ReaderState } from "./readerState";
+import { logger } from "../../platform/logger/logger";
 
 export const VERSION_CHANGE_ERROR = "ERROR ___ unzip bibleVersion.provider";
 
@@ -49,7 +50,7 @@ export class ReaderVersions {
       state.listLanguages = await deps.versionsRepository.getBibleLanguages();
       state.languageSelected = await deps.versionsRepository.getBibleLanguageSelected();
     } catch (error) {
-      console.error("reader versions:", error);
+      logger.error("reader versions:", error);
       if (!started) state.loadError = asError(error);
     } finally {
       state.versionsLoaded = true;
@@ -85,7 +86,7 @@ export class ReaderVersions {
       void this.reload.initReaderProvider();
       state.notifyListeners();
     } catch (error) {
-      console.error(VERSION_CHANGE_ERROR, error);
+      logger.error(VERSION_CHANGE_ERROR, error);
       throw new Error(VERSION_CHANGE_ERROR, { cause: error });
     }
   }

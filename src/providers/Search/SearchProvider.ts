@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SearchRepository } from "./SearchRepository";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { logError, logger } from "../../platform/logger/logger";
 
 /** The current reading position, shared (as one object) with the reader and the picker after a hand-over. */
 export class SearchProvider extends ChangeNotifier {
@@ -26,7 +27,7 @@ export class SearchProvider extends ChangeNotifier {
       const stored = await this.repository.getSearchValues();
       if (generation === this.generation) this.searchValues = stored;
     } catch (error) {
-      console.error("reading position:", error);
+      logger.error("reading position:", error);
     } finally {
       this.hasLoaded = true;
       this.isLoading = false;
@@ -67,9 +68,7 @@ export class SearchProvider extends ChangeNotifier {
   updateSearchValuesFromPlayer(position: SearchValuesModel): void {
     this.replace(position);
     this.notifyListeners();
-    this.repository
-      .updateSearchValues(position)
-      .catch((error: unknown) => console.error("reading position:", error));
+    this.repository.updateSearchValues(position).catch(logError("reading position:"));
   }
 
   private replace(position: SearchValuesModel): void {

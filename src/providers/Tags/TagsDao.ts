@@ -4,6 +4,7 @@ import { TagModel } from "../../models/Tags/TagModel";
 import { compute } from "../../workers/compute";
 import { plainSnapshots } from "../Highlights/HighlightDao";
 import { stores } from "../utils/storeNames";
+import { logger } from "../../platform/logger/logger";
 
 export class TagsDao {
   private readonly store = intMapStoreFactory.store(stores.tags);
@@ -15,7 +16,8 @@ export class TagsDao {
       "library.parseListTags",
       plainSnapshots(await this.store.find(db)),
     );
-    if (skipped.length > 0) console.warn(`tags_store: skipped unreadable tag records ${skipped.join(", ")}`);
+    if (skipped.length > 0)
+      logger.warn(`${stores.tags}: skipped unreadable tag records ${skipped.join(", ")}`);
     return tags.map((t) => new TagModel(t.id, t.tagName));
   }
 

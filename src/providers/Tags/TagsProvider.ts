@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { TagModel } from "../../models/Tags/TagModel";
 import { cleanText } from "../../models/Tags/cleanText";
 import { TagsRepository, type TagsStore } from "./TagsRepository";
+import { logger } from "../../platform/logger/logger";
 
 /** The user's tags and the marks of the tag sheet. */
 export class TagsProvider extends ChangeNotifier {
@@ -36,7 +37,7 @@ export class TagsProvider extends ChangeNotifier {
           return;
         }
       } catch (error) {
-        console.error("Could not read the tags", error);
+        logger.error("Could not read the tags", error);
       } finally {
         this.loading = null;
       }
@@ -90,7 +91,7 @@ export class TagsProvider extends ChangeNotifier {
     try {
       tag.id = await this.repository.insertNewTag(tag);
     } catch (error) {
-      console.error("Could not store the new tag", error);
+      logger.error("Could not store the new tag", error);
       return;
     }
     tag.isSelected = true;
@@ -123,7 +124,7 @@ export class TagsProvider extends ChangeNotifier {
 
   /** A failed write reloads the list so it shows what is really stored. */
   private writeFailed(what: string, error: unknown): void {
-    console.error(`Could not ${what} the tag`, error);
+    logger.error(`Could not ${what} the tag`, error);
     this.changes++;
     void this.getTags();
   }

@@ -4,6 +4,7 @@ import { SettingsModel, type SettingsJson } from "../../models/Settings/Settings
 import { paletteApp, placeholderPalette, type ThemingModel } from "../../models/Theming/ThemingModel";
 import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";
 import { appThemeOptions } from "./appTheme";
+import { logError, logger } from "../../platform/logger/logger";
 
 const MAX_STEP = 200;
 const MIN_STEP = 30;
@@ -31,7 +32,7 @@ export class ThemingProvider extends ChangeNotifier {
     try {
       stored = await this.repository.getSettings();
     } catch (error) {
-      console.error(error);
+      logger.error("settings: could not read them", error);
       this.loadError = error;
       this.notifyListeners();
       return;
@@ -58,7 +59,7 @@ export class ThemingProvider extends ChangeNotifier {
   toggleThemeApp(name: string): void {
     this.change({ typeTheming: name });
     this.palette = paletteApp(name);
-    void this.save().catch((error: unknown) => console.error(error));
+    void this.save().catch(logError("settings: could not save them"));
     this.notifyListeners();
   }
 

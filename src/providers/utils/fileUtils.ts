@@ -16,6 +16,7 @@ import { compute } from "../../workers/compute";
 import type { UnpackedFile } from "../../workers/tasks/reference.tasks";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
+import { logger } from "../../platform/logger/logger";
 
 export const DOWNLOAD_ERROR = "ERROR ___ download zip file Utils";
 export const UNZIP_ERROR = "ERROR ___ unzip file Utils";
@@ -142,7 +143,7 @@ export class FileUtils {
     } catch (error) {
       // A bad bucket address fails like any other download, so no caller
       // marks a version downloaded with nothing on disk.
-      if (error instanceof StorageBucketError) console.log("xx ERROR _____ ", error);
+      if (error instanceof StorageBucketError) logger.error("storage bucket: the download failed", error);
       throw new Error(DOWNLOAD_ERROR, { cause: error });
     }
     try {
@@ -156,7 +157,7 @@ export class FileUtils {
       files = await compute("unpackArchive", { bytes, folder: entryFolder, required });
     } catch (error) {
       if (error instanceof Error && error.name === "ArchiveRefusedError") {
-        console.error(error.message);
+        logger.error("version archive refused:", error.message);
         throw unzipError(error);
       }
       throw error; // the ZIP reader's own error

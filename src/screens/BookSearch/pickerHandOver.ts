@@ -5,6 +5,7 @@ import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import type { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { logEvent } from "../../platform";
 import { handPlaceToReader } from "../Highlight/openReaderAt";
+import { logger } from "../../platform/logger/logger";
 
 /**
  * The picker's start button: its position becomes the shared reading position (written to the
@@ -26,7 +27,7 @@ export async function startReadingAndClose(close: () => void): Promise<boolean> 
   try {
     await startReadingFromPicker();
   } catch (error) {
-    console.error("Could not hand the picker's position to the reader", error);
+    logger.error("Could not hand the picker's position to the reader", error);
     return false;
   }
   close();

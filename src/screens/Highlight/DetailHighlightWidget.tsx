@@ -42,6 +42,7 @@ import { onceAtATime } from "./onceAtATime";
 import { openReaderAt } from "./openReaderAt";
 import { DialogTextHighlightWidget } from "./widgets/DialogTextHighlightWidget";
 import { useSnackMessage } from "./widgets/useSnackMessage";
+import { logError, logger } from "../../platform/logger/logger";
 
 async function editHighlight(highlight: HighlightNotesModel, isFromReader: boolean): Promise<void> {
   const editor = readProvider(NewHighlightProvider);
@@ -62,14 +63,14 @@ async function deleteHighlight(highlight: HighlightNotesModel, isFromReader: boo
       await lists.deleteHighlightFromReader(highlight.id);
       readProvider(ReaderProvider)
         .updateVersesHighlightAfterDelete(highlight)
-        .catch((error: unknown) => console.error(error));
+        .catch(logError("Could not show the delete in the reader"));
       navigator.popUntil("/Reader");
     } else {
       await lists.deleteHighlightFromLibrary(highlight.id);
       navigator.popUntil("/Root");
     }
   } catch (error) {
-    console.error("Could not delete the highlight", error);
+    logger.error("Could not delete the highlight", error);
     navigator.pop();
   }
 }

@@ -5,6 +5,7 @@ import { makeDetailShareText, makeEditorShareText } from "../../providers/Highli
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
 import { NewHighlightProvider } from "../../providers/Highlights/NewHighlightProvider";
 import { readProvider } from "../../state/providerRegistry";
+import { logger } from "../../platform/logger/logger";
 
 function parts(highlight: HighlightNotesModel, verseText: string, languageCode: string) {
   return {
@@ -33,7 +34,7 @@ export async function shareText(text: string): Promise<boolean> {
   try {
     return (await shareService().shareText(text)) === "copied";
   } catch (error) {
-    console.error("Could not share the text", error);
+    logger.error("Could not share the text", error);
     return false;
   }
 }
@@ -43,7 +44,7 @@ export async function copyText(text: string): Promise<boolean> {
     await shareService().copyText(text);
     return true;
   } catch (error) {
-    console.error("Could not copy the text", error);
+    logger.error("Could not copy the text", error);
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchP
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { getNavigator } from "../../navigation/navigator";
+import { logError, logger } from "../../platform/logger/logger";
 
 /** The picker's book list, read first when the picker has only just been created. */
 async function pickerReady(picker: DirectSearchProvider): Promise<void> {
@@ -46,15 +47,15 @@ export async function handPlaceToReader(place: ReaderPlace): Promise<boolean> {
     await pickerReady(picker);
     shared = picker.updateSearchValuesFromDetailHighlight(position);
   } catch (error) {
-    console.error("Could not open the reader there", error);
+    logger.error("Could not open the reader there", error);
     return false;
   }
   readProvider(SearchProvider)
     .updateSearchValues(shared)
-    .catch((e: unknown) => console.error(e));
+    .catch(logError("Could not store the reading position"));
   readProvider(ReaderProvider)
     .getListVersesBySearchValues(shared)
-    .catch((e: unknown) => console.error(e));
+    .catch(logError("Could not open the reader there"));
   return true;
 }
 

@@ -1,14 +1,4 @@
-import {
-  Component,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import HomeRoundedIcon from "@mui/icons-material/HomeRounded";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
@@ -23,6 +13,7 @@ import { useAppText, type TextLookup } from "../../i18n";
 import { readProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { navigatorKey, PageSpinner } from "../../navigation/navigator";
+import { ErrorBoundary } from "../../navigation/ErrorBoundary";
 import { useIsTablet } from "../../utils/tabletSizes.helper";
 import { logEvent } from "../../platform";
 import { appIconUrl } from "../../platform/appLinks";
@@ -32,6 +23,7 @@ import { HomeScreen } from "../Home/HomeScreen";
 // Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
 // by React for up to 300 ms, which doubles the time the tab takes to open.
 import LibraryScreen from "../Library/LibraryScreen";
+import { logError } from "../../platform/logger/logger";
 
 /** Index 4 is the read button, not a tab. */
 export const READ_BUTTON_INDEX = 4;
@@ -39,43 +31,6 @@ export const READ_BUTTON_INDEX = 4;
 /** The Plans and Verses pages arrive with their features; their tabs stay empty until then. */
 function EmptyTabPage() {
   return <Box data-testid="empty-tab" sx={{ flex: 1 }} />;
-}
-
-/** Keeps a broken tab page from taking the bottom bar down with it. */
-class TabErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  override state = { error: null as Error | null };
-
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error(error, info.componentStack);
-  }
-
-  override render() {
-    if (!this.state.error) return this.props.children;
-    return <TabErrorMessage onRetry={() => this.setState({ error: null })} />;
-  }
-}
-
-/** The broken page's message in the user's language; the technical error went to the console. */
-function TabErrorMessage({ onRetry }: { onRetry: () => void }) {
-  const { t } = useAppText();
-  return (
-    <Box
-      role="alert"
-      data-testid="tab-error"
-      sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}
-    >
-      <Typography variant="body2" color="text.secondary">
-        {t("tabFailedMessage")}
-      </Typography>
-      <Button variant="outlined" size="small" onClick={onRetry}>
-        {t("wordRetry")}
-      </Button>
-    </Box>
-  );
 }
 
 interface TabSpec {
@@ -142,7 +97,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
 
   const onTapNavigator = (index: number) => {
     if (index === READ_BUTTON_INDEX) {
-      void navigatorKey.currentState?.pushNamed("/Reader").catch((error: unknown) => console.error(error));
+      void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
       return;
     }
     if (index === selected) setRebuild((n) => n + 1);
@@ -159,11 +114,11 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       >
         {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
-        <TabErrorBoundary key={selected}>
+        <ErrorBoundary key={selected} where={`tab ${selected}`} retry>
           <Suspense fallback={<PageSpinner />}>
             <Page />
           </Suspense>
-        </TabErrorBoundary>
+        </ErrorBoundary>
       </Box>
       <Box
         component="nav"

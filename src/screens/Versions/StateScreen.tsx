@@ -8,6 +8,7 @@ import { appPayloadRoutingDeps, routeNotificationPayload } from "./payloadRoutin
 import { VersionsScreen } from "./VersionsScreen";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
+import { logError } from "../../platform/logger/logger";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -38,7 +39,7 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     if (!firstVisitAtSetUp.current) {
       timer = setTimeout(() => {
         timer = undefined;
-        void navigatorKey.currentState?.pushNamed("/Root").catch((error: unknown) => console.error(error));
+        void navigatorKey.currentState?.pushNamed("/Root").catch(logError("Could not open the page"));
       }, SPLASH_DELAY_MS);
     }
     runOncePerApp("screen_welcome__start_app", () => logEvent("screen_welcome__start_app"));

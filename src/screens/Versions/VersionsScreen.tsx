@@ -24,6 +24,7 @@ import { canSave, initialVersionIndex, versionsOfLanguage } from "./versionList"
 import { saveVersion } from "./saveVersion";
 import { showScreenLoader } from "./widgets/screenLoader";
 import { showSaveFailure } from "./widgets/SaveFailureAlert";
+import { logError } from "../../platform/logger/logger";
 
 export interface VersionsScreenProps {
   /** The welcome gate's page (true) or the reader's sheet (false). */
@@ -120,7 +121,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         logEvent,
         showLoader: () => showScreenLoader(navigator),
         showFailure: (failure) => void showSaveFailure(navigator, failure),
-        openRoot: () => void navigator.pushNamed("/Root").catch((error: unknown) => console.error(error)),
+        openRoot: () => void navigator.pushNamed("/Root").catch(logError("Could not open the page")),
         close: () => modal?.close(),
       });
     } finally {

@@ -1,6 +1,7 @@
 import { navigatorKey, type NavigatorState } from "../../navigation/navigator";
 import { PLAN_PAYLOAD_TYPE } from "../../models/Notifications/NotificationModel";
 import { identifyNotificationPayload } from "../../utils/notifications.helper";
+import { logError } from "../../platform/logger/logger";
 
 export interface VerseOfTheDayTopic {
   topic: string;
@@ -45,7 +46,7 @@ export function routeNotificationPayload(
         deps.showPlanNotSubscribed?.();
         return undefined;
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(logError("Could not open the plan"));
     return "plan";
   }
   if (!deps.selectVerseOfTheDay || !navigator) return "ignored";

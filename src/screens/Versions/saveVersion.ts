@@ -3,6 +3,7 @@ import type { LanguageModel } from "../../models/Versions/LanguageModel";
 import type { Reachability } from "../../platform/reachability";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
 import type { InstallProblem } from "./saveFailureTexts";
+import { logger } from "../../platform/logger/logger";
 
 /** What a failed save tells the user: no network (the app's network alert) or one of the install problems. */
 export type SaveFailure = "offline" | InstallProblem;
@@ -119,7 +120,7 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
     else deps.close();
     return "saved";
   } catch (error) {
-    console.error(error);
+    logger.error("Could not save the version", error);
     loader.close();
     const failure = classifySaveError(error);
     deps.showFailure(failure);

@@ -4,6 +4,7 @@ import { useAppText } from "../../i18n";
 import { appLinks } from "../../platform/appLinks";
 import { urlOpener } from "../../platform/urlOpener";
 import { logEvent } from "../../platform";
+import { logError } from "../../platform/logger/logger";
 
 /** Day 1 to 31 modulo five picks the photo: the first on days 5, 10, …, the second on 1, 6, 11, … */
 export function visitWebPhotoIndex(date: Date): number {
@@ -23,7 +24,7 @@ export function CardVisitWebWidget() {
   const photo = appLinks.visitWebPhotos[visitWebPhotoIndex(new Date())];
   const onTap = () => {
     logEvent("widget_visit_web__click");
-    void launchWebSite().catch((error: unknown) => console.error(error));
+    void launchWebSite().catch(logError("Could not open the web site"));
   };
   return (
     <ButtonBase

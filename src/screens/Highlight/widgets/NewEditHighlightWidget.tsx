@@ -30,6 +30,7 @@ import { SelectColorHighlightWidget } from "./SelectColorHighlightWidget";
 import { openSelectTagsSheet } from "./SelectTagsWidgets";
 import { useSnackMessage } from "./useSnackMessage";
 import { copyText, editorShareText, shareText } from "../highlightActions";
+import { logger } from "../../../platform/logger/logger";
 
 export interface NewEditHighlightWidgetProps {
   isEditMode: boolean;
@@ -82,7 +83,7 @@ export function NewEditHighlightWidget({
         await provider.saveNewHighlight(note);
       }
     } catch (error) {
-      console.error("Could not save the highlight", error);
+      logger.error("Could not save the highlight", error);
     }
   };
 

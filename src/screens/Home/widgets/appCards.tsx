@@ -11,6 +11,7 @@ import { shareService } from "../../../platform/share";
 import { logEvent } from "../../../platform";
 import { navigatorKey } from "../../../navigation/navigator";
 import { useSnackMessage } from "../../Highlight/widgets/useSnackMessage";
+import { logError, logger } from "../../../platform/logger/logger";
 
 export interface AppCardProps {
   /** Home sends the card's usage event; Info and the menu do not. */
@@ -24,7 +25,7 @@ export function openStoreReview(): Promise<boolean> {
   return urlOpener()
     .openUrl(currentStoreReviewUrl())
     .catch((error: unknown) => {
-      console.error(error);
+      logger.error("Could not open the store page", error);
       return false;
     });
 }
@@ -34,13 +35,13 @@ export async function shareAppText(text: string): Promise<boolean> {
   try {
     return (await shareService().shareText(text)) === "copied";
   } catch (error) {
-    console.error("Could not share the app", error);
+    logger.error("Could not share the app", error);
     return false;
   }
 }
 
 function pushRoute(name: string): void {
-  void navigatorKey.currentState?.pushNamed(name).catch((error: unknown) => console.error(error));
+  void navigatorKey.currentState?.pushNamed(name).catch(logError("Could not open the page"));
 }
 
 export function RateUsCard({ sendEvent = false, light = false }: AppCardProps) {

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, CircularProgress } from "@mui/material";
+import { logError } from "../../../platform/logger/logger";
 
 const TRIGGER = 64;
 
@@ -32,7 +33,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     if (!fire) return;
     setRefreshing(true);
     onRefresh()
-      .catch((error: unknown) => console.error("Refresh failed", error))
+      .catch(logError("Refresh failed"))
       .finally(() => setRefreshing(false));
   };
 

@@ -11,6 +11,7 @@ import { useIsTablet } from "../../../utils/tabletSizes.helper";
 import { ReaderSettingsWidget } from "./ReaderSettingsWidget";
 import { logEvent } from "../../../platform";
 import { useAppText } from "../../../i18n";
+import { logError } from "../../../platform/logger/logger";
 
 export interface DynamicAppBarProps {
   /** The book/version toggle of the picker; the book name until it is given. */
@@ -23,7 +24,7 @@ export function openReaderSettings(label: string): void {
   logEvent("page_bible_reader__view_text_settings");
   void navigatorKey.currentState
     ?.showModalBottomSheet(() => <ReaderSettingsWidget />, { label, tag: "reader-settings" })
-    .catch((error: unknown) => console.error(error));
+    .catch(logError("Could not open the text settings"));
 }
 
 /** The reader's app bar: title slot, player, text settings and keyword search. */
@@ -65,9 +66,7 @@ export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
         </IconButton>
         <IconButton
           aria-label={t("wordSearch")}
-          onClick={() =>
-            void nav?.pushNamed("/AdvancedSearch").catch((error: unknown) => console.error(error))
-          }
+          onClick={() => void nav?.pushNamed("/AdvancedSearch").catch(logError("Could not open the page"))}
           sx={{ color: "inherit" }}
         >
           <SearchRoundedIcon />

@@ -16,6 +16,7 @@ import { VerseItemWidget, verseListStyles } from "./VerseItemWidget";
 import { ReaderMessage } from "./ReaderMessage";
 import { useVerseSelection } from "./verseSelection";
 import { readerFontStack } from "./readerFonts";
+import { logError, logger } from "../../../platform/logger/logger";
 
 interface ListVersesProps {
   chapter: number;
@@ -48,9 +49,7 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
   // The position follows the chapter the reader settles on, never one that only passes by.
   useEffect(() => {
     if (!settled) return;
-    readProvider(SearchProvider)
-      .updateSearchValuesFromReader(chapter)
-      .catch((error: unknown) => console.error("reading position:", error));
+    readProvider(SearchProvider).updateSearchValuesFromReader(chapter).catch(logError("reading position:"));
     if (isProviderRegistered(DirectSearchProvider))
       readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
   }, [settled, chapter]);
@@ -64,7 +63,7 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
       if (bookmarked) await reader.removeBookmark(chapter);
       else await reader.insertBookmark(chapter);
     } catch (error) {
-      console.error("bookmark:", error);
+      logger.error("bookmark:", error);
     }
     if (isProviderRegistered(BookmarkProvider)) void readProvider(BookmarkProvider).getListBookmarks();
   };

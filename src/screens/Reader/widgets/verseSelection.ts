@@ -6,6 +6,7 @@ import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlight
 import { HighlightProvider } from "../../../providers/Highlights/HighlightProvider";
 import { navigatorKey } from "../../../navigation/navigator";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
+import { logError } from "../../../platform/logger/logger";
 
 export interface VerseSelection {
   isSelected: (verse: VerseReaderModel) => boolean;
@@ -41,9 +42,7 @@ export function useVerseSelection(): VerseSelection {
     (verse: VerseReaderModel) => {
       if (!selection) return;
       if (!selection.isSelecting) {
-        void selection
-          .onFirstVerseSelect(verse)
-          .catch((error: unknown) => console.error("selection:", error));
+        void selection.onFirstVerseSelect(verse).catch(logError("selection:"));
         return;
       }
       const already = selection.listVersesReaderSelected.some(
@@ -61,9 +60,7 @@ export function useVerseSelection(): VerseSelection {
       if (selection?.isSelecting || verse.colorHighlight.length === 0) return;
       if (!isProviderRegistered(HighlightProvider)) return;
       readProvider(HighlightProvider).selectListHighlightNotesFromReader(verse.highlightNoteKeys);
-      void navigatorKey.currentState
-        ?.pushNamed("/Highlights")
-        .catch((error: unknown) => console.error(error));
+      void navigatorKey.currentState?.pushNamed("/Highlights").catch(logError("Could not open the page"));
     },
     [selection],
   );
