@@ -1,6 +1,4 @@
-import { asEntry, readInt } from "../Reference/jsonFields";
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { fieldsOf } from "../jsonFields";
 
 /** The notification id of the verse-of-the-day reminder; plan reminders use their plan's id. */
 export const VERSE_OF_THE_DAY_ID = 999;
@@ -14,20 +12,6 @@ export interface NotificationItemJson {
   reminder: string;
 }
 
-function text(map: JsonMap, key: string, fallback: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function bool(map: JsonMap, key: string, fallback: boolean): boolean {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "boolean") throw new TypeError(`"${key}" is not a truth value`);
-  return v;
-}
-
 /** The stored setting of one reminder, kept in "notifications_store" under its `id`. */
 export class NotificationItemModel {
   constructor(
@@ -39,12 +23,12 @@ export class NotificationItemModel {
 
   /** Missing or null keys take their defaults; a value of another type fails the parse. */
   static fromJson(json: unknown): NotificationItemModel {
-    const map = asEntry(json, "notification");
+    const f = fieldsOf(json, "notification");
     return new NotificationItemModel(
-      readInt(map, "id", 0),
-      bool(map, "isReminder", false),
-      text(map, "reminder", DEFAULT_REMINDER_TIME),
-      text(map, "reference", ""),
+      f.int("id"),
+      f.bool("isReminder"),
+      f.text("reminder", DEFAULT_REMINDER_TIME),
+      f.text("reference"),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { AudioOutput, AudioPlayer, LoopingSound } from "./types";
+import { logger } from "../logger/logger";
 
 /** Seconds of the fades at start, pause, stop and when one sound gives way to another. */
 export const FADE_IN = 0.8;
@@ -129,7 +130,7 @@ class WebAudioPlayer implements AudioPlayer {
     try {
       ctx = this.output.context();
     } catch (error) {
-      console.error("no audio output", error);
+      logger.error("no audio output", error);
       return;
     }
     this.output.load(sound.path).then(
@@ -153,7 +154,7 @@ class WebAudioPlayer implements AudioPlayer {
         this.voice = { source, fade, origin: now - at, loopLength };
       },
       (error: unknown) => {
-        if (request === this.request) console.error(`cannot play ${sound.path}`, error);
+        if (request === this.request) logger.error(`cannot play ${sound.path}`, error);
       },
     );
   }

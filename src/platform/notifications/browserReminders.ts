@@ -9,6 +9,7 @@
  */
 import { nextDailyInstant, zonedDayKey } from "../timeZone/timeZone";
 import type { DailySchedule, ShownNotification } from "./localNotifications";
+import { logger } from "../logger/logger";
 
 export interface StoredSchedule extends DailySchedule {
   /** The next instant it fires. */
@@ -56,7 +57,7 @@ export class CacheScheduleStore implements ScheduleStore {
       const list: unknown = await response.json();
       return Array.isArray(list) ? list.filter(isStoredSchedule) : [];
     } catch (error) {
-      console.warn("reminders: the stored schedules could not be read", error);
+      logger.warn("reminders: the stored schedules could not be read", error);
       return [];
     }
   }
@@ -140,7 +141,7 @@ export class ReminderClock {
           // Only a reminder of today is worth showing late; an older one is skipped.
           if (zonedDayKey(s.nextFire, zone) === today && s.lastShownDay !== today) {
             s.lastShownDay = today;
-            await this.display.show(s).catch((error: unknown) => console.warn("reminders:", error));
+            await this.display.show(s).catch((error: unknown) => logger.warn("reminders:", error));
           }
           s.nextFire = nextDailyInstant(now + 1, s.hour, s.minute, zone);
           s.zone = zone;

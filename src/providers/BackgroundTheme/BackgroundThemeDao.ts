@@ -1,6 +1,7 @@
 import { StoreRef } from "../../korvell";
 import { BackgroundThemeSelectedModel } from "../../models/BackgroundTheme/BackgroundThemeSelectedModel";
-import { _db, mainKeys } from "../utils/appDatabase";
+import { _db } from "../utils/appDatabase";
+import { mainKeys } from "../utils/storeNames";
 import { DEFAULT_THEME_ID } from "./listThemes";
 
 /** The record "background_themes" of the main store. */

@@ -3,6 +3,7 @@ import { BackgroundThemeSelectedModel } from "../../models/BackgroundTheme/Backg
 import { ThemeDataModel, type BackgroundThemeModel } from "../../models/BackgroundTheme/BackgroundThemeModel";
 import { BackgroundThemeRepository } from "./BackgroundThemeRepository";
 import { DEFAULT_THEME_ID, galleryGroups, listImageThemes, listThemes } from "./listThemes";
+import { logger } from "../../platform/logger/logger";
 
 export { listImageThemes, listThemes } from "./listThemes";
 
@@ -58,7 +59,7 @@ export class BackgroundThemeProvider extends ChangeNotifier {
     try {
       stored = await this.repository.getBackgroundThemeSelected();
     } catch (error) {
-      console.error("background theme: could not read the stored choice", error);
+      logger.error("background theme: could not read the stored choice", error);
       return;
     }
     if (this.selections !== started) return;
@@ -90,7 +91,7 @@ export class BackgroundThemeProvider extends ChangeNotifier {
       await this.repository.updateBackgroundThemeSelected(model);
     } catch (error) {
       // The choice holds for this run even when it could not be stored.
-      console.error("background theme: could not store the choice", error);
+      logger.error("background theme: could not store the choice", error);
     }
     this.notifyListeners();
   }

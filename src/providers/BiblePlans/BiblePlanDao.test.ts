@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { intMapStoreFactory } from "../../korvell";
 import { BiblePlanSubscribedModel } from "../../models/BiblePlans/BiblePlanSubscribedModel";
-import { _db, stores } from "../utils/appDatabase";
+import { _db } from "../utils/appDatabase";
+import { stores } from "../utils/storeNames";
 import { setUpDataLayer, type DataLayerEnv } from "../utils/testing/dataLayerTestSupport";
 import { BiblePlanDao } from "./BiblePlanDao";
 

@@ -8,7 +8,8 @@ import { compute } from "../../workers/compute";
 import { plainSnapshots } from "../Highlights/HighlightDao";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
-import { AppDatabase, _db, stores } from "../utils/appDatabase";
+import { AppDatabase, _db } from "../utils/appDatabase";
+import { stores } from "../utils/storeNames";
 import { FileUtils } from "../utils/fileUtils";
 
 export const BIBLE_PLANS_ASSET = "assets/data/biblePlans.json";

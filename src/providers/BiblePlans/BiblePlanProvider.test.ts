@@ -6,7 +6,8 @@ import { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel"
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { SettingsRepository } from "../Settings/SettingsRepository";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
-import { _db, stores } from "../utils/appDatabase";
+import { _db } from "../utils/appDatabase";
+import { stores } from "../utils/storeNames";
 import { FileUtils } from "../utils/fileUtils";
 import { makeZip, setUpDataLayer, type DataLayerEnv } from "../utils/testing/dataLayerTestSupport";
 import { BiblePlanDao } from "./BiblePlanDao";

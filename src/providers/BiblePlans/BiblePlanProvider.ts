@@ -13,6 +13,7 @@ import { ReferenceRepository } from "../Reference/ReferenceRepository";
 import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";
 import { FileUtils } from "../utils/fileUtils";
 import { BiblePlanRepository } from "./BiblePlanRepository";
+import { logError, logger } from "../../platform/logger/logger";
 
 export const PLANS_DOWNLOAD_ERROR = "ERROR ___ unzip biblePlans";
 /** The time a plan reminder starts at when it is switched on. */
@@ -39,8 +40,6 @@ export interface BiblePlanDeps {
   downloadPlans: () => Promise<void>;
   now: () => Date;
 }
-
-const printError = (what: string) => (error: unknown) => console.error(what, error);
 
 /**
  * The reading plans: the catalogue and tips, the subscriptions with their
@@ -84,7 +83,7 @@ export class BiblePlanProvider extends ChangeNotifier {
     this.biblePlanRepository = deps.plans ?? new BiblePlanRepository();
     this.downloadPlans = deps.downloadPlans ?? (() => new FileUtils().downloadBiblePlans());
     this.now = deps.now ?? (() => new Date());
-    this.downloadBiblePlans().catch(printError("plans:"));
+    this.downloadBiblePlans().catch(logError("plans:"));
     void this.loadListBiblePlan();
     void this.loadSubscribedBiblePlans();
   }
@@ -121,7 +120,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       this.biblePlanTips = await this.biblePlanRepository.getBiblePlanTips();
       this.listBiblePlans = await this.biblePlanRepository.getBiblePlans();
     } catch (error) {
-      console.error("plans: the catalogue could not be read", error);
+      logger.error("plans: the catalogue could not be read", error);
       return;
     }
     // Subscriptions changed while the catalogue was read keep their marks.
@@ -134,7 +133,7 @@ export class BiblePlanProvider extends ChangeNotifier {
     try {
       stored = await this.biblePlanRepository.getSubscribedBiblePlans();
     } catch (error) {
-      console.error("plans: the subscriptions could not be read", error);
+      logger.error("plans: the subscriptions could not be read", error);
       return;
     }
     // What this run added or removed meanwhile wins over the older read.
@@ -260,7 +259,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       books = await this.referenceRepository.getBooksReference();
       readings = await this.biblePlanRepository.getBiblePlanReferences(reference, day);
     } catch (error) {
-      console.error("plans: the day's readings could not be read", error);
+      logger.error("plans: the day's readings could not be read", error);
     }
     if (request !== this.daySelection) return;
     this.listBooks = books;
@@ -281,7 +280,7 @@ export class BiblePlanProvider extends ChangeNotifier {
     try {
       await this.downloadBiblePlans(true);
     } catch (error) {
-      console.error("plans:", error);
+      logger.error("plans:", error);
       return;
     }
     await this.selectReferenceDay(this.subscribedPlanSelected.reference, this.selectedDay);
@@ -303,7 +302,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       entry.tasks = [...new Set([...entry.tasks, task])].sort((a, b) => a - b);
       entry.isCompleted = dayDone;
     }
-    this.updateSubscribedBiblePlan(plan).catch(printError("plans: progress not saved"));
+    this.updateSubscribedBiblePlan(plan).catch(logError("plans: progress not saved"));
     this.notifyListeners();
   }
 
@@ -330,14 +329,14 @@ export class BiblePlanProvider extends ChangeNotifier {
     const plan = this.subscribedPlanSelected;
     plan.isReminder = !plan.isReminder;
     plan.reminder = DEFAULT_REMINDER_TIME;
-    this.updateSubscribedBiblePlan(plan).catch(printError("plans: reminder not saved"));
+    this.updateSubscribedBiblePlan(plan).catch(logError("plans: reminder not saved"));
     this.notifyListeners();
   }
 
   saveTimerReminderPlanSubscribed(time: string): void {
     const plan = this.subscribedPlanSelected;
     plan.reminder = time;
-    this.updateSubscribedBiblePlan(plan).catch(printError("plans: reminder not saved"));
+    this.updateSubscribedBiblePlan(plan).catch(logError("plans: reminder not saved"));
     this.notifyListeners();
   }
 
@@ -360,7 +359,7 @@ export class BiblePlanProvider extends ChangeNotifier {
         isReminder: plan.isReminder,
         reminder: plan.reminder,
       })
-      .catch(printError("plans: reminder not saved"));
+      .catch(logError("plans: reminder not saved"));
     this.notifyListeners();
   }
 }

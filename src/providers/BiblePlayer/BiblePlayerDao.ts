@@ -1,6 +1,7 @@
 import { StoreRef } from "../../korvell";
 import { BiblePlayerSettingsModel } from "../../models/BiblePlayer/BiblePlayerSettingsModel";
-import { _db, mainKeys } from "../utils/appDatabase";
+import { _db } from "../utils/appDatabase";
+import { mainKeys } from "../utils/storeNames";
 
 /** The record "bible_player_settings" of the main store. */
 export class BiblePlayerDao {

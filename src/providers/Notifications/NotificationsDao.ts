@@ -1,7 +1,8 @@
 import { intMapStoreFactory } from "../../korvell";
 import { NotificationItemModel } from "../../models/Notifications/NotificationModel";
 import { compute } from "../../workers/compute";
-import { AppDatabase, stores } from "../utils/appDatabase";
+import { AppDatabase } from "../utils/appDatabase";
+import { stores } from "../utils/storeNames";
 
 /** The reminder settings in "notifications_store", each under the key of its `id`. */
 export class NotificationsDao {

@@ -5,6 +5,7 @@ import { localTimeZone, nextDailyInstant } from "../../platform/timeZone/timeZon
 import { NotificationItemModel, VERSE_OF_THE_DAY_ID } from "../../models/Notifications/NotificationModel";
 import { formatTime } from "../../utils/notifications.helper";
 import { NotificationRepository } from "./NotificationsDao";
+import { logger } from "../../platform/logger/logger";
 
 export interface DailyNotificationRequest {
   body: string;
@@ -58,7 +59,7 @@ export class NotificationsProvider extends ChangeNotifier {
       try {
         this.activeNotifications = await this.localNotifications.getActiveNotifications();
       } catch (error) {
-        console.warn("notifications: the shown list could not be read", error);
+        logger.warn("notifications: the shown list could not be read", error);
       }
     }
     this.notifyListeners();
@@ -70,7 +71,7 @@ export class NotificationsProvider extends ChangeNotifier {
       const items = await this.notificationRepository.getAllNotifications();
       for (const item of items) if (item.id === VERSE_OF_THE_DAY_ID) this.notificationVerseDay = item;
     } catch (error) {
-      console.warn("notifications: the stored setting could not be read", error);
+      logger.warn("notifications: the stored setting could not be read", error);
     }
     this.notifyListeners();
   }
@@ -95,7 +96,7 @@ export class NotificationsProvider extends ChangeNotifier {
     try {
       await this.localNotifications.requestPermission();
     } catch (error) {
-      console.warn("notifications: the permission request failed", error);
+      logger.warn("notifications: the permission request failed", error);
     }
     return this.checkNotificationPermission();
   }
@@ -124,13 +125,13 @@ export class NotificationsProvider extends ChangeNotifier {
     try {
       await this.localNotifications.cancel(id);
     } catch (error) {
-      console.warn("notifications: cancel failed", error);
+      logger.warn("notifications: cancel failed", error);
     }
     if (this.canListNotifications) {
       try {
         this.activeNotifications = await this.localNotifications.getActiveNotifications();
       } catch (error) {
-        console.warn("notifications: the shown list could not be read", error);
+        logger.warn("notifications: the shown list could not be read", error);
       }
     }
     this.notifyListeners();

@@ -10,6 +10,7 @@ import {
 import { formatTime, formatTimeOfDay } from "../../utils/notifications.helper";
 import { selectTime } from "../../widgets/components/TimeInputDialog";
 import { NotificationsAppBar, TurnOnNotifications } from "./notificationWidgets";
+import { logger } from "../../platform/logger/logger";
 
 /** The verse-of-the-day title on one line, as the settings and its notification show it. */
 export function verseOfTheDayLine(title: string): string {
@@ -33,7 +34,7 @@ export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, nam
     try {
       current = formatTime(reminder);
     } catch (error) {
-      console.warn("reminders: unreadable time", error);
+      logger.warn("reminders: unreadable time", error);
       return;
     }
     const picked = await selectTime(current.intHour24Base, current.intMinute);
@@ -92,11 +93,11 @@ export function ConfigurationNotificationsScreen() {
         payload: `${VERSE_OF_THE_DAY_PAYLOAD_TYPE}__${item.reference}`,
         time,
       })
-      .catch((error: unknown) => console.warn("reminders:", error));
+      .catch((error: unknown) => logger.warn("reminders:", error));
   const save = () =>
     notifications
       .updateNotificationVerseDay(item)
-      .catch((error: unknown) => console.warn("reminders:", error));
+      .catch((error: unknown) => logger.warn("reminders:", error));
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>

@@ -51,7 +51,7 @@ export function routeNotificationPayload(
   }
   if (!deps.selectVerseOfTheDay || !navigator) return "ignored";
   deps.selectVerseOfTheDay({ topic: "promise", topicLang: deps.verseOfTheDayTitle.replace(/\r?\n/g, " ") });
-  void navigator.pushNamed(parsed.route).catch((error: unknown) => console.error(error));
+  void navigator.pushNamed(parsed.route).catch(logError("Could not open the page"));
   return "verseOfTheDay";
 }
 
