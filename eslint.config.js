@@ -59,7 +59,12 @@ export default tseslint.config(
     // Log through src/platform/logger; the engine imports nothing of the app and writes its own lines.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/korvell/**", "**/*.test.{ts,tsx}", "**/testing/**"],
-    rules: { "no-console": "error" },
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        { object: "console", message: "Log through logger or logError from src/platform/logger/logger." },
+      ],
+    },
   },
   layer(
     ["korvell"],

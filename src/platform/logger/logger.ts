@@ -11,7 +11,6 @@ export interface LogSink {
 /** The browser's (and Node's) console. */
 export const consoleLogSink: LogSink = {
   write(level, message, details) {
-    // eslint-disable-next-line no-console
     console[level](message, ...details);
   },
 };
