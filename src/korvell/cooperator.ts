@@ -10,9 +10,15 @@ type Clock = () => number;
 
 const defaultClock: Clock = () => performance.now() * 1000;
 
-/** Yields to the event loop without timer clamping (setTimeout is clamped to 1-4 ms). */
+/**
+ * Yields to the event loop without timer clamping (setTimeout is clamped to 1-4 ms), so rendering
+ * and input can run: `scheduler.yield()` where the browser has it, else a macrotask.
+ */
 export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
   if (typeof setImmediate === "function") return new Promise((resolve) => setImmediate(resolve));
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

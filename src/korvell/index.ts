@@ -55,3 +55,4 @@ export {
   type FileHandleIo,
   type FileLockIo,
 } from "./io/file_system_io";
+export { yieldToEventLoop } from "./cooperator";

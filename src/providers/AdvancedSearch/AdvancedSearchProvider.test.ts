@@ -7,6 +7,7 @@ import {
 import type { SearchBook } from "./keywordSearchStream";
 import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
 import { searchParseVersesByKeywords, type KeywordSearchMessage } from "../../workers/tasks/search.tasks";
+import { deferred } from "../../utils/testing/deferred";
 
 const books: SearchBook[] = [
   { id: 1, book: "Génesis", osis: "Gen", testament: "OT" },
@@ -26,16 +27,6 @@ const files: Record<string, string> = {
   "Matt.json": file(["el senor dijo", "gracia"], ["paz a vosotros"]),
   "Mark.json": file(["Senor mío"]),
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function makeDeps(overrides: Partial<AdvancedSearchDeps> = {}) {
   const matchBook = vi.fn(async (m: KeywordSearchMessage, signal: AbortSignal) => {

@@ -5,6 +5,7 @@ import { logEvent } from "../../platform";
 import { createAdvancedSearchDeps } from "./advancedSearchDeps";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 import { logger } from "../../platform/logger/logger";
+import { yieldToEventLoop } from "../../korvell";
 
 export interface AdvancedSearchValuesModel {
   text: string;
@@ -23,26 +24,6 @@ export interface AdvancedSearchDeps extends KeywordSearchIo {
 interface SearchSubscription {
   readonly controller: AbortController;
   done: boolean;
-}
-
-/**
- * Lets the browser run other tasks. Books that finished together would otherwise be appended and
- * drawn one after another inside a single task, long enough to stall input.
- */
-function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  if (typeof MessageChannel !== "undefined") {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The whitespace folding of a submitted query: trimmed, every run of blanks made one blank. */
@@ -184,6 +165,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
         if (list.length > 0) for (const hit of list) this.results.push(new SearchVerseResultModel(hit));
         this.isSearching = false;
         this.notifyListeners();
+        // Books that finished together would otherwise be appended and drawn in one task, stalling input.
         await yieldToEventLoop();
       }
     } catch (error) {

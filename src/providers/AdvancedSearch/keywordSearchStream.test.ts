@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 import type { SearchVerseResultJson } from "../../models/Search/SearchVerseResultModel";
+import { deferred } from "../../utils/testing/deferred";
 
 const books: SearchBook[] = [1, 2, 3, 4, 5].map((id) => ({
   id,
@@ -9,12 +10,6 @@ const books: SearchBook[] = [1, 2, 3, 4, 5].map((id) => ({
   testament: "OT",
 }));
 const hit = (osis: string): SearchVerseResultJson => ({ osis, book: osis, chapter: 1, verse: 1, text: [] });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe("filterVersesByKeywordsStream", () => {
   it("yields one list per book in scope order even when later books finish first", async () => {

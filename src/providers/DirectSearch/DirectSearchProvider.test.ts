@@ -7,6 +7,7 @@ import {
 } from "./DirectSearchProvider";
 import { addRemove, canStartReading, onTapCalculator, onTapOptionSelected, shortenName } from "./pickerSteps";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { deferred } from "../../utils/testing/deferred";
 
 let nextId = 1;
 const book = (
@@ -42,12 +43,6 @@ function sampleBooks(): PickerBook[] {
 
 const chaptersOf = (counts: number[]): PickerChapter[] =>
   counts.map((numVerses, i) => ({ chapter: i + 1, numVerses }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 interface Setup {
   books?: PickerBook[];

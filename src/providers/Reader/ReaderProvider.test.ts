@@ -8,21 +8,12 @@ import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { LanguageModel } from "../../models/Versions/LanguageModel";
 import { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel";
 import { ChapterReferenceModel } from "../../models/Reference/ChapterReferenceModel";
+import { deferred } from "../../utils/testing/deferred";
 
 const BOOKS = [
   { id: 1, book: "Genesis", osis: "Gen", osisLang: "Gen", testament: "OT", numChapters: 3 },
   { id: 19, book: "Psalms", osis: "Ps", osisLang: "Ps", testament: "OT", numChapters: 2 },
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function book(osis: string, chapters: number, versesPerChapter = 3): VerseReaderModel[][] {
   return Array.from({ length: chapters }, (_, c) =>
