@@ -29,7 +29,11 @@ export default defineConfig({
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
         // Only the Latin font subsets ship in the shell; other scripts are cached on first use.
-        globIgnores: ["**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols,hebrew}-*.woff2"],
+        globIgnores: [
+          "**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols,hebrew}-*.woff2",
+          // The verse themes' faces are fetched when a theme first needs them.
+          "**/{museomoderno,fuzzy-bubbles,special-elite,pacifico,cinzel,abril-fatface,bebas-neue,literata,kalam,patrick-hand,poiret-one,satisfy,shadows-into-light,audiowide,courgette,vollkorn-sc,cabin-sketch,acme,lobster-two,rampart-one,croissant-one,fredoka,kaushan-script,righteous,arvo,bangers,fredericka-the-great,sansita,gluten,great-vibes,monoton,fugaz-one}-*.woff2",
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/bucket\//],
         runtimeCaching: [
@@ -37,6 +41,12 @@ export default defineConfig({
             urlPattern: ({ url }) => url.pathname.endsWith(".woff2"),
             handler: "CacheFirst",
             options: { cacheName: "fonts" },
+          },
+          {
+            // Theme pictures: fetched once, then served from the cache.
+            urlPattern: ({ url }) => /\/photos\/.+\.webp$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "theme-photos", expiration: { maxEntries: 700 } },
           },
           {
             urlPattern: ({ url }) => url.pathname.startsWith("/assets/sounds/"),

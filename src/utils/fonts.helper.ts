@@ -8,6 +8,7 @@ import "@fontsource/lora/400.css";
 import "@fontsource/lora/700.css";
 import "@fontsource/roboto-mono/400.css";
 import "@fontsource/roboto-mono/700.css";
+import { loadThemeFont, themeFontFamilies } from "./themeFonts";
 
 /** Family name → CSS font-family stack, for the families the app ships. */
 const fontCatalogue = new Map<string, string>([
@@ -16,6 +17,7 @@ const fontCatalogue = new Map<string, string>([
   ["Open Sans", '"Open Sans", "Helvetica", "Arial", sans-serif'],
   ["Lora", '"Lora", Georgia, serif'],
   ["Roboto Mono", '"Roboto Mono", "Courier New", monospace'],
+  ...Object.entries(themeFontFamilies).map(([name, family]): [string, string] => [name, family.stack]),
 ]);
 
 /** Adds a family to the catalogue (a feature that ships more fonts registers them here). */
@@ -30,11 +32,14 @@ export function hasFontFamily(name: string): boolean {
 /**
  * The style with the named family laid over it (colour, size, weight and the
  * rest kept). A family the catalogue does not have gives the style unchanged.
+ * A theme family's face is fetched the first time a style asks for it.
  */
 export function getTextStyle(fontFamily: string, style: CSSProperties = {}): CSSProperties {
   try {
     const stack = fontCatalogue.get(fontFamily);
     if (!stack) return style;
+    if (fontFamily in themeFontFamilies)
+      void loadThemeFont(fontFamily, Number(style.fontWeight ?? 400) || 400);
     return { ...style, fontFamily: stack };
   } catch {
     return style;

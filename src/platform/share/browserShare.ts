@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareService } from "./types";
+import type { FileShareOutcome, ShareOutcome, ShareService } from "./types";
 
 async function copyToClipboard(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
@@ -20,6 +20,19 @@ async function copyToClipboard(text: string): Promise<void> {
   }
 }
 
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = file.name;
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has started from the link; the address is no longer needed after this turn.
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
+
 /** Web Share API where the browser has it; otherwise the text goes to the clipboard. */
 export const browserShare: ShareService = {
   async shareText(text: string): Promise<ShareOutcome> {
@@ -36,4 +49,19 @@ export const browserShare: ShareService = {
     return "copied";
   },
   copyText: copyToClipboard,
+  async shareFile(file: File): Promise<FileShareOutcome> {
+    const data: ShareData = { files: [file] };
+    if (typeof navigator.share === "function" && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return "shared";
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+        // A refused share (no user gesture left, a policy) still gives the user the picture.
+        if (!(error instanceof DOMException && error.name === "NotAllowedError")) throw error;
+      }
+    }
+    download(file);
+    return "downloaded";
+  },
 };

@@ -1,7 +1,7 @@
 import { browserShare } from "./browserShare";
 import type { ShareService } from "./types";
 
-export type { ShareOutcome, ShareService } from "./types";
+export type { FileShareOutcome, ShareOutcome, ShareService } from "./types";
 export { browserShare } from "./browserShare";
 export { RecordingShare } from "./recordingShare";
 
