@@ -206,8 +206,8 @@ export function loadThemeFont(name: string, weight = 400): Promise<void> {
       try {
         await family.faces[face]!();
         await pageFonts()?.load(`${face} 16px "${name}"`, "Abc");
-      } catch (error) {
-        console.error(`font ${name} ${face}:`, error);
+      } catch {
+        // A face that cannot be fetched leaves the fallback font; the text still shows.
       }
     })();
     loads.set(key, load);

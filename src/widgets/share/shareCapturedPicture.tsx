@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ThemeProvider, createTheme } from "@mui/material";
+import { logger } from "../../platform/logger/logger";
 import { pictureCapture } from "../../platform/capture";
 import { shareService, type FileShareOutcome } from "../../platform/share";
 import { appFileSystem } from "../../platform/fileSystem";
@@ -62,7 +63,7 @@ function keepCopy(fileName: string, blob: Blob): void {
     try {
       await appFileSystem().writeFile(`pictures/${fileName}`, new Uint8Array(await blob.arrayBuffer()));
     } catch (error) {
-      console.error("shared picture: could not keep a copy", error);
+      logger.error("shared picture: could not keep a copy", error);
     }
   })();
 }
@@ -107,7 +108,7 @@ export async function shareCapturedPicture(
     keepCopy(name, blob);
     return await shareService().shareFile(file);
   } catch (error) {
-    console.error("shared picture:", error);
+    logger.error("shared picture:", error);
     return "failed";
   } finally {
     root.unmount();
