@@ -21,6 +21,7 @@ export class SpeakerModel {
       languageCode: this.languageCode,
       languageTtsCode: this.languageTtsCode,
       title: this.title,
+      // The misspelling is the written key's own and stays.
       speachRate: this.speechRate,
       isAvailable: this.isAvailable,
       voice: null,

@@ -67,7 +67,7 @@ export class BiblePlanDao {
   async getSubscribedBiblePlans(): Promise<BiblePlanSubscribedModel[]> {
     const db = await _db();
     const snapshots = plainSnapshots(await this.store.find(db));
-    const plans = await compute("plans.parseBiblePlansSusbscribed", snapshots);
+    const plans = await compute("plans.parseBiblePlansSubscribed", snapshots);
     return plans.map((p) => BiblePlanSubscribedModel.fromJson(p));
   }
 
@@ -78,7 +78,7 @@ export class BiblePlanDao {
     return snapshot ? BiblePlanSubscribedModel.fromJson(snapshot.value) : null;
   }
 
-  async addSusbcribeBiblePlan(plan: BiblePlanSubscribedModel): Promise<number> {
+  async addSubscribeBiblePlan(plan: BiblePlanSubscribedModel): Promise<number> {
     const db = await _db();
     return this.store.add(db, plan.toJson());
   }

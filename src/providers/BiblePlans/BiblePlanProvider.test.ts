@@ -84,7 +84,7 @@ describe("subscribing", () => {
     const p = await started();
     const plan = catalogueEntry();
     await p.addSubscribedBiblePlan(plan);
-    await vi.waitFor(() => expect(p.listBiblePlanRerences).toHaveLength(3));
+    await vi.waitFor(() => expect(p.listBiblePlanReferences).toHaveLength(3));
     const s = p.subscribedPlanSelected;
     expect(s.toJson()).toMatchObject({
       id: 7,
@@ -98,7 +98,7 @@ describe("subscribing", () => {
     expect(plan.isSubscribed).toBe(true);
     expect(p.listSubscribedPlans).toEqual([s]);
     expect(p.selectedDay).toBe(1);
-    expect(p.listBiblePlanRerences.map((r) => [r.day, r.book, r.osisLang, r.chapter, r.verses])).toEqual([
+    expect(p.listBiblePlanReferences.map((r) => [r.day, r.book, r.osisLang, r.chapter, r.verses])).toEqual([
       [1, "Genesis", "Gn", 1, []],
       [1, "John", "Jn", 3, [16, 17, 18]],
       // A book the version lacks keeps its code as its name.
@@ -170,7 +170,7 @@ describe("the current day", () => {
     });
     await p.selectSubscribedPlan(plan);
     expect(p.selectedDay).toBe(day);
-    expect(p.listBiblePlanRerences.every((r) => r.day === day)).toBe(true);
+    expect(p.listBiblePlanReferences.every((r) => r.day === day)).toBe(true);
   });
 });
 
@@ -178,7 +178,7 @@ describe("marking readings", () => {
   async function subscribed(): Promise<BiblePlanProvider> {
     const p = await started();
     await p.addSubscribedBiblePlan(catalogueEntry());
-    await vi.waitFor(() => expect(p.listBiblePlanRerences).toHaveLength(3));
+    await vi.waitFor(() => expect(p.listBiblePlanReferences).toHaveLength(3));
     return p;
   }
 
@@ -215,11 +215,11 @@ describe("marking readings", () => {
 
   it("a reference without a stored subscription changes nothing", async () => {
     const p = await subscribed();
-    const before = [p.subscribedPlanSelected, p.selectedDay, p.listBiblePlanRerences];
+    const before = [p.subscribedPlanSelected, p.selectedDay, p.listBiblePlanReferences];
     const listener = vi.fn();
     p.addListener(listener);
     await p.selectSubscribedPlanByReference("gone");
-    expect([p.subscribedPlanSelected, p.selectedDay, p.listBiblePlanRerences]).toEqual(before);
+    expect([p.subscribedPlanSelected, p.selectedDay, p.listBiblePlanReferences]).toEqual(before);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -238,7 +238,7 @@ describe("marking readings", () => {
     releaseDay2();
     await day2;
     expect(p.selectedDay).toBe(3);
-    expect(p.listBiblePlanRerences.map((r) => [r.day, r.chapter])).toEqual([[3, 3]]);
+    expect(p.listBiblePlanReferences.map((r) => [r.day, r.chapter])).toEqual([[3, 3]]);
   });
 });
 

@@ -26,7 +26,7 @@ export type BiblePlanStore = Pick<
   | "getBiblePlanReferences"
   | "getSubscribedBiblePlans"
   | "getSubscribedBiblePlan"
-  | "addSusbcribeBiblePlan"
+  | "addSubscribeBiblePlan"
   | "updateSubscribedBiblePlan"
   | "updateReminderSubscribedBiblePlan"
   | "deleteSubscribedBiblePlan"
@@ -56,7 +56,7 @@ export class BiblePlanProvider extends ChangeNotifier {
   /** The plan the detail sheet shows; written by the screens without a notification. */
   planDiscoverSelected: BiblePlanModel = BiblePlanModel.placeholder();
   subscribedPlanSelected: BiblePlanSubscribedModel = new BiblePlanSubscribedModel();
-  listBiblePlanRerences: BiblePlanReferenceModel[] = [];
+  listBiblePlanReferences: BiblePlanReferenceModel[] = [];
   selectedDay = 1;
   /** The reading open in the plan reader; written by the day screen and the reader. */
   biblePlanReaderStatusIndex = 0;
@@ -215,7 +215,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       this.remember(stored);
       return this.selectSubscribedPlan(stored);
     }
-    await this.biblePlanRepository.addSusbcribeBiblePlan(subscription);
+    await this.biblePlanRepository.addSubscribeBiblePlan(subscription);
     this.remember(subscription);
     void this.selectReferenceDay(plan.reference, 1);
   }
@@ -270,7 +270,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       reading.osisLang = book?.osisLang ?? reading.osis;
       reading.day = day;
     }
-    this.listBiblePlanRerences = readings;
+    this.listBiblePlanReferences = readings;
     this.isLoadingDay = false;
     this.notifyListeners();
   }

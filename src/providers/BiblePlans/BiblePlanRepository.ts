@@ -27,8 +27,8 @@ export class BiblePlanRepository {
     return this.dao.getSubscribedBiblePlan(reference);
   }
 
-  addSusbcribeBiblePlan(plan: BiblePlanSubscribedModel): Promise<number> {
-    return this.dao.addSusbcribeBiblePlan(plan);
+  addSubscribeBiblePlan(plan: BiblePlanSubscribedModel): Promise<number> {
+    return this.dao.addSubscribeBiblePlan(plan);
   }
 
   updateSubscribedBiblePlan(plan: BiblePlanSubscribedModel): Promise<number> {

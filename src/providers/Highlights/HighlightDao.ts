@@ -14,7 +14,7 @@ export function plainSnapshots(snapshots: readonly RecordSnapshot<number, Readon
 }
 
 async function toModels(
-  task: "reader.parseListHighights" | "reader.parseHighlightByKeys",
+  task: "reader.parseListHighlights" | "reader.parseHighlightByKeys",
   snapshots: SnapshotJson[],
 ): Promise<HighlightNotesModel[]> {
   const parsed = await compute(task, snapshots);
@@ -29,12 +29,12 @@ export class HighlightDao {
     const finder = new Finder({
       filter: Filter.and([Filter.equals("osis", osis), Filter.equals("chapter", chapter)]),
     });
-    return toModels("reader.parseListHighights", plainSnapshots(await this.store.find(db, { finder })));
+    return toModels("reader.parseListHighlights", plainSnapshots(await this.store.find(db, { finder })));
   }
 
   async getAllHighlights(): Promise<HighlightNotesModel[]> {
     const db = await AppDatabase.instance.database;
-    return toModels("reader.parseListHighights", plainSnapshots(await this.store.find(db)));
+    return toModels("reader.parseListHighlights", plainSnapshots(await this.store.find(db)));
   }
 
   /** In the order of the keys; fails as a whole when one key has no record. */

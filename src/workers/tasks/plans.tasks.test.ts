@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   parseBiblePlanReference,
-  parseBiblePlansSusbscribed,
+  parseBiblePlansSubscribed,
   parseGetBiblePlans,
   parseListTips,
 } from "./plans.tasks";
@@ -132,10 +132,10 @@ describe("parseBiblePlanReference", () => {
   });
 });
 
-describe("parseBiblePlansSusbscribed", () => {
+describe("parseBiblePlansSubscribed", () => {
   it("fills every missing key of a stored record with its default", () => {
     expect(
-      parseBiblePlansSusbscribed([{ key: 4, value: { reference: "one", completedDays: [{ day: 2 }] } }]),
+      parseBiblePlansSubscribed([{ key: 4, value: { reference: "one", completedDays: [{ day: 2 }] } }]),
     ).toEqual([
       {
         id: 0,
@@ -154,7 +154,7 @@ describe("parseBiblePlansSusbscribed", () => {
   });
 
   it("writes the record's keys in their stored order, the catalogue's count and rating never", () => {
-    const [plan] = parseBiblePlansSusbscribed([
+    const [plan] = parseBiblePlansSubscribed([
       { key: 1, value: { reference: "one", listened: 5, rating: 1 } },
     ]);
     expect(Object.keys(plan!)).toEqual([

@@ -80,7 +80,7 @@ export function parseBiblePlanReference(input: {
 }
 
 /** The stored subscriptions, in key order. */
-export function parseBiblePlansSusbscribed(snapshots: SnapshotJson[]): BiblePlanSubscribedJson[] {
+export function parseBiblePlansSubscribed(snapshots: SnapshotJson[]): BiblePlanSubscribedJson[] {
   return snapshots.map((s) => BiblePlanSubscribedModel.fromJson(s.value).toJson());
 }
 
@@ -88,5 +88,5 @@ export const plansTasks = {
   "plans.parseGetBiblePlans": parseGetBiblePlans,
   "plans.parseListTips": parseListTips,
   "plans.parseBiblePlanReference": parseBiblePlanReference,
-  "plans.parseBiblePlansSusbscribed": parseBiblePlansSusbscribed,
+  "plans.parseBiblePlansSubscribed": parseBiblePlansSubscribed,
 };

@@ -7,7 +7,7 @@ import {
   highlightInsertEngine,
   highlightUpdateEngine,
   mergeChaptersBookmarks,
-  parseListHighights,
+  parseListHighlights,
   type HighlightWithKeyJson,
 } from "./reader.tasks";
 import { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
@@ -128,7 +128,7 @@ describe("highlight merge engines", () => {
 
 describe("record parsing", () => {
   it("keeps the snapshot order and fails as a whole on a damaged record", () => {
-    const out = parseListHighights([
+    const out = parseListHighlights([
       { key: 7, value: { osis: "Gen" } },
       { key: 3, value: { osis: "Exod" } },
     ]);
@@ -137,7 +137,7 @@ describe("record parsing", () => {
       [3, "Exod", "yellow"],
     ]);
     expect(() =>
-      parseListHighights([
+      parseListHighlights([
         { key: 1, value: {} },
         { key: 2, value: { tags: [{ id: 1 }] } },
       ]),

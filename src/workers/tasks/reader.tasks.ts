@@ -147,7 +147,7 @@ export function highlightDeleteEngine(message: MergeMessage): VerseReaderJson[] 
 }
 
 /** Checks every stored highlight; one damaged record fails the whole list. */
-export function parseListHighights(snapshots: SnapshotJson[]): HighlightWithKeyJson[] {
+export function parseListHighlights(snapshots: SnapshotJson[]): HighlightWithKeyJson[] {
   return snapshots.map((s) => ({ id: s.key, ...HighlightNotesModel.fromJson(s.key, s.value).toJson() }));
 }
 
@@ -163,7 +163,7 @@ export const readerTasks = {
   "reader.highlightInsert": highlightInsertEngine,
   "reader.highlightUpdate": highlightUpdateEngine,
   "reader.highlightDelete": highlightDeleteEngine,
-  "reader.parseListHighights": parseListHighights,
-  "reader.parseHighlightByKeys": parseListHighights,
+  "reader.parseListHighlights": parseListHighlights,
+  "reader.parseHighlightByKeys": parseListHighlights,
   "reader.parseListBookmarks": parseListBookmarks,
 };
