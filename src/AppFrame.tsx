@@ -6,6 +6,7 @@ import { ThemingProvider } from "./providers/Theming/ThemingProvider";
 import { useAppText } from "./i18n";
 import { Navigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
+import { AppSnackBar } from "./widgets/components/AppSnackBar";
 
 export interface AppFrameProps {
   navigator: NavigatorState;
@@ -49,6 +50,7 @@ export function AppFrame({ navigator, routes }: AppFrameProps) {
       ) : (
         <Navigator navigator={navigator} routes={routes} />
       )}
+      <AppSnackBar />
     </ThemeProvider>
   );
 }

@@ -3,5 +3,6 @@
  * its module here (one import, one entry); keys must not repeat across tables.
  */
 import { notificationsTexts } from "./notifications";
+import { presentationTexts } from "./presentation";
 
-export const featureTexts = [notificationsTexts] as const;
+export const featureTexts = [notificationsTexts, presentationTexts] as const;
