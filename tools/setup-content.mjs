@@ -77,7 +77,26 @@ function setupPlans() {
   }
 }
 
+// SWORD's own renderer, which the content tests compare every verse of the archives with.
+const RENDERER_PACKAGE = "diatheke";
+
+function onPath(cmd) {
+  return spawnSync("sh", ["-c", `command -v ${cmd}`], { stdio: "ignore" }).status === 0;
+}
+
+function setupRenderer() {
+  if (onPath("diatheke")) return;
+  installPackages([RENDERER_PACKAGE]);
+  if (!onPath("diatheke")) {
+    console.warn(
+      `Content: ${RENDERER_PACKAGE} is missing, so the verse comparison test cannot run.\n` +
+        `Install it with:  sudo apt-get install -y ${RENDERER_PACKAGE}`,
+    );
+  }
+}
+
 export async function setupContent() {
+  setupRenderer();
   await setupVersions();
   setupPlans();
 }

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { strToU8, zipSync } from "fflate";
 import { CANON } from "./canon.mjs";
-import { convertImp, readLocaleSection, versionFiles } from "./swordToVersion.mjs";
+import { ENCLITIC_PRONOUNS, convertImp, readLocaleSection, versionFiles } from "./swordToVersion.mjs";
 import { EXPORT_PACKAGE, VERSIONS, archiveName } from "./versions.mjs";
 
 export const SWORD_DIR = process.env.SWORD_PATH ?? "/usr/share/sword";
@@ -99,7 +99,12 @@ export async function buildOneArchive(v, outDir) {
   const t0 = performance.now();
   const imp = await exportModule(v.module);
   const { names, abbrevs } = localeNames(v);
-  const version = convertImp(imp, { names, abbrevs, chapterCapitals: v.chapterCapitals });
+  const version = convertImp(imp, {
+    names,
+    abbrevs: { ...abbrevs, ...v.abbrevs },
+    chapterCapitals: v.chapterCapitals,
+    enclitics: ENCLITIC_PRONOUNS[v.languageCode],
+  });
   const zip = zipVersion(versionFiles(version));
   const file = path.join(outDir, `${archiveName(v)}.zip`);
   fs.writeFileSync(file + ".part", zip);

@@ -1,5 +1,14 @@
 export function decodeEntities(s: string): string;
 export function tagAttributes(tag: string): Record<string, string>;
 export function cutAtBookEnd(raw: string): string;
-export function stripVerse(raw: string): { title: string[]; text: string };
+export interface StrippedVerse {
+  title: string[];
+  text: string[];
+  pieceTitles: string[][];
+  closing: string[];
+}
+export function stripVerse(
+  raw: string,
+  options?: { enclitics?: { pronouns: string[]; join: (word: string, pronoun: string) => boolean } },
+): StrippedVerse;
 export function hasSourceText(raw: string): boolean;

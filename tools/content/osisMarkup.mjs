@@ -14,7 +14,6 @@ const WRAPPERS = new Set([
   "catchword",
   "inscription",
   "abbr",
-  "speaker",
   "added",
   "index",
 ]);
@@ -87,24 +86,102 @@ function plain(fragment) {
     .trim();
 }
 
+// USFM's divine-name markers that a module left as text instead of converting them
+// ("the \nd LORD</divineName>"): they open and close the divine name.
+const USFM_DIVINE_NAME_START = /\\\+?nd /g;
+const USFM_DIVINE_NAME_END = /\\\+?nd\*/g;
+
 /**
- * One verse's raw markup to `{ title, text }`: notes dropped, headings lifted
- * out in order, every other tag removed keeping its text.
+ * The divine name reads in capitals as in print ("the LORD"), its possessive ending not
+ * ("the LORD’s"); tags and entities keep their case.
  */
-export function stripVerse(raw) {
-  let s = cutAtBookEnd(raw);
-  s = s.replace(/<note\b[^>]*\/>/g, SOFT).replace(/<note\b[^>]*>[\s\S]*?<\/note>/g, SOFT);
-  const title = [];
-  s = s.replace(/<title\b[^>]*\/>/g, SOFT).replace(/<title\b[^>]*>([\s\S]*?)<\/title>/g, (_m, inner) => {
-    const t = plain(inner);
-    if (t) title.push(t);
-    return SOFT;
+function divineNameInCapitals(s) {
+  return s.replace(/<divineName\b[^>]*>((?:(?!<divineName\b)[\s\S])*?)<\/divineName>/g, (_m, inner) => {
+    const upper = inner.replace(/(<[^>]*>|&#?\w+;)|[^<&]+/g, (part, keep) =>
+      keep ? part : part.toUpperCase().replace(/([’'])S\b/g, "$1s"),
+    );
+    return `<divineName>${upper}</divineName>`;
   });
-  return { title, text: plain(s) };
 }
 
-/** True when the raw markup holds any text at all outside notes and book end matter. */
+/**
+ * An added word glued to the word before it that is an unstressed pronoun is that word's
+ * enclitic ("sáca" + "lo" reads "sácalo"); `join` decides when the word may take one.
+ */
+function joinEnclitics(s, enclitics) {
+  const cluster = `(?:${enclitics.pronouns.join("|")})+`;
+  const glued = new RegExp(
+    `([\\p{L}\\p{M}]+)((?:<\\/w>)*)<transChange\\b[^>]*>(${cluster})<\\/transChange>`,
+    "gu",
+  );
+  // Only the opening tag goes: the closing one still sets the pronoun apart from what follows.
+  return s.replace(glued, (m, word, tags, pronoun) =>
+    enclitics.join(word, pronoun) ? `${word}${tags}${pronoun}</transChange>` : m,
+  );
+}
+
+const HEADING = /<(title|speaker)\b[^>]*\/>|<(title|speaker)\b[^>]*>([\s\S]*?)<\/\2>/g;
+
+/**
+ * One verse's raw markup to its headings and text: notes dropped, every other tag removed
+ * keeping its text. Headings (titles and speaker labels) before the text go to `title`,
+ * those inside it start a new piece of text (`pieceTitles[i]` stand before `text[i]`), and
+ * those after it close the verse (`closing`, an epistle's subscription).
+ * @param {string} raw
+ * @param {{ enclitics?: { pronouns: string[], join: (word: string, pronoun: string) => boolean } }} [options]
+ */
+export function stripVerse(raw, options = {}) {
+  let s = cutAtBookEnd(raw)
+    .replace(USFM_DIVINE_NAME_START, "<divineName>")
+    .replace(USFM_DIVINE_NAME_END, "</divineName>");
+  // A note's place, with the blanks around it, reads as one blank between words and none
+  // before closing punctuation ("penny.”").
+  s = s.replace(/\s*(?:<note\b[^>]*\/>|<note\b[^>]*>[\s\S]*?<\/note>)\s*/g, SOFT);
+  s = divineNameInCapitals(s);
+  if (options.enclitics) s = joinEnclitics(s, options.enclitics);
+
+  const title = [];
+  const text = [];
+  const pieceTitles = [];
+  let pending = [];
+  let segment = "";
+  const endSegment = () => {
+    const t = plain(segment);
+    segment = "";
+    if (!t) return;
+    if (text.length === 0) {
+      title.push(...pending);
+      pieceTitles.push([]);
+    } else pieceTitles.push(pending);
+    text.push(t);
+    pending = [];
+  };
+  let at = 0;
+  for (const m of s.matchAll(HEADING)) {
+    segment += s.slice(at, m.index);
+    at = m.index + m[0].length;
+    const heading = m[3] === undefined ? "" : plain(m[3]);
+    if (!heading) {
+      segment += SOFT;
+      continue;
+    }
+    endSegment();
+    pending.push(heading);
+  }
+  segment += s.slice(at);
+  endSegment();
+  const closing = text.length === 0 ? [] : pending;
+  if (text.length === 0) title.push(...pending);
+  return {
+    title,
+    text: text.length > 0 ? text : [""],
+    pieceTitles: text.length > 0 ? pieceTitles : [[]],
+    closing,
+  };
+}
+
+/** True when the raw markup holds any text at all outside notes, headings and book end matter. */
 export function hasSourceText(raw) {
   const s = cutAtBookEnd(raw).replace(/<note\b[^>]*>[\s\S]*?<\/note>/g, "");
-  return plain(s.replace(/<title\b[^>]*>[\s\S]*?<\/title>/g, "")).length > 0;
+  return plain(s.replace(HEADING, "")).length > 0;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { stripVerse } from "./osisMarkup.mjs";
-import { convertImp } from "./swordToVersion.mjs";
+import { ENCLITIC_PRONOUNS, convertImp, encliticRule, readImp } from "./swordToVersion.mjs";
 
 describe("stripVerse", () => {
   it.each([
@@ -50,15 +50,125 @@ describe("stripVerse", () => {
       'Amen. <div canonical="true" eID="g1" osisID="Rev" type="book"/> <div sID="g2" type="glossary"/> Abaddon means',
       "Amen.",
     ],
+    [
+      "a divine name the module left opened by USFM's marker reads as one",
+      'by my <w lemma="strong:H8034">name</w> \\nd <w lemma="strong:H3068">JEHOVAH</w></divineName> was I not',
+      "by my name JEHOVAH was I not",
+    ],
+    [
+      "the divine name reads in capitals, its possessive ending not",
+      'meet <transChange type="added">the <seg type="x-nested"><divineName>Lord</divineName></seg></transChange> yonder, the <divineName><w lemma="strong:H3068">LORD’s</w></divineName> host',
+      "meet the LORD yonder, the LORD’s host",
+    ],
+    [
+      "a note between blanks before a closing quote leaves none",
+      '<q who="Jesus">the very last penny.</q> <note placement="foot">a lepton</note> <q who="Jesus">”</q>  <chapter eID="Luke.12"/>',
+      "the very last penny.”",
+    ],
   ])("%s", (_name, raw, text) => {
-    expect(stripVerse(raw).text).toBe(text);
+    expect(stripVerse(raw).text).toEqual([text]);
   });
 
-  it("lifts headings out in order, with their own markup stripped", () => {
+  it("lifts headings before the text out in order, with their own markup stripped", () => {
     const r = stripVerse(
       '<title canonical="true" type="psalm">A <w lemma="x">Psalm</w> of David.</title> <title><foreign>א ALEPH.</foreign></title>LORD, how',
     );
-    expect(r).toEqual({ title: ["A Psalm of David.", "א ALEPH."], text: "LORD, how" });
+    expect(r).toEqual({
+      title: ["A Psalm of David.", "א ALEPH."],
+      text: ["LORD, how"],
+      pieceTitles: [[]],
+      closing: [],
+    });
+  });
+
+  it("reads speaker labels as headings: before the verse, or starting a piece of it", () => {
+    const r = stripVerse(
+      '<div type="x-milestone" subType="x-preverse" sID="p1"/><speaker>Beloved</speaker> <lg sID="a"/>Take me away.<l eID="b"/> <lg eID="a"/> <speaker>Friends</speaker> <lg sID="c"/>We will be glad! <speaker>Beloved</speaker> They are right.',
+    );
+    expect(r).toEqual({
+      title: ["Beloved"],
+      text: ["Take me away.", "We will be glad!", "They are right."],
+      pieceTitles: [[], ["Friends"], ["Beloved"]],
+      closing: [],
+    });
+  });
+
+  it("keeps a heading after the text as the verse's closing note", () => {
+    const r = stripVerse(
+      'for ever. <w lemma="strong:G0281">Amen</w>.  <div eID="g1" type="x-p"/> <chapter eID="Rom.16"/> <title>Written to the Romans from Corinthus, <transChange type="added">and sent</transChange> by Phebe.</title> <div canonical="true" eID="g2" osisID="Rom" type="book"/>',
+    );
+    expect(r.title).toEqual([]);
+    expect(r.text).toEqual(["for ever. Amen."]);
+    expect(r.closing).toEqual(["Written to the Romans from Corinthus, and sent by Phebe."]);
+  });
+
+  it("gives a verse without text its headings as its title", () => {
+    expect(stripVerse('<chapter n="2" sID="Song.2"/> <speaker>Beloved</speaker> <lg sID="x"/>')).toEqual({
+      title: ["Beloved"],
+      text: [""],
+      pieceTitles: [[]],
+      closing: [],
+    });
+  });
+
+  describe("added pronouns glued to the word before them", () => {
+    const enclitics = {
+      pronouns: ENCLITIC_PRONOUNS.ES!.pronouns,
+      join: (word: string) => !["no", "y"].includes(word),
+    };
+    it.each([
+      [
+        "join the verb they follow",
+        'en la ciudad</w>, <w lemma="strong:H3318">sáca</w><transChange type="added">lo</transChange> <w lemma="strong:H4480">de</w>',
+        "en la ciudad, sácalo de",
+      ],
+      [
+        "stay apart from the word after them",
+        'guardad</w><transChange type="added">lo</transChange>y <w lemma="x">haced</w><transChange type="added">lo</transChange>;',
+        "guardadlo y hacedlo;",
+      ],
+      [
+        "stand alone after a word that takes none",
+        'y</w><transChange type="added">la</transChange><w lemma="x">declaró</w>, <w lemma="x">no</w><transChange type="added">lo</transChange><w lemma="x">hizo</w>',
+        "y la declaró, no lo hizo",
+      ],
+      [
+        "leave other added words set apart",
+        'hay allí</w><transChange type="added">también</transChange><w lemma="x">bdelio',
+        "hay allí también bdelio",
+      ],
+    ])("%s", (_name, raw, text) => {
+      expect(stripVerse(raw, { enclitics }).text).toEqual([text]);
+    });
+
+    it("stay apart without a language rule", () => {
+      expect(stripVerse('<w lemma="x">sáca</w><transChange type="added">lo</transChange> de').text).toEqual([
+        "sáca lo de",
+      ]);
+    });
+  });
+});
+
+describe("encliticRule", () => {
+  const rule = encliticRule(
+    readImp(
+      [
+        "$$$Genesis 1:1",
+        "Y no le dijo nada, que se fué; y no os lo dió. Dióle pan y dió le agua.",
+        "$$$Genesis 1:2",
+        'y Dios lo vió, sáca<transChange type="added">lo</transChange> de aquí.',
+      ].join("\n"),
+    ),
+    ENCLITIC_PRONOUNS.ES!,
+  );
+  it.each([
+    ["a word written before a pronoun of its own", "no", false],
+    ["another", "que", false],
+    ["a pronoun", "os", false],
+    ["a verb written with one joined as often as apart", "dió", true],
+    ["a verb form the module writes only with its pronoun", "sáca", true],
+  ])("%s: %s", (_name, word, joins) => {
+    expect(rule.join(word)).toBe(joins);
   });
 });
 
@@ -79,6 +189,12 @@ const IMP = [
   "Y dijo Dios",
   "$$$Genesis 1:5",
   '<chapter eID="Gen.1"/>',
+  "$$$Genesis 2:0",
+  '<chapter n="2" osisID="Gen.2" sID="Gen.2"/> <speaker>Beloved</speaker>',
+  "$$$Genesis 2:1",
+  'ALEPH. <w lemma="x">BIENAVENTURADOS</w> los perfectos <speaker>Friends</speaker> Y ellos.',
+  "$$$Genesis 2:2",
+  'Amén. <chapter eID="Gen.2"/> <title>Escrita desde Roma.</title>',
   "$$$Tobit 1:1",
   "not in the canon",
 ].join("\n");
@@ -86,6 +202,12 @@ const IMP = [
 describe("convertImp", () => {
   it("needs all 66 books", () => {
     expect(() => convertImp(IMP)).toThrow(/Exod: the module has no such book/);
+  });
+
+  it("refuses text it would lose at a chapter's opening", () => {
+    expect(() => convertImp('$$$Genesis 3:0\n<chapter sID="Gen.3"/> Stray words')).toThrow(
+      /Gen\.3: the chapter's opening holds text: Stray words/,
+    );
   });
 });
 
@@ -172,14 +294,14 @@ describe("convertImp on a whole module", () => {
       osis: "Gen",
       osisLang: "Gén",
       testament: "OT",
-      numChapters: 1,
+      numChapters: 2,
     });
     expect(v.books[1]).toMatchObject({ book: "Exodus", osis: "Exod", osisLang: "Exod" });
     expect(v.books[39]).toMatchObject({ osis: "Matt", testament: "NT" });
   });
 
   it("puts chapter headings on verse 1, keeps inner empty verses and drops trailing ones", () => {
-    expect(v.verses.Gen?.map((e) => [e.verse, e.title, e.text])).toEqual([
+    expect(v.verses.Gen?.filter((e) => e.chapter === 1).map((e) => [e.verse, e.title, e.text])).toEqual([
       [1, ["The Creation"], ["En el principio"]],
       [2, [], ["Y la tierra"]],
       [3, [], [""]],
@@ -193,7 +315,22 @@ describe("convertImp on a whole module", () => {
       type: "chapter",
       content: ["The Creation"],
     });
-    expect(v.verseCount).toBe(4 + 65);
+    expect(v.verseCount).toBe(4 + 2 + 65);
+  });
+
+  it("writes headings within a verse and notes after it only where a verse has them", () => {
+    expect(v.verses.Gen?.filter((e) => e.chapter === 2)).toEqual([
+      {
+        osis: "Gen",
+        chapter: 2,
+        verse: 1,
+        title: ["Beloved"],
+        text: ["ALEPH. Bienaventurados los perfectos", "Y ellos."],
+        pieceTitles: [[], ["Friends"]],
+      },
+      { osis: "Gen", chapter: 2, verse: 2, title: [], text: ["Amén."], closing: ["Escrita desde Roma."] },
+    ]);
+    expect(v.chapters[1]?.content).toEqual(["Beloved"]);
   });
 
   it("gives a chapter's capitalised opening word the module's usual form", () => {

@@ -19,6 +19,8 @@ export interface VerseEntry {
   verse: number;
   title: string[];
   text: string[];
+  pieceTitles?: string[][];
+  closing?: string[];
 }
 export interface ConvertedVersion {
   books: BookEntry[];
@@ -30,8 +32,22 @@ export interface ConvertedVersion {
 export function readImp(text: string): { key: string; raw: string }[];
 export function headingBookNames(entries: { key: string; raw: string }[]): Record<string, string>;
 export function readLocaleSection(text: string, section: string): Record<string, string>;
+export interface EncliticLanguage {
+  pronouns: string[];
+  articles: string[];
+}
+export const ENCLITIC_PRONOUNS: Record<string, EncliticLanguage>;
+export function encliticRule(
+  entries: { key: string; raw: string }[],
+  language: EncliticLanguage,
+): { pronouns: string[]; join: (word: string) => boolean };
 export function convertImp(
   impText: string,
-  options?: { names?: Record<string, string>; abbrevs?: Record<string, string>; chapterCapitals?: boolean },
+  options?: {
+    names?: Record<string, string>;
+    abbrevs?: Record<string, string>;
+    chapterCapitals?: boolean;
+    enclitics?: EncliticLanguage;
+  },
 ): ConvertedVersion;
 export function versionFiles(version: ConvertedVersion): Record<string, string>;

@@ -1,6 +1,6 @@
 // Builds a version's data files from a SWORD module exported with mod2imp.
 import { CANON } from "./canon.mjs";
-import { hasSourceText, stripVerse, tagAttributes } from "./osisMarkup.mjs";
+import { cutAtBookEnd, hasSourceText, stripVerse, tagAttributes } from "./osisMarkup.mjs";
 
 const BY_SWORD_NAME = new Map(CANON.map((b) => [b.swordName, b]));
 
@@ -60,7 +60,8 @@ function isCapitals(w) {
  * Some editions print a chapter's opening word in capitals ("EN el
  * principio"). The first run of such words in the chapter takes the form the module
  * itself uses most inside sentences ("Jehová", "fueron"), capitalised where
- * a sentence starts.
+ * a sentence starts. A word in capitals that is a sentence of its own is a
+ * label, not the opening word ("ALEPH." before Psalm 119's first stanza), and keeps its form.
  */
 function chapterCapitalsFixer(allTexts) {
   const forms = new Map();
@@ -87,6 +88,7 @@ function chapterCapitalsFixer(allTexts) {
         if (state === 1) state = 2;
         return w;
       }
+      if (state === 0 && text[at + w.length] === ".") return w;
       state = 1;
       const lower = usual(w);
       const before = text.slice(0, at).trimEnd();
@@ -94,6 +96,53 @@ function chapterCapitalsFixer(allTexts) {
         return lower.charAt(0).toUpperCase() + lower.slice(1);
       return lower;
     });
+  };
+}
+
+/**
+ * Unstressed pronouns that a language writes joined to the verb before them, and of
+ * those the forms that also stand as articles ("la casa").
+ */
+export const ENCLITIC_PRONOUNS = {
+  ES: {
+    pronouns: ["me", "te", "se", "nos", "os", "le", "les", "lo", "la", "los", "las"],
+    articles: ["lo", "la", "los", "las"],
+  },
+};
+
+/**
+ * Decides, from the module's own wording, which words take a pronoun glued to them: a
+ * word the module writes before a pronoun of its own more often than with one joined
+ * ("no le", "que se", "Dios lo") is no verb, nor is a pronoun itself ("os lo").
+ */
+export function encliticRule(entries, language) {
+  const pronouns = new Set(language.pronouns);
+  const separate = language.pronouns.filter((p) => !language.articles.includes(p));
+  const cluster = new RegExp(`^(?:${language.pronouns.join("|")})+$`);
+  const joined = new Map();
+  const before = new Map();
+  const add = (m, k) => m.set(k, (m.get(k) ?? 0) + 1);
+  for (const { raw } of entries) {
+    // Added words are what is being decided, so they do not count.
+    const plain = cutAtBookEnd(raw)
+      .replace(/<note\b[^>]*>[\s\S]*?<\/note>/g, " ")
+      .replace(/<transChange\b[^>]*>[\s\S]*?<\/transChange>/g, " | ")
+      .replace(/<[^>]*>/g, "")
+      .toLowerCase();
+    const tokens = plain.match(/[\p{L}\p{M}]+|[^\s\p{L}\p{M}]/gu) ?? [];
+    tokens.forEach((t, i) => {
+      for (let cut = 1; cut < t.length; cut++) if (cluster.test(t.slice(cut))) add(joined, t.slice(0, cut));
+      const next = tokens[i + 1];
+      const after = tokens[i + 2];
+      if (next && separate.includes(next) && after && /\p{L}/u.test(after)) add(before, t);
+    });
+  }
+  return {
+    pronouns: language.pronouns,
+    join: (word) => {
+      const w = word.toLowerCase();
+      return !pronouns.has(w) && (before.get(w) ?? 0) <= (joined.get(w) ?? 0);
+    },
   };
 }
 
@@ -106,6 +155,7 @@ export function convertImp(impText, options = {}) {
   const headingNames = headingBookNames(entries);
   const names = options.names ?? {};
   const abbrevs = options.abbrevs ?? {};
+  const stripOptions = options.enclitics ? { enclitics: encliticRule(entries, options.enclitics) } : {};
 
   /** @type {Map<string, Map<number, { pendingTitles: string[], verses: object[] }>>} */
   const books = new Map();
@@ -122,28 +172,34 @@ export function convertImp(impText, options = {}) {
     if (!chapters) books.set(book.osis, (chapters = new Map()));
     let ch = chapters.get(chapter);
     if (!ch) chapters.set(chapter, (ch = { pendingTitles: [], verses: [] }));
-    const { title, text } = stripVerse(raw);
+    const { title, text, pieceTitles, closing } = stripVerse(raw, stripOptions);
     if (verse === 0) {
+      if (text[0]) throw new Error(`${book.osis}.${chapter}: the chapter's opening holds text: ${text[0]}`);
       ch.pendingTitles.push(...title);
       continue;
     }
-    if (!text && hasSourceText(raw)) {
+    if (!text[0] && hasSourceText(raw)) {
       throw new Error(`${book.osis}.${chapter}.${verse}: the source has text but none was kept`);
     }
     const fullTitle = ch.verses.length === 0 ? [...ch.pendingTitles, ...title] : title;
     if (ch.verses.length === 0) ch.pendingTitles = [];
-    ch.verses.push({ osis: book.osis, chapter, verse, title: fullTitle, text: [text] });
+    /** @type {{ osis: string, chapter: number, verse: number, title: string[], text: string[], pieceTitles?: string[][], closing?: string[] }} */
+    const entry = { osis: book.osis, chapter, verse, title: fullTitle, text };
+    // Additions a reader that does not know them passes over: headings within the verse, notes after it.
+    if (pieceTitles.some((t) => t.length > 0)) entry.pieceTitles = pieceTitles;
+    if (closing.length > 0) entry.closing = closing;
+    ch.verses.push(entry);
   }
 
   if (options.chapterCapitals) {
     const all = [];
     for (const chapters of books.values())
-      for (const ch of chapters.values()) for (const v of ch.verses) all.push(v.text[0]);
+      for (const ch of chapters.values()) for (const v of ch.verses) all.push(...v.text);
     const fix = chapterCapitalsFixer(all);
     for (const chapters of books.values()) {
       for (const ch of chapters.values()) {
         const first = ch.verses[0];
-        if (first) first.text = [fix(first.text[0])];
+        if (first) first.text = [fix(first.text[0]), ...first.text.slice(1)];
       }
     }
   }
@@ -172,7 +228,8 @@ export function convertImp(impText, options = {}) {
       while (
         ch.verses.length > 0 &&
         !ch.verses[ch.verses.length - 1].text[0] &&
-        ch.verses[ch.verses.length - 1].title.length === 0
+        ch.verses[ch.verses.length - 1].title.length === 0 &&
+        !ch.verses[ch.verses.length - 1].closing
       )
         ch.verses.pop();
       for (const v of ch.verses) if (!v.text[0]) emptyVerses.push(`${v.osis}.${v.chapter}.${v.verse}`);

@@ -1,9 +1,43 @@
 // Checks a version archive: the book list, the chapter list and every book
-// file agree, and no markup or unexpected empty text is left.
+// file agree, no markup or unexpected empty text is left, and every heading
+// stands where the reader shows it.
 import { strFromU8, unzipSync } from "fflate";
 import { OSIS_CODES } from "./canon.mjs";
 
-const MARKUP = /[<>\u0000-\u0008\u000b-\u001f]|&(#?[\w]+);/;
+// Tags, entities, control characters and markers of other markups (USFM's "\nd").
+const MARKUP = /[<>\\\u0000-\u0008\u000b-\u001f]|&(#?[\w]+);/;
+
+/** What is wrong with a shown text, or null. */
+function markupIn(t) {
+  if (t.includes("\\")) return "a backslash marker left";
+  if (/[<>]/.test(t)) return "markup left";
+  return MARKUP.test(t) ? "an entity or control character left" : null;
+}
+
+/** The keys of a verse record; the reader shows nothing else. */
+const VERSE_KEYS = new Set(["osis", "chapter", "verse", "title", "text", "pieceTitles", "closing"]);
+
+const isHeadingList = (list) =>
+  Array.isArray(list) && list.every((t) => typeof t === "string" && t.trim() && !MARKUP.test(t));
+
+/** Problems of one verse's headings: what the reader would not show, or show as markup. */
+function headingProblems(v, id) {
+  const problems = [];
+  for (const k of Object.keys(v))
+    if (!VERSE_KEYS.has(k)) problems.push(`${id}: "${k}" is not shown by the reader`);
+  if (!isHeadingList(v.title)) problems.push(`${id}: bad title`);
+  if (v.closing !== undefined && (!isHeadingList(v.closing) || v.closing.length === 0))
+    problems.push(`${id}: bad closing note`);
+  if (v.pieceTitles !== undefined) {
+    const p = v.pieceTitles;
+    if (!Array.isArray(p) || p.length !== v.text.length || !p.every(isHeadingList))
+      problems.push(`${id}: headings within the verse do not match its pieces of text`);
+    else if (p[0].length > 0) problems.push(`${id}: a heading before the first piece belongs to the title`);
+    else if (p.slice(1).some((t) => t.length === 0))
+      problems.push(`${id}: a piece of text that no heading starts`);
+  }
+  return problems;
+}
 
 function isInt(n) {
   return Number.isInteger(n) && n >= 0;
@@ -94,6 +128,7 @@ export function validateVersionArchive(zipBytes, options = {}) {
     if (!verses) continue;
     verseTotal += verses.length;
     const counts = new Map();
+    const shownHeadings = new Set();
     let last = { chapter: 0, verse: 0 };
     for (const v of verses) {
       const id = `${v.osis}.${v.chapter}.${v.verse}`;
@@ -105,23 +140,27 @@ export function validateVersionArchive(zipBytes, options = {}) {
       if (!next) problems.push(`${b.osis}.json: ${id} does not follow ${last.chapter}:${last.verse}`);
       last = v;
       counts.set(v.chapter, (counts.get(v.chapter) ?? 0) + 1);
-      if (
-        !Array.isArray(v.title) ||
-        v.title.some((t) => typeof t !== "string" || !t.trim() || MARKUP.test(t))
-      ) {
-        problems.push(`${id}: bad title`);
-      }
-      if (!Array.isArray(v.text) || v.text.length !== 1 || typeof v.text[0] !== "string") {
-        problems.push(`${id}: text is not one piece`);
+      if (!Array.isArray(v.text) || v.text.length < 1 || v.text.some((t) => typeof t !== "string")) {
+        problems.push(`${id}: text is not a list of pieces`);
         continue;
       }
-      const text = v.text[0];
-      if (MARKUP.test(text)) problems.push(`${id}: markup left: ${text.slice(0, 80)}`);
-      if (text !== text.trim() || /\s{2}/.test(text)) problems.push(`${id}: stray blanks`);
+      problems.push(...headingProblems(v, id));
+      for (const t of [...v.title, ...(v.closing ?? [])].filter((t) => typeof t === "string"))
+        shownHeadings.add(`${v.chapter}\u0000${t}`);
+      for (const [i, text] of v.text.entries()) {
+        const fault = markupIn(text);
+        if (fault) problems.push(`${id}: ${fault}: ${text.slice(0, 80)}`);
+        if (text !== text.trim() || /\s{2}/.test(text)) problems.push(`${id}: stray blanks`);
+        if (i > 0 && !text) problems.push(`${id}: an empty piece of text`);
+      }
+      const text = v.text.join(" ");
       if (!text && !allowedEmpty.has(id)) problems.push(`${id}: empty`);
       if (text && allowedEmpty.has(id)) problems.push(`${id}: listed as empty but has text`);
     }
     for (const c of bookChapters) {
+      for (const t of Array.isArray(c.content) ? c.content : [])
+        if (!shownHeadings.has(`${c.chapter}\u0000${t}`))
+          problems.push(`${b.osis} ${c.chapter}: the chapter list names "${t}", a heading no verse shows`);
       if (counts.get(c.chapter) !== c.numVerses) {
         problems.push(
           `${b.osis} ${c.chapter}: chapter file says ${c.numVerses} verses, book file has ${counts.get(c.chapter) ?? 0}`,

@@ -60,6 +60,64 @@ describe("validateVersionArchive", () => {
       /John\.1\.1: markup left/,
     ],
     [
+      "a backslash marker left in a verse",
+      (f) =>
+        withBook(f, "Exod", (d) => {
+          d[0]!.text = ["but by my name \\nd JEHOVAH was I not known"];
+        }),
+      /Exod\.1\.1: a backslash marker left/,
+    ],
+    [
+      "a tag left in a heading",
+      (f) =>
+        withBook(f, "Ps", (d) => {
+          d[0]!.title = ['A Psalm <w lemma="x">of</w> David.'];
+        }),
+      /Ps\.1\.1: bad title/,
+    ],
+    [
+      "text under a key the reader does not show",
+      (f) =>
+        withBook(f, "Song", (d) => {
+          d[0]!.speaker = ["Beloved"];
+        }),
+      /Song\.1\.1: "speaker" is not shown by the reader/,
+    ],
+    [
+      "headings within a verse that no piece of text follows",
+      (f) =>
+        withBook(f, "Song", (d) => {
+          d[1]!.pieceTitles = [[], ["Friends"]];
+        }),
+      /Song\.1\.2: headings within the verse do not match its pieces of text/,
+    ],
+    [
+      "a piece of text that no heading starts",
+      (f) =>
+        withBook(f, "Song", (d) => {
+          d[1]!.text = ["Take me away.", "We will be glad!"];
+          d[1]!.pieceTitles = [[], []];
+        }),
+      /Song\.1\.2: a piece of text that no heading starts/,
+    ],
+    [
+      "an empty closing note",
+      (f) =>
+        withBook(f, "Rom", (d) => {
+          d[1]!.closing = [" "];
+        }),
+      /Rom\.1\.2: bad closing note/,
+    ],
+    [
+      "a chapter summary naming a heading that no verse shows",
+      (f) => {
+        const chapters = JSON.parse(f["data/chapters_reference.json"]!).data;
+        chapters[18].content = ["BOOK 1"];
+        return { ...f, "data/chapters_reference.json": JSON.stringify({ data: chapters }) };
+      },
+      /Ps 1: the chapter list names "BOOK 1", a heading no verse shows/,
+    ],
+    [
       "an empty verse",
       (f) =>
         withBook(f, "Gen", (d) => {
@@ -108,6 +166,21 @@ describe("validateVersionArchive", () => {
       problems.some((p) => problem.test(p)),
       problems.join("\n"),
     ).toBe(true);
+  });
+
+  it("accepts headings before, within and after a verse", () => {
+    const files = withBook(soundFiles(), "Song", (d) => {
+      Object.assign(d[0]!, {
+        title: ["Beloved"],
+        text: ["Take me away.", "We will be glad!"],
+        pieceTitles: [[], ["Friends"]],
+        closing: ["Written from the garden."],
+      });
+    });
+    const chapters = JSON.parse(files["data/chapters_reference.json"]!).data;
+    chapters[21].content = ["Beloved"];
+    files["data/chapters_reference.json"] = JSON.stringify({ data: chapters });
+    expect(validateVersionArchive(zip(files))).toEqual([]);
   });
 
   it("accepts an empty verse only where the source leaves it empty", () => {
@@ -173,5 +246,30 @@ describe.skipIf(!haveBucket)("real archives in bucket/versions", () => {
       numChapters: 50,
     });
     expect(books[18]).toMatchObject({ book: "Salmos", osis: "Ps", numChapters: 150 });
+    expect(
+      ["Ezra", "Hag", "Jas"].map((o) => books.find((b: { osis: string }) => b.osis === o).osisLang),
+    ).toEqual(["Esd", "Hag", "Stg"]);
+  });
+
+  it("reads every verse as its source does", () => {
+    const kjv = open("EN.KJV");
+    expect(verse(kjv, "Exod", 6, 3).text[0]).toContain("by my name JEHOVAH was I not known");
+    expect(verse(kjv, "Num", 23, 15).text[0]).toContain("while I meet the LORD yonder");
+    expect(verse(kjv, "Rom", 16, 27)).toMatchObject({
+      title: [],
+      closing: ["Written to the Romans from Corinthus, and sent by Phebe servant of the church at Cenchrea."],
+    });
+    const web = open("EN.WEB");
+    expect(verse(web, "Song", 1, 2)).toMatchObject({
+      title: ["Beloved"],
+      text: [expect.stringMatching(/^Let him/)],
+    });
+    expect(verse(web, "Ps", 42, 1).title).toEqual([
+      "BOOK 2",
+      "For the Chief Musician. A contemplation by the sons of Korah.",
+    ]);
+    const rv = open("ES.RV1909");
+    expect(verse(rv, "Gen", 19, 12).text[0]).toContain("sácalo de este lugar");
+    expect(verse(rv, "Ps", 119, 1).text[0]).toMatch(/^ALEPH\. Bienaventurados/);
   });
 });

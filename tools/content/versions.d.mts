@@ -5,6 +5,7 @@ export interface VersionSource {
   module: string;
   debianPackage: string;
   locale: string;
+  abbrevs?: Record<string, string>;
   chapterCapitals?: boolean;
   emptyVerses: string[];
 }

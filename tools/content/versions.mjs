@@ -27,6 +27,8 @@ export const VERSIONS = [
     module: "spaRV1909eb",
     debianPackage: "sword-text-sparv",
     locale: "es-utf8",
+    // The locale's "Ésd", "Agg" and "San" (also read as San Juan) are not the forms Spanish readers know.
+    abbrevs: { Ezra: "Esd", Hag: "Hag", Jas: "Stg" },
     chapterCapitals: true,
     emptyVerses: [],
   },
