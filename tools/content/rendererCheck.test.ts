@@ -1,9 +1,6 @@
 import { spawnSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { bucketIsCurrent } from "./buildVersions.mjs";
 import {
   addedWordJoins,
   compareArchive,
@@ -12,6 +9,7 @@ import {
   onlyOpeningCapitals,
 } from "./rendererCheck.mjs";
 import { VERSIONS, archiveName } from "./versions.mjs";
+import { currentArchive } from "./testing/archives";
 
 describe("the normalisation of diatheke's rendering", () => {
   it.each([
@@ -150,16 +148,12 @@ describe("compareBook", () => {
   });
 });
 
-const bucketDir = path.resolve(import.meta.dirname, "../../bucket");
 const haveRenderer = spawnSync("sh", ["-c", "command -v diatheke && command -v mod2imp"]).status === 0;
 
-/** The version's archive in the local bucket; fails when it is missing or built by another converter. */
-function archive(name: string): Uint8Array {
+/** The version's archive as this converter writes it. */
+function archive(name: string): Promise<Uint8Array> {
   expect(haveRenderer, "diatheke and mod2imp are needed: apt-get install diatheke libsword-utils").toBe(true);
-  expect(bucketIsCurrent(bucketDir), "bucket/versions is missing or out of date: run npm run setup").toBe(
-    true,
-  );
-  return fs.readFileSync(path.join(bucketDir, "versions", `${name}.zip`));
+  return currentArchive(name);
 }
 
 function withVerse(zip: Uint8Array, osis: string, edit: (data: Record<string, unknown>[]) => void) {
@@ -174,7 +168,7 @@ describe("the archives against diatheke", () => {
   it.each(VERSIONS.map((v) => [archiveName(v), v] as const))(
     "%s reads, verse by verse, as diatheke renders it",
     async (name, v) => {
-      const problems = await compareArchive(archive(name), v);
+      const problems = await compareArchive(await archive(name), v);
       expect(problems.length, `${problems.length} differences:\n${problems.slice(0, 20).join("\n")}`).toBe(0);
     },
     300_000,
@@ -182,7 +176,7 @@ describe("the archives against diatheke", () => {
 
   it("reports one altered verse of an archive with its reference and both texts", async () => {
     const kjv = VERSIONS.find((v) => v.bibleCode === "KJV")!;
-    const altered = withVerse(archive("EN.KJV"), "Phlm", (data) => {
+    const altered = withVerse(await archive("EN.KJV"), "Phlm", (data) => {
       const v = data.find((e) => e.chapter === 1 && e.verse === 3)!;
       v.text = ["Grace to you, and peace, from God our Father and the Lord Jesus Christ!"];
     });
@@ -195,7 +189,7 @@ describe("the archives against diatheke", () => {
 
   it("reports a heading that is lost or out of place", async () => {
     const web = VERSIONS.find((v) => v.bibleCode === "WEB")!;
-    const altered = withVerse(archive("EN.WEB"), "Ps", (data) => {
+    const altered = withVerse(await archive("EN.WEB"), "Ps", (data) => {
       const v = data.find((e) => e.chapter === 42 && e.verse === 1)!;
       v.title = ["For the Chief Musician. A contemplation by the sons of Korah."];
     });

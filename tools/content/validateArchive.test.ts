@@ -1,4 +1,3 @@
-import fs from "node:fs";
 import path from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
@@ -6,6 +5,10 @@ import { OSIS_CODES } from "./canon.mjs";
 import { validateVersionArchive } from "./validateArchive.mjs";
 import { VERSIONS, archiveName } from "./versions.mjs";
 import { validateCatalogue } from "../validate-content.mjs";
+import { bucketIsCurrent, missingPackages } from "./buildVersions.mjs";
+import { currentArchive } from "./testing/archives";
+
+const bucketDir = path.resolve(import.meta.dirname, "../../bucket");
 
 /** A sound archive: every book one chapter of two verses. */
 function soundFiles(): Record<string, string> {
@@ -203,38 +206,35 @@ describe("packaged catalogue", () => {
   });
 });
 
-const bucket = path.resolve(import.meta.dirname, "../../bucket/versions");
-const haveBucket = VERSIONS.every((v) => fs.existsSync(path.join(bucket, `${archiveName(v)}.zip`)));
-if (!haveBucket)
-  console.warn("Skipping the real-archive tests: bucket/versions is missing (run npm run setup).");
+const haveSources = bucketIsCurrent(bucketDir) || missingPackages().length === 0;
+if (!haveSources)
+  console.warn(
+    "Skipping the real-archive tests: no current bucket/versions and no SWORD modules to build it.",
+  );
 
-describe.skipIf(!haveBucket)("real archives in bucket/versions", () => {
-  const open = (name: string) => unzipSync(fs.readFileSync(path.join(bucket, `${name}.zip`)));
+describe.skipIf(!haveSources)("real archives of this converter", () => {
+  const open = async (name: string) => unzipSync(await currentArchive(name));
   const verse = (files: Record<string, Uint8Array>, osis: string, chapter: number, n: number) =>
     JSON.parse(strFromU8(files[`data/${osis}.json`]!)).data.find(
       (v: { chapter: number; verse: number }) => v.chapter === chapter && v.verse === n,
     );
 
-  it.each(VERSIONS.map((v) => [archiveName(v), v] as const))("%s is sound", (name, v) => {
-    expect(
-      validateVersionArchive(fs.readFileSync(path.join(bucket, `${name}.zip`)), {
-        emptyVerses: v.emptyVerses,
-      }),
-    ).toEqual([]);
+  it.each(VERSIONS.map((v) => [archiveName(v), v] as const))("%s is sound", async (name, v) => {
+    expect(validateVersionArchive(await currentArchive(name), { emptyVerses: v.emptyVerses })).toEqual([]);
   });
 
-  it("reads the well-known verses and names", () => {
-    const kjv = open("EN.KJV");
+  it("reads the well-known verses and names", async () => {
+    const kjv = await open("EN.KJV");
     expect(verse(kjv, "Gen", 1, 1).text).toEqual(["In the beginning God created the heaven and the earth."]);
     expect(verse(kjv, "John", 3, 16).text[0]).toBe(
       "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.",
     );
     expect(verse(kjv, "Ps", 3, 1).title).toEqual(["A Psalm of David, when he fled from Absalom his son."]);
-    const web = open("EN.WEB");
+    const web = await open("EN.WEB");
     expect(verse(web, "Rev", 22, 21).text).toEqual([
       "The grace of the Lord Jesus Christ be with all the saints. Amen.",
     ]);
-    const rv = open("ES.RV1909");
+    const rv = await open("ES.RV1909");
     expect(verse(rv, "Gen", 1, 1).text).toEqual(["En el principio crió Dios los cielos y la tierra."]);
     const books = JSON.parse(strFromU8(rv["data/books_reference.json"]!)).data;
     expect(books[0]).toEqual({
@@ -251,15 +251,15 @@ describe.skipIf(!haveBucket)("real archives in bucket/versions", () => {
     ).toEqual(["Esd", "Hag", "Stg"]);
   });
 
-  it("reads every verse as its source does", () => {
-    const kjv = open("EN.KJV");
+  it("reads every verse as its source does", async () => {
+    const kjv = await open("EN.KJV");
     expect(verse(kjv, "Exod", 6, 3).text[0]).toContain("by my name JEHOVAH was I not known");
     expect(verse(kjv, "Num", 23, 15).text[0]).toContain("while I meet the LORD yonder");
     expect(verse(kjv, "Rom", 16, 27)).toMatchObject({
       title: [],
       closing: ["Written to the Romans from Corinthus, and sent by Phebe servant of the church at Cenchrea."],
     });
-    const web = open("EN.WEB");
+    const web = await open("EN.WEB");
     expect(verse(web, "Song", 1, 2)).toMatchObject({
       title: ["Beloved"],
       text: [expect.stringMatching(/^Let him/)],
@@ -268,7 +268,7 @@ describe.skipIf(!haveBucket)("real archives in bucket/versions", () => {
       "BOOK 2",
       "For the Chief Musician. A contemplation by the sons of Korah.",
     ]);
-    const rv = open("ES.RV1909");
+    const rv = await open("ES.RV1909");
     expect(verse(rv, "Gen", 19, 12).text[0]).toContain("sácalo de este lugar");
     expect(verse(rv, "Ps", 119, 1).text[0]).toMatch(/^ALEPH\. Bienaventurados/);
   });
