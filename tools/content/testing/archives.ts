@@ -1,21 +1,25 @@
 // The version archives of this converter: the local bucket's when it is current, else built
-// once per test process into a temporary folder (another worktree's bucket may be older).
+// once into node_modules/.tmp (another worktree's bucket may be older than this converter).
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { bucketIsCurrent, buildVersionArchives, missingPackages } from "../buildVersions.mjs";
+import { bucketIsCurrent, buildVersionArchives, contentVersion, missingPackages } from "../buildVersions.mjs";
 
-const bucketDir = path.resolve(import.meta.dirname, "../../../bucket");
+const root = path.resolve(import.meta.dirname, "../../..");
+const bucketDir = path.join(root, "bucket");
+const scratch = path.join(root, "node_modules", ".tmp");
 let built: Promise<string> | undefined;
 
 /** The folder holding `versions/<name>.zip` of the current converter. */
 function currentBucket(): Promise<string> {
   if (bucketIsCurrent(bucketDir)) return Promise.resolve(bucketDir);
+  const dir = path.join(scratch, `archives-${contentVersion()}`);
+  if (bucketIsCurrent(dir)) return Promise.resolve(dir);
   built ??= (async () => {
     const missing = missingPackages();
     if (missing.length > 0) throw new Error(`cannot build the archives: install ${missing.join(" ")}`);
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "archives-"));
-    process.once("exit", () => fs.rmSync(dir, { recursive: true, force: true }));
+    fs.mkdirSync(scratch, { recursive: true });
+    for (const old of fs.readdirSync(scratch))
+      if (old.startsWith("archives-")) fs.rmSync(path.join(scratch, old), { recursive: true, force: true });
     await buildVersionArchives(dir, { log: () => {} });
     return dir;
   })();
