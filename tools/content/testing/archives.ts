@@ -19,8 +19,16 @@ function currentBucket(): Promise<string> {
     if (missing.length > 0) throw new Error(`cannot build the archives: install ${missing.join(" ")}`);
     fs.mkdirSync(scratch, { recursive: true });
     for (const old of fs.readdirSync(scratch))
-      if (old.startsWith("archives-")) fs.rmSync(path.join(scratch, old), { recursive: true, force: true });
-    await buildVersionArchives(dir, { log: () => {} });
+      if (old.startsWith("archives-") && !old.startsWith(path.basename(dir)))
+        fs.rmSync(path.join(scratch, old), { recursive: true, force: true });
+    // Built aside and renamed into place: test files in other processes may build at once.
+    const own = fs.mkdtempSync(`${dir}-`);
+    await buildVersionArchives(own, { log: () => {} });
+    try {
+      fs.renameSync(own, dir);
+    } catch {
+      fs.rmSync(own, { recursive: true, force: true });
+    }
     return dir;
   })();
   return built;
