@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fieldsOf, textOrEmpty } from "./jsonFields";
+import { fieldsOf, storedFieldsOf } from "./jsonFields";
 
 const record = {
   name: "Ruth",
@@ -54,8 +54,32 @@ describe("JSON field readers", () => {
   it.each([null, 3, "text", [1]])("refuses an entry that is not an object (%j)", (value) => {
     expect(() => fieldsOf(value, "chapter")).toThrow(/chapter: entry is not an object/);
   });
+});
 
-  it("reads any stored non-text as empty text", () => {
-    expect([textOrEmpty("EN"), textOrEmpty(3), textOrEmpty(null)]).toEqual(["EN", "", ""]);
+describe("stored record field readers", () => {
+  const f = storedFieldsOf({
+    name: 3,
+    size: 120.7,
+    big: Infinity,
+    on: "yes",
+    keys: [1, "2", 3.5, 4],
+    days: [{ day: 1 }, 7],
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ["a mistyped text as its fallback", () => f.text("name", "Roboto"), "Roboto"],
+    ["a fractional integer cut", () => f.int("size"), 120],
+    ["an infinite integer as its fallback", () => f.int("big", 100), 100],
+    ["a real as it is", () => f.real("size"), 120.7],
+    ["a mistyped boolean as its fallback", () => f.bool("on", true), true],
+    ["only the integers of a list", () => f.ints("keys"), [1, 4]],
+    ["each list element as a map", () => f.maps("days"), [{ day: 1 }, {}]],
+    ["a missing list as empty", () => f.maps("none"), []],
+  ])("reads %s, never failing", (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([null, undefined, 3, "text", [1]])("reads %j as an empty record", (value) => {
+    expect(storedFieldsOf(value).text("languageCode")).toBe("");
   });
 });

@@ -1,6 +1,6 @@
-// The one set of field readers for JSON records (version files, stored records, worker results).
-// A missing or null key takes its default; a key of the wrong type is a parse failure that names
-// the kind of record and the key.
+// The one set of field readers for JSON records. `fieldsOf` is strict (version files, worker results):
+// a missing or null key takes its default, a key of the wrong type is a parse failure that names the
+// kind of record and the key. `storedFieldsOf` is lenient, for stored records that must stay readable.
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 const isText = (x: unknown): x is string => typeof x === "string";
@@ -81,9 +81,55 @@ export function fieldsOf(value: unknown, what: string): JsonFields {
   return new JsonFields(value as JsonMap, what);
 }
 
-/** A stored record's text field: anything but a string reads as "" (records written by older builds stay readable). */
-export function textOrEmpty(v: unknown): string {
-  return isText(v) ? v : "";
+/**
+ * The fields of a stored record read leniently: a missing key, or a key of the wrong kind, takes its
+ * default, so one odd field never rejects a whole record (records written by older builds stay readable).
+ */
+export class StoredFields {
+  constructor(readonly map: JsonMap) {}
+
+  text(key: string, fallback = ""): string {
+    const v = this.map[key];
+    return isText(v) ? v : fallback;
+  }
+
+  /** A finite number, cut to an integer. */
+  int(key: string, fallback = 0): number {
+    const v = this.map[key];
+    return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : fallback;
+  }
+
+  real(key: string, fallback = 0): number {
+    const v = this.map[key];
+    return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+  }
+
+  bool(key: string, fallback = false): boolean {
+    const v = this.map[key];
+    return typeof v === "boolean" ? v : fallback;
+  }
+
+  /** The integers of a list (other elements dropped). */
+  ints(key: string): number[] {
+    const v = this.map[key];
+    return Array.isArray(v) ? v.filter(isInt) : [];
+  }
+
+  /** The elements of a list, each read as a map (anything else as an empty one). */
+  maps(key: string): JsonMap[] {
+    const v = this.map[key];
+    return Array.isArray(v) ? v.map(asMap) : [];
+  }
+}
+
+/** A JSON object as a map; anything else reads as an empty one. */
+function asMap(value: unknown): JsonMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+/** The lenient fields of a stored record; a value that is not an object reads as an empty record. */
+export function storedFieldsOf(value: unknown): StoredFields {
+  return new StoredFields(asMap(value));
 }
 
 /** The "data" list of a version file's text. */

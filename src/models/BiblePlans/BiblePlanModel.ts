@@ -1,4 +1,4 @@
-import { asMap, bool, int, real, text } from "./planFields";
+import { storedFieldsOf } from "../jsonFields";
 
 export interface BiblePlanJson {
   id: number;
@@ -39,18 +39,18 @@ export class BiblePlanModel implements BiblePlanJson {
   }
 
   static fromJson(value: unknown): BiblePlanModel {
-    const m = asMap(value);
-    const listened = m.listened;
+    const f = storedFieldsOf(value);
+    const listened = f.map.listened;
     return new BiblePlanModel({
-      id: int(m, "id", 0),
-      reference: text(m, "reference"),
-      title: text(m, "title"),
-      duration: int(m, "duration", 0),
-      shortDescription: text(m, "shortDescription"),
-      image: text(m, "image"),
+      id: f.int("id"),
+      reference: f.text("reference"),
+      title: f.text("title"),
+      duration: f.int("duration"),
+      shortDescription: f.text("shortDescription"),
+      image: f.text("image"),
       listened: typeof listened === "number" && Number.isFinite(listened) ? Math.trunc(listened) : null,
-      rating: real(m, "rating", 5.0),
-      isSubscribed: bool(m, "isSubscribed"),
+      rating: f.real("rating", 5.0),
+      isSubscribed: f.bool("isSubscribed"),
     });
   }
 

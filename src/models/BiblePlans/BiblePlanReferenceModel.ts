@@ -1,4 +1,4 @@
-import { asMap, int, intList, text } from "./planFields";
+import { storedFieldsOf } from "../jsonFields";
 
 export interface BiblePlanReferenceJson {
   day: number;
@@ -30,11 +30,11 @@ export class BiblePlanReferenceModel implements BiblePlanReferenceJson {
 
   /** A reading of a plan-day file ("osis", "chapter", "verses"). */
   static fromJson(value: unknown): BiblePlanReferenceModel {
-    const m = asMap(value);
+    const f = storedFieldsOf(value);
     return new BiblePlanReferenceModel({
-      osis: text(m, "osis"),
-      chapter: int(m, "chapter", 0),
-      verses: intList(m, "verses"),
+      osis: f.text("osis"),
+      chapter: f.int("chapter"),
+      verses: f.ints("verses"),
     });
   }
 

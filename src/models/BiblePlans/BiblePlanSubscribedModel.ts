@@ -1,4 +1,4 @@
-import { asMap, bool, int, intList, mapList, text } from "./planFields";
+import { storedFieldsOf } from "../jsonFields";
 
 export interface BiblePlanDayCompletedJson {
   day: number;
@@ -20,11 +20,11 @@ export class BiblePlanDayCompletedModel implements BiblePlanDayCompletedJson {
   }
 
   static fromJson(value: unknown): BiblePlanDayCompletedModel {
-    const m = asMap(value);
+    const f = storedFieldsOf(value);
     return new BiblePlanDayCompletedModel({
-      day: int(m, "day", 0),
-      isCompleted: bool(m, "isCompleted"),
-      tasks: intList(m, "tasks"),
+      day: f.int("day"),
+      isCompleted: f.bool("isCompleted"),
+      tasks: f.ints("tasks"),
     });
   }
 
@@ -92,19 +92,19 @@ export class BiblePlanSubscribedModel {
   }
 
   static fromJson(value: unknown): BiblePlanSubscribedModel {
-    const m = asMap(value);
+    const f = storedFieldsOf(value);
     return new BiblePlanSubscribedModel({
-      id: int(m, "id", 0),
-      reference: text(m, "reference"),
-      title: text(m, "title"),
-      startDate: text(m, "startDate"),
-      duration: int(m, "duration", 0),
-      shortDescription: text(m, "shortDescription"),
-      image: text(m, "image"),
-      isSubscribed: bool(m, "isSubscribed"),
-      completedDays: mapList(m, "completedDays").map((d) => BiblePlanDayCompletedModel.fromJson(d)),
-      isReminder: bool(m, "isReminder"),
-      reminder: text(m, "reminder"),
+      id: f.int("id"),
+      reference: f.text("reference"),
+      title: f.text("title"),
+      startDate: f.text("startDate"),
+      duration: f.int("duration"),
+      shortDescription: f.text("shortDescription"),
+      image: f.text("image"),
+      isSubscribed: f.bool("isSubscribed"),
+      completedDays: f.maps("completedDays").map((d) => BiblePlanDayCompletedModel.fromJson(d)),
+      isReminder: f.bool("isReminder"),
+      reminder: f.text("reminder"),
     });
   }
 

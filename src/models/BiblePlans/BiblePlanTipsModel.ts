@@ -1,4 +1,4 @@
-import { asMap, mapList, text } from "./planFields";
+import { storedFieldsOf } from "../jsonFields";
 
 export interface TipJson {
   title: string;
@@ -12,8 +12,8 @@ export class TipModel implements TipJson {
   ) {}
 
   static fromJson(value: unknown): TipModel {
-    const m = asMap(value);
-    return new TipModel(text(m, "title"), text(m, "description"));
+    const f = storedFieldsOf(value);
+    return new TipModel(f.text("title"), f.text("description"));
   }
 }
 
@@ -30,10 +30,10 @@ export class BiblePlanTipsModel {
   ) {}
 
   static fromJson(value: unknown): BiblePlanTipsModel {
-    const m = asMap(value);
+    const f = storedFieldsOf(value);
     return new BiblePlanTipsModel(
-      text(m, "remember"),
-      mapList(m, "tips").map((t) => TipModel.fromJson(t)),
+      f.text("remember"),
+      f.maps("tips").map((t) => TipModel.fromJson(t)),
     );
   }
 

@@ -1,3 +1,5 @@
+import { storedFieldsOf } from "../jsonFields";
+
 /** The stored settings record, key by key, as `toJson` writes it. */
 export interface SettingsJson {
   typeTheming: string;
@@ -33,23 +35,17 @@ export class SettingsModel implements SettingsJson {
 
   /** Reads a stored map; a missing or mistyped key takes its read default (`fontLineHeight` 100, not 120). */
   static fromJson(json: unknown): SettingsModel {
-    const map = json && typeof json === "object" ? (json as Record<string, unknown>) : {};
-    const text = (key: string, fallback: string) =>
-      typeof map[key] === "string" ? (map[key] as string) : fallback;
-    const bool = (key: string, fallback: boolean) =>
-      typeof map[key] === "boolean" ? (map[key] as boolean) : fallback;
-    const int = (key: string, fallback: number) =>
-      typeof map[key] === "number" && Number.isFinite(map[key]) ? Math.trunc(map[key] as number) : fallback;
+    const f = storedFieldsOf(json);
     return new SettingsModel({
-      typeTheming: text("typeTheming", "light"),
-      typeColor: text("typeColor", "blue"),
-      bookGridMode: bool("bookGridMode", false),
-      chapterVerseGridMode: bool("chapterVerseGridMode", true),
-      fontFamlify: text("fontFamlify", "Roboto"),
-      fontSize: int("fontSize", 100),
-      fontLineHeight: int("fontLineHeight", 100),
-      isFirstTimeVisit: bool("isFirstTimeVisit", true),
-      isBiblePlansDownloaded: bool("isBiblePlansDownloaded", false),
+      typeTheming: f.text("typeTheming", "light"),
+      typeColor: f.text("typeColor", "blue"),
+      bookGridMode: f.bool("bookGridMode", false),
+      chapterVerseGridMode: f.bool("chapterVerseGridMode", true),
+      fontFamlify: f.text("fontFamlify", "Roboto"),
+      fontSize: f.int("fontSize", 100),
+      fontLineHeight: f.int("fontLineHeight", 100),
+      isFirstTimeVisit: f.bool("isFirstTimeVisit", true),
+      isBiblePlansDownloaded: f.bool("isBiblePlansDownloaded", false),
     });
   }
 

@@ -1,4 +1,4 @@
-import { textOrEmpty } from "../jsonFields";
+import { storedFieldsOf, type JsonMap } from "../jsonFields";
 
 /** One Bible version of the catalogue, as stored in "bible_versions" and "bible_version_selected". */
 export interface BibleVersionJson {
@@ -8,8 +8,6 @@ export interface BibleVersionJson {
   bibleName: string;
   isDownloaded: boolean;
 }
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 export class BibleVersionModel implements BibleVersionJson {
   constructor(
@@ -22,13 +20,13 @@ export class BibleVersionModel implements BibleVersionJson {
 
   /** The record's own `id` key is ignored: the caller passes the record key. */
   static fromJson(id: number, map: JsonMap | null | undefined): BibleVersionModel {
-    const m = map ?? {};
+    const f = storedFieldsOf(map);
     return new BibleVersionModel(
       id,
-      textOrEmpty(m.languageCode),
-      textOrEmpty(m.bibleCode),
-      textOrEmpty(m.bibleName),
-      m.isDownloaded === true,
+      f.text("languageCode"),
+      f.text("bibleCode"),
+      f.text("bibleName"),
+      f.bool("isDownloaded"),
     );
   }
 

@@ -1,4 +1,4 @@
-import { textOrEmpty } from "../jsonFields";
+import { storedFieldsOf, type JsonMap } from "../jsonFields";
 
 /** A language in which versions exist ("language_selected" and the packaged language list). */
 export interface LanguageJson {
@@ -14,13 +14,9 @@ export class LanguageModel implements LanguageJson {
     public languageNameEnglish: string,
   ) {}
 
-  static fromJson(map: Readonly<Record<string, unknown>> | null | undefined): LanguageModel {
-    const m = map ?? {};
-    return new LanguageModel(
-      textOrEmpty(m.languageCode),
-      textOrEmpty(m.languageName),
-      textOrEmpty(m.languageNameEnglish),
-    );
+  static fromJson(map: JsonMap | null | undefined): LanguageModel {
+    const f = storedFieldsOf(map);
+    return new LanguageModel(f.text("languageCode"), f.text("languageName"), f.text("languageNameEnglish"));
   }
 
   toJson(): LanguageJson {
