@@ -144,7 +144,7 @@ describe("first run", () => {
     }
   });
 
-  test("later visit: the splash, Home about 3 s later, and Back shows the gate without pushing again", async () => {
+  test("later visit: the splash, Home about 3 s later, and Back from Home leaves the app, not to the gate", async () => {
     const { context, page } = await openFirstVisit();
     try {
       await installKjv(page);
@@ -161,11 +161,7 @@ describe("first run", () => {
       assert.ok(waited > 2500 && waited < 6000, `Home came ${waited} ms after the splash`);
 
       await page.goBack();
-      await page.getByTestId("home").waitFor({ state: "detached", timeout: 5000 });
-      assert.equal(await visible(page, "splash"), true);
-      await page.waitForTimeout(4000);
-      assert.equal(await page.getByTestId("home").count(), 0);
-      assert.equal(await visible(page, "splash"), true);
+      assert.equal(page.url(), "about:blank");
     } finally {
       await context.close();
     }
@@ -181,10 +177,10 @@ describe("first run", () => {
       await page.waitForTimeout(500);
       // The payload left the address, so a reload is not a second launch by the notification.
       assert.equal(new URL(page.url()).search, "");
-      // Nothing was pushed over Home: one Back returns to the gate.
+      // Nothing was pushed over Home: one Back leaves this page load (a pop would keep the marker).
+      await page.evaluate("window.__sameLoad = true");
       await page.goBack();
-      await page.getByTestId("splash").waitFor({ timeout: 5000 });
-      assert.equal(await page.getByTestId("home").count(), 0);
+      assert.equal(await page.evaluate("window.__sameLoad"), undefined);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -190,3 +190,59 @@ describe("navigator and browser history", () => {
     expect(history.index).toBe(0);
   });
 });
+
+describe("a history root", () => {
+  it("takes over the gate's history entry: Back from it has nothing of the app left to show", async () => {
+    const { nav, names, history } = setup();
+    nav.pushNamed("/Root", { historyRoot: true });
+    expect(history.entries).toHaveLength(1);
+    expect(history.index).toBe(0);
+    nav.pushNamed("/Reader");
+    expect(history.index).toBe(1);
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    // Back once more is the browser's (leave the app); nothing in the app's stack moves.
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    history.forward();
+    await tick();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("is never popped by the app, and neither is what lies below it", async () => {
+    const { nav, names } = setup();
+    const root = nav.pushNamed("/Root", { historyRoot: true });
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    nav.pushNamed("/Settings");
+    nav.popUntil("/Versions");
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    expect(nav.removeEntry(nav.entries[1]!)).toBe(false);
+    let settled = false;
+    void root.then(() => (settled = true));
+    await tick();
+    expect(settled).toBe(false);
+  });
+
+  it("pushed while a closed loader's traversal is on its way, the history ends at the root's entry", async () => {
+    const { nav, names, history } = setup();
+    const loader = nav.showDialog(() => null, { dismissible: false });
+    expect(history.index).toBe(1);
+    nav.removeEntry(nav.top);
+    await loader;
+    nav.pushNamed("/Root", { historyRoot: true });
+    await tick();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+    expect(history.index).toBe(0);
+    nav.pushNamed("/Info");
+    expect(history.index).toBe(1);
+    history.back();
+    await tick();
+    expect(names()).toEqual(["/Versions", "/Root"]);
+  });
+});

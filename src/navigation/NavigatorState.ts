@@ -24,13 +24,21 @@ export interface ModalOptions {
   tag?: string;
 }
 
+export interface PageOptions {
+  /**
+   * The page takes over the history entry of what lies below it: Back from it leaves the app, as Back from
+   * a phone app's first screen does, while the pages below stay mounted (a start gate, for example).
+   */
+  historyRoot?: boolean;
+}
+
 export interface NavEntry {
   readonly id: number;
   readonly kind: EntryKind;
   /** Route name for pages; the options' tag (or "") for sheets and dialogs. */
   readonly name: string;
   readonly builder?: ModalBuilder;
-  readonly options: ModalOptions;
+  readonly options: ModalOptions & PageOptions;
   readonly controller: ModalController;
 }
 
@@ -122,13 +130,14 @@ export class NavigatorState extends ChangeNotifier {
     return "";
   }
 
+  /** False on the bottom page and on a history root: nothing below them may show again. */
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length - 1 > this.historyRootIndex();
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, options: PageOptions = {}): Promise<T | undefined> {
     if (!this.hasRoute(name)) return Promise.reject(new Error(`Unknown route "${name}"`));
-    return this.push<T>(this.makeEntry("page", name, {}));
+    return this.push<T>(this.makeEntry("page", name, options));
   }
 
   /** Replaces the top entry by the named page; the replaced entry settles with `result`. */
@@ -144,7 +153,7 @@ export class NavigatorState extends ChangeNotifier {
     return promise;
   }
 
-  /** Pops the top entry, settling it with `result`. The bottom page is never popped. */
+  /** Pops the top entry, settling it with `result`. The bottom page and a history root are never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.retire(this.stack.pop()!, result, this.coveredModals());
@@ -177,7 +186,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Removes one entry wherever it is in the stack (a sheet closing itself, for example). */
   removeEntry(entry: NavEntry, result?: unknown): boolean {
     const index = this.stack.indexOf(entry);
-    if (index <= 0) return false;
+    if (index <= this.historyRootIndex()) return false;
     const covered = this.coveredModals();
     this.stack.splice(index, 1);
     this.retire(entry, result, covered);
@@ -199,7 +208,26 @@ export class NavigatorState extends ChangeNotifier {
     super.dispose();
   }
 
-  private makeEntry(kind: EntryKind, name: string, options: ModalOptions, builder?: ModalBuilder): NavEntry {
+  /** The topmost history root's place in the stack (0, the bottom page, when there is none). */
+  private historyRootIndex(): number {
+    for (let i = this.stack.length - 1; i > 0; i--) {
+      const entry = this.stack[i]!;
+      if (entry.kind === "page" && entry.options.historyRoot) return i;
+    }
+    return 0;
+  }
+
+  /** The history depth the stack stands for: entries above the history root. */
+  private stackDepth(): number {
+    return this.stack.length - 1 - this.historyRootIndex();
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    name: string,
+    options: ModalOptions & PageOptions,
+    builder?: ModalBuilder,
+  ): NavEntry {
     const entry: NavEntry = {
       id: this.nextId++,
       kind,
@@ -261,7 +289,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Brings the history depth to the stack depth, one traversal at a time. */
   private syncHistory(): void {
     if (!this.history || !this.unsubscribe || this.traversing) return;
-    const want = this.stack.length - 1;
+    const want = this.stackDepth();
     if (this.historyDepth < want) {
       for (let d = this.historyDepth + 1; d <= want; d++) {
         this.history.pushState({ [HISTORY_KEY]: { session: this.session, depth: d } });
@@ -288,13 +316,13 @@ export class NavigatorState extends ChangeNotifier {
       this.syncHistory();
       return;
     }
-    const want = this.stack.length - 1;
+    const want = this.stackDepth();
     if (depth < want) {
       // Browser Back (possibly several steps): pop down to that depth, but a
       // sheet or dialog that may not be dismissed stays, and so does all below it.
       let popped = false;
       const covered = this.coveredModals();
-      while (this.stack.length - 1 > depth) {
+      while (this.stackDepth() > depth) {
         const top = this.top;
         if (top.kind !== "page" && top.options.dismissible === false) break;
         this.retire(this.stack.pop()!, undefined, covered);

@@ -6,9 +6,9 @@ import { navigatorKey } from "../../navigation/navigator";
 import { logEvent, selectNotificationStream } from "../../platform";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "./payloadRouting";
 import { VersionsScreen } from "./VersionsScreen";
+import { openRoot } from "./openRoot";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
-import { logError } from "../../platform/logger/logger";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -39,7 +39,7 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     if (!firstVisitAtSetUp.current) {
       timer = setTimeout(() => {
         timer = undefined;
-        void navigatorKey.currentState?.pushNamed("/Root").catch(logError("Could not open the page"));
+        openRoot(navigatorKey.currentState);
       }, SPLASH_DELAY_MS);
     }
     runOncePerApp("screen_welcome__start_app", () => logEvent("screen_welcome__start_app"));

@@ -22,9 +22,9 @@ import { reachability } from "../../platform/reachability";
 import { DoneButtonWidget } from "../../widgets/components/DoneButtonWidget";
 import { canSave, initialVersionIndex, versionsOfLanguage } from "./versionList";
 import { saveVersion } from "./saveVersion";
+import { openRoot } from "./openRoot";
 import { showScreenLoader } from "./widgets/screenLoader";
 import { showSaveFailure } from "./widgets/SaveFailureAlert";
-import { logError } from "../../platform/logger/logger";
 
 export interface VersionsScreenProps {
   /** The welcome gate's page (true) or the reader's sheet (false). */
@@ -121,7 +121,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         logEvent,
         showLoader: () => showScreenLoader(navigator),
         showFailure: (failure) => void showSaveFailure(navigator, failure),
-        openRoot: () => void navigator.pushNamed("/Root").catch(logError("Could not open the page")),
+        openRoot: () => openRoot(navigator),
         close: () => modal?.close(),
       });
     } finally {

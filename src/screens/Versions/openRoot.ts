@@ -1,0 +1,10 @@
+import type { NavigatorState } from "../../navigation/navigator";
+import { logError } from "../../platform/logger/logger";
+
+/**
+ * Pushes "/Root" over the gate. The gate stays mounted below (it keeps listening for tapped notifications)
+ * but out of the history: Back from Home leaves the app instead of showing the gate again.
+ */
+export function openRoot(navigator: NavigatorState | null): void {
+  navigator?.pushNamed("/Root", { historyRoot: true }).catch(logError("Could not open the page"));
+}
