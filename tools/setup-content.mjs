@@ -1,5 +1,6 @@
 // Builds the local storage bucket (bucket/versions/*.zip) from Debian's
-// public-domain SWORD modules when it is missing or out of date.
+// public-domain SWORD modules when it is missing or out of date, then the
+// packaged verse collections (public/assets/data) from the archives.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -7,6 +8,7 @@ import { bucketIsCurrent, buildVersionArchives, missingPackages } from "./conten
 import { validateBucket } from "./validate-content.mjs";
 import { buildPlanArchive, planArchiveIsCurrent } from "./plans/buildPlans.mjs";
 import { validatePlanBucket } from "./validate-plans.mjs";
+import { missingNavesPackage, setupVerseData } from "./verses/setupVerseData.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bucketDir = path.join(root, "bucket");
@@ -95,10 +97,28 @@ function setupRenderer() {
   }
 }
 
+async function setupVerseCollections() {
+  if (missingNavesPackage().length > 0) installPackages(missingNavesPackage());
+  const missing = missingNavesPackage();
+  if (missing.length > 0) {
+    console.error(
+      `Content: cannot build the verse collections; this Debian package is missing: ${missing.join(" ")}\n` +
+        `Install it with:  sudo apt-get install -y ${missing.join(" ")}\nthen run npm run setup again.`,
+    );
+    process.exit(1);
+  }
+  const problems = await setupVerseData({ dataDir: path.join(root, "public", "assets", "data"), bucketDir });
+  if (problems.length > 0) {
+    console.error(`Content: the verse collections are not sound:\n  ${problems.slice(0, 30).join("\n  ")}`);
+    process.exit(1);
+  }
+}
+
 export async function setupContent() {
   setupRenderer();
   await setupVersions();
   setupPlans();
+  await setupVerseCollections();
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -7,6 +7,7 @@ import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSounds } from "./validateSounds.mjs";
+import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -84,10 +85,11 @@ if (isMain) {
     ...validatePlanData(),
     ...validatePlanBucket(),
     ...validateSounds(),
+    ...(await checkVerseCollections(root, console.log)),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);
     process.exit(1);
   }
-  console.log("Content: catalogue, plans, sounds and archives are sound.");
+  console.log("Content: catalogue, plans, sounds, archives and verse collections are sound.");
 }
