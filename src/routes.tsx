@@ -14,6 +14,8 @@ import { NotificationsProvider } from "./providers/Notifications/NotificationsPr
 import { BiblePlanProvider } from "./providers/BiblePlans/BiblePlanProvider";
 import { BackgroundThemeProvider } from "./providers/BackgroundTheme/BackgroundThemeProvider";
 import { PlayerSoundProvider } from "./providers/PlayerSound/PlayerSoundProvider";
+import { PromiseProvider } from "./providers/Promise/PromiseProvider";
+import { BibleVerseProvider } from "./providers/BibleVerses/BibleVerseProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -52,9 +54,9 @@ export const appProviders: readonly ProviderEntry[] = [
       }),
   },
   TagsProvider,
-  // PromiseProvider,
+  PromiseProvider,
   BackgroundThemeProvider,
-  // BibleVerseProvider,
+  BibleVerseProvider,
   PlayerSoundProvider,
   BiblePlanProvider,
   // DailyJourneyProvider,

@@ -10,6 +10,7 @@ import { searchTasks } from "./tasks/search.tasks";
 import { referenceTasks } from "./tasks/reference.tasks";
 import { notificationsTasks } from "./tasks/notifications.tasks";
 import { plansTasks } from "./tasks/plans.tasks";
+import { versesTasks } from "./tasks/verses.tasks";
 
 export const taskTable = {
   ...frameTasks,
@@ -19,6 +20,7 @@ export const taskTable = {
   ...referenceTasks,
   ...notificationsTasks,
   ...plansTasks,
+  ...versesTasks,
 };
 
 export type TaskTable = typeof taskTable;

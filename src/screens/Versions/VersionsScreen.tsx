@@ -15,6 +15,8 @@ import type { LanguageModel } from "../../models/Versions/LanguageModel";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
+import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
+import { PromiseProvider } from "../../providers/Promise/PromiseProvider";
 import { navigatorKey, type ModalController, type NavigatorState } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
 import { appIconUrl } from "../../platform/appLinks";
@@ -115,6 +117,8 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
       await saveVersion({
         isFirstVisit,
         reader,
+        verseCollections: readProvider(BibleVerseProvider),
+        reloadDayPromise: () => readProvider(PromiseProvider).loadDayPromise(),
         registerFirstTimeVisit: () => readProvider(ThemingProvider).onRegisterFirstTimeVisit(),
         reloadPicker: () => reader.reloadPicker(),
         reachability: reachability(),

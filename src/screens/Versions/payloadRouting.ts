@@ -2,6 +2,9 @@ import { navigatorKey, type NavigatorState } from "../../navigation/navigator";
 import { PLAN_PAYLOAD_TYPE } from "../../models/Notifications/NotificationModel";
 import { identifyNotificationPayload } from "../../utils/notifications.helper";
 import { logError } from "../../platform/logger/logger";
+import { TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
+import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
+import { readProvider } from "../../state/providerRegistry";
 
 export interface VerseOfTheDayTopic {
   topic: string;
@@ -59,6 +62,8 @@ export function routeNotificationPayload(
 export function appPayloadRoutingDeps(verseOfTheDayTitle: string): PayloadRoutingDeps {
   return {
     navigator: navigatorKey.currentState,
+    selectVerseOfTheDay: (t) =>
+      readProvider(BibleVerseProvider).selectVerseOfTheDay(new TopicModel(t.topic, t.topicLang)),
     verseOfTheDayTitle,
   };
 }

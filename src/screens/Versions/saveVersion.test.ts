@@ -33,6 +33,11 @@ function harness(reader: SaveReader, options: { isFirstVisit: boolean; online?: 
   const deps: SaveVersionDeps = {
     isFirstVisit: options.isFirstVisit,
     reader,
+    verseCollections: {
+      resetValues: () => void log.push("resetValues"),
+      loadBasicSource: async () => void log.push("loadBasicSource"),
+    },
+    reloadDayPromise: async () => void log.push("loadDayPromise"),
     registerFirstTimeVisit: async () => void log.push("registerFirstTimeVisit"),
     reloadPicker: async () => void log.push("reloadPicker"),
     reachability,
@@ -86,8 +91,12 @@ describe("saveVersion steps", () => {
     expect(h.log).toEqual([
       "loader:open",
       "event:screen_versions__click_download_bible_EN.KJV",
+      // The collections of the former version are emptied before the download.
+      "resetValues",
       "registerFirstTimeVisit",
+      "loadBasicSource",
       "reloadPicker",
+      "loadDayPromise",
       "loader:close",
       "openRoot",
     ]);
@@ -113,6 +122,11 @@ describe("saveVersion steps", () => {
     expect(await saveVersion(h.deps)).toBe("saved");
     expect(h.reachability.checks).toBe(0);
     expect(h.log.some((l) => l.startsWith("event:"))).toBe(false);
+    // A version already on the device keeps the collections until the reload replaces them.
+    expect(h.log.filter((l) => /resetValues|loadBasicSource|loadDayPromise/.test(l))).toEqual([
+      "loadBasicSource",
+      "loadDayPromise",
+    ]);
     expect(h.log.includes("registerFirstTimeVisit")).toBe(c.registers);
     expect(h.log.at(-1)).toBe(c.end);
   });

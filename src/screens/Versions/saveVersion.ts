@@ -24,9 +24,20 @@ export interface SaveReader {
   initReaderProvider(): Promise<void>;
 }
 
+/** The verse collections' part in a save. */
+export interface SaveVerseCollections {
+  /** Empties the collections before another version is downloaded. */
+  resetValues(): void;
+  /** Loads the favourites (then the topics) of the version now installed. */
+  loadBasicSource(): Promise<void>;
+}
+
 export interface SaveVersionDeps {
   isFirstVisit: boolean;
   reader: SaveReader;
+  verseCollections: SaveVerseCollections;
+  /** Reloads the day's verse group of the new version. */
+  reloadDayPromise: () => Promise<void>;
   /** Marks the first visit done (and waits for the settings to be written). */
   registerFirstTimeVisit: () => Promise<void>;
   /** Reloads the book, chapter and verse picker from the new version. */
@@ -87,6 +98,7 @@ function downloadEvent(version: BibleVersionModel): string {
 async function restartBibleData(deps: SaveVersionDeps): Promise<void> {
   await deps.reader.initReaderProvider();
   await deps.reloadPicker();
+  await deps.reloadDayPromise();
 }
 
 /**
@@ -107,6 +119,7 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
         return "offline";
       }
       deps.logEvent(downloadEvent(pending));
+      deps.verseCollections.resetValues();
     }
     await reader.updateBibleVersion();
     if (deps.isFirstVisit) {
@@ -114,6 +127,7 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
       if (reader.bibleVersionSelected.bibleCode === "_") throw new Error("no version was installed");
       await deps.registerFirstTimeVisit();
     }
+    await deps.verseCollections.loadBasicSource();
     await restartBibleData(deps);
     loader.close();
     if (deps.isFirstVisit) deps.openRoot();

@@ -1,0 +1,467 @@
+import { ChangeNotifier } from "../../state/ChangeNotifier";
+import type { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
+import {
+  BibleVerseTopic,
+  BibleVerseTopicsModel,
+  FAVORITES_TOPIC,
+  IndexGroupTopicsModel,
+  TopicModel,
+} from "../../models/BibleVerses/BibleVerseTopicsModel";
+import type { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel";
+import { logEvent } from "../../platform";
+import { dayIndexOfYear } from "./dayIndex";
+import { foldText } from "../../utils/textFolding";
+import { ReferenceRepository } from "../Reference/ReferenceRepository";
+import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";
+import { BibleVerseRepository } from "./BibleVerseRepository";
+import { sharedVerseTextResolver, type VerseTextResolver } from "./verseTexts";
+
+/** The featured topics of the Verses tab, in their order; each matched in lower case against the topic keys. */
+export const FEATURED_TOPICS = [
+  "Love",
+  "Faith",
+  "Jesus",
+  "Holy Spirit",
+  "Heaven",
+  "Marriage",
+  "Forgiveness",
+  "Salvation",
+  "Prayer",
+  "Grace",
+  "Hope",
+  "Peace",
+  "Joy",
+  "Trust",
+  "Worship",
+  "Holiness",
+  "Resurrection",
+  "Obedience",
+  "Healing",
+  "Repentance",
+  "Eternal life",
+  "Mercy",
+  "Kingdom",
+  "Truth",
+  "Community",
+  "Patience",
+  "Goodness",
+  "Angels",
+  "Anger",
+  "Baptism",
+  "Blessing",
+  "Calling",
+  "Children",
+  "Christmas",
+  "Church",
+  "Comforter",
+  "Compassion",
+  "Courage",
+  "Creation",
+  "Crucifixion",
+  "Death",
+  "Encouragement",
+  "Evangelism",
+  "Family",
+  "Father",
+  "Fear",
+  "Freedom",
+  "Friendship",
+  "Generosity",
+  "God",
+  "Gratitude",
+] as const;
+
+/** The daily preview groups' keys, by day index modulo 3. */
+export const PREVIEW_TOPIC_KEYS: readonly (readonly string[])[] = [
+  ["family", "love", "faith", "prayer", "trust", "freedom"],
+  ["hope", "grace", "peace", "joy", "forgiveness", "salvation"],
+  ["eternal life", "reward", "repentance", "messiah", "righteousness"],
+];
+
+/** Entries shown before the rest of a topic is resolved. */
+const FIRST_SHOWN = 4;
+const LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/** The letter a name is filed under: its first character without accents ("Éxito" under E), or null. */
+export function indexLetter(name: string): string | null {
+  const first = [...name.trimStart()][0];
+  if (!first) return null;
+  const letter = foldText(first).toUpperCase();
+  return letter.length === 1 && LETTERS.includes(letter) ? letter : null;
+}
+
+/** A topic key as a usage-event suffix: blanks become "_" ("eternal life" → "eternal_life"). */
+const eventKey = (key: string) => key.trim().replace(/\s+/g, "_");
+
+export interface BibleVerseProviderDeps {
+  settingsRepository: Pick<SettingsStore, "getSettings">;
+  bibleVerseRepository: BibleVerseRepository;
+  referenceRepository: Pick<ReferenceRepository, "getBooksReference">;
+  resolver: Pick<VerseTextResolver, "resolve">;
+  now: () => Date;
+  logEvent: (name: string) => void;
+}
+
+/**
+ * The verse collections: the topics of the selected language with the featured topics and the A–Z index,
+ * the day's preview groups, the favourites, the topic search, the selected collection (what the topic
+ * verses screen and the presentation show) and the verse of the day.
+ *
+ * Each load stops writing once a newer load of the same lists has started, and clears its loading flag
+ * when it ends, however it ends.
+ */
+export class BibleVerseProvider extends ChangeNotifier {
+  readonly settingsRepository: Pick<SettingsStore, "getSettings">;
+  readonly bibleVerseRepository: BibleVerseRepository;
+  readonly referenceRepository: Pick<ReferenceRepository, "getBooksReference">;
+  listBooks: BooksReferenceModel[] = [];
+  /** From the start of `loadBasicSource` until the first preview group is in. */
+  isLoading = false;
+  /** While a topic search runs (kept apart from `isLoading`, so the tab below the search keeps its place). */
+  isSearching = false;
+  /** The last topic search failed; its results were kept. */
+  searchFailed = false;
+  isLoadingTopic = false;
+  bibleVerseTopics = new BibleVerseTopicsModel([]);
+  listFeaturedTopics: TopicModel[] = [];
+  listSearchTopics: TopicModel[] = [];
+  listIndexGroupTopics: IndexGroupTopicsModel[] = [];
+  listPreviewTopics: BibleVerseTopic[] = [];
+  topicSelected = new BibleVerseTopic(new TopicModel("", ""), []);
+  listFavorites: BibleVerseModel[] = [];
+  bibleVerseIndexSelected = 0;
+  listVerseOfTheDay: BibleVerseModel[] = [];
+  dayIndex = 1;
+
+  private readonly resolver: Pick<VerseTextResolver, "resolve">;
+  private readonly now: () => Date;
+  private readonly sendEvent: (name: string) => void;
+  private basicGeneration = 0;
+  private basicRunning = false;
+  private topicGeneration = 0;
+  private searchGeneration = 0;
+  private dayGeneration = 0;
+
+  constructor(deps: Partial<BibleVerseProviderDeps> = {}) {
+    super();
+    this.settingsRepository = deps.settingsRepository ?? new SettingsRepository();
+    this.bibleVerseRepository = deps.bibleVerseRepository ?? new BibleVerseRepository();
+    this.referenceRepository = deps.referenceRepository ?? new ReferenceRepository();
+    this.resolver = deps.resolver ?? sharedVerseTextResolver;
+    this.now = deps.now ?? (() => new Date());
+    this.sendEvent = deps.logEvent ?? logEvent;
+  }
+
+  /** True while a load started by `loadBasicSource` has not ended. */
+  get isLoadingBasicSource(): boolean {
+    return this.basicRunning;
+  }
+
+  /**
+   * The Verses tab's request: loads when the featured topics, the index, the preview groups and the
+   * favourites are all empty and no load is running yet (a tab selected again mid-load asks nothing more).
+   */
+  loadBibleVersesSource(): void {
+    if (this.basicRunning) return;
+    const empty =
+      this.listFeaturedTopics.length === 0 &&
+      this.listIndexGroupTopics.length === 0 &&
+      this.listPreviewTopics.length === 0 &&
+      this.listFavorites.length === 0;
+    if (empty) void this.loadBasicSource();
+  }
+
+  /**
+   * Books and favourites of the installed version; completes once the favourites are in, while the
+   * topics, the index and the preview groups go on loading. Nothing happens during the first visit.
+   */
+  async loadBasicSource(): Promise<void> {
+    const generation = ++this.basicGeneration;
+    this.basicRunning = true;
+    let continued = false;
+    try {
+      const settings = await this.settingsRepository.getSettings();
+      if (settings.isFirstTimeVisit || generation !== this.basicGeneration) return;
+      this.listFavorites = [];
+      this.isLoading = true;
+      this.notifyListeners();
+      const books = await this.referenceRepository.getBooksReference();
+      if (generation !== this.basicGeneration) return;
+      this.listBooks = books;
+      const stored = await this.bibleVerseRepository.getFavoritesBibleVerses();
+      const favorites = await this.resolver.resolve(stored, books, "book");
+      if (generation !== this.basicGeneration) return;
+      this.listFavorites = favorites;
+      continued = true;
+      void this.getVerseTopics(generation);
+    } catch (error) {
+      console.error("verse collections: loading failed", error);
+      this.endBasicLoad(generation);
+    } finally {
+      if (!continued && generation === this.basicGeneration) this.basicRunning = false;
+    }
+  }
+
+  private endBasicLoad(generation: number): void {
+    if (generation !== this.basicGeneration) return;
+    this.basicRunning = false;
+    if (this.isLoading) {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The topics of the selected language, the featured topics and the A–Z index; then the preview groups. */
+  async getVerseTopics(generation = this.basicGeneration): Promise<void> {
+    try {
+      const topics = await this.bibleVerseRepository.getBibleVerseTopics();
+      if (generation !== this.basicGeneration) return;
+      this.bibleVerseTopics = topics;
+      const featured: TopicModel[] = [];
+      for (const name of FEATURED_TOPICS) {
+        const found = topics.topics.find((t) => t.topic === name.toLowerCase());
+        if (found) featured.push(found);
+      }
+      this.listFeaturedTopics = featured;
+      const index: IndexGroupTopicsModel[] = [];
+      for (const letter of LETTERS) {
+        const group = topics.topics.filter((t) => indexLetter(t.topicLang) === letter);
+        if (group.length > 0) index.push(new IndexGroupTopicsModel(letter, group));
+      }
+      this.listIndexGroupTopics = index;
+    } catch (error) {
+      console.error("verse collections: the topics could not be read", error);
+      this.endBasicLoad(generation);
+      return;
+    }
+    await this.getGroupVerseTopicPreview(generation);
+  }
+
+  /** The day's preview groups: the first ten entries of each of the day's keys, one group after another. */
+  async getGroupVerseTopicPreview(generation = this.basicGeneration): Promise<void> {
+    try {
+      if (generation !== this.basicGeneration) return;
+      this.listPreviewTopics = [];
+      const keys = PREVIEW_TOPIC_KEYS[dayIndexOfYear(this.now()) % 3]!;
+      const topics = keys
+        .map((key) => this.bibleVerseTopics.topics.find((t) => t.topic === key))
+        .filter((t): t is TopicModel => t !== undefined);
+      const books = this.listBooks;
+      // Read side by side, shown in order as each is ready.
+      const groups = topics.map(async (topic) => {
+        const entries = await this.bibleVerseRepository.dao.getGroupBibleReferenceOfTopic(topic.topic);
+        return this.resolver.resolve(entries, books, "book");
+      });
+      for (const group of groups) group.catch(() => undefined);
+      for (const [i, topic] of topics.entries()) {
+        let entries: BibleVerseModel[];
+        try {
+          entries = await groups[i]!;
+        } catch (error) {
+          console.error(`verse collections: the preview group "${topic.topic}" could not be read`, error);
+          continue;
+        }
+        if (generation !== this.basicGeneration) return;
+        for (const e of entries) e.isFavorite = this.isFavoriteId(e.id);
+        this.listPreviewTopics.push(new BibleVerseTopic(topic, entries));
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    } finally {
+      this.endBasicLoad(generation);
+    }
+  }
+
+  private isFavoriteId(id: number): boolean {
+    return this.listFavorites.some((f) => f.id === id);
+  }
+
+  private async books(): Promise<BooksReferenceModel[]> {
+    if (this.listBooks.length === 0) this.listBooks = await this.referenceRepository.getBooksReference();
+    return this.listBooks;
+  }
+
+  /** Every entry of the topic, the favourites marked; the first four are shown before the rest resolve. */
+  async selectTopic(topic: TopicModel): Promise<void> {
+    if (this.topicSelected.topic.topic === topic.topic && this.topicSelected.listBibleVerses.length > 0)
+      return;
+    const generation = ++this.topicGeneration;
+    this.isLoadingTopic = true;
+    this.sendEvent(`page_topic_verses__visit__${eventKey(topic.topic)}`);
+    this.topicSelected = new BibleVerseTopic(topic, []);
+    this.notifyListeners();
+    try {
+      const [entries, books] = await Promise.all([
+        this.bibleVerseRepository.getBibleReferencesByTopic(topic.topic),
+        this.books(),
+      ]);
+      if (generation !== this.topicGeneration) return;
+      const list: BibleVerseModel[] = [];
+      let next = 0;
+      while (list.length < FIRST_SHOWN && next < entries.length) {
+        const chunk = entries.slice(next, next + FIRST_SHOWN - list.length);
+        next += chunk.length;
+        const resolved = await this.resolver.resolve(chunk, books, "bookDetails");
+        if (generation !== this.topicGeneration) return;
+        list.push(...this.markFavorites(resolved));
+        this.topicSelected = new BibleVerseTopic(topic, list);
+        if (list.length === FIRST_SHOWN) this.notifyListeners();
+      }
+      const rest = await this.resolver.resolve(entries.slice(next), books, "bookDetails");
+      if (generation !== this.topicGeneration) return;
+      list.push(...this.markFavorites(rest));
+      this.topicSelected = new BibleVerseTopic(topic, list);
+    } catch (error) {
+      console.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
+    } finally {
+      if (generation === this.topicGeneration) {
+        this.isLoadingTopic = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Entries read anew carry the mark of the favourites they are (the file itself marks none). */
+  private markFavorites(entries: BibleVerseModel[]): BibleVerseModel[] {
+    for (const e of entries) if (this.isFavoriteId(e.id)) e.isFavorite = true;
+    return entries;
+  }
+
+  /**
+   * A preview group (then its whole topic) or the favourites as the selected collection. The group or
+   * the favourites are selected before this returns, so a caller can pick an entry of them at once; the
+   * whole topic begins with the group's entries, so that pick stays valid.
+   */
+  async selectTopicFromPreview(topic: TopicModel): Promise<void> {
+    const generation = ++this.topicGeneration;
+    this.isLoadingTopic = true;
+    if (topic.topic === FAVORITES_TOPIC) {
+      this.topicSelected = new BibleVerseTopic(topic, this.listFavorites);
+      this.isLoadingTopic = false;
+      this.notifyListeners();
+      return;
+    }
+    const group = this.listPreviewTopics.find((g) => g.topic.topic === topic.topic);
+    this.topicSelected = new BibleVerseTopic(topic, group?.listBibleVerses ?? []);
+    this.isLoadingTopic = false;
+    this.notifyListeners();
+    try {
+      const [entries, books] = await Promise.all([
+        this.bibleVerseRepository.getBibleReferencesByTopic(topic.topic),
+        this.books(),
+      ]);
+      if (generation !== this.topicGeneration) return;
+      const resolved = await this.resolver.resolve(entries, books, "bookDetails");
+      if (generation !== this.topicGeneration) return;
+      // The group's own entries stay in place, so a mark made on them shows in both.
+      const shown = new Map((group?.listBibleVerses ?? []).map((e) => [e.id, e]));
+      const list = this.markFavorites(resolved).map((e) => shown.get(e.id) ?? e);
+      this.topicSelected = new BibleVerseTopic(topic, list);
+      this.notifyListeners();
+    } catch (error) {
+      console.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
+    }
+  }
+
+  onSelectBibleVerse(entry: BibleVerseModel): void {
+    this.bibleVerseIndexSelected = this.topicSelected.listBibleVerses.findIndex((e) => e.id === entry.id);
+    this.notifyListeners();
+  }
+
+  /** The favourites row's toggle: the entry stays in the row, unmarked, until the next load. */
+  onFavoriteVersePreview(entry: BibleVerseModel): void {
+    if (entry.fromReader) return;
+    entry.isFavorite = !entry.isFavorite;
+    this.updateFavorites(entry);
+    this.notifyListeners();
+  }
+
+  /** The toggle everywhere else: the mark is copied to the same verse in the preview groups and the selection. */
+  onFavoriteVerseTopicPage(entry: BibleVerseModel): void {
+    if (entry.fromReader) return;
+    entry.isFavorite = !entry.isFavorite;
+    for (const group of this.listPreviewTopics) {
+      const same = group.listBibleVerses.find((e) => e.id === entry.id);
+      if (same) same.isFavorite = entry.isFavorite;
+    }
+    const selected = this.topicSelected.listBibleVerses.find((e) => e.id === entry.id);
+    if (selected) selected.isFavorite = entry.isFavorite;
+    this.updateFavorites(entry);
+    this.notifyListeners();
+  }
+
+  /** Puts the entry into the favourites list and starts the store write (writes reach the store in call order). */
+  updateFavorites(entry: BibleVerseModel): void {
+    const at = this.listFavorites.findIndex((e) => e.id === entry.id);
+    if (at >= 0) this.listFavorites[at] = entry;
+    else this.listFavorites = [...this.listFavorites, entry];
+    const write = entry.isFavorite
+      ? this.bibleVerseRepository.addFavoritesBibleVerses(entry)
+      : this.bibleVerseRepository.removeFavoritesBibleVerses(entry);
+    write.catch((error: unknown) => console.error("favourites: the change could not be stored", error));
+  }
+
+  /** The topics whose name holds the word; an older search never replaces a newer one's results. */
+  async onSearchTopic(word: string): Promise<void> {
+    const generation = ++this.searchGeneration;
+    this.isSearching = true;
+    this.searchFailed = false;
+    this.notifyListeners();
+    try {
+      const found = await this.bibleVerseRepository.searchBibleTopics(word.trim());
+      if (generation === this.searchGeneration) this.listSearchTopics = found;
+    } catch (error) {
+      console.error("topic search failed", error);
+      if (generation === this.searchGeneration) this.searchFailed = true;
+    } finally {
+      if (generation === this.searchGeneration) {
+        this.isSearching = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  selectVersesFromtReader(list: BibleVerseModel[], topic: TopicModel): void {
+    this.topicGeneration++;
+    this.topicSelected = new BibleVerseTopic(topic, list);
+    this.notifyListeners();
+  }
+
+  /** The verses of the day as loaded now (possibly none yet) become the selected collection. */
+  selectVerseOfTheDay(topic: TopicModel): void {
+    this.topicGeneration++;
+    this.topicSelected = new BibleVerseTopic(topic, this.listVerseOfTheDay);
+    this.notifyListeners();
+  }
+
+  /** The day's ten entries of the installed version, with their favourite marks. */
+  async loadVerseOfTheDay(): Promise<void> {
+    const generation = ++this.dayGeneration;
+    try {
+      const books = await this.books();
+      if (generation !== this.dayGeneration) return;
+      this.dayIndex = dayIndexOfYear(this.now());
+      const entries = await this.bibleVerseRepository.getBibleVersePromise(this.dayIndex);
+      const resolved = await this.resolver.resolve(entries, books, "bookDetails");
+      if (generation !== this.dayGeneration) return;
+      this.listVerseOfTheDay = this.markFavorites(resolved);
+      this.notifyListeners();
+    } catch (error) {
+      console.error("verse of the day: loading failed", error);
+    }
+  }
+
+  /** Empties the lists before another version is installed; the selection and the day index stay. */
+  resetValues(): void {
+    this.basicGeneration++;
+    this.basicRunning = false;
+    this.dayGeneration++;
+    this.listBooks = [];
+    this.listFeaturedTopics = [];
+    this.listSearchTopics = [];
+    this.listIndexGroupTopics = [];
+    this.listPreviewTopics = [];
+    this.listFavorites = [];
+    this.listVerseOfTheDay = [];
+  }
+}
