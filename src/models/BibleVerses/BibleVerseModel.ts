@@ -1,4 +1,4 @@
-import { asEntry, readInt, readText, readTextList } from "../Reference/jsonFields";
+import { fieldsOf } from "../jsonFields";
 
 /** One entry of a verse collection as stored and as handed to workers. */
 export interface BibleVerseJson {
@@ -13,23 +13,6 @@ export interface BibleVerseJson {
   numChapters: number;
   testament: string;
   fromReader: boolean;
-}
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function readIntList(m: JsonMap, key: string): number[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((n) => typeof n !== "number" || !Number.isInteger(n)))
-    throw new TypeError(`"${key}" is not a list of integers`);
-  return [...(v as number[])];
-}
-
-function readBool(m: JsonMap, key: string): boolean {
-  const v = m[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== "boolean") throw new TypeError(`"${key}" is not a truth value`);
-  return v;
 }
 
 /**
@@ -57,19 +40,19 @@ export class BibleVerseModel implements BibleVerseJson {
 
   /** A missing or null key takes its default; a value of another type fails the parse. */
   static fromJson(value: unknown): BibleVerseModel {
-    const m = asEntry(value, "verse entry");
+    const f = fieldsOf(value, "verse entry");
     return new BibleVerseModel(
-      readInt(m, "id", 0),
-      readText(m, "osis"),
-      readText(m, "book"),
-      readInt(m, "chapter", 0),
-      readIntList(m, "verses"),
-      readTextList(m, "topics"),
-      readText(m, "verseText"),
-      readBool(m, "isFavorite"),
-      readInt(m, "numChapters", 0),
-      readText(m, "testament"),
-      readBool(m, "fromReader"),
+      f.int("id"),
+      f.text("osis"),
+      f.text("book"),
+      f.int("chapter"),
+      f.ints("verses"),
+      f.texts("topics"),
+      f.text("verseText"),
+      f.bool("isFavorite"),
+      f.int("numChapters"),
+      f.text("testament"),
+      f.bool("fromReader"),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asEntry, readText } from "../Reference/jsonFields";
+import { fieldsOf } from "../jsonFields";
 import type { BibleVerseModel } from "./BibleVerseModel";
 
 export interface TopicJson {
@@ -19,8 +19,8 @@ export class TopicModel implements TopicJson {
   ) {}
 
   static fromJson(value: unknown): TopicModel {
-    const m = asEntry(value, "topic");
-    return new TopicModel(readText(m, "topic"), readText(m, "topicLang"));
+    const f = fieldsOf(value, "topic");
+    return new TopicModel(f.text("topic"), f.text("topicLang"));
   }
 
   toJson(): TopicJson {
@@ -37,12 +37,9 @@ export class BibleVerseTopicsModel {
   constructor(public topics: TopicModel[]) {}
 
   static fromJson(value: unknown): BibleVerseTopicsModel {
-    const m = asEntry(value, "topics entry");
-    readText(m, "languageCode");
-    const list = m.topics;
-    if (list !== undefined && list !== null && !Array.isArray(list))
-      throw new TypeError('"topics" is not a list');
-    return new BibleVerseTopicsModel(((list as unknown[] | null | undefined) ?? []).map(TopicModel.fromJson));
+    const f = fieldsOf(value, "topics entry");
+    f.text("languageCode");
+    return new BibleVerseTopicsModel(f.list("topics").map(TopicModel.fromJson));
   }
 
   toJson(): BibleVerseTopicsJson {

@@ -1,9 +1,11 @@
 import { Filter, Finder, StoreRef, intMapStoreFactory } from "../../korvell";
+import { logger } from "../../platform/logger/logger";
 import { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
 import { BibleVerseTopicsModel, TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { compute } from "../../workers/compute";
 import { plainSnapshots } from "../Highlights/HighlightDao";
-import { AppDatabase, mainKeys, stores } from "../utils/appDatabase";
+import { AppDatabase } from "../utils/appDatabase";
+import { mainKeys, stores } from "../utils/storeNames";
 
 export const VERSE_TOPICS_ASSET = "assets/data/verseTopics.json";
 export const VERSE_REFERENCES_ASSET = "assets/data/bibleVersesReference.json";
@@ -94,7 +96,7 @@ export class BibleVerseDao {
     const snapshots = await this.favorites.find(await this._db);
     const { verses, unreadable } = await compute("verses.parseGetFavorites", plainSnapshots(snapshots));
     if (unreadable.length > 0)
-      console.warn(
+      logger.warn(
         `favourites: records ${unreadable.join(", ")} cannot be read and are left out (kept in the store)`,
       );
     return verses.map((e) => BibleVerseModel.fromJson(e));

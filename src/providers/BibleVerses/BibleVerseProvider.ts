@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
+import { logError, logger } from "../../platform/logger/logger";
 import type { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
 import {
   BibleVerseTopic,
@@ -195,7 +196,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       continued = true;
       void this.getVerseTopics(generation);
     } catch (error) {
-      console.error("verse collections: loading failed", error);
+      logger.error("verse collections: loading failed", error);
       this.endBasicLoad(generation);
     } finally {
       if (!continued && generation === this.basicGeneration) this.basicRunning = false;
@@ -230,7 +231,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       }
       this.listIndexGroupTopics = index;
     } catch (error) {
-      console.error("verse collections: the topics could not be read", error);
+      logger.error("verse collections: the topics could not be read", error);
       this.endBasicLoad(generation);
       return;
     }
@@ -258,7 +259,7 @@ export class BibleVerseProvider extends ChangeNotifier {
         try {
           entries = await groups[i]!;
         } catch (error) {
-          console.error(`verse collections: the preview group "${topic.topic}" could not be read`, error);
+          logger.error(`verse collections: the preview group "${topic.topic}" could not be read`, error);
           continue;
         }
         if (generation !== this.basicGeneration) return;
@@ -312,7 +313,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       list.push(...this.markFavorites(rest));
       this.topicSelected = new BibleVerseTopic(topic, list);
     } catch (error) {
-      console.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
+      logger.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
     } finally {
       if (generation === this.topicGeneration) {
         this.isLoadingTopic = false;
@@ -359,7 +360,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       this.topicSelected = new BibleVerseTopic(topic, list);
       this.notifyListeners();
     } catch (error) {
-      console.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
+      logger.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
     }
   }
 
@@ -398,7 +399,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     const write = entry.isFavorite
       ? this.bibleVerseRepository.addFavoritesBibleVerses(entry)
       : this.bibleVerseRepository.removeFavoritesBibleVerses(entry);
-    write.catch((error: unknown) => console.error("favourites: the change could not be stored", error));
+    write.catch(logError("favourites: the change could not be stored"));
   }
 
   /** The topics whose name holds the word; an older search never replaces a newer one's results. */
@@ -411,7 +412,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       const found = await this.bibleVerseRepository.searchBibleTopics(word.trim());
       if (generation === this.searchGeneration) this.listSearchTopics = found;
     } catch (error) {
-      console.error("topic search failed", error);
+      logger.error("topic search failed", error);
       if (generation === this.searchGeneration) this.searchFailed = true;
     } finally {
       if (generation === this.searchGeneration) {
@@ -447,7 +448,7 @@ export class BibleVerseProvider extends ChangeNotifier {
       this.listVerseOfTheDay = this.markFavorites(resolved);
       this.notifyListeners();
     } catch (error) {
-      console.error("verse of the day: loading failed", error);
+      logger.error("verse of the day: loading failed", error);
     }
   }
 

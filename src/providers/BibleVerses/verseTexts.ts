@@ -5,6 +5,7 @@
  * resolving each entry on its own, in list order.
  */
 import type { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
+import { logger } from "../../platform/logger/logger";
 import type { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel";
 import { compute } from "../../workers/compute";
 import type { VerseRun } from "../../workers/tasks/verses.tasks";
@@ -86,7 +87,7 @@ export class VerseTextResolver {
             if (read.version === version) this.remember(runKey(version, e), text);
           });
         } catch (error) {
-          console.warn(
+          logger.warn(
             `verses: the book ${osis} cannot be read from ${version}; its entries are left out`,
             error,
           );
@@ -100,7 +101,7 @@ export class VerseTextResolver {
       const text = texts.get(e);
       if (text === undefined) continue;
       if (text.length < 2) {
-        console.warn(`verses: ${where(e)} is not in ${version}; left out`);
+        logger.warn(`verses: ${where(e)} is not in ${version}; left out`);
         continue;
       }
       e.verseText = text;

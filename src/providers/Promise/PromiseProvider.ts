@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
+import { logger } from "../../platform/logger/logger";
 import type { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
 import type { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel";
 import { dayIndexOfYear } from "../BibleVerses/dayIndex";
@@ -46,7 +47,7 @@ export class PromiseProvider extends ChangeNotifier {
       this.listPromises = resolved;
       this.notifyListeners();
     } catch (error) {
-      console.error("day's verses: loading failed", error);
+      logger.error("day's verses: loading failed", error);
     }
   }
 }

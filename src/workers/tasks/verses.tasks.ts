@@ -5,7 +5,7 @@ import {
   type BibleVerseTopicsJson,
   type TopicJson,
 } from "../../models/BibleVerses/BibleVerseTopicsModel";
-import { dataList } from "../../models/Reference/jsonFields";
+import { dataList } from "../../models/jsonFields";
 import { VerseReferenceModel } from "../../models/Reference/VerseReferenceModel";
 import { foldText } from "../../utils/textFolding";
 import type { SnapshotJson } from "./reader.tasks";
