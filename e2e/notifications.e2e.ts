@@ -52,11 +52,13 @@ describe("daily reminders", () => {
 
       assert.deepEqual(await shownInWorker(page), []);
       await page.clock.runFor(2 * 60_000);
-      await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return (await registration.getNotifications()).length === 1;
-      });
-      assert.deepEqual(await shownInWorker(page), [
+      // The timer's work (reading the schedules, showing) is asynchronous after the clock has moved.
+      let shown = await shownInWorker(page);
+      for (let i = 0; i < 100 && shown.length === 0; i++) {
+        await page.waitForTimeout(100);
+        shown = await shownInWorker(page);
+      }
+      assert.deepEqual(shown, [
         {
           title: "VERSE OF THE DAY",
           body: "Read God's word for you today 📖",

@@ -137,9 +137,10 @@ export class NotificationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The switch and the time show the change at once; the write follows. */
   async updateNotificationVerseDay(item: NotificationItemModel): Promise<void> {
     this.notificationVerseDay = item;
-    await this.notificationRepository.updateNotification(item);
     this.notifyListeners();
+    await this.notificationRepository.updateNotification(item);
   }
 }
