@@ -44,7 +44,7 @@ describe("keyword search", () => {
     const { context, page, errors } = await openSeeded({ version: "ES.RV1909" });
     try {
       await openSearch(page);
-      assert.equal(await field(page).getAttribute("placeholder"), "Search in  Génesis");
+      assert.equal(await field(page).getAttribute("placeholder"), "Search in Génesis");
       const counts: number[] = [];
       const firsts: string[] = [];
       for (const q of ["Señor", "senor", "SEÑOR"]) {
@@ -66,6 +66,34 @@ describe("keyword search", () => {
       assert.ok(counts[0]! > 100);
       assert.deepEqual(counts, [counts[0], counts[0], counts[0]]);
       assert.deepEqual(firsts, [firsts[0], firsts[0], firsts[0]]);
+      assert.deepEqual(appErrors(errors), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("another scope empties the box and the old hits; the hint names the scope after one blank", async () => {
+    const { context, page, errors } = await openSeeded();
+    try {
+      await openSearch(page);
+      assert.equal(await field(page).getAttribute("placeholder"), "Search in Genesis");
+      await submit(page, "light");
+      assert.ok((await settled(page)) > 0);
+      await field(page).fill("darkness");
+      for (const [chip, hint] of [
+        ["New Testament", "Search in New Testament"],
+        ["Old Testament", "Search in Old Testament"],
+      ] as const) {
+        await page.getByRole("button", { name: chip }).click();
+        assert.equal(await field(page).inputValue(), "");
+        assert.equal(await field(page).getAttribute("placeholder"), hint);
+        assert.equal(await body(page).getAttribute("data-hit-count"), "0");
+        await body(page).getByText("Search by word or sentence").waitFor();
+      }
+      // The same words in the first scope search again.
+      await page.getByRole("button", { name: "Genesis" }).click();
+      await submit(page, "light");
+      assert.ok((await settled(page)) > 0);
       assert.deepEqual(appErrors(errors), []);
     } finally {
       await context.close();

@@ -136,6 +136,34 @@ describe("AdvancedSearchProvider", () => {
     expect(refs(p)).toEqual(["Matt 1:1", "Mark 1:1"]);
   });
 
+  it("another scope clears the hits and stops a search still delivering; the same query then searches anew", async () => {
+    const gate = deferred<string>();
+    const deps = makeDeps({
+      fetchFile: vi.fn(async (name: string) => (name === "Exod.json" ? gate.promise : files[name]!)),
+      ahead: 1,
+    });
+    const p = new AdvancedSearchProvider(deps);
+    p.submit("senor", "OT");
+    await vi.waitFor(() => expect(refs(p)).toEqual(["Gen 1:2"]));
+    const running = p.subscription!;
+    const number = p.searchNumber;
+    p.clearResults();
+    expect(running.controller.signal.aborted).toBe(true);
+    expect({ hits: refs(p), words: p.words, busy: p.isSearching }).toEqual({
+      hits: [],
+      words: [],
+      busy: false,
+    });
+    expect(p.searchNumber).toBe(number + 1);
+    gate.resolve(files["Exod.json"]!);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(refs(p)).toEqual([]);
+    // Not the "same search, return at once" path: the hits come back from a fresh search.
+    expect(p.submit("senor", "OT")).toBe(true);
+    await settled(p);
+    expect(refs(p)).toEqual(["Gen 1:2", "Exod 1:1"]);
+  });
+
   it("repeating a finished search returns at once with the same hits", async () => {
     const deps = makeDeps();
     const p = new AdvancedSearchProvider(deps);

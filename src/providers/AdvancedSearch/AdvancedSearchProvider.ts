@@ -133,6 +133,22 @@ export class AdvancedSearchProvider extends ChangeNotifier {
     await this.onSearchEngine(this.words, startId, scopeBooks, subscription);
   }
 
+  /**
+   * Another scope was chosen: the hits of the last search no longer answer what the screen shows, so
+   * they go, and a search still delivering later books stops. The next submit starts afresh.
+   */
+  clearResults(): void {
+    this.cancelSearch();
+    this.subscription = null;
+    this.searchNumber++;
+    this.results = [];
+    this.words = [];
+    this.hasFailed = false;
+    this.isSearching = false;
+    this.advancedSearchValues = { text: "", searchIn: "" };
+    this.notifyListeners();
+  }
+
   /** The running search goes on by itself; nothing is ever paused. */
   resumeSearch(): void {}
 

@@ -48,7 +48,10 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
     if (search.isSearching) return;
     setSearchIn(scope);
     setText("");
+    search.clearResults();
   };
+  // The hint text ends in a blank of its own; one blank before the scope.
+  const hint = `${t("advancedSearchTextFieldHint").trimEnd()} ${scopeLabel}`;
 
   const chips: { key: string; label: string; scope: string }[] = [
     { key: "book", label: bookName, scope: readerOsis },
@@ -77,9 +80,9 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
             inputRef={inputRef}
             value={text}
             onChange={(e) => setText(e.target.value)}
-            placeholder={`${t("advancedSearchTextFieldHint")} ${scopeLabel}`}
+            placeholder={hint}
             inputProps={{
-              "aria-label": `${t("advancedSearchTextFieldHint")} ${scopeLabel}`,
+              "aria-label": hint,
               enterKeyHint: "search",
               autoCorrect: "on",
               autoComplete: "off",
