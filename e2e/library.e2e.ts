@@ -39,6 +39,32 @@ describe("My Library", () => {
     }
   });
 
+  test("a row's verse line says more follows with one ellipsis, also after the verse's full stop", async () => {
+    const { context, page } = await openSeededApp(browser(), {
+      highlights: [
+        highlightRecord({
+          book: "John",
+          osis: "John",
+          testament: "NT",
+          chapter: 3,
+          verses: [16, 17],
+          textVerses: [
+            "16  ...should not perish, but have everlasting life.",
+            "17  For God sent not his Son",
+          ],
+        }),
+      ],
+    });
+    try {
+      await openLibrary(page);
+      const line = rows(page).first().locator("p").nth(1);
+      assert.match((await line.textContent()) ?? "", /everlasting life\.\.\.$/);
+      assert.doesNotMatch((await line.textContent()) ?? "", /\.{4}/);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("tag and colour filters combine, and a pull-to-refresh clears both without reloading the page", async () => {
     const faith = { id: 1, tagName: "Faith" };
     const hope = { id: 2, tagName: "A tag name that is longer than thirty units" };

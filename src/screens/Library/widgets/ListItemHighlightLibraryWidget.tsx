@@ -5,6 +5,7 @@ import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import type { HighlightNotesModel } from "../../../models/Highlights/HighlightNotesModel";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { highlightColor } from "../../Highlight/highlightColors";
+import { continuedLine } from "./shortLabel";
 
 /** The icon that leads each highlight row (and the library's empty state). */
 export const HighlightIcon = BookmarkAddedOutlinedIcon;
@@ -44,7 +45,7 @@ export const ListItemHighlightLibraryWidget = memo(function ListItemHighlightLib
           {formatVerseReference(highlight.book, highlight.chapter, highlight.verses)}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={clamp(2)}>
-          {`${highlight.textVerses[0] ?? ""}...`}
+          {continuedLine(highlight.textVerses[0] ?? "")}
         </Typography>
         {highlight.haveNote && (
           <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", mt: 0.5 }}>

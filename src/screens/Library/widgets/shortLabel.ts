@@ -2,3 +2,11 @@
 export function shortLabel(label: string): string {
   return label.length > 30 ? `${label.slice(0, 30)}...` : label;
 }
+
+/**
+ * A verse line followed by "..." (more follows). The line's own closing full stop, comma, colon or
+ * semicolon goes first, so "life." does not end in four dots; "?" and "!" stay.
+ */
+export function continuedLine(text: string): string {
+  return `${text.replace(/[\s.,;:…]+$/u, "")}...`;
+}
