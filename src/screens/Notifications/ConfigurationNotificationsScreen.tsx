@@ -1,5 +1,5 @@
-import { useEffect } from "react";
-import { Box, Button, ListItem, Switch, Typography } from "@mui/material";
+import { Fragment, useEffect } from "react";
+import { Box, Button, Divider, ListItem, Switch, Typography } from "@mui/material";
 import { useAppText } from "../../i18n";
 import { useProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
@@ -10,6 +10,9 @@ import {
 import { formatTime, formatTimeOfDay } from "../../utils/notifications.helper";
 import { selectTime } from "../../widgets/components/TimeInputDialog";
 import { NotificationsAppBar, TurnOnNotifications } from "./notificationWidgets";
+import { BiblePlanProvider } from "../../providers/BiblePlans/BiblePlanProvider";
+import type { BiblePlanSubscribedModel } from "../../models/BiblePlans/BiblePlanSubscribedModel";
+import { cancelPlanReminder, schedulePlanReminder } from "./planReminders";
 import { logger } from "../../platform/logger/logger";
 
 /** The verse-of-the-day title on one line, as the settings and its notification show it. */
@@ -76,6 +79,7 @@ export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, nam
 export function ConfigurationNotificationsScreen() {
   const { t } = useAppText();
   const notifications = useProvider(NotificationsProvider);
+  const plans = useProvider(BiblePlanProvider);
 
   useEffect(() => {
     const timer = setTimeout(() => void notifications.getAllNotificationData(), 0);
@@ -134,9 +138,54 @@ export function ConfigurationNotificationsScreen() {
                 void schedule(time);
               }}
             />
+            {plans.listSubscribedPlans.map((plan) => (
+              <Fragment key={plan.reference}>
+                <Divider sx={{ mx: 2, borderBottomWidth: 0.2 }} />
+                <PlanReminderBlock plan={plan} />
+              </Fragment>
+            ))}
           </Box>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** A subscribed plan's title and its reminder row. */
+function PlanReminderBlock({ plan }: { plan: BiblePlanSubscribedModel }) {
+  const { t } = useAppText();
+  const notifications = useProvider(NotificationsProvider);
+  const plans = useProvider(BiblePlanProvider);
+  return (
+    <Box sx={{ p: 2, pb: 0 }}>
+      <Typography
+        component="span"
+        variant="body2"
+        sx={{ px: 0.75, py: 0.5, borderRadius: 2, bgcolor: (theme) => `${theme.palette.primary.main}33` }}
+      >
+        {t("planTitle")}
+      </Typography>
+      <Typography component="h2" variant="subtitle1" sx={{ mt: 0.75, fontWeight: 500 }}>
+        {plan.title}
+      </Typography>
+      <ReminderRow
+        label={t("notifyReminder")}
+        name={plan.title}
+        isReminder={plan.isReminder}
+        reminder={plan.reminder || DEFAULT_REMINDER_TIME}
+        onSwitch={(on) => {
+          plan.isReminder = on;
+          plan.reminder = DEFAULT_REMINDER_TIME;
+          plans.saveTimerReminderListPlans(plan);
+          if (on) schedulePlanReminder(notifications, plan, t);
+          else cancelPlanReminder(notifications, plan);
+        }}
+        onTime={(time) => {
+          schedulePlanReminder(notifications, plan, t, time);
+          plan.reminder = time;
+          plans.saveTimerReminderListPlans(plan);
+        }}
+      />
     </Box>
   );
 }

@@ -52,9 +52,7 @@ export function NotificationsScreen() {
                 <Fragment key={`${n.id ?? "x"}-${index}`}>
                   {index > 0 && <Divider sx={{ mx: 2, borderBottomWidth: 0.2 }} />}
                   <ListItemButton
-                    onClick={() =>
-                      routeNotificationPayload(n.payload, appPayloadRoutingDeps(t("verseOfTheDayTitle")))
-                    }
+                    onClick={() => routeNotificationPayload(n.payload, appPayloadRoutingDeps(t))}
                   >
                     <ListItemIcon sx={{ color: "primary.main" }}>
                       {isPlan ? <EventNoteRounded /> : <FormatQuoteRounded />}

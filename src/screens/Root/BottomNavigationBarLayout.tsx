@@ -90,7 +90,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
     // After the first layout.
     const timer = setTimeout(() => {
       routed.current = true;
-      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current("verseOfTheDayTitle")));
+      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current));
     }, 0);
     return () => clearTimeout(timer);
   }, [payload]);

@@ -33,7 +33,7 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     // Creates the reminders' state; on the web the permission itself is asked only from a tap.
     const permission = setTimeout(() => void readProvider(NotificationsProvider).requestPermissions(), 0);
     const subscription = selectNotificationStream.listen((payload) => {
-      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current("verseOfTheDayTitle")));
+      routeNotificationPayload(payload, appPayloadRoutingDeps(textRef.current));
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!firstVisitAtSetUp.current) {

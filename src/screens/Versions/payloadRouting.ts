@@ -5,6 +5,8 @@ import { logError } from "../../platform/logger/logger";
 import { TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
 import { readProvider } from "../../state/providerRegistry";
+import type { TextLookup } from "../../i18n";
+import { selectSubscribedPlanIfAny, showPlanNotSubscribed } from "../Notifications/planReminders";
 
 export interface VerseOfTheDayTopic {
   topic: string;
@@ -59,11 +61,13 @@ export function routeNotificationPayload(
 }
 
 /** The app's routing targets as they stand: the navigator and whichever features exist. */
-export function appPayloadRoutingDeps(verseOfTheDayTitle: string): PayloadRoutingDeps {
+export function appPayloadRoutingDeps(t: TextLookup): PayloadRoutingDeps {
   return {
     navigator: navigatorKey.currentState,
+    selectSubscribedPlanByReference: selectSubscribedPlanIfAny,
+    showPlanNotSubscribed: () => showPlanNotSubscribed(t),
     selectVerseOfTheDay: (t) =>
       readProvider(BibleVerseProvider).selectVerseOfTheDay(new TopicModel(t.topic, t.topicLang)),
-    verseOfTheDayTitle,
+    verseOfTheDayTitle: t("verseOfTheDayTitle"),
   };
 }
