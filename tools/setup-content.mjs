@@ -6,6 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bucketIsCurrent, buildVersionArchives, missingPackages } from "./content/buildVersions.mjs";
 import { validateBucket } from "./validate-content.mjs";
+import { buildPhotos, missingPhotoPackages, photosAreCurrent } from "./photos/buildPhotos.mjs";
+import { validatePhotos } from "./photos/validatePhotos.mjs";
 import { buildPlanArchive, planArchiveIsCurrent } from "./plans/buildPlans.mjs";
 import { validatePlanBucket } from "./validate-plans.mjs";
 import { missingNavesPackage, setupVerseData } from "./verses/setupVerseData.mjs";
@@ -38,23 +40,28 @@ function installPackages(packages) {
   return aptGet(["update"]) && aptGet(args);
 }
 
+/** Installs the Debian packages `missing()` names, or stops with what to install by hand. */
+function requirePackages(missing, what) {
+  let names = missing();
+  if (names.length > 0) {
+    installPackages(names);
+    names = missing();
+  }
+  if (names.length > 0) {
+    console.error(
+      `Content: cannot build ${what}; these Debian packages are missing: ${names.join(" ")}\n` +
+        `Install them with:  sudo apt-get install -y ${names.join(" ")}\nthen run npm run setup again.`,
+    );
+    process.exit(1);
+  }
+}
+
 async function setupVersions() {
   if (bucketIsCurrent(bucketDir)) {
     console.log("Content: bucket/versions is up to date.");
     return;
   }
-  let missing = missingPackages();
-  if (missing.length > 0) {
-    installPackages(missing);
-    missing = missingPackages();
-  }
-  if (missing.length > 0) {
-    console.error(
-      `Content: cannot build the Bible archives; these Debian packages are missing: ${missing.join(" ")}\n` +
-        `Install them with:  sudo apt-get install -y ${missing.join(" ")}\nthen run npm run setup again.`,
-    );
-    process.exit(1);
-  }
+  requirePackages(missingPackages, "the Bible archives");
   console.log("Content: building bucket/versions from the SWORD modules…");
   await buildVersionArchives(bucketDir);
   const problems = validateBucket(bucketDir);
@@ -114,11 +121,28 @@ async function setupVerseCollections() {
   }
 }
 
+/** The theme pictures (bucket/photos) from Debian's wallpaper packages and our own drawn scenes. */
+async function setupPhotos() {
+  if (photosAreCurrent(bucketDir)) {
+    console.log("Content: bucket/photos is up to date.");
+    return;
+  }
+  requirePackages(missingPhotoPackages, "the theme pictures");
+  console.log("Content: building bucket/photos…");
+  await buildPhotos(bucketDir);
+  const problems = validatePhotos(bucketDir);
+  if (problems.length > 0) {
+    console.error(`Content: the theme pictures are not sound:\n  ${problems.slice(0, 30).join("\n  ")}`);
+    process.exit(1);
+  }
+}
+
 export async function setupContent() {
   setupRenderer();
   await setupVersions();
   setupPlans();
   await setupVerseCollections();
+  await setupPhotos();
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

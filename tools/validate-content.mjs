@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
+import { validatePhotos } from "./photos/validatePhotos.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSounds } from "./validateSounds.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
@@ -86,10 +87,11 @@ if (isMain) {
     ...validatePlanBucket(),
     ...validateSounds(),
     ...(await checkVerseCollections(root, console.log)),
+    ...validatePhotos(path.join(root, "bucket")),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);
     process.exit(1);
   }
-  console.log("Content: catalogue, plans, sounds, archives and verse collections are sound.");
+  console.log("Content: catalogue, plans, sounds, photos, archives and verse collections are sound.");
 }
