@@ -31,7 +31,7 @@ type Api = {
 const { unpackArchive } = (await import(
   new URL("../src/workers/tasks/reference.tasks.ts", import.meta.url).href
 )) as {
-  unpackArchive(input: { bytes: Uint8Array; folder: string; required: string[] }): unknown;
+  unpackArchive(input: { bytes: Uint8Array; folder: string; required: string[]; kind?: "version" }): unknown;
 };
 
 const zipFile = path.join(root, "bucket/versions", `${VERSION}.zip`);
@@ -40,7 +40,7 @@ if (!fs.existsSync(zipFile)) {
   process.exit(1);
 }
 
-// Node: the unpack task (entry checks, caps, decode, required files parsed) beside bare unzipSync.
+// Node: the unpack task (entry checks, caps, decode, sizes and checksums, every version file parsed) beside bare unzipSync.
 {
   const bytes = new Uint8Array(fs.readFileSync(zipFile));
   const ours: number[] = [];
@@ -51,6 +51,7 @@ if (!fs.existsSync(zipFile)) {
       bytes,
       folder: "data",
       required: ["data/books_reference.json", "data/chapters_reference.json"],
+      kind: "version",
     });
     const a = performance.now() - t;
     t = performance.now();

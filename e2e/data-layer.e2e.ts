@@ -204,10 +204,10 @@ describe("version archives in the browser", () => {
           "ERROR ___ unzip file Utils",
         );
         const afterFiles = await page.evaluate(() => window.dataLayerTest.files());
-        // Only the downloaded archive itself is kept; no folder, no staging, the database untouched.
+        // Nothing of the refused download is kept: no archive, no folder, no staging; the database untouched.
         assert.deepEqual(
           afterFiles.filter((f) => !before.includes(f)),
-          [`${name}.zip`],
+          [],
         );
         assert.deepEqual(dbFiles(afterFiles), dbFiles(before));
         assert.equal(await page.evaluate(() => window.dataLayerTest.fileSize("app_bible.db")), dbSize);

@@ -4,5 +4,6 @@
  */
 import { notificationsTexts } from "./notifications";
 import { presentationTexts } from "./presentation";
+import { downloadsTexts } from "./downloads";
 
-export const featureTexts = [notificationsTexts, presentationTexts] as const;
+export const featureTexts = [notificationsTexts, presentationTexts, downloadsTexts] as const;

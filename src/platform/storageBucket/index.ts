@@ -1,8 +1,18 @@
 import { backendOptions } from "../backend/backendOptions";
 import { HttpStorageBucket, type StorageBucket } from "./storageBucket";
 
-export type { StorageBucket, StorageObjectRef, HttpStorageBucketOptions } from "./storageBucket";
-export { HttpStorageBucket, RecordingStorageBucket, StorageBucketError } from "./storageBucket";
+export type {
+  StorageBucket,
+  StorageObjectRef,
+  HttpStorageBucketOptions,
+  DownloadFailureReason,
+} from "./storageBucket";
+export {
+  DownloadFailure,
+  HttpStorageBucket,
+  RecordingStorageBucket,
+  StorageBucketError,
+} from "./storageBucket";
 
 let current: StorageBucket | undefined;
 

@@ -439,7 +439,46 @@ describe("ReaderProvider version change", () => {
       BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" }),
     );
     await expect(reader.updateBibleVersion()).rejects.toThrow(VERSION_CHANGE_ERROR);
-    expect(download).toHaveBeenCalledWith("EN.WEB");
+    expect(download).toHaveBeenCalledWith("EN.WEB", undefined);
+  });
+
+  it("keeps the shown version selected until the new one is installed and saved", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let finish!: () => void;
+    let fail = true;
+    const download = vi.fn(
+      (_name: string, signal?: AbortSignal) =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => (fail ? reject(new Error("refused")) : resolve());
+          signal?.addEventListener("abort", () => reject(signal.reason));
+        }),
+    );
+    const { reader } = setup({ downloadVersion: download });
+    await loaded(reader);
+    const web = BibleVersionModel.fromJson(3, { languageCode: "EN", bibleCode: "WEB", bibleName: "WEB" });
+    reader.selectBibleVersion(web);
+
+    const refused = reader.updateBibleVersion();
+    await Promise.resolve();
+    expect(reader.bibleVersionSelected.bibleCode).toBe("KJV"); // while it downloads
+    finish();
+    await expect(refused).rejects.toThrow(VERSION_CHANGE_ERROR);
+    expect(reader.bibleVersionSelected.bibleCode).toBe("KJV");
+    expect(web.isDownloaded).toBe(false);
+
+    const controller = new AbortController();
+    const cancelled = reader.updateBibleVersion(controller.signal);
+    controller.abort();
+    await expect(cancelled).rejects.toThrow(VERSION_CHANGE_ERROR);
+    expect(reader.bibleVersionSelected.bibleCode).toBe("KJV");
+
+    fail = false;
+    const done = reader.updateBibleVersion();
+    await Promise.resolve();
+    finish();
+    await done;
+    expect(reader.bibleVersionSelected.bibleCode).toBe("WEB");
+    expect(web.isDownloaded).toBe(true);
   });
 
   it("reloads the picker only when it exists", async () => {

@@ -90,8 +90,8 @@ export class ReaderProvider extends ChangeNotifier implements ReaderState {
   }
 
   /** Downloads the pending version when needed, saves the choice and reloads the reader. */
-  updateBibleVersion(): Promise<void> {
-    return this.versions.updateBibleVersion();
+  updateBibleVersion(signal?: AbortSignal): Promise<void> {
+    return this.versions.updateBibleVersion(signal);
   }
 
   /** Reloads the book, chapter and verse picker from the selected version. */

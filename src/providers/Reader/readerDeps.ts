@@ -31,8 +31,8 @@ export interface ReaderProviderDeps {
     | "updateBibleVersionSelected"
     | "updateBibleLanguageSelected"
   >;
-  /** Downloads and unpacks a version archive by its name ("EN.KJV"). */
-  downloadVersion: (name: string) => Promise<void>;
+  /** Downloads and unpacks a version archive by its name ("EN.KJV"); `signal` cancels it. */
+  downloadVersion: (name: string, signal?: AbortSignal) => Promise<void>;
   /** The book, chapter and verse picker when it exists: one created later reads the new version then. */
   picker: () => { onInitSearchReference(): Promise<void> } | null;
 }
@@ -45,7 +45,8 @@ export function withDefaults(deps: Partial<ReaderProviderDeps>): ReaderProviderD
     highlightRepository: deps.highlightRepository ?? new HighlightRepository(),
     bookmarkRepository: deps.bookmarkRepository ?? new BookmarkRepository(),
     versionsRepository: deps.versionsRepository ?? new BibleVersionsRepository(),
-    downloadVersion: deps.downloadVersion ?? ((name) => new FileUtils().downloadAndUnzipFile(name)),
+    downloadVersion:
+      deps.downloadVersion ?? ((name, signal) => new FileUtils().downloadAndUnzipFile(name, signal)),
     picker: deps.picker ?? (() => null),
   };
 }

@@ -69,20 +69,25 @@ export class ReaderVersions {
     this.state.notifyListeners();
   }
 
-  /** Downloads the pending version when needed, saves the choice and reloads the reader. */
-  async updateBibleVersion(): Promise<void> {
+  /**
+   * Downloads the pending version when needed, saves the choice and reloads
+   * the reader. The version becomes the selected one only once it is
+   * installed and saved: a failed or cancelled download leaves the reader on
+   * the version it shows.
+   */
+  async updateBibleVersion(signal?: AbortSignal): Promise<void> {
     const { state, deps } = this;
     try {
       if (state.languagePending.languageCode !== state.bibleVersionPending.languageCode) return;
       const version = state.bibleVersionPending;
-      state.bibleVersionSelected = version;
       if (!version.isDownloaded) {
-        await deps.downloadVersion(`${version.languageCode}.${version.bibleCode}`);
+        await deps.downloadVersion(`${version.languageCode}.${version.bibleCode}`, signal);
         version.isDownloaded = true;
         await deps.versionsRepository.updateBibleVersions(version);
       }
       await deps.versionsRepository.updateBibleVersionSelected(version);
       await deps.versionsRepository.updateBibleLanguageSelected(state.languagePending);
+      state.bibleVersionSelected = version;
       void this.reload.initReaderProvider();
       state.notifyListeners();
     } catch (error) {

@@ -15,6 +15,7 @@ import {
   type DataLayerEnv,
 } from "./testing/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, FileUtils, UNZIP_ERROR } from "./fileUtils";
+import { declareEntrySize } from "../../workers/tasks/testing/zipHeaders";
 
 let env: DataLayerEnv;
 beforeEach(async () => {
@@ -68,7 +69,7 @@ describe("downloadAndUnzipFile", () => {
   it("reads back-slashed entry paths as folders, skips folder entries and replaces an earlier install whole", async () => {
     env.bucket.objects.set(
       "versions/EN.TST.zip",
-      makeZip({ ...fixtureVersionEntries(), "data/Old.json": "{}" }),
+      makeZip({ ...fixtureVersionEntries(), "data/Old.json": '{"data":[]}' }),
     );
     await new FileUtils().downloadAndUnzipFile("EN.TST");
     const { "data/John.json": john, ...rest } = fixtureVersionEntries();
@@ -141,7 +142,68 @@ describe("downloadAndUnzipFile", () => {
     spoil(entries);
     env.bucket.objects.set("versions/EN.TST.zip", makeZip(entries));
     await expect(new FileUtils().downloadAndUnzipFile("EN.TST")).rejects.toThrow(UNZIP_ERROR);
-    expect(tree()).toEqual(["EN.TST.zip", "app_bible.db"]);
+    expect(tree()).toEqual(["app_bible.db"]);
+  });
+
+  it.each<[string, (e: Record<string, string>) => Uint8Array]>([
+    [
+      "no book files",
+      (e) => {
+        delete e["data/Gen.json"];
+        delete e["data/John.json"];
+        return makeZip(e);
+      },
+    ],
+    ["a garbage book file", (e) => makeZip({ ...e, "data/Gen.json": "garbage" })],
+    [
+      "an entry that declares fewer bytes than it holds",
+      (e) => declareEntrySize(makeZip(e), "data/Gen.json", e["data/Gen.json"]!.length - 20),
+    ],
+  ])(
+    "refuses an archive with %s: the installed version stays whole and nothing of the new one is kept",
+    async (_name, spoil) => {
+      env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
+      await new FileUtils().downloadAndUnzipFile("EN.TST");
+      const installed = new Map(tree().map((f) => [f, fs.readFileSync(path.join(env.dir, f))]));
+      env.bucket.objects.set("versions/EN.TST.zip", spoil(fixtureVersionEntries()));
+      const error = await new FileUtils().downloadAndUnzipFile("EN.TST").catch((e: unknown) => e);
+      expect((error as Error).message).toBe(UNZIP_ERROR);
+      expect(((error as Error).cause as Error).name).toBe("ArchiveRefusedError");
+      expect(tree()).toEqual([...installed.keys()]);
+      for (const [f, bytes] of installed)
+        if (f !== "app_bible.db") expect(fs.readFileSync(path.join(env.dir, f)).equals(bytes), f).toBe(true);
+
+      // A version not installed before leaves nothing at all.
+      env.bucket.objects.set("versions/EN.NEW.zip", spoil(fixtureVersionEntries()));
+      await expect(new FileUtils().downloadAndUnzipFile("EN.NEW")).rejects.toThrow(UNZIP_ERROR);
+      expect(tree().filter((f) => f.startsWith("EN.NEW"))).toEqual([]);
+    },
+  );
+
+  it("a cancelled download stops before anything is written", async () => {
+    env.bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
+    const controller = new AbortController();
+    controller.abort();
+    const error = await new FileUtils()
+      .downloadAndUnzipFile("EN.TST", controller.signal)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(tree()).toEqual(["app_bible.db"]);
+    // Cancelled once the bytes are in: the check or the writes stop, the staging folder goes.
+    const late = new AbortController();
+    const files = new MemoryAppFileSystem();
+    const writes: string[] = [];
+    files.failWrite = (p) => {
+      writes.push(p);
+      if (writes.length === 2) late.abort();
+      return false;
+    };
+    const bucket = new RecordingStorageBucket();
+    bucket.objects.set("versions/EN.TST.zip", makeZip(fixtureVersionEntries()));
+    await expect(new FileUtils(files, bucket).downloadAndUnzipFile("EN.TST", late.signal)).rejects.toThrow(
+      /abort/i,
+    );
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it("passes the ZIP reader's own error for bytes that are not an archive", async () => {
@@ -261,6 +323,6 @@ describe("downloadBiblePlans", () => {
       makeZip({ "biblePlans/a.json": "{}", "app_bible.db": "" }),
     );
     await expect(new FileUtils().downloadBiblePlans()).rejects.toThrow(UNZIP_ERROR);
-    expect(tree()).toEqual(["app_bible.db", "biblePlans.zip"]);
+    expect(tree()).toEqual(["app_bible.db"]);
   });
 });

@@ -2,17 +2,18 @@
  * Downloads of the version and plan archives and reads of single files of the
  * selected version or of the plans folder, all in the app documents folder.
  *
- * An archive is downloaded whole, decoded and checked on a worker, written
- * into a staging folder and only then put in place of the installed folder
- * (`replaceFolder` finishes a swap a failure or a closed tab interrupted
- * before the folder is read again), so a failed or hostile download never
- * leaves a half-installed version.
+ * An archive is downloaded whole, decoded and checked on a worker (every
+ * entry: paths, sizes, and for a version each file's shape and one file per
+ * listed book), written into a staging folder and only then put in place of
+ * the installed folder (`replaceFolder` finishes a swap a failure or a closed
+ * tab interrupted before the folder is read again), so a failed or hostile
+ * download never leaves a half-installed version, nor any of its bytes.
  */
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { appFileSystem, type AppFileSystem } from "../../platform/fileSystem";
 import { storageBucket, StorageBucketError, type StorageBucket } from "../../platform/storageBucket";
 import { isSafeName } from "../../utils/safePath";
-import { compute } from "../../workers/compute";
+import { abortError, compute } from "../../workers/compute";
 import type { UnpackedFile } from "../../workers/tasks/reference.tasks";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
@@ -76,6 +77,24 @@ function withFolderLock<T>(folder: string, run: () => Promise<T>): Promise<T> {
   return next;
 }
 
+interface InstallTarget {
+  objectPath: string;
+  /** The downloaded archive, kept beside the installed folder. */
+  zipFile: string;
+  /** Where the installed files go. */
+  folder: string;
+  /** The folder every archive entry must lie in. */
+  entryFolder: string;
+}
+
+interface InstallCheck {
+  required: readonly string[];
+  kind?: "version";
+  /** The entry path prefix dropped below the installed folder. */
+  strip: string;
+  signal?: AbortSignal;
+}
+
 function unzipError(cause: unknown): Error {
   return new Error(UNZIP_ERROR, { cause });
 }
@@ -93,84 +112,81 @@ export class FileUtils {
     this.repository = repository ?? new BibleVersionsRepository(new BibleVersionsDao());
   }
 
-  /** Downloads "versions/<name>.zip", keeps it as "<name>.zip" and installs its files under "<name>/". */
-  async downloadAndUnzipFile(name: string): Promise<void> {
+  /**
+   * Downloads "versions/<name>.zip", checks every file of it, keeps it as
+   * "<name>.zip" and installs its files under "<name>/". `signal` cancels it
+   * until the new files are put in place.
+   */
+  async downloadAndUnzipFile(name: string, signal?: AbortSignal): Promise<void> {
     if (!isArchiveName(name)) throw new Error(`${DOWNLOAD_ERROR}: bad version name "${name}"`);
-    await this.downloadAndInstall(`versions/${name}.zip`, `${name}.zip`, name, "data", VERSION_REQUIRED, "");
+    await this.downloadAndInstall(
+      { objectPath: `versions/${name}.zip`, zipFile: `${name}.zip`, folder: name, entryFolder: "data" },
+      { required: VERSION_REQUIRED, kind: "version", strip: "", signal },
+    );
   }
 
   /** Downloads the plan archive, keeps it as "biblePlans.zip" and installs "biblePlans/". */
   async downloadBiblePlans(): Promise<void> {
     await this.downloadAndInstall(
-      PLANS_OBJECT,
-      "biblePlans.zip",
-      PLANS_FOLDER,
-      PLANS_FOLDER,
-      [],
-      `${PLANS_FOLDER}/`,
+      {
+        objectPath: PLANS_OBJECT,
+        zipFile: "biblePlans.zip",
+        folder: PLANS_FOLDER,
+        entryFolder: PLANS_FOLDER,
+      },
+      { required: [], strip: `${PLANS_FOLDER}/` },
     );
+  }
+
+  private downloadAndInstall(target: InstallTarget, check: InstallCheck): Promise<void> {
+    return withFolderLock(target.folder, () => this.install(target, check));
   }
 
   /**
-   * @param folder where the installed files go
-   * @param entryFolder the folder every archive entry must lie in
-   * @param strip the entry path prefix dropped below `folder`
+   * Download, check on a worker, write the staging folder and the kept zip
+   * file, then swap the staging folder in. Nothing of a refused or failed
+   * download is left behind, and the installed folder is only replaced whole.
    */
-  private downloadAndInstall(
-    objectPath: string,
-    zipFile: string,
-    folder: string,
-    entryFolder: string,
-    required: readonly string[],
-    strip: string,
-  ): Promise<void> {
-    return withFolderLock(folder, () =>
-      this.install(objectPath, zipFile, folder, entryFolder, required, strip),
-    );
-  }
-
-  private async install(
-    objectPath: string,
-    zipFile: string,
-    folder: string,
-    entryFolder: string,
-    required: readonly string[],
-    strip: string,
-  ): Promise<void> {
+  private async install(target: InstallTarget, check: InstallCheck): Promise<void> {
+    const { objectPath, zipFile, folder, entryFolder } = target;
+    const { signal } = check;
     let bytes: Uint8Array;
     try {
-      bytes = await this.bucket.ref(objectPath).download();
+      bytes = await this.bucket.ref(objectPath).download(signal);
     } catch (error) {
       // A bad bucket address fails like any other download, so no caller
       // marks a version downloaded with nothing on disk.
       if (error instanceof StorageBucketError) logger.error("storage bucket: the download failed", error);
       throw new Error(DOWNLOAD_ERROR, { cause: error });
     }
-    try {
-      await this.fs.writeFile(zipFile, bytes);
-    } catch (error) {
-      throw new Error(DOWNLOAD_ERROR, { cause: error });
-    }
 
     let files: UnpackedFile[];
     try {
-      files = await compute("unpackArchive", { bytes, folder: entryFolder, required });
+      files = await compute(
+        "unpackArchive",
+        { bytes, folder: entryFolder, required: check.required, kind: check.kind },
+        signal,
+      );
     } catch (error) {
-      if (error instanceof Error && error.name === "ArchiveRefusedError") {
+      if (error instanceof Error && error.name.startsWith("Archive")) {
         logger.error("version archive refused:", error.message);
         throw unzipError(error);
       }
-      throw error; // the ZIP reader's own error
+      throw error; // the ZIP reader's own error, or the cancellation
     }
 
     const staging = `${folder}.staging`;
     try {
+      signal?.throwIfAborted();
       await this.fs.remove(staging);
       await inParallel(files, WRITE_CONCURRENCY, (f) =>
-        this.fs.writeFile(`${staging}/${f.path.slice(strip.length)}`, f.data),
+        this.fs.writeFile(`${staging}/${f.path.slice(check.strip.length)}`, f.data),
       );
+      signal?.throwIfAborted();
+      await this.fs.writeFile(zipFile, bytes);
     } catch (error) {
       await this.fs.remove(staging).catch(() => undefined);
+      if (signal?.aborted) throw abortError(signal);
       throw unzipError(error);
     }
     try {

@@ -123,7 +123,8 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         reloadPicker: () => reader.reloadPicker(),
         reachability: reachability(),
         logEvent,
-        showLoader: () => showScreenLoader(navigator),
+        showLoader: (onCancel) =>
+          showScreenLoader(navigator, onCancel && { label: t("wordCancel"), onCancel }),
         showFailure: (failure) => void showSaveFailure(navigator, failure),
         openRoot: () => openRoot(navigator),
         close: () => modal?.close(),

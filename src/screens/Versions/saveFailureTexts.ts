@@ -1,7 +1,7 @@
 import type { TextLookup } from "../../i18n";
 
 /** Why a version could not be installed, beyond "no network" (which has the app's own alert texts). */
-export type InstallProblem = "damaged" | "storage" | "failed";
+export type InstallProblem = "server" | "stalled" | "tooLarge" | "damaged" | "storage" | "failed";
 
 export interface ProblemTexts {
   title: string;
@@ -11,6 +11,16 @@ export interface ProblemTexts {
 
 export function problemTexts(t: TextLookup, problem: InstallProblem): ProblemTexts {
   switch (problem) {
+    case "server":
+      return { title: t("downloadServerTitle"), message: t("downloadServerMessage"), button: t("wordOk") };
+    case "stalled":
+      return { title: t("downloadStalledTitle"), message: t("downloadStalledMessage"), button: t("wordOk") };
+    case "tooLarge":
+      return {
+        title: t("downloadTooLargeTitle"),
+        message: t("downloadTooLargeMessage"),
+        button: t("wordOk"),
+      };
     case "damaged":
       return {
         title: t("versionInstallDamagedTitle"),

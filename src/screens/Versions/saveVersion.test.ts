@@ -16,10 +16,16 @@ import {
   type DataLayerEnv,
 } from "../../providers/utils/testing/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
-import { ArchiveRefusedError } from "../../workers/tasks/reference.tasks";
+import { ArchiveRefusedError, ArchiveTooLargeError } from "../../workers/tasks/reference.tasks";
+import {
+  DownloadFailure,
+  StorageBucketError,
+  type DownloadFailureReason,
+} from "../../platform/storageBucket";
 import {
   classifySaveError,
   saveVersion,
+  type SaveErrorKind,
   type SaveFailure,
   type SaveReader,
   type SaveVersionDeps,
@@ -29,6 +35,7 @@ import {
 function harness(reader: SaveReader, options: { isFirstVisit: boolean; online?: boolean }) {
   const log: string[] = [];
   let openLoaders = 0;
+  let cancelLoader: (() => void) | undefined;
   const reachability = new RecordingReachability(options.online ?? true);
   const deps: SaveVersionDeps = {
     isFirstVisit: options.isFirstVisit,
@@ -42,9 +49,10 @@ function harness(reader: SaveReader, options: { isFirstVisit: boolean; online?: 
     reloadPicker: async () => void log.push("reloadPicker"),
     reachability,
     logEvent: (name) => log.push(`event:${name}`),
-    showLoader: () => {
+    showLoader: (onCancel) => {
       openLoaders++;
-      log.push("loader:open");
+      log.push(onCancel ? "loader:open+cancel" : "loader:open");
+      cancelLoader = onCancel;
       let open = true;
       return {
         close() {
@@ -59,18 +67,21 @@ function harness(reader: SaveReader, options: { isFirstVisit: boolean; online?: 
     openRoot: () => void log.push("openRoot"),
     close: () => void log.push("close"),
   };
-  return { deps, log, reachability, openLoaders: () => openLoaders };
+  return { deps, log, reachability, openLoaders: () => openLoaders, cancel: () => cancelLoader?.() };
 }
 
-function fakeReader(pending: BibleVersionModel, update: () => Promise<void> = async () => {}) {
+function fakeReader(
+  pending: BibleVersionModel,
+  update: (signal?: AbortSignal) => Promise<void> = async () => {},
+) {
   const log: string[] = [];
   const reader = {
     bibleVersionPending: pending,
     languagePending: LanguageModel.fromJson({ languageCode: pending.languageCode }),
     bibleVersionSelected: BibleVersionModel.placeholder(),
-    async updateBibleVersion() {
+    async updateBibleVersion(signal?: AbortSignal) {
       log.push("updateBibleVersion");
-      await update();
+      await update(signal);
       reader.bibleVersionSelected = pending;
     },
     async initReaderProvider() {
@@ -89,7 +100,7 @@ describe("saveVersion steps", () => {
     const h = harness(reader, { isFirstVisit: true });
     expect(await saveVersion(h.deps)).toBe("saved");
     expect(h.log).toEqual([
-      "loader:open",
+      "loader:open+cancel",
       "event:screen_versions__click_download_bible_EN.KJV",
       // The collections of the former version are emptied before the download.
       "resetValues",
@@ -135,17 +146,23 @@ describe("saveVersion steps", () => {
     const { reader, log: readerLog } = fakeReader(kjv(false));
     const h = harness(reader, { isFirstVisit: true, online: false });
     expect(await saveVersion(h.deps)).toBe("offline");
-    expect(h.log).toEqual(["loader:open", "loader:close", "failure:offline"]);
+    expect(h.log).toEqual(["loader:open+cancel", "loader:close", "failure:offline"]);
     expect(readerLog).toEqual([]);
     expect(h.openLoaders()).toBe(0);
   });
 
+  const downloadFailed = (reason: DownloadFailureReason) => () =>
+    Promise.reject(
+      new Error(VERSION_CHANGE_ERROR, {
+        cause: new Error(DOWNLOAD_ERROR, { cause: new DownloadFailure(reason, "x") }),
+      }),
+    );
+
   it.each<[string, () => Promise<void>, SaveFailure]>([
-    [
-      "download",
-      () => Promise.reject(new Error(VERSION_CHANGE_ERROR, { cause: new Error(DOWNLOAD_ERROR) })),
-      "offline",
-    ],
+    ["download the server refused", downloadFailed("server"), "server"],
+    ["download that stalled", downloadFailed("stalled"), "stalled"],
+    ["download too large", downloadFailed("tooLarge"), "tooLarge"],
+    ["download without an answer on a working network", downloadFailed("unreachable"), "server"],
     [
       "refused archive",
       () =>
@@ -170,6 +187,48 @@ describe("saveVersion steps", () => {
     },
   );
 
+  it("a download without an answer tells offline from a server problem by checking the network again", async () => {
+    const { reader } = fakeReader(kjv(false), async () => {
+      h.reachability.online = false; // the network went away during the download
+      await downloadFailed("unreachable")();
+    });
+    const h = harness(reader, { isFirstVisit: true });
+    expect(await saveVersion(h.deps)).toBe("offline");
+    expect(h.reachability.checks).toBe(2);
+    expect(h.log.slice(-2)).toEqual(["loader:close", "failure:offline"]);
+  });
+
+  it("the loader's cancel aborts the download: no alert, no /Root, loader closed", async () => {
+    let seen: AbortSignal | undefined;
+    const { reader } = fakeReader(kjv(false), (signal) => {
+      seen = signal;
+      return new Promise((_resolve, reject) => {
+        signal?.addEventListener("abort", () =>
+          reject(
+            new Error(VERSION_CHANGE_ERROR, { cause: new Error(DOWNLOAD_ERROR, { cause: signal.reason }) }),
+          ),
+        );
+      });
+    });
+    const h = harness(reader, { isFirstVisit: true });
+    const saving = saveVersion(h.deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen?.aborted).toBe(false);
+    h.cancel();
+    expect(await saving).toBe("cancelled");
+    expect(h.log.filter((l) => l.startsWith("failure") || l === "openRoot")).toEqual([]);
+    expect(h.openLoaders()).toBe(0);
+  });
+
+  it("a cancel during the network check stops before the download", async () => {
+    const { reader, log: readerLog } = fakeReader(kjv(false));
+    const h = harness(reader, { isFirstVisit: true });
+    h.deps.reachability = { isOnline: async () => (h.cancel(), true) };
+    expect(await saveVersion(h.deps)).toBe("cancelled");
+    expect(readerLog).toEqual([]);
+    expect(h.log).toEqual(["loader:open+cancel", "loader:close"]);
+  });
+
   it("does not end the first visit when the update applied nothing", async () => {
     const { reader } = fakeReader(kjv(false));
     reader.updateBibleVersion = async () => {}; // language mismatch: the update returns without a change
@@ -190,9 +249,23 @@ describe("classifySaveError", () => {
   }
   const wrap = (cause: unknown) => new Error(VERSION_CHANGE_ERROR, { cause });
 
-  it.each<[string, unknown, SaveFailure]>([
-    ["fetch failed", wrap(new Error(DOWNLOAD_ERROR, { cause: new TypeError("Failed to fetch") })), "offline"],
-    ["missing object", wrap(new Error(DOWNLOAD_ERROR, { cause: new Error("GET x: HTTP 404") })), "offline"],
+  const download = (cause: unknown) => wrap(new Error(DOWNLOAD_ERROR, { cause }));
+
+  it.each<[string, unknown, SaveErrorKind]>([
+    ["offline", download(new DownloadFailure("offline", "x")), "offline"],
+    ["fetch failed", download(new TypeError("Failed to fetch")), "unreachable"],
+    ["no answer", download(new DownloadFailure("unreachable", "x")), "unreachable"],
+    ["missing object", download(new DownloadFailure("server", "GET x: HTTP 404")), "server"],
+    ["oversized object", download(new DownloadFailure("tooLarge", "x")), "tooLarge"],
+    ["stalled download", download(new DownloadFailure("stalled", "x")), "stalled"],
+    ["cancelled download", download(new DownloadFailure("cancelled", "x")), "cancelled"],
+    ["cancelled unpacking", wrap(Object.assign(new Error("aborted"), { name: "AbortError" })), "cancelled"],
+    ["bad bucket address", download(new StorageBucketError("bad address")), "failed"],
+    [
+      "archive too large unpacked",
+      wrap(new Error(UNZIP_ERROR, { cause: new ArchiveTooLargeError("archive refused") })),
+      "tooLarge",
+    ],
     ["zip file write out of space", wrap(new Error(DOWNLOAD_ERROR, { cause: quota })), "storage"],
     ["unpacked file write", wrap(new Error(UNZIP_ERROR, { cause: new Error("EACCES") })), "storage"],
     ["unpacked file write out of space", wrap(new Error(UNZIP_ERROR, { cause: quota })), "storage"],

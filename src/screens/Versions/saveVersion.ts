@@ -1,6 +1,7 @@
 import type { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import type { LanguageModel } from "../../models/Versions/LanguageModel";
 import type { Reachability } from "../../platform/reachability";
+import { DownloadFailure, StorageBucketError } from "../../platform/storageBucket";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
 import type { InstallProblem } from "./saveFailureTexts";
 import { logger } from "../../platform/logger/logger";
@@ -8,19 +9,30 @@ import { logger } from "../../platform/logger/logger";
 /** What a failed save tells the user: no network (the app's network alert) or one of the install problems. */
 export type SaveFailure = "offline" | InstallProblem;
 
-export type SaveOutcome = "saved" | SaveFailure;
+/** A save the user cancelled from the loader: nothing to tell. */
+export type SaveOutcome = "saved" | "cancelled" | SaveFailure;
+
+/**
+ * What an error says: a failure to tell the user, a cancellation, or a
+ * download that got no answer at all, which a reachability check turns into
+ * "offline" or "server".
+ */
+export type SaveErrorKind = SaveFailure | "cancelled" | "unreachable";
 
 /** A shown full-screen loader; closing it closes that loader only. */
 export interface LoaderHandle {
   close(): void;
 }
 
+/** Shows the full-screen loader; with `onCancel` it offers a cancel button that calls it. */
+export type ShowLoader = (onCancel?: () => void) => LoaderHandle;
+
 /** The reader state's part in a save. */
 export interface SaveReader {
   readonly bibleVersionPending: BibleVersionModel;
   readonly languagePending: LanguageModel;
   readonly bibleVersionSelected: BibleVersionModel;
-  updateBibleVersion(): Promise<void>;
+  updateBibleVersion(signal?: AbortSignal): Promise<void>;
   initReaderProvider(): Promise<void>;
 }
 
@@ -44,7 +56,7 @@ export interface SaveVersionDeps {
   reloadPicker: () => Promise<void>;
   reachability: Reachability;
   logEvent: (name: string) => void;
-  showLoader: () => LoaderHandle;
+  showLoader: ShowLoader;
   showFailure: (failure: SaveFailure) => void;
   /** First visit: "/Root" goes over the gate. */
   openRoot: () => void;
@@ -77,16 +89,23 @@ function messageOf(e: unknown): string {
 
 /**
  * Tells what failed in a version change from the error and its causes: a
- * refused or undecodable archive is damaged, a write that found no room (or
- * could not write the unpacked files) is storage, a failed download is the
- * network; anything else is a plain failure.
+ * cancelled download; a download refused by the server, too large or stalled;
+ * a refused or undecodable archive (damaged, or too large unpacked); a write
+ * that found no room (or could not write the unpacked files) is storage; a
+ * download without an answer is left to a reachability check; anything else
+ * is a plain failure.
  */
-export function classifySaveError(error: unknown): SaveFailure {
+export function classifySaveError(error: unknown): SaveErrorKind {
   const chain = errorChain(error);
+  if (chain.some((e) => nameOf(e) === "AbortError")) return "cancelled";
+  const download = chain.find((e): e is DownloadFailure => e instanceof DownloadFailure);
+  if (download) return download.reason;
+  if (chain.some((e) => nameOf(e) === "ArchiveTooLargeError")) return "tooLarge";
   if (chain.some((e) => nameOf(e) === "ArchiveRefusedError")) return "damaged";
   if (chain.some((e) => nameOf(e) === "QuotaExceededError" || QUOTA.test(messageOf(e)))) return "storage";
   if (chain.some((e) => messageOf(e).startsWith(UNZIP_ERROR))) return "storage";
-  if (chain.some((e) => messageOf(e).startsWith(DOWNLOAD_ERROR))) return "offline";
+  if (chain.some((e) => e instanceof StorageBucketError)) return "failed";
+  if (chain.some((e) => messageOf(e).startsWith(DOWNLOAD_ERROR))) return "unreachable";
   if (chain.some((e) => ZIP_READER.test(messageOf(e)))) return "damaged";
   return "failed";
 }
@@ -110,10 +129,14 @@ async function restartBibleData(deps: SaveVersionDeps): Promise<void> {
 export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
   const { reader } = deps;
   const pending = reader.bibleVersionPending;
-  const loader = deps.showLoader();
+  // Only a download takes long enough to be worth a cancel button.
+  const cancel = new AbortController();
+  const loader = deps.showLoader(pending.isDownloaded ? undefined : () => cancel.abort());
   try {
     if (!pending.isDownloaded) {
-      if (!(await deps.reachability.isOnline())) {
+      const online = await deps.reachability.isOnline();
+      cancel.signal.throwIfAborted();
+      if (!online) {
         loader.close();
         deps.showFailure("offline");
         return "offline";
@@ -121,7 +144,7 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
       deps.logEvent(downloadEvent(pending));
       deps.verseCollections.resetValues();
     }
-    await reader.updateBibleVersion();
+    await reader.updateBibleVersion(cancel.signal);
     if (deps.isFirstVisit) {
       // The update skips a choice whose language does not match; the first visit is not over then.
       if (reader.bibleVersionSelected.bibleCode === "_") throw new Error("no version was installed");
@@ -134,11 +157,13 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
     else deps.close();
     return "saved";
   } catch (error) {
-    logger.error("Could not save the version", error);
+    let kind = classifySaveError(error);
+    if (kind !== "cancelled") logger.error("Could not save the version", error);
+    if (kind === "unreachable") kind = (await deps.reachability.isOnline()) ? "server" : "offline";
     loader.close();
-    const failure = classifySaveError(error);
-    deps.showFailure(failure);
-    return failure;
+    if (kind === "cancelled") return "cancelled";
+    deps.showFailure(kind);
+    return kind;
   } finally {
     loader.close();
   }

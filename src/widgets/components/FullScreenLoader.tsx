@@ -1,7 +1,30 @@
-import { CircularProgress } from "@mui/material";
+import { useState } from "react";
+import { Box, Button, CircularProgress } from "@mui/material";
 import { navigatorKey, type NavigatorState } from "../../navigation/navigator";
 
 const LOADER_TAG = "fullScreenLoader";
+
+/** Pressed once: a second press while the work winds down does nothing more. */
+function CancelButton({ label, onCancel }: { label: string; onCancel: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Button
+      variant="outlined"
+      disabled={pressed}
+      onClick={() => {
+        setPressed(true);
+        onCancel();
+      }}
+      sx={{
+        color: "#FFFFFF",
+        borderColor: "rgba(255,255,255,0.7)",
+        "&.Mui-disabled": { color: "#FFFFFFAA" },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
 
 /**
  * A modal spinner over the whole screen. It keeps no state beyond its
@@ -15,10 +38,19 @@ export class FullScreenLoader {
     return this.context;
   }
 
-  /** Shows the spinner; settles when it is closed. Callers do not wait for it. */
-  startLoading(): Promise<unknown> {
+  /**
+   * Shows the spinner; settles when it is closed. Callers do not wait for it.
+   * With `cancel`, a button under the spinner calls its `onCancel` (the caller
+   * stops its work and closes the loader).
+   */
+  startLoading(cancel?: { label: string; onCancel: () => void }): Promise<unknown> {
     return this.navigator().showDialog(
-      () => <CircularProgress aria-label="Loading" sx={{ color: "#FFFFFF", m: 2 }} />,
+      () => (
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <CircularProgress aria-label="Loading" sx={{ color: "#FFFFFF", m: 2 }} />
+          {cancel && <CancelButton {...cancel} />}
+        </Box>
+      ),
       { dismissible: false, transparent: true, tag: LOADER_TAG, label: "Loading" },
     );
   }

@@ -8,7 +8,8 @@ import {
 import { VerseReferenceModel, type VerseReferenceJson } from "../../models/Reference/VerseReferenceModel";
 import { LanguageModel, type LanguageJson } from "../../models/Versions/LanguageModel";
 import { dataList } from "../../models/jsonFields";
-import { safeSegments } from "../../utils/safePath";
+import { isSafeName, safeSegments } from "../../utils/safePath";
+import { crc32, declaredCrcs } from "./zipIntegrity";
 
 export function parseBooksReference(fileText: string): BooksReferenceJson[] {
   return dataList(fileText).map((e) => BooksReferenceModel.fromJson(e).toJson());
@@ -56,9 +57,14 @@ export function parseListLanguage(fileText: string): LanguageJson[] {
   });
 }
 
-/** An archive this app will not unpack (unsafe entry, too big, or not a version). */
+/** An archive this app will not unpack (unsafe entry, damaged, or not a version). */
 export class ArchiveRefusedError extends Error {
   override name = "ArchiveRefusedError";
+}
+
+/** An archive that would unpack to more than the app accepts (entries or bytes). */
+export class ArchiveTooLargeError extends ArchiveRefusedError {
+  override name = "ArchiveTooLargeError";
 }
 
 export interface UnpackInput {
@@ -67,6 +73,8 @@ export interface UnpackInput {
   folder: string;
   /** Files that must be present and hold a JSON object with a "data" list. */
   required: readonly string[];
+  /** "version": every file must be what a version holds, and every listed book must have its file. */
+  kind?: "version";
   maxEntries?: number;
   maxTotalBytes?: number;
 }
@@ -80,60 +88,119 @@ export interface UnpackedFile {
 const DEFAULT_MAX_ENTRIES = 2000;
 const DEFAULT_MAX_TOTAL = 200 * 1024 * 1024;
 
+function refused(why: string): ArchiveRefusedError {
+  return new ArchiveRefusedError(`archive refused: ${why}`);
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A version archive holds its two reference files and one verse file per
+ * listed book, each of its own shape; a book without its file, or any file
+ * that does not read, would only fail later in the reader.
+ */
+function checkVersionFiles(folder: string, files: readonly UnpackedFile[]): void {
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  const texts = new Map<string, string>();
+  for (const file of files) {
+    const name = file.path.slice(folder.length + 1);
+    if (name.includes("/") || !name.endsWith(".json"))
+      throw refused(`"${file.path}" is not a file of a version`);
+    try {
+      texts.set(name, decoder.decode(file.data));
+    } catch (e) {
+      throw refused(`"${file.path}" is not text (${messageOf(e)})`);
+    }
+  }
+  const parse = <T>(name: string, read: (text: string) => T): T => {
+    const text = texts.get(name);
+    if (text === undefined) throw refused(`"${folder}/${name}" is missing`);
+    try {
+      return read(text);
+    } catch (e) {
+      throw refused(`"${folder}/${name}" is not readable (${messageOf(e)})`);
+    }
+  };
+  const books = parse("books_reference.json", parseBooksReference);
+  parse("chapters_reference.json", parseChaptersReference);
+  if (books.length === 0) throw refused("the version lists no books");
+  for (const book of books) {
+    if (!isSafeName(`${book.osis}.json`)) throw refused(`a book has no usable code ("${book.osis}")`);
+    if (!texts.has(`${book.osis}.json`)) throw refused(`"${folder}/${book.osis}.json" is missing`);
+  }
+  for (const name of texts.keys()) {
+    if (name === "books_reference.json" || name === "chapters_reference.json") continue;
+    parse(name, (text) => dataList(text).forEach((e) => VerseReferenceModel.fromJson(e)));
+  }
+}
+
 /**
  * Decodes an archive in memory and checks it before anything is written:
  * every file entry must be a safe relative path inside `folder`, the entry
  * count and the unpacked size are capped (declared sizes are checked before
- * inflating), and the required files must parse. Folder entries are skipped.
+ * inflating, and every entry must unpack to its declared size and checksum), and the
+ * required files must parse; a version's files are checked whole. Folder
+ * entries are skipped.
  */
 export function unpackArchive(input: UnpackInput): UnpackedFile[] {
   const maxEntries = input.maxEntries ?? DEFAULT_MAX_ENTRIES;
   const maxTotal = input.maxTotalBytes ?? DEFAULT_MAX_TOTAL;
   let count = 0;
   let total = 0;
-  let refused: string | undefined;
-  const names = new Map<string, string>();
+  let refusal: ArchiveRefusedError | undefined;
+  const names = new Map<string, { name: string; size: number; crc: number | undefined }>();
+  // The reader visits the entries in directory order; their declared checksums come in the same order.
+  const crcs = declaredCrcs(input.bytes);
+  let index = -1;
   const files = unzipSync(input.bytes, {
     filter: (entry) => {
-      if (refused) return false;
+      index++;
+      if (refusal) return false;
       if (entry.name.endsWith("/") || entry.name.endsWith("\\")) return false;
       let path: string;
       try {
         path = safeSegments(entry.name).join("/");
       } catch {
-        refused = `unsafe entry "${entry.name}"`;
+        refusal = refused(`unsafe entry "${entry.name}"`);
         return false;
       }
       if (!path.startsWith(`${input.folder}/`))
-        refused = `entry "${entry.name}" lies outside "${input.folder}/"`;
-      else if (names.has(path)) refused = `entry "${entry.name}" appears twice`;
-      else if (++count > maxEntries) refused = `more than ${maxEntries} entries`;
+        refusal = refused(`entry "${entry.name}" lies outside "${input.folder}/"`);
+      else if (names.has(path)) refusal = refused(`entry "${entry.name}" appears twice`);
+      else if (++count > maxEntries)
+        refusal = new ArchiveTooLargeError(`archive refused: more than ${maxEntries} entries`);
       else if ((total += Math.max(entry.size, entry.originalSize)) > maxTotal)
-        refused = `more than ${maxTotal} bytes unpacked`;
-      if (refused) return false;
-      names.set(path, entry.name);
+        refusal = new ArchiveTooLargeError(`archive refused: more than ${maxTotal} bytes unpacked`);
+      if (refusal) return false;
+      names.set(path, { name: entry.name, size: entry.originalSize, crc: crcs?.[index] });
       return true;
     },
   });
-  if (refused) throw new ArchiveRefusedError(`archive refused: ${refused}`);
+  if (refusal) throw refusal;
   const out: UnpackedFile[] = [];
-  for (const [path, name] of names) {
+  for (const [path, { name, size, crc }] of names) {
     const data = files[name];
-    if (!data) throw new ArchiveRefusedError(`archive refused: entry "${name}" could not be read`);
+    if (!data) throw refused(`entry "${name}" could not be read`);
+    if (data.length !== size)
+      throw refused(`entry "${name}" unpacks to ${data.length} bytes, not the ${size} it declares`);
+    // The ZIP reader cuts an entry to its declared size without a word, and checks no checksum.
+    if (crc === undefined || crc32(data) !== crc)
+      throw refused(`entry "${name}" does not match its checksum`);
     out.push({ path, data });
   }
   const decoder = new TextDecoder("utf-8", { fatal: true });
   for (const r of input.required) {
     const file = out.find((f) => f.path === r);
-    if (!file) throw new ArchiveRefusedError(`archive refused: "${r}" is missing`);
+    if (!file) throw refused(`"${r}" is missing`);
     try {
       dataList(decoder.decode(file.data));
     } catch (e) {
-      throw new ArchiveRefusedError(
-        `archive refused: "${r}" is not readable (${e instanceof Error ? e.message : String(e)})`,
-      );
+      throw refused(`"${r}" is not readable (${messageOf(e)})`);
     }
   }
+  if (input.kind === "version") checkVersionFiles(input.folder, out);
   return out;
 }
 

@@ -2,9 +2,12 @@ import type { NavigatorState } from "../../../navigation/navigator";
 import { FullScreenLoader } from "../../../widgets/components/FullScreenLoader";
 import type { LoaderHandle } from "../saveVersion";
 
-/** Shows the full-screen loader and returns the handle of that very loader. */
-export function showScreenLoader(navigator: NavigatorState): LoaderHandle {
-  void new FullScreenLoader(navigator).startLoading();
+/** Shows the full-screen loader (with a cancel button when `cancel` is given) and returns the handle of that very loader. */
+export function showScreenLoader(
+  navigator: NavigatorState,
+  cancel?: { label: string; onCancel: () => void },
+): LoaderHandle {
+  void new FullScreenLoader(navigator).startLoading(cancel);
   // The push is synchronous: the loader is the top entry right now.
   const entry = navigator.top;
   let open = true;
