@@ -439,10 +439,11 @@ export class BibleVerseProvider extends ChangeNotifier {
   async loadVerseOfTheDay(): Promise<void> {
     const generation = ++this.dayGeneration;
     try {
-      const books = await this.books();
-      if (generation !== this.dayGeneration) return;
       this.dayIndex = dayIndexOfYear(this.now());
-      const entries = await this.bibleVerseRepository.getBibleVersePromise(this.dayIndex);
+      const [books, entries] = await Promise.all([
+        this.books(),
+        this.bibleVerseRepository.getBibleVersePromise(this.dayIndex),
+      ]);
       const resolved = await this.resolver.resolve(entries, books, "bookDetails");
       if (generation !== this.dayGeneration) return;
       this.listVerseOfTheDay = this.markFavorites(resolved);

@@ -41,7 +41,7 @@ export class InstalledVerseTextSource implements VerseTextSource {
 export type ResolveFields = "book" | "bookDetails";
 
 const CACHE_LIMIT = 4000;
-const READS_AT_ONCE = 4;
+const READS_AT_ONCE = 8;
 
 const runKey = (version: string, e: BibleVerseModel) =>
   `${version}|${e.osis}|${e.chapter}|${e.verses.join(",")}`;

@@ -132,8 +132,10 @@ export function resolveBookVerses(input: { fetchReference: string; runs: VerseRu
   }
   const order = new Map<number, number[]>();
   for (const e of dataList(input.fetchReference)) {
+    // Only the verses asked for are read in full: a book holds thousands.
+    const raw = e as { chapter?: unknown; verse?: unknown } | null;
+    if (!wanted.get(raw?.chapter as number)?.has(raw?.verse as number)) continue;
     const v = VerseReferenceModel.fromJson(e);
-    if (!wanted.get(v.chapter)?.has(v.verse)) continue;
     const verses = byChapter.get(v.chapter) ?? new Map<number, string>();
     verses.set(v.verse, v.text.join(" "));
     byChapter.set(v.chapter, verses);
