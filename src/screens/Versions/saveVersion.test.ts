@@ -102,7 +102,7 @@ describe("saveVersion steps", () => {
     expect(h.log).toEqual([
       "loader:open+cancel",
       "event:screen_versions__click_download_bible_EN.KJV",
-      // The collections of the former version are emptied before the download.
+      // The collections of the former version are emptied once the new one is installed.
       "resetValues",
       "registerFirstTimeVisit",
       "loadBasicSource",
@@ -175,12 +175,13 @@ describe("saveVersion steps", () => {
     ],
     ["database write", () => Promise.reject(new Error("write failed")), "failed"],
   ])(
-    "a failed %s closes the loader before the alert and never opens /Root",
+    "a failed %s closes the loader before the alert, keeps the verse collections and never opens /Root",
     async (_name, update, failure) => {
       const { reader } = fakeReader(kjv(false), update);
       const h = harness(reader, { isFirstVisit: true });
       expect(await saveVersion(h.deps)).toBe(failure);
       expect(h.log.slice(-2)).toEqual(["loader:close", `failure:${failure}`]);
+      expect(h.log).not.toContain("resetValues");
       expect(h.log).not.toContain("openRoot");
       expect(h.log).not.toContain("registerFirstTimeVisit");
       expect(h.openLoaders()).toBe(0);

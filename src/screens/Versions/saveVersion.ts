@@ -129,11 +129,12 @@ async function restartBibleData(deps: SaveVersionDeps): Promise<void> {
 export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
   const { reader } = deps;
   const pending = reader.bibleVersionPending;
+  const downloads = !pending.isDownloaded;
   // Only a download takes long enough to be worth a cancel button.
   const cancel = new AbortController();
-  const loader = deps.showLoader(pending.isDownloaded ? undefined : () => cancel.abort());
+  const loader = deps.showLoader(downloads ? () => cancel.abort() : undefined);
   try {
-    if (!pending.isDownloaded) {
+    if (downloads) {
       const online = await deps.reachability.isOnline();
       cancel.signal.throwIfAborted();
       if (!online) {
@@ -142,9 +143,10 @@ export async function saveVersion(deps: SaveVersionDeps): Promise<SaveOutcome> {
         return "offline";
       }
       deps.logEvent(downloadEvent(pending));
-      deps.verseCollections.resetValues();
     }
     await reader.updateBibleVersion(cancel.signal);
+    // Emptied once the new version is in: a refused or cancelled download keeps the shown version's.
+    if (downloads) deps.verseCollections.resetValues();
     if (deps.isFirstVisit) {
       // The update skips a choice whose language does not match; the first visit is not over then.
       if (reader.bibleVersionSelected.bibleCode === "_") throw new Error("no version was installed");
