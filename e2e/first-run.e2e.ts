@@ -167,13 +167,20 @@ describe("first run", () => {
     }
   });
 
-  test("a start address with a payload is taken once, after /Root is set up, and opens nothing unknown", async () => {
+  test("a start address with a payload is taken once, after /Root is set up, and says so for a plan not subscribed", async () => {
     const { context, page, errors } = await openFirstVisit();
     try {
       await installKjv(page);
       await page.waitForTimeout(500);
       await page.goto(`${BASE_URL}/?payload=biblePlan__plan-1`);
       await page.getByTestId("home").waitFor({ timeout: 15000 });
+      // The reminder's plan is not among the user's plans: a message, no plan page.
+      const message = page
+        .getByRole("dialog")
+        .filter({ hasText: "This plan is no longer among your plans." });
+      await message.waitFor();
+      await message.getByRole("button", { name: "Ok" }).click();
+      await message.waitFor({ state: "detached" });
       await page.waitForTimeout(500);
       // The payload left the address, so a reload is not a second launch by the notification.
       assert.equal(new URL(page.url()).search, "");
