@@ -113,6 +113,10 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Notifications/ConfigurationNotificationsScreen"),
       (m) => m.ConfigurationNotificationsScreen,
     ),
+    "/BiblePlanSubscribed": lazyPage(
+      () => import("./screens/BiblePlans/BiblePlanSubscribed"),
+      (m) => m.BiblePlanSubscribedScreen,
+    ),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
       (m) => m.SettingsScreen,

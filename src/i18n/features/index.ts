@@ -5,5 +5,6 @@
 import { notificationsTexts } from "./notifications";
 import { presentationTexts } from "./presentation";
 import { downloadsTexts } from "./downloads";
+import { plansTexts } from "./plans";
 
-export const featureTexts = [notificationsTexts, presentationTexts, downloadsTexts] as const;
+export const featureTexts = [notificationsTexts, presentationTexts, downloadsTexts, plansTexts] as const;

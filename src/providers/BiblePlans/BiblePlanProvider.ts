@@ -233,10 +233,10 @@ export class BiblePlanProvider extends ChangeNotifier {
     return this.selectReferenceDay(plan.reference, plan.currentDay);
   }
 
-  /** Selects the stored subscription of a reference; nothing changes when there is none. */
-  async selectSubscribedPlanByReference(reference: string): Promise<void> {
+  /** Selects the stored subscription of a reference; nothing changes (false) when there is none. */
+  async selectSubscribedPlanByReference(reference: string): Promise<boolean> {
     const stored = await this.biblePlanRepository.getSubscribedBiblePlan(reference);
-    if (!stored) return;
+    if (!stored) return false;
     // The list shows the same object, so progress made on it reaches the plan cards too.
     const listed = this.listSubscribedPlans.findIndex((p) => p.reference === reference);
     if (listed >= 0) {
@@ -246,7 +246,8 @@ export class BiblePlanProvider extends ChangeNotifier {
       this.listSubscribedPlans[listed] = stored;
       if (this.changedInRun.has(reference)) this.changedInRun.set(reference, stored);
     }
-    return this.selectSubscribedPlan(stored);
+    await this.selectSubscribedPlan(stored);
+    return true;
   }
 
   async selectReferenceDay(reference: string, day: number): Promise<void> {

@@ -5,6 +5,7 @@ import { logEvent } from "../../platform";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { RateUsCard, ShareAppCard } from "./widgets/appCards";
+import { MyPlanSubscribedPreview } from "../BiblePlans/widgets/MyPlanSubscribedPreview";
 
 /**
  * The Home tab. The journey week strip, the verse of the day and the
@@ -26,6 +27,7 @@ export function HomeScreen() {
       <MainAppBar title={t("title")} height={52} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
+          <MyPlanSubscribedPreview />
           <CardVisitWebWidget />
           <RateUsCard sendEvent />
           <ShareAppCard sendEvent />

@@ -24,11 +24,12 @@ import { HomeScreen } from "../Home/HomeScreen";
 // by React for up to 300 ms, which doubles the time the tab takes to open.
 import LibraryScreen from "../Library/LibraryScreen";
 import { logError } from "../../platform/logger/logger";
+import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
 export const READ_BUTTON_INDEX = 4;
 
-/** The Plans and Verses pages arrive with their features; their tabs stay empty until then. */
+/** The Verses page arrives with its feature; its tab stays empty until then. */
 function EmptyTabPage() {
   return <Box data-testid="empty-tab" sx={{ flex: 1 }} />;
 }
@@ -51,7 +52,7 @@ const tabs: readonly TabSpec[] = [
     label: (t) => t("bottomNavigationPlans"),
     filled: EventAvailableRoundedIcon,
     outlined: EventAvailableOutlinedIcon,
-    page: EmptyTabPage,
+    page: BiblePlansScreen,
   },
   {
     label: (t) => t("bottomNavigationVerses"),

@@ -1,0 +1,26 @@
+import type { BiblePlanReferenceModel } from "../../models/BiblePlans/BiblePlanReferenceModel";
+import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+
+/**
+ * The reader position of a plan reading: verse 1 of its chapter with the plan
+ * flag and the reading's verses. The testament and chapter count come from the
+ * version's book list; a book the version lacks has no position (null).
+ */
+export function planPosition(
+  reading: BiblePlanReferenceModel,
+  books: readonly { osis: string; testament: string; numChapters: number }[],
+): SearchValuesModel | null {
+  const book = books.find((b) => b.osis === reading.osis);
+  if (!book) return null;
+  return new SearchValuesModel({
+    book: reading.book,
+    osis: reading.osis,
+    testament: book.testament === "NT" ? "NT" : "OT",
+    chapter: reading.chapter,
+    verse: 1,
+    numChapters: book.numChapters,
+    numVerses: 1,
+    isBiblePlan: true,
+    biblePlanVerses: reading.verses,
+  });
+}

@@ -1,0 +1,138 @@
+import { Box, Button, IconButton } from "@mui/material";
+import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
+import IosShareRoundedIcon from "@mui/icons-material/IosShareRounded";
+import { useAppText } from "../../../i18n";
+import { getNavigator, type ModalController } from "../../../navigation/navigator";
+import { readProvider, useProvider } from "../../../state/providerRegistry";
+import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
+import { planPosition } from "../../../providers/BiblePlans/planPosition";
+import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
+import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { SearchProvider } from "../../../providers/Search/SearchProvider";
+import type { BiblePlanReferenceModel } from "../../../models/BiblePlans/BiblePlanReferenceModel";
+import type { SearchValuesModel } from "../../../models/Search/SearchValuesModel";
+import { SharePlanStatusWidget, type SharePlanStatusWidgetProps } from "../widgets/planPictures";
+
+const printError = (error: unknown) => console.error(error);
+
+/** The position of a reading of the selected day; null for a book the installed version lacks. */
+function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel | null {
+  const plans = readProvider(BiblePlanProvider);
+  const books = plans.listBooks.length > 0 ? plans.listBooks : readProvider(DirectSearchProvider).books;
+  return planPosition(reading, books);
+}
+
+/** Opens reading `index` of the shown day in the reader's plan mode. */
+export function openPlanReading(index: number): void {
+  const plans = readProvider(BiblePlanProvider);
+  const reading = plans.listBiblePlanRerences[index];
+  if (!reading) return;
+  const position = readingPosition(reading);
+  if (!position) return;
+  readProvider(DirectSearchProvider).searchValues = position;
+  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(printError);
+  readProvider(ReaderProvider).getListVersesByBiblePlan(position).catch(printError);
+  plans.biblePlanReaderStatusIndex = index;
+  getNavigator().pushNamed("/Reader").catch(printError);
+}
+
+type StatusContent = Pick<SharePlanStatusWidgetProps, "book" | "chapter" | "verses" | "verseTexts">;
+
+/** The status picture of the current plan in the current language. */
+function StatusPicture({ content, isPreview }: { content: StatusContent; isPreview: boolean }) {
+  const { t, languageCode } = useAppText();
+  const plan = useProvider(BiblePlanProvider).subscribedPlanSelected;
+  return (
+    <SharePlanStatusWidget
+      {...content}
+      title={plan.title}
+      image={plan.image}
+      duration={plan.duration}
+      daysCount={plan.daysCount}
+      isPreview={isPreview}
+      dayWord={t("planCardDayWord")}
+      ofWord={t("planCardOfWord")}
+      startedText={t("planShareStatusStarted")}
+      newDayText={t("planShareStatusNewDay")}
+      finishedText={t("planShareStatusFinished")}
+      downloadText={t("wordDownloadBible")}
+      locale={languageCode}
+    />
+  );
+}
+
+function PlanStatusDialog({
+  content,
+  modal,
+  onShare,
+}: {
+  content: StatusContent;
+  modal: ModalController;
+  onShare?: () => void;
+}) {
+  const { t } = useAppText();
+  return (
+    <Box
+      data-testid="plan-status-dialog"
+      sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", alignItems: "flex-end" }}
+    >
+      <IconButton
+        aria-label={t("close")}
+        onClick={() => modal.close()}
+        sx={{
+          bgcolor: "rgba(0,0,0,0.3)",
+          color: "#FFFFFF",
+          p: 1.5,
+          "&:hover": { bgcolor: "rgba(0,0,0,0.45)" },
+        }}
+      >
+        <CloseRoundedIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Box sx={{ mt: 0.5, width: 360, overflow: "hidden", borderRadius: "24px" }}>
+        {/* 400 wide, drawn at the dialog's width. */}
+        <Box sx={{ width: 400, transform: "scale(0.9)", transformOrigin: "top left", height: 520 * 0.9 }}>
+          <StatusPicture content={content} isPreview />
+        </Box>
+      </Box>
+      {onShare && (
+        <Button
+          fullWidth
+          data-testid="plan-status-share"
+          startIcon={<IosShareRoundedIcon sx={{ fontSize: 20 }} />}
+          onClick={onShare}
+          sx={{
+            mt: 2,
+            height: 48,
+            bgcolor: "#FFFFFF",
+            color: "#000",
+            textTransform: "none",
+            "&:hover": { bgcolor: "#F5F5F5" },
+          }}
+        >
+          {t("wordShare")}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The status dialog of the shown day: its first reading's first verses on the plan's status picture. */
+export async function showPlanStatus(): Promise<void> {
+  const plans = readProvider(BiblePlanProvider);
+  const reading = plans.listBiblePlanRerences[0];
+  if (!reading) return;
+  const position = readingPosition(reading);
+  if (!position) return;
+  const verses = await readProvider(ReaderProvider).getListVersesToSharePlan(position);
+  const content: StatusContent = {
+    book: reading.book,
+    chapter: reading.chapter,
+    verses: reading.verses.length > 0 ? reading.verses : [1, 2],
+    verseTexts: verses.slice(0, 2).map((v) => v.text.join(" ")),
+  };
+  await getNavigator().showDialog((modal) => <PlanStatusDialog content={content} modal={modal} />, {
+    transparent: true,
+    label: plans.subscribedPlanSelected.title,
+    tag: "plan-status",
+  });
+}

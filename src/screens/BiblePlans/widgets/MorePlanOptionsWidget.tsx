@@ -1,0 +1,128 @@
+import { useMemo } from "react";
+import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import IosShareRoundedIcon from "@mui/icons-material/IosShareRounded";
+import { useAppText } from "../../../i18n";
+import { getNavigator, type ModalController } from "../../../navigation/navigator";
+import { readProvider, useProvider } from "../../../state/providerRegistry";
+import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
+import { NotificationsProvider } from "../../../providers/Notifications/NotificationsProvider";
+import { PLAN_PAYLOAD_TYPE } from "../../../models/Notifications/NotificationModel";
+import { selectEmojiDay } from "../../../utils/emojis.helper";
+import { ReminderRow } from "../../Notifications/ConfigurationNotificationsScreen";
+import { SheetAppBar } from "./SheetAppBar";
+
+const printError = (error: unknown) => console.warn("plans:", error);
+
+export interface MorePlanOptionsWidgetProps {
+  onPlanInfo: () => void;
+  modal?: ModalController;
+  /** The share row, where sharing pictures is available. */
+  onShare?: () => void;
+}
+
+/** The actions of the current subscribed plan: info, share, its daily reminder and unsubscribing. */
+export function MorePlanOptionsWidget({ onPlanInfo, modal, onShare }: MorePlanOptionsWidgetProps) {
+  const { t } = useAppText();
+  const plans = useProvider(BiblePlanProvider);
+  const plan = plans.subscribedPlanSelected;
+  // Fixed when the sheet is built: the next day to read.
+  const reminderDay = useMemo(() => plan.daysCount + 1, [plan]);
+  const emoji = useMemo(() => selectEmojiDay(plan.daysCount), [plan]);
+
+  const reminder = (body: string, time: string) => ({
+    id: plan.id,
+    title: `${t("notifyMessagePlanTitle")} ${reminderDay} ${emoji}`,
+    body,
+    payload: `${PLAN_PAYLOAD_TYPE}__${plan.reference}`,
+    time,
+  });
+
+  const onSwitch = (on: boolean) => {
+    const notifications = readProvider(NotificationsProvider);
+    plans.activeReminderPlanSubscribed();
+    if (on) {
+      // The web asks for the permission only from a tap.
+      if (!notifications.isNotificationsEnabled)
+        notifications.requestPermissionFromGesture().catch(printError);
+      notifications
+        .scheduleDailyNotificationById(
+          reminder(`${plan.title}\n ${t("notifyMessagePlanBody")}`, plan.reminder),
+        )
+        .catch(printError);
+    } else {
+      notifications.removeNotificationById(plan.id).catch(printError);
+    }
+  };
+
+  const onTime = (time: string) => {
+    readProvider(NotificationsProvider)
+      .scheduleDailyNotificationById(reminder(`${plan.title} \n ${t("notifyMessagePlanBody")}`, time))
+      .catch(printError);
+    plans.saveTimerReminderPlanSubscribed(time);
+  };
+
+  const onUnsubscribe = () => {
+    plans.deleteSubscribedBiblePlan().catch(printError);
+    readProvider(NotificationsProvider).removeNotificationById(plan.id).catch(printError);
+    modal?.close();
+    getNavigator().pop();
+  };
+
+  const row = (icon: React.ReactNode, label: string, onClick: () => void, testId: string) => (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onClick}
+      sx={{ width: "100%", justifyContent: "flex-start", gap: 2, px: 2.5, py: 1.75 }}
+    >
+      {icon}
+      <Typography variant="body1">{label}</Typography>
+    </ButtonBase>
+  );
+
+  return (
+    <Box data-testid="plan-options" sx={{ display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <SheetAppBar title={t("planSubscribedActions")} />
+      <Box sx={{ overflowY: "auto" }}>
+        {row(
+          <InfoOutlinedIcon aria-hidden />,
+          t("planSubscribedActionsPlanInfo"),
+          () => {
+            modal?.close();
+            onPlanInfo();
+          },
+          "plan-option-info",
+        )}
+        {onShare &&
+          row(
+            <IosShareRoundedIcon aria-hidden />,
+            t("planSubscribedActionsSharePlan"),
+            onShare,
+            "plan-option-share",
+          )}
+        <Divider />
+        <Typography variant="subtitle1" component="h3" sx={{ px: 2.5, pt: 2, fontWeight: 600 }}>
+          {t("notifyTitle")}
+        </Typography>
+        <ReminderRow
+          label={t("notifyReminder")}
+          name={`${t("notifyReminder")} ${plan.title}`}
+          isReminder={plan.isReminder}
+          reminder={plan.reminder}
+          onSwitch={onSwitch}
+          onTime={onTime}
+        />
+      </Box>
+      <Box sx={{ p: 1.5, display: "flex", justifyContent: "center" }}>
+        <Button
+          color="error"
+          data-testid="plan-unsubscribe"
+          onClick={onUnsubscribe}
+          sx={{ textTransform: "none" }}
+        >
+          {t("planSubscribedActionsUnsubscribe")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
