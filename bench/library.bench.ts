@@ -4,9 +4,9 @@ import fs from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
 import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
+import { median, timedClick } from "./browserTiming.ts";
 import { GENESIS_1, seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -42,22 +42,6 @@ function databaseText(): string {
   return seedDatabase({ version: VERSION, position: { ...GENESIS_1, numVerses: 31 }, highlights, tags });
 }
 
-/** Clicks `selector` and resolves with the time until `done` holds at a painted frame. */
-function timedClick(page: Page, selector: string, done: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const target = document.querySelector(${JSON.stringify(selector)});
-    if (!target) return reject(new Error("nothing at " + ${JSON.stringify(selector)}));
-    const t0 = performance.now();
-    target.click();
-    const check = () => {
-      if (${done}) requestAnimationFrame(() => resolve(performance.now() - t0));
-      else if (performance.now() - t0 > 20000) reject(new Error("timed out"));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
-}
-
 const ROWS_SHOWN = `document.querySelectorAll('[data-testid="highlight-row"]').length > 0`;
 const ONLY_GREEN = `(() => {
   const rows = [...document.querySelectorAll('[data-testid="highlight-row"]')];
@@ -69,8 +53,6 @@ const TAG1_SHOWN = `(() => {
   return !!button && button.textContent.includes("Tag 1") && !document.querySelector('[aria-label="filtering"]') &&
     document.querySelectorAll('[data-testid="highlight-row"]').length > 0;
 })()`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main() {
   if (!fs.existsSync(path.join(root, "dist", "index.html")))

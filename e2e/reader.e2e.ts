@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { BASE_URL, openApp, sharedBrowser } from "./harness.ts";
 import { seedProfile, selectedTab, swipe, type SeedOptions } from "./readerPage.ts";
-import { DATABASE_FILE } from "./seed.ts";
+import { storeRecords } from "./seed.ts";
 
 const browser = sharedBrowser();
 
@@ -29,32 +29,6 @@ const verseText = (page: Page, chapter: number, verse: number) =>
   page.locator(
     `[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"] [data-testid="verse-text"]`,
   );
-
-// A source text, not a function: tsx compiles named functions with a `__name` helper the page lacks.
-const READ_DATABASE = `(async () => {
-  const docs = await navigator.storage.getDirectory();
-  const file = await (await docs.getFileHandle(${JSON.stringify(DATABASE_FILE)})).getFile();
-  return await file.text();
-})()`;
-
-/** The live records of one store, replayed from the database file as the app last wrote it. */
-async function storeRecords(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  const text = (await page.evaluate(READ_DATABASE)) as string;
-  const records = new Map<unknown, Record<string, unknown>>();
-  for (const line of text.split("\n").slice(1)) {
-    if (!line.trim()) continue;
-    const entry = JSON.parse(line) as {
-      key: unknown;
-      store?: string;
-      deleted?: boolean;
-      value?: Record<string, unknown>;
-    };
-    if (entry.store !== store) continue;
-    if (entry.deleted) records.delete(entry.key);
-    else records.set(entry.key, entry.value!);
-  }
-  return [...records.values()];
-}
 
 /** Lets the position write reach the file before a reload. */
 const settleWrites = (page: Page) => page.waitForTimeout(600);

@@ -47,6 +47,8 @@ export interface DatabaseSeed {
   highlights?: Record<string, unknown>[];
   bookmarks?: Record<string, unknown>[];
   tags?: string[];
+  /** Records of "bible_plans_subscribed". */
+  plans?: Record<string, unknown>[];
 }
 
 /** Database lines of an install that chose `version` and reads at `position`, with the given records. */
@@ -93,6 +95,9 @@ export function seedLines(opts: DatabaseSeed = {}): string[] {
   (opts.tags ?? []).forEach((tagName, i) =>
     lines.push({ key: i + 1, store: "tags_store", value: { tagName } }),
   );
+  (opts.plans ?? []).forEach((value, i) =>
+    lines.push({ key: i + 1, store: "bible_plans_subscribed", value }),
+  );
   return lines.map((l) => JSON.stringify(l));
 }
 
@@ -132,4 +137,39 @@ export async function writeProfile(page: Page, seed: ProfileFiles): Promise<void
 export async function seedProfile(page: Page, baseUrl: string, seed: ProfileFiles): Promise<void> {
   await page.goto(baseUrl + SEED_PAGE);
   await writeProfile(page, seed);
+}
+
+// A source text, not a function: tsx compiles named functions with a `__name` helper the page lacks.
+const READ_DATABASE = `(async () => {
+  const docs = await navigator.storage.getDirectory();
+  const file = await (await docs.getFileHandle(${JSON.stringify(DATABASE_FILE)})).getFile();
+  return await file.text();
+})()`;
+
+/** The live records of one store ("_main" for the main store), replayed from the database file as the app last wrote it. */
+export async function storeRecords(page: Page, store: string): Promise<Record<string, unknown>[]> {
+  return [...(await recordsByKey(page, store)).values()];
+}
+
+/** One record of the main store as the database file last holds it. */
+export async function mainRecord(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  return (await recordsByKey(page, "_main")).get(key);
+}
+
+async function recordsByKey(page: Page, store: string): Promise<Map<unknown, Record<string, unknown>>> {
+  const text = (await page.evaluate(READ_DATABASE)) as string;
+  const records = new Map<unknown, Record<string, unknown>>();
+  for (const line of text.split("\n").slice(1)) {
+    if (!line.trim()) continue;
+    const entry = JSON.parse(line) as {
+      key: unknown;
+      store?: string;
+      deleted?: boolean;
+      value?: Record<string, unknown>;
+    };
+    if ((entry.store ?? "_main") !== store) continue;
+    if (entry.deleted) records.delete(entry.key);
+    else records.set(entry.key, entry.value!);
+  }
+  return records;
 }

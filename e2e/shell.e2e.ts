@@ -120,7 +120,7 @@ describe("shell", () => {
     try {
       assert.equal(await page.getByTestId("tab-0").getAttribute("aria-current"), "page");
       await page.getByTestId("tab-1").click();
-      await page.getByTestId("empty-tab").waitFor();
+      await page.getByTestId("plans-tab").waitFor();
       assert.equal(await page.getByTestId("home").count(), 0);
       assert.equal(await page.getByTestId("tab-1").getAttribute("aria-current"), "page");
       await page.getByTestId("read-bible").click();

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Box, Stack, Tab, Tabs, Typography } from "@mui/material";
 import MenuBookRoundedIcon from "@mui/icons-material/MenuBookRounded";
 import SwipeRoundedIcon from "@mui/icons-material/SwipeRounded";
 import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
+import { useRoute } from "../../navigation/navigator";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { BiblePlanProvider } from "../../providers/BiblePlans/BiblePlanProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
@@ -68,6 +69,8 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
   const palette = useProvider(ThemingProvider).palette;
   const [tab, setTab] = useState(hasPlans ? 0 : 1);
   const pages = useRef<HTMLDivElement>(null);
+  // A covered page takes no part in snapping: a hidden page would snap back to the first tab.
+  const { isTopPage } = useRoute();
   const viewed = useRef(false);
 
   useEffect(() => {
@@ -76,11 +79,13 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
     logEvent("page_bible_plans__view");
   }, []);
 
-  // The first page shown, without an animation.
-  useEffect(() => {
+  // The page of the tab, without an animation: at first, and again when the page is uncovered.
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  useLayoutEffect(() => {
     const el = pages.current;
-    if (el) el.scrollLeft = (hasPlans ? 0 : 1) * el.clientWidth;
-  }, [hasPlans]);
+    if (el && isTopPage) el.scrollLeft = tabRef.current * el.clientWidth;
+  }, [isTopPage]);
 
   const show = (index: number) => {
     setTab(index);
@@ -88,9 +93,10 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
     el?.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
   };
 
-  const onScroll = () => {
+  // Read once a swipe or a tab's scroll has come to rest.
+  const onScrollEnd = () => {
     const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || el.clientWidth === 0 || !isTopPage) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     if (index !== tab) setTab(index);
   };
@@ -123,14 +129,14 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
       </Box>
       <Box
         ref={pages}
-        onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         sx={{
           flex: 1,
           minHeight: 0,
           display: "flex",
           overflowX: "auto",
           overflowY: "hidden",
-          scrollSnapType: "x mandatory",
+          scrollSnapType: isTopPage ? "x mandatory" : "none",
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
         }}

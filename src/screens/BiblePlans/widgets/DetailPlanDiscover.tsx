@@ -76,7 +76,7 @@ export function DetailPlanDiscover({ isInfoOnly, modal, onShare }: DetailPlanDis
         <Box sx={{ px: 2.5, pt: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
             <EventAvailableRoundedIcon aria-hidden sx={{ fontSize: 18 }} />
-            <Typography variant="body2" data-testid="plan-detail-duration">
+            <Typography variant="body2" data-testid="plan-detail-duration" sx={{ whiteSpace: "pre-wrap" }}>
               {`${t("planDetailDuration")}  •  ${plan.duration} ${t("planCardDaysWord")}`}
             </Typography>
           </Box>

@@ -110,7 +110,7 @@ export function CardPlanDiscoverWidget({ plan, onTap }: CardPlanDiscoverWidgetPr
         {plan.listened !== null && (
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
             <GroupsRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
-            <Typography variant="caption" color="text.secondary">
+            <Typography variant="caption" color="text.secondary" sx={{ whiteSpace: "pre-wrap" }}>
               {`${formatCount(plan.listened)}${READING_SUFFIX}`}
             </Typography>
           </Box>

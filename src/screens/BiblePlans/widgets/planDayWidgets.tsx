@@ -117,7 +117,7 @@ export function ItemTaskTodayWidget({
       >
         <Typography sx={{ fontSize: 14, color: palette.typography.primary }}>{badge}</Typography>
       </Box>
-      <Typography variant="body1" sx={{ flex: 1 }}>
+      <Typography variant="body1" data-testid="plan-reading-reference" sx={{ flex: 1 }}>
         {formatVerseReference(book, chapter, [...verses])}
       </Typography>
       {isDone ? (

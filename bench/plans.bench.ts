@@ -1,0 +1,75 @@
+// The Plans tab in Chromium over the built app: opening the tab with the whole catalogue, and a one-year
+// plan's detail sheet. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
+import { median, timedClick } from "./browserTiming.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const VERSION = "EN.KJV";
+const BUDGET_MS = 300;
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const PLANS = (
+  JSON.parse(fs.readFileSync(path.join(root, "public", "assets", "data", "biblePlans.json"), "utf8")) as {
+    data: unknown[];
+  }
+).data.length;
+
+const CARDS_PAINTED = `document.querySelectorAll('[data-testid="card-plan-discover"]').length === ${PLANS}`;
+const DETAIL_PAINTED = `!!document.querySelector('[data-testid="plan-detail-button"]') &&
+  document.querySelector('[data-testid="plan-detail"]').textContent.includes("365")`;
+
+async function main() {
+  if (!fs.existsSync(path.join(root, "dist", "index.html")))
+    throw new Error("dist/ is missing: run `npm run build` first");
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  const seed = { version: VERSION, files: versionArchive(VERSION), db: seedDatabase({ version: VERSION }) };
+  const figures: Record<string, number[]> = {};
+  const add = (name: string, ms: number) => (figures[name] ??= []).push(ms);
+  try {
+    for (const throttle of [1, 4]) {
+      for (let run = 0; run <= RUNS; run++) {
+        const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+        const page = await context.newPage();
+        await seedProfile(page, base, seed);
+        await page.goto(`${base}/`);
+        await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+        // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+        const tab = await timedClick(page, '[data-testid="tab-1"]', CARDS_PAINTED);
+        await page.waitForTimeout(300);
+        const detail = await timedClick(
+          page,
+          '[data-testid="card-plan-discover"][data-reference="bible-in-a-year"]',
+          DETAIL_PAINTED,
+        );
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await context.close();
+        if (run === 0) continue;
+        add(`open the tab → ${PLANS} cards painted, ${throttle}× CPU`, tab);
+        add(`one-year plan's detail sheet, ${throttle}× CPU`, detail);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`Plans tab with ${PLANS} plans, Chromium, phone viewport:`);
+  for (const [name, xs] of Object.entries(figures)) {
+    console.log(
+      `${name.padEnd(46)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${BUDGET_MS} ms goal ${(median(xs) / BUDGET_MS).toFixed(2)}`,
+    );
+  }
+}
+
+await main();
