@@ -13,7 +13,9 @@ import {
   openPlansApp,
   openPlansTab,
   selectedDay,
+  sharedPictures,
   shownReadings,
+  stubFileShare,
   subscription,
 } from "./plansPage.ts";
 
@@ -212,6 +214,56 @@ describe("reading plans", () => {
         (await storeRecords(page, "bible_plans_subscribed")).map((p) => [p.isReminder, p.reminder]),
         [[false, "08:00 pm"]],
       );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("the plan pictures are shared as PNG files", async () => {
+    const { context, page, errors } = await openPlansApp(browser(), {
+      plans: [
+        subscription("john-21-days", {
+          id: 13,
+          title: "The Gospel of John in 21 Days",
+          duration: 21,
+          completedDays: [{ day: 1, isCompleted: true, tasks: [0] }],
+        }),
+      ],
+      before: stubFileShare,
+    });
+    try {
+      await openPlansTab(page);
+      await myPlanCard(page, "john-21-days").click();
+      await firstReadingIs(page, "John 2");
+      await page.getByTestId("plan-days-button").click();
+      const dialog = page.getByTestId("plan-status-dialog");
+      await dialog.getByTestId("status-day").filter({ hasText: "Day 1 of 21" }).waitFor();
+      await dialog.getByTestId("plan-status-share").click();
+      await page.waitForFunction(
+        () => (window as unknown as { __sharedPictures: unknown[] }).__sharedPictures.length === 1,
+      );
+      // The dialog stays open after sharing.
+      await dialog.getByRole("button", { name: "Close" }).click();
+
+      await page.getByTestId("plan-actions").click();
+      await page.getByTestId("plan-option-share").click();
+      await page.waitForFunction(
+        () => (window as unknown as { __sharedPictures: unknown[] }).__sharedPictures.length === 2,
+      );
+      await page.keyboard.press("Escape");
+      await page.getByTestId("plan-options").waitFor({ state: "detached" });
+
+      await page.getByTestId("plan-day-screen").getByRole("button", { name: "Close" }).click();
+      await page.getByRole("tab", { name: "Discover" }).click();
+      await discoverCard(page, "gods-love").click();
+      await page.getByTestId("plan-detail-share").click();
+      await page.waitForFunction(
+        () => (window as unknown as { __sharedPictures: unknown[] }).__sharedPictures.length === 3,
+      );
+      // 400 × 600 at pixel ratio 1.5, narrowed to the phone's 390-wide screen as every shared picture.
+      const picture = { name: "BibleVerse.png", type: "image/png", width: 585, height: 900 };
+      assert.deepEqual(await sharedPictures(page), [picture, picture, picture]);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -92,3 +92,35 @@ export async function documentsTree(page: Page): Promise<string[]> {
     return out.sort();
   })()`)) as string[];
 }
+
+export interface SharedPicture {
+  name: string;
+  type: string;
+  width: number;
+  height: number;
+}
+
+/** Stubs the Web Share API for files (headless Chromium has none) and records each shared PNG's size. */
+export async function stubFileShare(page: Page): Promise<void> {
+  await page.addInitScript(`
+    window.__sharedPictures = [];
+    Object.defineProperty(navigator, "canShare", { configurable: true, value: (data) => !!data?.files?.length });
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data) => {
+        for (const file of data.files ?? []) {
+          const bytes = new DataView(await file.arrayBuffer());
+          window.__sharedPictures.push({
+            name: file.name,
+            type: file.type,
+            width: bytes.getUint32(16),
+            height: bytes.getUint32(20),
+          });
+        }
+      },
+    });
+  `);
+}
+
+export const sharedPictures = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sharedPictures: SharedPicture[] }).__sharedPictures);

@@ -38,7 +38,7 @@ export function BiblePlanSubscribedScreen() {
   const tablet = useIsTablet();
   const plans = useProvider(BiblePlanProvider);
   const plan = plans.subscribedPlanSelected;
-  const readings = plans.listBiblePlanRerences;
+  const readings = plans.listBiblePlanReferences;
   const n = plan.daysCount;
   // The day of the readings actually shown, which trails `selectedDay` while a new day loads.
   const shownDay = readings[0]?.day;

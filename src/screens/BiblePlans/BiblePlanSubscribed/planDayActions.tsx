@@ -11,9 +11,11 @@ import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import type { BiblePlanReferenceModel } from "../../../models/BiblePlans/BiblePlanReferenceModel";
 import type { SearchValuesModel } from "../../../models/Search/SearchValuesModel";
-import { SharePlanStatusWidget, type SharePlanStatusWidgetProps } from "../widgets/planPictures";
+import { SharePlanStatusWidget } from "../widgets/planPictures";
+import { planStatusProps, sharePlanStatusPicture, type PlanStatusValues } from "../planShare";
+import { logError } from "../../../platform/logger/logger";
 
-const printError = (error: unknown) => console.error(error);
+const printError = logError("plans: could not open the reading");
 
 /** The position of a reading of the selected day; null for a book the installed version lacks. */
 function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel | null {
@@ -25,7 +27,7 @@ function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel | 
 /** Opens reading `index` of the shown day in the reader's plan mode. */
 export function openPlanReading(index: number): void {
   const plans = readProvider(BiblePlanProvider);
-  const reading = plans.listBiblePlanRerences[index];
+  const reading = plans.listBiblePlanReferences[index];
   if (!reading) return;
   const position = readingPosition(reading);
   if (!position) return;
@@ -36,41 +38,18 @@ export function openPlanReading(index: number): void {
   getNavigator().pushNamed("/Reader").catch(printError);
 }
 
-type StatusContent = Pick<SharePlanStatusWidgetProps, "book" | "chapter" | "verses" | "verseTexts">;
+type StatusContent = Pick<PlanStatusValues, "book" | "chapter" | "verses" | "verseTexts">;
 
-/** The status picture of the current plan in the current language. */
-function StatusPicture({ content, isPreview }: { content: StatusContent; isPreview: boolean }) {
+function PlanStatusDialog({ content, modal }: { content: StatusContent; modal: ModalController }) {
   const { t, languageCode } = useAppText();
   const plan = useProvider(BiblePlanProvider).subscribedPlanSelected;
-  return (
-    <SharePlanStatusWidget
-      {...content}
-      title={plan.title}
-      image={plan.image}
-      duration={plan.duration}
-      daysCount={plan.daysCount}
-      isPreview={isPreview}
-      dayWord={t("planCardDayWord")}
-      ofWord={t("planCardOfWord")}
-      startedText={t("planShareStatusStarted")}
-      newDayText={t("planShareStatusNewDay")}
-      finishedText={t("planShareStatusFinished")}
-      downloadText={t("wordDownloadBible")}
-      locale={languageCode}
-    />
-  );
-}
-
-function PlanStatusDialog({
-  content,
-  modal,
-  onShare,
-}: {
-  content: StatusContent;
-  modal: ModalController;
-  onShare?: () => void;
-}) {
-  const { t } = useAppText();
+  const values = {
+    ...content,
+    title: plan.title,
+    image: plan.image,
+    duration: plan.duration,
+    daysCount: plan.daysCount,
+  };
   return (
     <Box
       data-testid="plan-status-dialog"
@@ -91,27 +70,32 @@ function PlanStatusDialog({
       <Box sx={{ mt: 0.5, width: 360, overflow: "hidden", borderRadius: "24px" }}>
         {/* 400 wide, drawn at the dialog's width. */}
         <Box sx={{ width: 400, transform: "scale(0.9)", transformOrigin: "top left", height: 520 * 0.9 }}>
-          <StatusPicture content={content} isPreview />
+          <SharePlanStatusWidget {...planStatusProps(values, t, languageCode, true)} />
         </Box>
       </Box>
-      {onShare && (
-        <Button
-          fullWidth
-          data-testid="plan-status-share"
-          startIcon={<IosShareRoundedIcon sx={{ fontSize: 20 }} />}
-          onClick={onShare}
-          sx={{
-            mt: 2,
-            height: 48,
-            bgcolor: "#FFFFFF",
-            color: "#000",
-            textTransform: "none",
-            "&:hover": { bgcolor: "#F5F5F5" },
-          }}
-        >
-          {t("wordShare")}
-        </Button>
-      )}
+      <Button
+        fullWidth
+        data-testid="plan-status-share"
+        startIcon={<IosShareRoundedIcon sx={{ fontSize: 20 }} />}
+        onClick={() =>
+          sharePlanStatusPicture(
+            { ...values, reference: plan.reference },
+            t,
+            languageCode,
+            "share_plan_subscribed_detail__click__",
+          )
+        }
+        sx={{
+          mt: 2,
+          height: 48,
+          bgcolor: "#FFFFFF",
+          color: "#000",
+          textTransform: "none",
+          "&:hover": { bgcolor: "#F5F5F5" },
+        }}
+      >
+        {t("wordShare")}
+      </Button>
     </Box>
   );
 }
@@ -119,7 +103,7 @@ function PlanStatusDialog({
 /** The status dialog of the shown day: its first reading's first verses on the plan's status picture. */
 export async function showPlanStatus(): Promise<void> {
   const plans = readProvider(BiblePlanProvider);
-  const reading = plans.listBiblePlanRerences[0];
+  const reading = plans.listBiblePlanReferences[0];
   if (!reading) return;
   const position = readingPosition(reading);
   if (!position) return;

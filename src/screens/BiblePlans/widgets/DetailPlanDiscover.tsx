@@ -4,7 +4,7 @@ import StarRoundedIcon from "@mui/icons-material/StarRounded";
 import IosShareRoundedIcon from "@mui/icons-material/IosShareRounded";
 import { useAppText } from "../../../i18n";
 import { logEvent } from "../../../platform";
-import { appLinks } from "../../../platform/appLinks";
+import { appLinks, displayAddress } from "../../../platform/appLinks";
 import { getNavigator, type ModalController } from "../../../navigation/navigator";
 import { useProvider } from "../../../state/providerRegistry";
 import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
@@ -13,21 +13,21 @@ import { formatCount } from "../../../utils/formatCount.helper";
 import { CardVisitWebWidget } from "../../../widgets/components/CardVisitWebWidget";
 import { DoneButtonWidget } from "../../../widgets/components/DoneButtonWidget";
 import { PLAN_DAY_ROUTE } from "../planActions";
+import { sharePlanDetailPicture } from "../planShare";
 import { PlanImage } from "./PlanImage";
 import { SheetAppBar } from "./SheetAppBar";
+import { logError } from "../../../platform/logger/logger";
 
-const printError = (error: unknown) => console.error(error);
+const printError = logError("plans: could not open the plan");
 
 export interface DetailPlanDiscoverProps {
   /** Without the start or continue button (the day screen's Plan Info). */
   isInfoOnly: boolean;
   modal?: ModalController;
-  /** The share action, where sharing pictures is available. */
-  onShare?: () => void;
 }
 
 /** The plan detail sheet: the plan's picture, length, title, rating, readers and description. */
-export function DetailPlanDiscover({ isInfoOnly, modal, onShare }: DetailPlanDiscoverProps) {
+export function DetailPlanDiscover({ isInfoOnly, modal }: DetailPlanDiscoverProps) {
   const { t } = useAppText();
   const plans = useProvider(BiblePlanProvider);
   const plan = plans.planDiscoverSelected;
@@ -49,11 +49,13 @@ export function DetailPlanDiscover({ isInfoOnly, modal, onShare }: DetailPlanDis
       <SheetAppBar
         title={plan.title}
         action={
-          onShare && (
-            <IconButton aria-label={t("wordShare")} data-testid="plan-detail-share" onClick={onShare}>
-              <IosShareRoundedIcon />
-            </IconButton>
-          )
+          <IconButton
+            aria-label={t("wordShare")}
+            data-testid="plan-detail-share"
+            onClick={() => sharePlanDetailPicture(plan, t, "share_plan__click__")}
+          >
+            <IosShareRoundedIcon />
+          </IconButton>
         }
       />
       <Box sx={{ overflowY: "auto", pb: 3 }}>
@@ -70,7 +72,9 @@ export function DetailPlanDiscover({ isInfoOnly, modal, onShare }: DetailPlanDis
               bgcolor: "rgba(0,0,0,0.6)",
             }}
           >
-            <Typography sx={{ color: "#FFFFFF", fontSize: 12 }}>{appLinks.webSiteAddress}</Typography>
+            <Typography sx={{ color: "#FFFFFF", fontSize: 12 }}>
+              {displayAddress(appLinks.webSiteAddress)}
+            </Typography>
           </Box>
         </Box>
         <Box sx={{ px: 2.5, pt: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
@@ -118,9 +122,9 @@ export function DetailPlanDiscover({ isInfoOnly, modal, onShare }: DetailPlanDis
 }
 
 /** Opens the detail sheet over the current screen for `planDiscoverSelected`. */
-export function showPlanDetail(isInfoOnly: boolean, label: string, onShare?: () => void): Promise<unknown> {
+export function showPlanDetail(isInfoOnly: boolean, label: string): Promise<unknown> {
   return getNavigator().showModalBottomSheet(
-    (modal) => <DetailPlanDiscover isInfoOnly={isInfoOnly} modal={modal} onShare={onShare} />,
+    (modal) => <DetailPlanDiscover isInfoOnly={isInfoOnly} modal={modal} />,
     { label, tag: "plan-detail" },
   );
 }

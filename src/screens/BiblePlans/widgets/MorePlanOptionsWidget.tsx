@@ -11,18 +11,18 @@ import { PLAN_PAYLOAD_TYPE } from "../../../models/Notifications/NotificationMod
 import { selectEmojiDay } from "../../../utils/emojis.helper";
 import { ReminderRow } from "../../Notifications/ConfigurationNotificationsScreen";
 import { SheetAppBar } from "./SheetAppBar";
+import { sharePlanDetailPicture } from "../planShare";
+import { logError } from "../../../platform/logger/logger";
 
-const printError = (error: unknown) => console.warn("plans:", error);
+const printError = logError("plans: the reminder could not be changed");
 
 export interface MorePlanOptionsWidgetProps {
   onPlanInfo: () => void;
   modal?: ModalController;
-  /** The share row, where sharing pictures is available. */
-  onShare?: () => void;
 }
 
 /** The actions of the current subscribed plan: info, share, its daily reminder and unsubscribing. */
-export function MorePlanOptionsWidget({ onPlanInfo, modal, onShare }: MorePlanOptionsWidgetProps) {
+export function MorePlanOptionsWidget({ onPlanInfo, modal }: MorePlanOptionsWidgetProps) {
   const { t } = useAppText();
   const plans = useProvider(BiblePlanProvider);
   const plan = plans.subscribedPlanSelected;
@@ -93,13 +93,12 @@ export function MorePlanOptionsWidget({ onPlanInfo, modal, onShare }: MorePlanOp
           },
           "plan-option-info",
         )}
-        {onShare &&
-          row(
-            <IosShareRoundedIcon aria-hidden />,
-            t("planSubscribedActionsSharePlan"),
-            onShare,
-            "plan-option-share",
-          )}
+        {row(
+          <IosShareRoundedIcon aria-hidden />,
+          t("planSubscribedActionsSharePlan"),
+          () => sharePlanDetailPicture(plan, t, "share_plan_subscribed__click__"),
+          "plan-option-share",
+        )}
         <Divider />
         <Typography variant="subtitle1" component="h3" sx={{ px: 2.5, pt: 2, fontWeight: 600 }}>
           {t("notifyTitle")}

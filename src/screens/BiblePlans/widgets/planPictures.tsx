@@ -2,15 +2,22 @@ import { useState, type ReactNode } from "react";
 import { Box, Rating, Typography } from "@mui/material";
 import EventAvailableRoundedIcon from "@mui/icons-material/EventAvailableRounded";
 import StarRoundedIcon from "@mui/icons-material/StarRounded";
-import { appIconUrl, appLinks } from "../../../platform/appLinks";
+import { appIconUrl, appLinks, displayAddress } from "../../../platform/appLinks";
+import { shareCardDate, storeBadgeUrl } from "../../../widgets/components/ShareCardVerseWidget";
 import { redAccent } from "../../../models/Theming/ThemingModel";
 import { formatCount } from "../../../utils/formatCount.helper";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { AppBrandGradient } from "../../../widgets/elements/AppBrandGradient";
 import { PlanImage } from "./PlanImage";
 
-const assetBase = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
-const storeBadgeUrl = `${assetBase}assets/icons/icon_store_app.png`;
+/** A picture is 400 wide, narrower on a narrower screen (as every shared picture). */
+const pictureBox = {
+  width: 400,
+  maxWidth: "100vw",
+  flexShrink: 0,
+  position: "relative",
+  overflow: "hidden",
+} as const;
 
 /** A packaged picture that leaves its place empty when it cannot be loaded. */
 function OptionalImage({ src, height }: { src: string; height: number }) {
@@ -29,7 +36,7 @@ function PictureFooter({ downloadText, color }: { downloadText: string; color: s
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color, lineHeight: 1.2 }}>{downloadText}</Typography>
         <Typography sx={{ fontSize: 12, fontWeight: 500, color, lineHeight: 1.2 }}>
-          {appLinks.webSiteAddress}
+          {displayAddress(appLinks.webSiteAddress)}
         </Typography>
       </Box>
       <Box sx={{ flex: 1 }} />
@@ -69,10 +76,7 @@ export interface SharePlanDetailWidgetProps {
 /** The 400 × 600 picture of a plan's details, shared from the detail and actions sheets. */
 export function SharePlanDetailWidget(p: SharePlanDetailWidgetProps) {
   return (
-    <Box
-      data-testid="share-plan-detail"
-      sx={{ width: 400, height: 600, position: "relative", overflow: "hidden", bgcolor: "#000" }}
-    >
+    <Box data-testid="share-plan-detail" sx={{ ...pictureBox, height: 600, bgcolor: "#000" }}>
       <BlurredBackdrop image={p.image} blur={140} />
       <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
         <PlanImage image={p.image} background="#000" eager sx={{ width: "100%", height: 280 }} />
@@ -92,7 +96,7 @@ export function SharePlanDetailWidget(p: SharePlanDetailWidgetProps) {
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
             <EventAvailableRoundedIcon sx={{ fontSize: 16 }} />
             <Typography
-              sx={{ fontSize: 13 }}
+              sx={{ fontSize: 13, whiteSpace: "pre-wrap" }}
             >{`${p.durationText}  •  ${p.duration} ${p.daysWord}`}</Typography>
           </Box>
           <Typography sx={{ fontSize: 22, fontWeight: 800, textAlign: "center", lineHeight: 1.15 }}>
@@ -191,9 +195,7 @@ export interface SharePlanStatusWidgetProps {
 /** The picture of the user's progress in a plan: today, the plan, the day and a few verses of a reading. */
 export function SharePlanStatusWidget(p: SharePlanStatusWidgetProps) {
   const status = planStatus(p.daysCount, p.duration, p);
-  const date = new Intl.DateTimeFormat(p.locale, { weekday: "long", month: "long", day: "numeric" })
-    .format(p.today ?? new Date())
-    .toUpperCase();
+  const date = shareCardDate(p.today, p.locale);
   const frame: ReactNode = (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <Box
@@ -296,7 +298,7 @@ export function SharePlanStatusWidget(p: SharePlanStatusWidgetProps) {
     <Box
       data-testid={p.isPreview ? "share-plan-status-preview" : "share-plan-status"}
       sx={{
-        width: 400,
+        ...pictureBox,
         height: p.isPreview ? 520 : 600,
         borderRadius: p.isPreview ? "24px" : 0,
         position: "relative",
