@@ -321,7 +321,7 @@ describe("reading plans", () => {
         const tree = await documentsTree(page);
         assert.deepEqual(
           tree.filter((f) => f.startsWith("biblePlans") || f.includes("x.json")),
-          ["biblePlans.zip"],
+          [],
         );
         assert.equal((await mainRecord(page, "settings_store"))?.isBiblePlansDownloaded, false);
         assert.ok(errors.some((e) => e.includes("archive refused")));

@@ -23,7 +23,7 @@ export function subscription(
     startDate: opts.startDate ?? "2024-01-30T10:00:00.000",
     duration: opts.duration ?? 7,
     shortDescription: "",
-    image: "assets/images/visit_web_1.svg",
+    image: "photos/book-06.webp",
     isSubscribed: true,
     completedDays: opts.completedDays ?? [],
     isReminder: opts.isReminder ?? false,

@@ -11,7 +11,7 @@ import {
   readBucketVersions,
   tipsText,
 } from "./plans/buildPlans.mjs";
-import { PLAN_PHOTOS } from "./plans/planPhotos.mjs";
+import { photoOfAddress } from "./plans/planPhotos.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 /** The notification id of the verse-of-the-day reminder; a plan's id is its reminder's id. */
@@ -26,13 +26,6 @@ function readJson(file, problems) {
     problems.push(`${path.basename(file)}: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
-}
-
-/** Where a picture address of the app lies on disk, or null for an address outside the app. */
-function photoFile(address, bucketDir) {
-  if (/^[a-z]+:/i.test(address) || address.startsWith("/")) return null;
-  if (address.startsWith("bucket/")) return path.join(bucketDir, address.slice("bucket/".length));
-  return path.join(root, "public", address);
 }
 
 /** Problems of biblePlans.json and biblePlanTips.json. */
@@ -71,11 +64,10 @@ export function validatePlanData(
       problems.push(`${name}: "listened" must be a count`);
     if ("rating" in (p ?? {}) && !(typeof p.rating === "number" && p.rating >= 0 && p.rating <= 5))
       problems.push(`${name}: "rating" must lie between 0 and 5`);
-    if (!PLAN_PHOTOS.includes(p?.image)) problems.push(`${name}: the picture is not one of the app's photos`);
-    else {
-      const file = photoFile(p.image, bucketDir);
-      if (file && !fs.existsSync(file)) problems.push(`${name}: ${path.relative(root, file)} is missing`);
-    }
+    const photo = photoOfAddress(p?.image);
+    if (!photo) problems.push(`${name}: the picture is not one of the theme photos`);
+    else if (!fs.existsSync(path.join(bucketDir, "photos", `${photo}.webp`)))
+      problems.push(`${name}: bucket/photos/${photo}.webp is missing (run npm run setup)`);
   }
   if (catalogue && problems.length === 0 && fs.readFileSync(catalogueFile, "utf8") !== catalogueText())
     problems.push("biblePlans.json is not what tools/plans builds (run node tools/plans/buildPlans.mjs)");

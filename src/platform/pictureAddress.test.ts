@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { initializeBackend, readBackendOptions } from "./backend/backendOptions";
-import { pictureAddress } from "./pictureAddress";
+import { pictureAddress, thumbnailAddress } from "./pictureAddress";
 
 afterEach(() => initializeBackend(readBackendOptions({})));
 
@@ -19,5 +19,16 @@ describe("pictureAddress", () => {
   ])("$address with the bucket $bucket is $url", ({ address, bucket, url }) => {
     initializeBackend(readBackendOptions({ VITE_STORAGE_BUCKET_URL: bucket }));
     expect(pictureAddress(address)).toBe(url);
+  });
+});
+
+describe("thumbnailAddress", () => {
+  it.each([
+    ["photos/sea.webp", "photos/thumbs/sea.webp"],
+    ["photos/thumbs/sea.webp", "photos/thumbs/sea.webp"],
+    ["assets/images/a.svg", "assets/images/a.svg"],
+    ["https://example.org/photos/x.webp", "https://example.org/photos/x.webp"],
+  ])("%s → %s", (address, thumb) => {
+    expect(thumbnailAddress(address)).toBe(thumb);
   });
 });

@@ -13,3 +13,9 @@ export function pictureAddress(address: string): string {
   if (address.startsWith("assets/")) return `${assetBase.replace(/\/?$/, "/")}${address}`;
   return `${backendOptions().storageBucketUrl.replace(/\/+$/, "")}/${address}`;
 }
+
+/** The small preview of a theme photo of the bucket ("photos/x.webp" → "photos/thumbs/x.webp"); others as they are. */
+export function thumbnailAddress(address: string): string {
+  const match = /^photos\/([^/]+\.webp)$/.exec(address);
+  return match ? `photos/thumbs/${match[1]}` : address;
+}

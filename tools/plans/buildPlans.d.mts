@@ -9,7 +9,7 @@ export interface PlanSource {
   title: Record<string, string>;
   shortDescription: Record<string, string>;
   duration: number;
-  photo?: number;
+  photo: string;
   rule: { books: string[] } | { passages: [string, number, number, number][][] };
 }
 export interface PlanVersion {

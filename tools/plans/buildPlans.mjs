@@ -18,13 +18,13 @@ const ENTRY_DATE = new Date(2024, 0, 1);
 
 /** The text of biblePlans.json. */
 export function catalogueText(plans = PLANS) {
-  const data = plans.map((p, i) => ({
+  const data = plans.map((p) => ({
     id: p.id,
     reference: p.reference,
     title: p.title,
     duration: p.duration,
     shortDescription: p.shortDescription,
-    image: planPhoto(p.photo ?? i),
+    image: planPhoto(p.photo),
   }));
   return JSON.stringify({ data }, null, 2) + "\n";
 }

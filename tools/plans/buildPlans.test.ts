@@ -32,6 +32,7 @@ const plan = (rule: PlanSource["rule"], duration: number): PlanSource => ({
   title: { EN: "Test", ES: "Prueba" },
   shortDescription: { EN: "A test.", ES: "Una prueba." },
   duration,
+  photo: "book-06",
   rule,
 });
 
@@ -144,6 +145,11 @@ describe("validatePlanArchive", () => {
 
 describe("validatePlanData", () => {
   const real = path.resolve(__dirname, "..", "..", "public", "assets", "data");
+  // A bucket holding the theme photos the shipped catalogue names.
+  const bucket = fs.mkdtempSync(path.join(os.tmpdir(), "plans-bucket-"));
+  fs.mkdirSync(path.join(bucket, "photos"));
+  for (const plan of JSON.parse(fs.readFileSync(path.join(real, "biblePlans.json"), "utf8")).data)
+    fs.writeFileSync(path.join(bucket, plan.image), "");
 
   function withCatalogue(change: (plans: Record<string, unknown>[]) => void): string {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "plans-"));
@@ -155,7 +161,7 @@ describe("validatePlanData", () => {
   }
 
   it("passes the shipped catalogue and tips", () => {
-    expect(validatePlanData(real)).toEqual([]);
+    expect(validatePlanData(real, bucket)).toEqual([]);
   });
 
   it.each([
@@ -180,9 +186,14 @@ describe("validatePlanData", () => {
       found: /no ES title/,
     },
     {
+      name: "a theme photo that was not built",
+      change: (p: Record<string, unknown>[]) => (p[3]!.image = "photos/urban-05.webp"),
+      found: /bucket\/photos\/urban-05.webp is missing/,
+    },
+    {
       name: "a picture from elsewhere",
       change: (p: Record<string, unknown>[]) => (p[3]!.image = "https://example.com/a.jpg"),
-      found: /not one of the app's photos/,
+      found: /not one of the theme photos/,
     },
     {
       name: "too few plans",
@@ -195,13 +206,14 @@ describe("validatePlanData", () => {
       found: /"listened" must be a count/,
     },
   ])("refuses $name", ({ change, found }) => {
-    const problems = validatePlanData(withCatalogue(change));
+    const problems = validatePlanData(withCatalogue(change), bucket);
     expect(problems.some((p) => found.test(p))).toBe(true);
   });
 
   it("refuses a catalogue that is not what the builder writes", () => {
     const problems = validatePlanData(
       withCatalogue((p) => ((p[0]!.title as Record<string, string>).EN = "Edited")),
+      bucket,
     );
     expect(problems).toEqual([expect.stringMatching(/is not what tools\/plans builds/)]);
   });

@@ -4,7 +4,8 @@
 // A "books" rule reads the given books whole, chapter by chapter, split into
 // `duration` days of about the same number of verses. A "passages" rule lists
 // each day's verse runs ([osis, chapter, first verse, last verse]); the
-// builder checks every run against every version.
+// builder checks every run against every version. `photo` names the plan's
+// picture among the theme photos.
 
 /** @typedef {{ EN: string, ES: string }} Texts */
 
@@ -83,6 +84,7 @@ export const PLANS = [
   {
     id: 1,
     reference: "bible-in-a-year",
+    photo: "book-06",
     title: { EN: "The Bible in a Year", ES: "La Biblia en un año" },
     shortDescription: {
       EN: "Read the whole Bible, from Genesis to Revelation, in one year: a few chapters a day, about the same amount each day.",
@@ -94,6 +96,7 @@ export const PLANS = [
   {
     id: 2,
     reference: "new-testament-90-days",
+    photo: "sky-13",
     title: { EN: "The New Testament in 90 Days", ES: "El Nuevo Testamento en 90 días" },
     shortDescription: {
       EN: "From the birth of Jesus to the vision of a new heaven and a new earth: the whole New Testament in three months.",
@@ -105,6 +108,7 @@ export const PLANS = [
   {
     id: 3,
     reference: "gospels-30-days",
+    photo: "nature-01",
     title: { EN: "The Gospels in 30 Days", ES: "Los Evangelios en 30 días" },
     shortDescription: {
       EN: "Walk with Jesus through Matthew, Mark, Luke and John, about three chapters a day.",
@@ -116,6 +120,7 @@ export const PLANS = [
   {
     id: 4,
     reference: "psalms-30-days",
+    photo: "mountains-01",
     title: { EN: "Psalms in 30 Days", ES: "Los Salmos en 30 días" },
     shortDescription: {
       EN: "Praise, lament, trust and thanksgiving: pray through all 150 psalms in one month.",
@@ -127,6 +132,7 @@ export const PLANS = [
   {
     id: 5,
     reference: "proverbs-31-days",
+    photo: "book-08",
     title: { EN: "Proverbs in 31 Days", ES: "Proverbios en 31 días" },
     shortDescription: {
       EN: "One chapter of wisdom for each day of the month, for work, family, words and everyday choices.",
@@ -138,6 +144,7 @@ export const PLANS = [
   {
     id: 6,
     reference: "learning-to-pray",
+    photo: "light-01",
     title: { EN: "Learning to Pray", ES: "Aprender a orar" },
     shortDescription: {
       EN: "Seven days with the prayers of Jesus and of his followers, to learn to talk with God.",
@@ -168,6 +175,7 @@ export const PLANS = [
   {
     id: 7,
     reference: "finding-peace",
+    photo: "calm-03",
     title: { EN: "Finding Peace", ES: "Encontrar la paz" },
     shortDescription: {
       EN: "A week of passages for anxious days: the peace God gives, and how to live in it.",
@@ -195,6 +203,7 @@ export const PLANS = [
   {
     id: 8,
     reference: "forgiveness",
+    photo: "light-02",
     title: { EN: "Forgiveness", ES: "El perdón" },
     shortDescription: {
       EN: "Seven days on God's forgiveness, and on forgiving others as we have been forgiven.",
@@ -222,6 +231,7 @@ export const PLANS = [
   {
     id: 9,
     reference: "hope-for-hard-times",
+    photo: "sky-15",
     title: { EN: "Hope for Hard Times", ES: "Esperanza en tiempos difíciles" },
     shortDescription: {
       EN: "A week of promises for seasons of waiting, loss and weariness.",
@@ -246,6 +256,7 @@ export const PLANS = [
   {
     id: 10,
     reference: "gods-love",
+    photo: "flowers-08",
     title: { EN: "God's Love", ES: "El amor de Dios" },
     shortDescription: {
       EN: "Seven readings on the love God has for us, and on the love he calls us to show.",
@@ -270,6 +281,7 @@ export const PLANS = [
   {
     id: 11,
     reference: "genesis-14-days",
+    photo: "sky-00",
     title: { EN: "Genesis in 14 Days", ES: "Génesis en 14 días" },
     shortDescription: {
       EN: "The book of beginnings: creation, the fall, the flood, and God's promises to Abraham, Isaac, Jacob and Joseph.",
@@ -281,6 +293,7 @@ export const PLANS = [
   {
     id: 12,
     reference: "romans-16-days",
+    photo: "mountains-15",
     title: { EN: "Romans in 16 Days", ES: "Romanos en 16 días" },
     shortDescription: {
       EN: "Paul's letter on grace, faith and life in the Spirit, one chapter a day.",
@@ -292,6 +305,7 @@ export const PLANS = [
   {
     id: 13,
     reference: "john-21-days",
+    photo: "light-06",
     title: { EN: "The Gospel of John in 21 Days", ES: "El Evangelio de Juan en 21 días" },
     shortDescription: {
       EN: "Meet Jesus, the Word made flesh, one chapter a day for three weeks.",
@@ -303,6 +317,7 @@ export const PLANS = [
   {
     id: 14,
     reference: "james-5-days",
+    photo: "nature-12",
     title: { EN: "James in 5 Days", ES: "Santiago en 5 días" },
     shortDescription: {
       EN: "A practical letter about a faith that shows itself in deeds: trials, words, wisdom and patience.",

@@ -1,8 +1,18 @@
-// The pictures of the plans, chosen among the app's own photos. Every plan
-// names a photo by its index in this list.
-export const PLAN_PHOTOS = [1, 2, 3, 4, 5].map((n) => `assets/images/visit_web_${n}.svg`);
+// The pictures of the plans: photos of the app's background themes, named as
+// the theme table names them, served from the storage bucket.
+import { PICTURES } from "../photos/sources.mjs";
 
-/** The picture address of photo `index` (wrapping round the list). */
-export function planPhoto(index) {
-  return PLAN_PHOTOS[index % PLAN_PHOTOS.length];
+/** The theme photos a plan may show. */
+export const PLAN_PHOTOS = PICTURES.map((p) => p.name);
+
+/** The picture address of a theme photo, a path in the storage bucket. */
+export function planPhoto(name) {
+  if (!PLAN_PHOTOS.includes(name)) throw new Error(`"${name}" is not a theme photo`);
+  return `photos/${name}.webp`;
+}
+
+/** The theme photo a picture address names, or null. */
+export function photoOfAddress(address) {
+  const match = /^photos\/([a-z0-9-]+)\.webp$/.exec(address ?? "");
+  return match && PLAN_PHOTOS.includes(match[1]) ? match[1] : null;
 }

@@ -14,10 +14,9 @@ import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepo
 import { FileUtils } from "../utils/fileUtils";
 import { BiblePlanRepository } from "./BiblePlanRepository";
 import { logError, logger } from "../../platform/logger/logger";
+import { DEFAULT_REMINDER_TIME } from "../../models/Notifications/NotificationModel";
 
 export const PLANS_DOWNLOAD_ERROR = "ERROR ___ unzip biblePlans";
-/** The time a plan reminder starts at when it is switched on. */
-export const DEFAULT_REMINDER_TIME = "08:00 pm";
 
 export type BiblePlanStore = Pick<
   BiblePlanRepository,

@@ -1,4 +1,3 @@
-import { useMemo } from "react";
 import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import IosShareRoundedIcon from "@mui/icons-material/IosShareRounded";
@@ -7,9 +6,8 @@ import { getNavigator, type ModalController } from "../../../navigation/navigato
 import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
 import { NotificationsProvider } from "../../../providers/Notifications/NotificationsProvider";
-import { PLAN_PAYLOAD_TYPE } from "../../../models/Notifications/NotificationModel";
-import { selectEmojiDay } from "../../../utils/emojis.helper";
 import { ReminderRow } from "../../Notifications/ConfigurationNotificationsScreen";
+import { cancelPlanReminder, schedulePlanReminder } from "../../Notifications/planReminders";
 import { SheetAppBar } from "./SheetAppBar";
 import { sharePlanDetailPicture } from "../planShare";
 import { logError } from "../../../platform/logger/logger";
@@ -26,18 +24,6 @@ export function MorePlanOptionsWidget({ onPlanInfo, modal }: MorePlanOptionsWidg
   const { t } = useAppText();
   const plans = useProvider(BiblePlanProvider);
   const plan = plans.subscribedPlanSelected;
-  // Fixed when the sheet is built: the next day to read.
-  const reminderDay = useMemo(() => plan.daysCount + 1, [plan]);
-  const emoji = useMemo(() => selectEmojiDay(plan.daysCount), [plan]);
-
-  const reminder = (body: string, time: string) => ({
-    id: plan.id,
-    title: `${t("notifyMessagePlanTitle")} ${reminderDay} ${emoji}`,
-    body,
-    payload: `${PLAN_PAYLOAD_TYPE}__${plan.reference}`,
-    time,
-  });
-
   const onSwitch = (on: boolean) => {
     const notifications = readProvider(NotificationsProvider);
     plans.activeReminderPlanSubscribed();
@@ -45,26 +31,20 @@ export function MorePlanOptionsWidget({ onPlanInfo, modal }: MorePlanOptionsWidg
       // The web asks for the permission only from a tap.
       if (!notifications.isNotificationsEnabled)
         notifications.requestPermissionFromGesture().catch(printError);
-      notifications
-        .scheduleDailyNotificationById(
-          reminder(`${plan.title}\n ${t("notifyMessagePlanBody")}`, plan.reminder),
-        )
-        .catch(printError);
+      schedulePlanReminder(notifications, plan, t);
     } else {
-      notifications.removeNotificationById(plan.id).catch(printError);
+      cancelPlanReminder(notifications, plan);
     }
   };
 
   const onTime = (time: string) => {
-    readProvider(NotificationsProvider)
-      .scheduleDailyNotificationById(reminder(`${plan.title} \n ${t("notifyMessagePlanBody")}`, time))
-      .catch(printError);
+    schedulePlanReminder(readProvider(NotificationsProvider), plan, t, time);
     plans.saveTimerReminderPlanSubscribed(time);
   };
 
   const onUnsubscribe = () => {
     plans.deleteSubscribedBiblePlan().catch(printError);
-    readProvider(NotificationsProvider).removeNotificationById(plan.id).catch(printError);
+    cancelPlanReminder(readProvider(NotificationsProvider), plan);
     modal?.close();
     getNavigator().pop();
   };

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Box, type SxProps, type Theme } from "@mui/material";
-import { pictureAddress } from "../../../platform/pictureAddress";
+import { pictureAddress, thumbnailAddress } from "../../../platform/pictureAddress";
 
 export interface PlanImageProps {
   image: string;
@@ -11,12 +11,21 @@ export interface PlanImageProps {
   align?: "top" | "center";
   /** Pictures that are captured must not wait for scrolling into view. */
   eager?: boolean;
+  /** A small box: the photo's small preview is enough. */
+  small?: boolean;
 }
 
 /** A plan's picture, cropped to fill its box. */
-export function PlanImage({ image, background, sx, align = "center", eager = false }: PlanImageProps) {
+export function PlanImage({
+  image,
+  background,
+  sx,
+  align = "center",
+  eager = false,
+  small = false,
+}: PlanImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const src = pictureAddress(image);
+  const src = pictureAddress(small ? thumbnailAddress(image) : image);
   return (
     <Box
       sx={[{ bgcolor: background, overflow: "hidden", flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}

@@ -44,6 +44,7 @@ export function CardPlanSubscribedWidget({ plan, onTap }: CardPlanSubscribedWidg
     >
       <PlanImage
         image={plan.image}
+        small
         background="grey.400"
         align="top"
         sx={{ width: 90, height: 110, borderRadius: "12px" }}
@@ -84,6 +85,7 @@ export function CardPlanDiscoverWidget({ plan, onTap }: CardPlanDiscoverWidgetPr
     >
       <PlanImage
         image={plan.image}
+        small
         background="#000"
         sx={{ width: 120, height: 120, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 }}
       />
@@ -147,7 +149,7 @@ export function CardPlanSubscribedSquare({ image, title, daysCount, onTap }: Car
       }}
     >
       <Box sx={{ position: "relative" }}>
-        <PlanImage image={image} background={redAccent} sx={{ height: 140, borderRadius: "16px" }} />
+        <PlanImage image={image} small background={redAccent} sx={{ height: 140, borderRadius: "16px" }} />
         <Box
           sx={{
             position: "absolute",
