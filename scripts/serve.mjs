@@ -97,22 +97,64 @@ async function openInside(base, file) {
  * that vanishes gets a 404, and a read that fails answers 500 (or cuts the
  * connection once bytes went out); no error escapes to stop the server.
  */
-async function sendFile(req, res, base, file, cache) {
+async function sendFile(req, res, base, file, cache, precompressed = false) {
   let opened;
   try {
     opened = await openInside(base, file);
+    if (opened && precompressed) opened = await withEncoding(req, base, file, opened);
   } catch (error) {
+    if (opened) await opened.handle.close().catch(() => undefined);
     return failed(res, error);
   }
   if (!opened) return notFound(res);
   sendOpened(req, res, opened, file, cache);
 }
 
-function sendOpened(req, res, { handle, size }, file, cache) {
+/** Types the build stores beside a brotli (.br) and a gzip (.gz) copy. */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
+const ENCODINGS = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+/** The encodings a request accepts (q=0 refuses one; `*` stands for any not named). */
+export function acceptedEncodings(header) {
+  const named = new Map();
+  for (const part of String(header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    named.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const accepts = (name) => (named.get(name) ?? named.get("*") ?? 0) > 0;
+  return ENCODINGS.filter(([name]) => accepts(name)).map(([name]) => name);
+}
+
+/**
+ * Swaps an opened file for its precompressed copy when the request accepts one
+ * and the copy is there (a copy that is missing falls back to the plain file).
+ */
+async function withEncoding(req, base, file, opened) {
+  if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return opened;
+  opened.vary = true;
+  const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+  for (const [name, suffix] of ENCODINGS) {
+    if (!accepted.includes(name)) continue;
+    const copy = await openInside(base, file + suffix);
+    if (!copy) continue;
+    await opened.handle.close().catch(() => undefined);
+    return { ...copy, encoding: name, vary: true };
+  }
+  return opened;
+}
+
+function sendOpened(req, res, { handle, size, encoding, vary }, file, cache) {
   res.statusCode = 200;
   res.setHeader("content-type", TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream");
   res.setHeader("content-length", size);
   res.setHeader("cache-control", cache);
+  if (encoding) res.setHeader("content-encoding", encoding);
+  if (vary) res.setHeader("vary", "Accept-Encoding");
   if (req.method === "HEAD") {
     handle.close().catch(() => undefined);
     return res.end();
@@ -154,12 +196,19 @@ export function createServer({
       return res.end();
     }
     const isAsset = urlPath.startsWith("/assets/") && /-[A-Za-z0-9_-]{8,}\./.test(urlPath);
-    const opened = await openInside(dist, file);
+    let opened;
+    try {
+      opened = await openInside(dist, file);
+      if (opened) opened = await withEncoding(req, dist, file, opened);
+    } catch (error) {
+      if (opened) await opened.handle.close().catch(() => undefined);
+      return failed(res, error);
+    }
     if (opened)
       return sendOpened(req, res, opened, file, isAsset ? "public, max-age=31536000, immutable" : "no-cache");
     // Unknown paths without an extension are app routes: hand out the shell.
     if (path.extname(urlPath) === "")
-      return sendFile(req, res, dist, path.join(dist, "index.html"), "no-cache");
+      return sendFile(req, res, dist, path.join(dist, "index.html"), "no-cache", true);
     notFound(res);
   };
   return http.createServer((req, res) => {

@@ -6,13 +6,15 @@ import path from "node:path";
 import http from "node:http";
 import { Readable } from "node:stream";
 import type { AddressInfo } from "node:net";
-import { createServer } from "./serve.mjs";
+import zlib from "node:zlib";
+import { acceptedEncodings, createServer } from "./serve.mjs";
 
 const top = fs.mkdtempSync(path.join(os.tmpdir(), "serve-"));
 const dist = path.join(top, "dist");
 const bucket = path.join(top, "bucket");
 const outside = path.join(top, "outside");
 const SECRET = "secret outside the served folders";
+const MAIN = "export const greeting = 'hello';\n".repeat(200);
 let server: http.Server;
 let base = "";
 
@@ -21,6 +23,22 @@ beforeAll(async () => {
     fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>shell</title>");
   fs.writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
+  // A hashed asset with its build-made compressed copies, and one whose brotli copy is missing.
+  fs.writeFileSync(path.join(dist, "assets", "main-AbCd1234.js"), MAIN);
+  fs.writeFileSync(path.join(dist, "assets", "main-AbCd1234.js.br"), zlib.brotliCompressSync(MAIN));
+  fs.writeFileSync(path.join(dist, "assets", "main-AbCd1234.js.gz"), zlib.gzipSync(MAIN));
+  fs.writeFileSync(path.join(dist, "assets", "only-gz.css"), "a{}");
+  fs.writeFileSync(path.join(dist, "assets", "only-gz.css.gz"), zlib.gzipSync("a{}"));
+  fs.writeFileSync(
+    path.join(dist, "index.html.br"),
+    zlib.brotliCompressSync("<!doctype html><title>shell</title>"),
+  );
+  fs.writeFileSync(path.join(dist, "sw.js"), "self.x=1");
+  fs.writeFileSync(path.join(dist, "icon.png"), "png");
+  fs.writeFileSync(path.join(dist, "icon.png.gz"), "not to be sent");
+  fs.writeFileSync(path.join(outside, "main.js.br"), SECRET);
+  fs.writeFileSync(path.join(dist, "assets", "escape.js"), "plain");
+  fs.symlinkSync(path.join(outside, "main.js.br"), path.join(dist, "assets", "escape.js.br"));
   fs.writeFileSync(path.join(bucket, "versions", "en.kjv.zip"), "zip bytes");
   fs.writeFileSync(path.join(outside, "secret.txt"), SECRET);
   // Links out of the served folders, and one that stays inside.
@@ -143,5 +161,102 @@ describe("local server", () => {
 
     expect(await get("/bucket/versions/en.kjv.zip")).toEqual({ status: 200, body: "zip bytes" });
     expect(errorSpy).toHaveBeenCalledTimes(2);
+  });
+
+  describe("precompressed files and cache headers", () => {
+    /** A raw request, so the body is seen as sent (fetch would decode it). */
+    function raw(
+      urlPath: string,
+      acceptEncoding?: string,
+      method = "GET",
+    ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+      return new Promise((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+        const request = http.request(base + urlPath, { method, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        request.on("error", reject);
+        request.end();
+      });
+    }
+
+    it.each([
+      ["br, gzip, deflate", "br"],
+      ["gzip;q=1.0, br;q=0", "gzip"],
+      ["gzip", "gzip"],
+      ["*", "br"],
+      ["*, br;q=0", "gzip"],
+      ["identity", undefined],
+      [undefined, undefined],
+    ])("sends a hashed asset for Accept-Encoding %s as %s", async (accept, encoding) => {
+      const response = await raw("/assets/main-AbCd1234.js", accept);
+      expect(response.status).toBe(200);
+      expect(response.headers["content-encoding"]).toBe(encoding);
+      expect(response.headers["vary"]).toBe("Accept-Encoding");
+      expect(response.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+      expect(response.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      expect(Number(response.headers["content-length"])).toBe(response.body.length);
+      const decoded =
+        encoding === "br"
+          ? zlib.brotliDecompressSync(response.body)
+          : encoding === "gzip"
+            ? zlib.gunzipSync(response.body)
+            : response.body;
+      expect(decoded.toString()).toBe(MAIN);
+      if (encoding) expect(response.body.length).toBeLessThan(MAIN.length / 5);
+    });
+
+    it("falls back to the next encoding, or the plain file, when a copy is missing", async () => {
+      expect((await raw("/assets/only-gz.css", "br, gzip")).headers["content-encoding"]).toBe("gzip");
+      const plain = await raw("/assets/app.js", "br, gzip");
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(plain.body.toString()).toBe("console.log(1)");
+    });
+
+    it("never sends a compressed copy for a type that is not compressed at build", async () => {
+      const response = await raw("/icon.png", "gzip");
+      expect(response.headers["content-encoding"]).toBeUndefined();
+      expect(response.body.toString()).toBe("png");
+    });
+
+    it("refuses a compressed copy that links out of dist/", async () => {
+      const response = await raw("/assets/escape.js", "br");
+      expect(response.headers["content-encoding"]).toBeUndefined();
+      expect(response.body.toString()).toBe("plain");
+    });
+
+    it("sends the shell and the service worker compressed where it can, never cached without a check", async () => {
+      for (const urlPath of ["/", "/index.html", "/Reader"]) {
+        const response = await raw(urlPath, "br");
+        expect(response.headers["content-encoding"]).toBe("br");
+        expect(response.headers["cache-control"]).toBe("no-cache");
+        expect(zlib.brotliDecompressSync(response.body).toString()).toContain("shell");
+      }
+      expect((await raw("/sw.js", "br")).headers["cache-control"]).toBe("no-cache");
+    });
+
+    it("answers HEAD with the encoded headers and no body", async () => {
+      const response = await raw("/assets/main-AbCd1234.js", "gzip", "HEAD");
+      expect(response.headers["content-encoding"]).toBe("gzip");
+      expect(Number(response.headers["content-length"])).toBe(
+        fs.statSync(path.join(dist, "assets", "main-AbCd1234.js.gz")).size,
+      );
+      expect(response.body.length).toBe(0);
+    });
+  });
+
+  it("reads Accept-Encoding weights and wildcards", () => {
+    expect(acceptedEncodings("gzip, deflate, br, zstd")).toEqual(["br", "gzip"]);
+    expect(acceptedEncodings("BR;Q=0.5")).toEqual(["br"]);
+    expect(acceptedEncodings("br;q=0, gzip;q=0")).toEqual([]);
+    expect(acceptedEncodings("")).toEqual([]);
   });
 });

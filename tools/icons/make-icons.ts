@@ -12,7 +12,8 @@ const svg = fs.readFileSync(path.join(here, "icon.svg"), "utf8");
 const outputs: Array<[string, number]> = [
   ["public/assets/icons/icon-192.png", 192],
   ["public/assets/icons/icon-512.png", 512],
-  ["public/assets/icons/icon_app.png", 512],
+  // Shown at up to 64 CSS pixels: twice that keeps it sharp on dense screens.
+  ["public/assets/icons/icon_app.png", 128],
   ["public/favicon.png", 64],
 ];
 
