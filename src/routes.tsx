@@ -16,6 +16,7 @@ import { BackgroundThemeProvider } from "./providers/BackgroundTheme/BackgroundT
 import { PlayerSoundProvider } from "./providers/PlayerSound/PlayerSoundProvider";
 import { PromiseProvider } from "./providers/Promise/PromiseProvider";
 import { BibleVerseProvider } from "./providers/BibleVerses/BibleVerseProvider";
+import { DailyJourneyProvider } from "./providers/DailyJourney/DailyJourneyProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -59,7 +60,7 @@ export const appProviders: readonly ProviderEntry[] = [
   BibleVerseProvider,
   PlayerSoundProvider,
   BiblePlanProvider,
-  // DailyJourneyProvider,
+  DailyJourneyProvider,
   NotificationsProvider,
   // BiblePlayerProvider,
 ];

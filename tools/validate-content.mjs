@@ -8,6 +8,7 @@ import { archiveFigures, validateVersionArchive } from "./content/validateArchiv
 import { validatePhotos } from "./photos/validatePhotos.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSounds } from "./validateSounds.mjs";
+import { validateFeelings } from "./validateFeelings.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -86,6 +87,7 @@ if (isMain) {
     ...validatePlanData(),
     ...validatePlanBucket(),
     ...validateSounds(),
+    ...validateFeelings(),
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
   ];

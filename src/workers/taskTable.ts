@@ -11,6 +11,7 @@ import { referenceTasks } from "./tasks/reference.tasks";
 import { notificationsTasks } from "./tasks/notifications.tasks";
 import { plansTasks } from "./tasks/plans.tasks";
 import { versesTasks } from "./tasks/verses.tasks";
+import { journeyTasks } from "./tasks/journey.tasks";
 
 export const taskTable = {
   ...frameTasks,
@@ -21,6 +22,7 @@ export const taskTable = {
   ...notificationsTasks,
   ...plansTasks,
   ...versesTasks,
+  ...journeyTasks,
 };
 
 export type TaskTable = typeof taskTable;
