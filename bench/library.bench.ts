@@ -13,6 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
 const COUNT = 10_000;
 const BUDGET_MS = 200;
+// A mid-range phone, as Chromium's 4× CPU throttling stands in for one: opening the tab.
+const BUDGET_4X_OPEN_MS = 400;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const COLORS = ["yellow", "orange", "green", "blue"];
@@ -62,65 +64,72 @@ async function main() {
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   const seed = { version: VERSION, files: versionArchive(VERSION), db: databaseText() };
-  const open: number[] = [];
-  const colour: number[] = [];
-  const tag: number[] = [];
+  const figures = new Map<number, { open: number[]; colour: number[]; tag: number[] }>();
   try {
-    for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await seedProfile(page, base, seed);
-      await page.goto(`${base}/`);
-      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-      // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
-      await page.waitForTimeout(1000);
-      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+    for (const rate of [1, 4])
+      for (let run = 0; run <= RUNS; run++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await seedProfile(page, base, seed);
+        await page.goto(`${base}/`);
+        await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+        // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
 
-      await page.getByTestId("filter-color-button").click();
-      const colourMs = await timedClick(
-        page,
-        '[role="dialog"][aria-label="Color"] [data-color="green"]',
-        ONLY_GREEN,
-      );
+        await page.getByTestId("filter-color-button").click();
+        const colourMs = await timedClick(
+          page,
+          '[role="dialog"][aria-label="Color"] [data-color="green"]',
+          ONLY_GREEN,
+        );
 
-      await page.getByTestId("filter-tag-button").click();
-      await page
-        .getByRole("dialog", { name: "Tags" })
-        .getByRole("button", { name: "Tag 1", exact: true })
-        .waitFor();
-      const tagMs = await page
-        .evaluate(
-          `(() => {
+        await page.getByTestId("filter-tag-button").click();
+        await page
+          .getByRole("dialog", { name: "Tags" })
+          .getByRole("button", { name: "Tag 1", exact: true })
+          .waitFor();
+        const tagMs = await page
+          .evaluate(
+            `(() => {
         const item = [...document.querySelectorAll('[role="dialog"][aria-label="Tags"] [role="button"]')]
           .find((el) => el.textContent === "Tag 1");
         item.setAttribute("data-bench", "tag1");
       })()`,
-        )
-        .then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
-      const shown = await page.getByTestId("highlight-row").count();
-      await context.close();
-      if (run === 0) {
-        console.log(
-          `warm-up: open ${openMs.toFixed(0)} ms, colour ${colourMs.toFixed(0)} ms, tag ${tagMs.toFixed(0)} ms (${shown} rows mounted)`,
-        );
-        continue;
+          )
+          .then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
+        const shown = await page.getByTestId("highlight-row").count();
+        await context.close();
+        if (run === 0) {
+          console.log(
+            `warm-up ${rate}x: open ${openMs.toFixed(0)} ms, colour ${colourMs.toFixed(0)} ms, tag ${tagMs.toFixed(0)} ms (${shown} rows mounted)`,
+          );
+          continue;
+        }
+        const at = figures.get(rate) ?? { open: [], colour: [], tag: [] };
+        figures.set(rate, at);
+        at.open.push(openMs);
+        at.colour.push(colourMs);
+        at.tag.push(tagMs);
       }
-      open.push(openMs);
-      colour.push(colourMs);
-      tag.push(tagMs);
-    }
   } finally {
     await browser.close();
     server.close();
   }
-  const line = (name: string, xs: number[]) =>
+  const line = (name: string, xs: number[], budget = BUDGET_MS) =>
     console.log(
-      `${name.padEnd(34)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${BUDGET_MS} ms goal ${(median(xs) / BUDGET_MS).toFixed(2)}`,
+      `${name.padEnd(34)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${budget} ms goal ${(median(xs) / budget).toFixed(2)}`,
     );
-  console.log(`My Library with ${COUNT} highlights, Chromium, phone viewport:`);
-  line("open the tab → rows painted", open);
-  line("colour filter green → painted", colour);
-  line("tag filter on top → painted", tag);
+  for (const [rate, { open, colour, tag }] of figures) {
+    console.log(
+      `My Library with ${COUNT} highlights, Chromium, phone viewport, ${rate === 1 ? "unthrottled" : `${rate}x CPU`}:`,
+    );
+    line("open the tab → rows painted", open, rate === 1 ? BUDGET_MS : BUDGET_4X_OPEN_MS);
+    line("colour filter green → painted", colour);
+    line("tag filter on top → painted", tag);
+  }
 }
 
 await main();

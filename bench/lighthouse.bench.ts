@@ -1,0 +1,89 @@
+// Lighthouse (mobile: simulated slow 4G and 4× CPU) on the app as the local server sends it, a first
+// visit: the category scores and the paints, each beside its budget.
+// Run: npm run build && npx tsx bench/lighthouse.bench.ts (LIGHTHOUSE_REPORT=file.json keeps the last report)
+import fs from "node:fs";
+import type { AddressInfo } from "node:net";
+import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { chromiumPath, CHROMIUM_ARGS } from "../e2e/harness.ts";
+import { median } from "./browserTiming.ts";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const DEBUG_PORT = 9300 + Math.floor(Math.random() * 500);
+
+/** Scores (0–100) are floors; times (ms) are ceilings. */
+const BUDGETS: Array<{ name: string; kind: "score" | "ms"; budget?: number; read: (lhr: Lhr) => number }> = [
+  { name: "performance", kind: "score", budget: 90, read: (l) => score(l, "performance") },
+  { name: "accessibility", kind: "score", budget: 98, read: (l) => score(l, "accessibility") },
+  { name: "best practices", kind: "score", read: (l) => score(l, "best-practices") },
+  { name: "SEO", kind: "score", read: (l) => score(l, "seo") },
+  { name: "first contentful paint", kind: "ms", read: (l) => audit(l, "first-contentful-paint") },
+  {
+    name: "largest contentful paint",
+    kind: "ms",
+    budget: 2500,
+    read: (l) => audit(l, "largest-contentful-paint"),
+  },
+  { name: "total blocking time", kind: "ms", budget: 200, read: (l) => audit(l, "total-blocking-time") },
+  { name: "speed index", kind: "ms", read: (l) => audit(l, "speed-index") },
+  { name: "bytes transferred (KiB)", kind: "ms", read: (l) => audit(l, "total-byte-weight") / 1024 },
+];
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
+const score = (lhr: Lhr, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+const audit = (lhr: Lhr, id: string) => lhr.audits[id]?.numericValue ?? NaN;
+
+async function main() {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${DEBUG_PORT}`],
+  });
+  const runs: Lhr[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(url, {
+        port: DEBUG_PORT,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility", "best-practices", "seo"],
+      });
+      if (!result) throw new Error("Lighthouse gave no result");
+      if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+      runs.push(result.lhr);
+      if (process.env.LIGHTHOUSE_REPORT)
+        fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  let overBudget = false;
+  console.log(`Lighthouse ${runs[0]!.lighthouseVersion}, mobile, first visit, median of ${RUNS}:`);
+  for (const { name, kind, budget, read } of BUDGETS) {
+    const value = median(runs.map(read));
+    const over = budget !== undefined && (kind === "score" ? value < budget : value > budget);
+    if (over) overBudget = true;
+    const shown = kind === "score" ? value.toFixed(0) : value.toFixed(0).padStart(5);
+    const goal =
+      budget === undefined
+        ? ""
+        : kind === "score"
+          ? `  (budget ≥ ${budget}${over ? ", under" : ""})`
+          : `  (budget ${budget}, ratio ${(value / budget).toFixed(2)})`;
+    console.log(`  ${name.padEnd(26)} ${shown}${goal}`);
+  }
+  const failing = Object.values(runs[0]!.audits)
+    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
+    .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ""}`);
+  if (failing.length) console.log(`  audits to look at: ${failing.join(", ")}`);
+  if (overBudget) {
+    console.log("over budget");
+    process.exitCode = 1;
+  }
+}
+
+await main();

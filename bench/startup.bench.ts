@@ -1,0 +1,101 @@
+// App start in Chromium over the built app, service worker warm: a reload → the splash painted, and
+// → Home painted less the splash's fixed wait; unthrottled and at 4× CPU throttling.
+// Run: npm run build && npx tsx bench/startup.bench.ts
+import type { AddressInfo } from "node:net";
+import type { Browser } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { seedProfile } from "../e2e/readerPage.ts";
+import { median } from "./browserTiming.ts";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET_SPLASH_MS = 500;
+const BUDGET_HOME_MS = 1000;
+// The splash's fixed wait before Home (SPLASH_DELAY_MS of the gate screen).
+const SPLASH_DELAY_MS = 3000;
+
+// Runs before the page's own scripts: records when the splash and Home are first painted.
+const RECORD_PAINTS = `(() => {
+  const seen = {};
+  window.__paints = seen;
+  const marks = { splash: '[data-testid="splash"]', home: '[data-testid="read-bible"]' };
+  const check = () => {
+    for (const [name, selector] of Object.entries(marks)) {
+      if (seen[name] === undefined && !seen["pending-" + name] && document.querySelector(selector)) {
+        seen["pending-" + name] = true;
+        requestAnimationFrame(() => setTimeout(() => (seen[name] = performance.now()), 0));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})()`;
+
+async function reloadOnce(browser: Browser, base: string, throttle: number) {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("page error", e));
+  try {
+    await seedProfile(page, base, {});
+    await page.goto(base + "/");
+    await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20000 });
+    await page.addInitScript(RECORD_PAINTS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as unknown as { __paints: { home?: number } }).__paints.home !== undefined,
+      null,
+      { timeout: 30000 },
+    );
+    const paints = await page.evaluate(
+      () => (window as unknown as { __paints: Record<string, number> }).__paints,
+    );
+    const fromSw = await page.evaluate(() => !!navigator.serviceWorker.controller);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+    if (!fromSw) throw new Error("the reload was not served by the service worker");
+    return { splash: paints.splash!, home: paints.home! - SPLASH_DELAY_MS };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  let overBudget = false;
+  try {
+    for (const throttle of [1, 4]) {
+      await reloadOnce(browser, base, throttle); // warm-up
+      const splash: number[] = [];
+      const home: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const r = await reloadOnce(browser, base, throttle);
+        splash.push(r.splash);
+        home.push(r.home);
+      }
+      const mSplash = median(splash);
+      const mHome = median(home);
+      const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
+      console.log(
+        `reload ${label.padEnd(12)} → splash painted ${mSplash.toFixed(0).padStart(4)} ms` +
+          `  (budget ${BUDGET_SPLASH_MS}, ratio ${(mSplash / BUDGET_SPLASH_MS).toFixed(2)})` +
+          `   → Home painted less the ${SPLASH_DELAY_MS} ms wait ${mHome.toFixed(0).padStart(4)} ms` +
+          `  (budget ${BUDGET_HOME_MS}, ratio ${(mHome / BUDGET_HOME_MS).toFixed(2)})   median of ${RUNS}`,
+      );
+      if (mSplash > BUDGET_SPLASH_MS || mHome > BUDGET_HOME_MS) overBudget = true;
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  if (overBudget) {
+    console.log("over budget");
+    process.exitCode = 1;
+  }
+}
+
+await main();
