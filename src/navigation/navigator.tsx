@@ -87,6 +87,8 @@ function PageSlot({
 }) {
   return (
     <Box
+      // Each page is the main content while it shows (covered pages are hidden from assistive technology).
+      component="main"
       data-route={entry.name}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -191,12 +193,16 @@ function ModalSlot({
       keepMounted={shown}
       onClose={onClose}
       fullScreen={options.fullScreen}
-      aria-label={options.label}
       slotProps={{
         transition: { onExited },
+        // The name belongs on the element that carries role="dialog": the paper.
         paper: options.transparent
-          ? { elevation: 0, sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" } }
-          : undefined,
+          ? {
+              "aria-label": options.label,
+              elevation: 0,
+              sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" },
+            }
+          : { "aria-label": options.label },
       }}
     >
       {body}

@@ -6,5 +6,12 @@ import { notificationsTexts } from "./notifications";
 import { presentationTexts } from "./presentation";
 import { downloadsTexts } from "./downloads";
 import { plansTexts } from "./plans";
+import { readerAccessibilityTexts } from "./readerAccessibility";
 
-export const featureTexts = [notificationsTexts, presentationTexts, downloadsTexts, plansTexts] as const;
+export const featureTexts = [
+  notificationsTexts,
+  presentationTexts,
+  downloadsTexts,
+  plansTexts,
+  readerAccessibilityTexts,
+] as const;

@@ -52,17 +52,23 @@ function greyScale(rgb: number): GreyScaleModel {
 const blackGreys = greyScale(0x000000);
 const whiteGreys = greyScale(0xffffff);
 
+// Text colours of light pages, darkened just enough for a 4.5:1 contrast (WCAG AA for normal text) on
+// every light background they are drawn on: the secondary black at 0x8C instead of 0x87 (4.57:1 on a
+// selected verse's grey), the red accent at the same OKLCH hue and chroma, lighter 0xFFFF5252 → 0xFFE03138.
 export const lightPalette: ThemingModel = {
   mainColor: argb(0xdd000000),
-  accentColor: argb(0xffff5252),
+  accentColor: argb(0xffe03138),
   highlightPalette: highlightPalette,
-  typography: { primary: argb(0xff000000), secondary: argb(0x87000000), tertiary: argb(0x48000000) },
+  typography: { primary: argb(0xff000000), secondary: argb(0x8c000000), tertiary: argb(0x48000000) },
   background: { primary: argb(0xffffffff), secondary: argb(0xfff5f5f5) },
   greyScale: blackGreys,
 };
 
+// The sepia page is darker than white: its secondary black at 0x8E and its red at 0xFFD2202D reach 4.5:1.
 export const sepiaPalette: ThemingModel = {
   ...lightPalette,
+  accentColor: argb(0xffd2202d),
+  typography: { ...lightPalette.typography, secondary: argb(0x8e000000) },
   background: { primary: argb(0xfff5eddd), secondary: argb(0xffebe4d4) },
 };
 
@@ -91,6 +97,3 @@ export function paletteApp(name: string): ThemingModel {
   if (name === "sepia") return sepiaPalette;
   return lightPalette;
 }
-
-/** The red accent used for selected and confirm states. */
-export const redAccent = argb(0xffff5252);

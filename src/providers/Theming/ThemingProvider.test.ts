@@ -182,6 +182,11 @@ describe("application theme", () => {
     expect(light.background).toEqual({ default: "#FFFFFFFF", paper: "#FFFFFFFF" });
     expect(dark.mode).toBe("dark");
     expect(dark.background).toEqual({ default: "#121212FF", paper: "#121212FF" });
-    for (const p of [sepia, light, dark]) expect(p.primary).toMatchObject({ main: "#FF5252FF" });
+    // The red accent, darkened on the light pages so white text on it reads at 4.5:1.
+    expect([light, sepia, dark].map((p) => (p.primary as { main: string }).main)).toEqual([
+      "#E03138FF",
+      "#D2202DFF",
+      "#FF5252FF",
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ThemeOptions } from "@mui/material/styles";
-import { argb, redAccent, type ThemingModel } from "../../models/Theming/ThemingModel";
+import { argb, paletteApp, type ThemingModel } from "../../models/Theming/ThemingModel";
 
 export type ThemeMode = "light" | "dark";
 
@@ -18,7 +18,12 @@ export function appThemeOptions(typeTheming: string, palette: ThemingModel): The
   return {
     palette: {
       mode: dark ? "dark" : "light",
-      primary: { main: redAccent, contrastText: dark ? argb(0xff000000) : argb(0xffffffff) },
+      // The theme's red accent (also before the settings are read, when the placeholder palette shows):
+      // confirm buttons carry white (black in dark) text on it.
+      primary: {
+        main: paletteApp(typeTheming).accentColor,
+        contrastText: dark ? argb(0xff000000) : argb(0xffffffff),
+      },
       secondary: { main: argb(0xff03dac6), contrastText: argb(0xff000000) },
       error: dark
         ? { main: argb(0xffcf6679), contrastText: argb(0xff000000) }
@@ -86,9 +91,16 @@ export function appThemeOptions(typeTheming: string, palette: ThemingModel): The
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: sepia || dark ? page : undefined } },
       },
-      ...(sepia
-        ? { MuiIconButton: { styleOverrides: { root: { color: palette.typography.primary } } } }
-        : {}),
+      // Touch targets of at least 48 × 48 px.
+      MuiButton: { styleOverrides: { sizeMedium: { minHeight: 48 } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiIconButton: {
+        styleOverrides: {
+          // 24 px icons in 48 × 48 px touch targets.
+          sizeMedium: { padding: 12 },
+          ...(sepia ? { root: { color: palette.typography.primary } } : {}),
+        },
+      },
     },
   };
 }

@@ -149,6 +149,8 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
                 sx={{
                   flexDirection: "column",
                   px: tablet ? 2 : 1,
+                  // Touch targets of at least 48 × 48 px, short labels ("Plan") included.
+                  minWidth: 48,
                   height: "100%",
                   color,
                   borderRadius: 2,
@@ -176,6 +178,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
               color: palette.typography.primary,
               border: `0.75px solid ${palette.typography.secondary}`,
               textTransform: "none",
+              minHeight: 48,
               px: 1.25,
               gap: 0.75,
               "&:hover": { bgcolor: palette.background.primary, boxShadow: 2 },

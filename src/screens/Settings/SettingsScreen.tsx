@@ -2,15 +2,15 @@ import {
   AppBar,
   Box,
   IconButton,
-  List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  ListSubheader,
-  Radio,
   Toolbar,
+  Typography,
 } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import RadioButtonCheckedRounded from "@mui/icons-material/RadioButtonCheckedRounded";
+import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUncheckedRounded";
 import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { fixedTexts } from "../../i18n";
@@ -36,19 +36,16 @@ export function SettingsScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <List
-        aria-labelledby="settings-theme-heading"
-        role="radiogroup"
-        subheader={
-          <ListSubheader
-            id="settings-theme-heading"
-            disableSticky
-            sx={{ typography: "subtitle1", fontWeight: 500, color: "text.primary", bgcolor: "transparent" }}
-          >
-            {fixedTexts.settingsThemeHeading}
-          </ListSubheader>
-        }
+      <Typography
+        id="settings-theme-heading"
+        component="h2"
+        variant="subtitle1"
+        sx={{ fontWeight: 500, px: 2, pt: 2, pb: 1 }}
       >
+        {fixedTexts.settingsThemeHeading}
+      </Typography>
+      {/* Each row is the radio itself: a radio control inside it would be a second, nested one. */}
+      <Box role="radiogroup" aria-labelledby="settings-theme-heading">
         {rows.map((row) => {
           const checked = current === row.value;
           return (
@@ -58,19 +55,14 @@ export function SettingsScreen() {
               aria-checked={checked}
               onClick={() => theming.toggleThemeApp(row.value)}
             >
-              <ListItemIcon>
-                <Radio
-                  checked={checked}
-                  tabIndex={-1}
-                  disableRipple
-                  slotProps={{ input: { "aria-hidden": true } }}
-                />
+              <ListItemIcon sx={{ color: checked ? "primary.main" : "text.secondary" }}>
+                {checked ? <RadioButtonCheckedRounded /> : <RadioButtonUncheckedRounded />}
               </ListItemIcon>
               <ListItemText primary={row.text} slotProps={{ primary: { variant: "body1" } }} />
             </ListItemButton>
           );
         })}
-      </List>
+      </Box>
     </Box>
   );
 }

@@ -30,7 +30,6 @@ export function CardVisitWebWidget() {
     <ButtonBase
       data-testid="card-visit-web"
       onClick={onTap}
-      aria-label={`${appLinks.webSiteName}. ${t("visitWebAction")}`}
       sx={{
         display: "block",
         width: "100%",

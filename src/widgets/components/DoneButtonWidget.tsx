@@ -1,5 +1,4 @@
 import { Button } from "@mui/material";
-import { redAccent } from "../../models/Theming/ThemingModel";
 
 export interface DoneButtonWidgetProps {
   isDisabled: boolean;
@@ -22,9 +21,9 @@ export function DoneButtonWidget({ isDisabled, text, onPressed }: DoneButtonWidg
         borderRadius: "24px",
         textTransform: "none",
         fontSize: 16,
-        bgcolor: isDisabled ? theme.palette.action.disabled : redAccent,
-        color: isDisabled ? "#616161" : "#FFFFFF",
-        "&:hover": { bgcolor: isDisabled ? theme.palette.action.disabled : redAccent },
+        bgcolor: isDisabled ? theme.palette.action.disabled : theme.palette.primary.main,
+        color: isDisabled ? "#616161" : theme.palette.primary.contrastText,
+        "&:hover": { bgcolor: isDisabled ? theme.palette.action.disabled : theme.palette.primary.main },
       })}
     >
       {text}

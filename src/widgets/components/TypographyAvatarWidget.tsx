@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { redAccent } from "../../models/Theming/ThemingModel";
 import { getTextStyle } from "../../utils/fonts.helper";
 
 export interface TypographyAvatarWidgetProps {
@@ -23,9 +22,9 @@ export function TypographyAvatarWidget({ isSelected, fontFamily, onTap }: Typogr
           width: 56,
           height: 56,
           borderRadius: "50%",
-          bgcolor: isSelected ? redAccent : theme.palette.background.paper,
+          bgcolor: isSelected ? theme.palette.primary.main : theme.palette.background.paper,
           border: isSelected ? "none" : `1px solid ${palette.greyScale.grey1}`,
-          color: isSelected ? "#FFFFFF" : palette.typography.primary,
+          color: isSelected ? theme.palette.primary.contrastText : palette.typography.primary,
         })}
       >
         <span style={getTextStyle(fontFamily, { fontSize: 24, lineHeight: 1 })}>Aa</span>

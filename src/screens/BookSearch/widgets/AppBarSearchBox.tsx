@@ -88,7 +88,7 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
               autoComplete: "off",
               spellCheck: false,
             }}
-            sx={{ flex: 1, "& input::placeholder": { color: "text.secondary", opacity: 1 } }}
+            sx={{ flex: 1, minHeight: 48, "& input::placeholder": { color: "text.secondary", opacity: 1 } }}
           />
           {text.length > 0 && (
             <IconButton aria-label="Clear" onClick={() => setText("")}>
@@ -97,7 +97,7 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
           )}
         </Box>
       </Box>
-      <Box sx={{ height: 40, display: "flex", alignItems: "center", gap: 1, px: 2, overflowX: "auto" }}>
+      <Box sx={{ height: 48, display: "flex", alignItems: "center", gap: 1, px: 2, overflowX: "auto" }}>
         {chips.map((c) => {
           const selected = searchIn === c.scope;
           return (
@@ -108,7 +108,15 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
               icon={selected ? <CheckRoundedIcon sx={{ "&&": { color: "primary.main" } }} /> : undefined}
               onClick={() => onChangeSearchIn(c.scope)}
               variant="outlined"
-              sx={{ borderColor: g.grey4, bgcolor: selected ? g.grey4 : "background.paper", flexShrink: 0 }}
+              sx={{
+                borderColor: g.grey4,
+                bgcolor: selected ? g.grey4 : "background.paper",
+                flexShrink: 0,
+                position: "relative",
+                // A 32 px chip with a 48 px touch target (the row is 48 high); the inset counts from
+                // inside the chip's 1 px outline.
+                "&::before": { content: '""', position: "absolute", inset: "-9px -1px" },
+              }}
             />
           );
         })}

@@ -1,10 +1,10 @@
-import { Box, ButtonBase, List, ListItemButton, Typography } from "@mui/material";
+import { Box, ButtonBase, List, ListItem, ListItemButton, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { PickerBook, TestamentTab } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { useProvider } from "../../../state/providerRegistry";
 import { useAppText } from "../../../i18n";
-import { greys, RED_ACCENT } from "./pickerColors";
+import { greys } from "./pickerColors";
 
 /** "Old Testament" → "O T". */
 export function testamentInitials(tabText: string): string {
@@ -96,35 +96,36 @@ export function BookListOptionsWidget({ tab, onChosen }: BookListOptionsWidgetPr
         const isNT = b.testament === "NT";
         const current = b.osis === currentOsis;
         return (
-          <ListItemButton
-            key={b.osis}
-            data-book={b.book}
-            selected={current}
-            aria-current={current || undefined}
-            onClick={() => choose(b)}
-          >
-            <Box
-              sx={{
-                width: 52,
-                height: 52,
-                flex: "0 0 52px",
-                borderRadius: "24px",
-                display: "grid",
-                placeItems: "center",
-                mr: 2,
-                bgcolor: current ? RED_ACCENT : isAll && isNT ? g.grey5 : g.grey6,
-                color: current ? "#FFFFFF" : "text.primary",
-              }}
+          <ListItem key={b.osis} disablePadding>
+            <ListItemButton
+              data-book={b.book}
+              selected={current}
+              aria-current={current || undefined}
+              onClick={() => choose(b)}
             >
-              <ShortName osisLang={b.osisLang} size={16} weight={!current && isAll && isNT ? 500 : 400} />
-            </Box>
-            <Typography sx={{ fontSize: 18, flex: 1 }}>{b.book}</Typography>
-            {isAll && (
-              <Typography sx={{ fontSize: 11 }}>
-                {testamentInitials(isNT ? t("directSearchTabNewT") : t("directSearchTabOldT"))}
-              </Typography>
-            )}
-          </ListItemButton>
+              <Box
+                sx={{
+                  width: 52,
+                  height: 52,
+                  flex: "0 0 52px",
+                  borderRadius: "24px",
+                  display: "grid",
+                  placeItems: "center",
+                  mr: 2,
+                  bgcolor: current ? "primary.main" : isAll && isNT ? g.grey5 : g.grey6,
+                  color: current ? "primary.contrastText" : "text.primary",
+                }}
+              >
+                <ShortName osisLang={b.osisLang} size={16} weight={!current && isAll && isNT ? 500 : 400} />
+              </Box>
+              <Typography sx={{ fontSize: 18, flex: 1 }}>{b.book}</Typography>
+              {isAll && (
+                <Typography sx={{ fontSize: 11 }}>
+                  {testamentInitials(isNT ? t("directSearchTabNewT") : t("directSearchTabOldT"))}
+                </Typography>
+              )}
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

@@ -8,7 +8,7 @@ import { useAppText } from "../../../i18n";
 import { navigatorKey } from "../../../navigation/navigator";
 import { DirectSearchScreen } from "../DirectSearchScreen";
 import { showVersionScreen } from "../../Versions/VersionsScreen";
-import { greys, RED_ACCENT } from "./pickerColors";
+import { greys } from "./pickerColors";
 
 export interface ButtonDirectSearchDialogWidgetProps {
   /** Opens the version picker; the version sheet by default. */
@@ -33,9 +33,10 @@ export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectS
   const segment = {
     bgcolor: g.grey6,
     border: `1px solid ${g.grey1}`,
-    height: 44,
+    // 48 px high: a full touch target.
+    height: 48,
     px: 1.5,
-    "& .MuiTouchRipple-root": { color: alpha(RED_ACCENT, 0.2) },
+    "& .MuiTouchRipple-root": { color: alpha(theme.palette.primary.main, 0.2) },
   } as const;
   return (
     <Box sx={{ display: "inline-flex", alignItems: "stretch" }}>
@@ -49,7 +50,6 @@ export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectS
       </ButtonBase>
       <ButtonBase
         data-testid="open-versions"
-        aria-label={`${t("wordVersion")}: ${reader.bibleVersionSelected.bibleCode}`}
         // The audio player, which this sheet's closing would reset, does not exist yet.
         onClick={() => (onOpenVersions ? onOpenVersions() : void showVersionScreen(t("wordVersion")))}
         sx={{ ...segment, borderRadius: "0 12px 12px 0", flexDirection: "column" }}

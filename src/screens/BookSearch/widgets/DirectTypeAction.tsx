@@ -22,6 +22,8 @@ export function DirectTypeAction({ text, selected, onTap, label, testId }: Direc
       sx={{
         px: 1,
         py: 0.5,
+        minWidth: 48,
+        minHeight: 48,
         borderRadius: selected ? 3 : 0,
         border: selected ? 1 : 0,
         borderColor: "primary.main",

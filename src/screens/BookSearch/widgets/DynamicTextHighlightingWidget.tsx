@@ -1,7 +1,7 @@
 import { Typography, type TypographyProps } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useMemo } from "react";
 import { markWords } from "../../../utils/textFolding";
-import { RED_ACCENT } from "./pickerColors";
 
 export interface DynamicTextHighlightingWidgetProps {
   text: string;
@@ -18,6 +18,8 @@ export function DynamicTextHighlightingWidget({
   lineHeight = 1.4,
 }: DynamicTextHighlightingWidgetProps) {
   const spans = useMemo(() => markWords(text, highlights), [text, highlights]);
+  // The theme's red accent: darkened on light pages so the marked words read at 4.5:1.
+  const theme = useTheme();
   return (
     <Typography
       variant={variant}
@@ -31,7 +33,7 @@ export function DynamicTextHighlightingWidget({
     >
       {spans.map((s, i) =>
         s.marked ? (
-          <mark key={i} style={{ color: RED_ACCENT, background: "none", font: "inherit" }}>
+          <mark key={i} style={{ color: theme.palette.primary.main, background: "none", font: "inherit" }}>
             {s.text}
           </mark>
         ) : (

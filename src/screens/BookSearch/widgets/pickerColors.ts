@@ -1,7 +1,5 @@
 import { alpha, type Theme } from "@mui/material/styles";
 
-export const RED_ACCENT = "#FF5252";
-
 /** The six greys of the app palette: the text colour at falling opacity (grey1 strongest). */
 export function greys(theme: Theme) {
   const base = theme.palette.mode === "dark" ? "#FFFFFF" : "#000000";

@@ -8,6 +8,7 @@ import {
   IconButton,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -25,7 +26,6 @@ import { TagsProvider } from "../../../providers/Tags/TagsProvider";
 import { useAppText } from "../../../i18n";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { getNavigator } from "../../../navigation/navigator";
-import { redAccent } from "../../../models/Theming/ThemingModel";
 import { SelectColorHighlightWidget } from "./SelectColorHighlightWidget";
 import { openSelectTagsSheet } from "./SelectTagsWidgets";
 import { useSnackMessage } from "./useSnackMessage";
@@ -123,7 +123,7 @@ export function NewEditHighlightWidget({
             disableElevation
             disabled={!enabled}
             onClick={() => void save()}
-            sx={{ bgcolor: redAccent, color: "#fff", borderRadius: 6, "&:hover": { bgcolor: redAccent } }}
+            sx={{ borderRadius: 6 }}
           >
             {t("newHighlightSaveButton")}
           </Button>
@@ -178,24 +178,30 @@ export function NewEditHighlightWidget({
       </ListItemButton>
       {enabled && (
         <List dense>
-          <ListItemButton onClick={() => void copy()}>
-            <ListItemIcon>
-              <ContentCopyOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary={t("newHighlightItemCopyText")} />
-          </ListItemButton>
-          <ListItemButton onClick={() => void share()}>
-            <ListItemIcon>
-              <ShareOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary={t("newHighlightShareTextItem")} />
-          </ListItemButton>
-          <ListItemButton disabled>
-            <ListItemIcon>
-              <ImageOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary={t("newHighlightShareImageItem")} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void copy()}>
+              <ListItemIcon>
+                <ContentCopyOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary={t("newHighlightItemCopyText")} />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void share()}>
+              <ListItemIcon>
+                <ShareOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary={t("newHighlightShareTextItem")} />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton disabled>
+              <ListItemIcon>
+                <ImageOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary={t("newHighlightShareImageItem")} />
+            </ListItemButton>
+          </ListItem>
         </List>
       )}
       {snack}

@@ -41,7 +41,7 @@ export function SelectColorHighlightWidget({
             aria-pressed={selected}
             data-color={name}
             onClick={() => onSelectColor(name)}
-            sx={{ width: 44, height: 44 }}
+            sx={{ width: 48, height: 48 }}
           >
             <Icon sx={{ color: highlightColor(name), fontSize: selected ? 30 : 24 }} />
           </IconButton>

@@ -1,4 +1,13 @@
-import { Box, Button, IconButton, List, ListItemButton, ListItemText, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import FilterListIcon from "@mui/icons-material/FilterList";
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import PaletteOutlinedIcon from "@mui/icons-material/PaletteOutlined";
@@ -30,13 +39,25 @@ function TagFilterSheet({ onDone }: { onDone: () => void }) {
         </Typography>
       </Box>
       <List sx={{ overflowY: "auto" }}>
-        <ListItemButton selected={lists.filterTag === null} onClick={() => choose(null)}>
-          <ListItemText primary={t("filterHighlightsAllOption")} />
-        </ListItemButton>
-        {tags.listTags.map((tag) => (
-          <ListItemButton key={tag.id} selected={lists.filterTag?.id === tag.id} onClick={() => choose(tag)}>
-            <ListItemText primary={tag.tagName} />
+        <ListItem disablePadding>
+          <ListItemButton
+            selected={lists.filterTag === null}
+            aria-pressed={lists.filterTag === null}
+            onClick={() => choose(null)}
+          >
+            <ListItemText primary={t("filterHighlightsAllOption")} />
           </ListItemButton>
+        </ListItem>
+        {tags.listTags.map((tag) => (
+          <ListItem key={tag.id} disablePadding>
+            <ListItemButton
+              selected={lists.filterTag?.id === tag.id}
+              aria-pressed={lists.filterTag?.id === tag.id}
+              onClick={() => choose(tag)}
+            >
+              <ListItemText primary={tag.tagName} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import { Box } from "@mui/material";
 import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
+import TocRoundedIcon from "@mui/icons-material/TocRounded";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
 
 interface ChapterTabBarProps {
@@ -61,7 +62,8 @@ export const ChapterTabBar = memo(function ChapterTabBar({
         tabIndex={selected ? 0 : -1}
         onClick={() => onSelect(n)}
       >
-        {n > 0 && n}
+        {/* Tab 0 is the chapter list's page: a glyph, not an empty tab. */}
+        {n === 0 ? <TocRoundedIcon aria-hidden sx={{ fontSize: 20 }} /> : n}
         {n > 0 && marks[n - 1] && (
           <BookmarkRoundedIcon data-testid="tab-bookmark" className="tab-mark" sx={{ fontSize: 14 }} />
         )}

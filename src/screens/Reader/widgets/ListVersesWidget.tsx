@@ -83,7 +83,8 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
         <IconButton
           data-testid="chapter-bookmark"
           aria-pressed={bookmarked}
-          aria-label={`${t("wordChapter")} ${chapter}`}
+          // A toggle: the name says what it does, aria-pressed whether the chapter is bookmarked.
+          aria-label={`${t("readerBookmarkChapter")} ${chapter}`}
           disabled={busy}
           onClick={() => void toggleBookmark()}
           sx={{ color: bookmarked ? palette.accentColor : palette.typography.primary }}

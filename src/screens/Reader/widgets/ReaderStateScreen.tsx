@@ -73,7 +73,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
       {chaptersReady && (
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
           <IconButton
-            aria-label={t("readerChapterListTitle")}
+            aria-label={t("readerAllChapters")}
             aria-pressed={listMode}
             data-testid="chapter-list-toggle"
             onClick={() => setListMode((on) => !on)}
@@ -87,7 +87,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
             index={index}
             onSelect={changeTab}
             label={position.book}
-            listLabel={t("readerChapterListTitle")}
+            listLabel={t("readerAllChapters")}
             palette={palette}
           />
         </Box>

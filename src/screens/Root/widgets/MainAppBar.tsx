@@ -42,7 +42,8 @@ export function NotificationBell() {
       sx={{ p: 1.5 }}
       onClick={() => void navigatorKey.currentState?.pushNamed("/notifications")}
     >
-      <Badge badgeContent={count} color="error" invisible={count < 1}>
+      {/* No "0" left in the badge: the label alone says the count. */}
+      <Badge badgeContent={count < 1 ? undefined : count} color="error" invisible={count < 1}>
         <NotificationsRoundedIcon />
       </Badge>
     </IconButton>
