@@ -97,3 +97,9 @@ export function paletteApp(name: string): ThemingModel {
   if (name === "sepia") return sepiaPalette;
   return lightPalette;
 }
+
+/**
+ * The red accent as the design draws it (icons, picture backgrounds). Text and confirm buttons take the
+ * theme's own accent (`palette.accentColor`, the theme's primary colour), darkened on light pages.
+ */
+export const redAccent = argb(0xffff5252);
