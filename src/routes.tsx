@@ -17,6 +17,7 @@ import { PlayerSoundProvider } from "./providers/PlayerSound/PlayerSoundProvider
 import { PromiseProvider } from "./providers/Promise/PromiseProvider";
 import { BibleVerseProvider } from "./providers/BibleVerses/BibleVerseProvider";
 import { DailyJourneyProvider } from "./providers/DailyJourney/DailyJourneyProvider";
+import { BiblePlayerProvider } from "./providers/BiblePlayer/BiblePlayerProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
@@ -62,7 +63,15 @@ export const appProviders: readonly ProviderEntry[] = [
   BiblePlanProvider,
   DailyJourneyProvider,
   NotificationsProvider,
-  // BiblePlayerProvider,
+  {
+    provide: BiblePlayerProvider,
+    create: (p) =>
+      new BiblePlayerProvider({
+        search: () => p.read(SearchProvider),
+        picker: () => p.ifCreated(DirectSearchProvider),
+        reader: () => p.read(ReaderProvider),
+      }),
+  },
 ];
 
 export const initialRoute = "/Versions";

@@ -76,6 +76,9 @@ function createdProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T | n
 
 const lookup: ProviderLookup = { read: readProvider, ifCreated: createdProvider };
 
+/** The provider when it exists already, else null: for calls into a feature only once it is in use. */
+export const readProviderIfCreated = createdProvider;
+
 /** The one hook that reads a provider: returns it and re-renders whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
   const provider = readProvider(cls);

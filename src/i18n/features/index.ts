@@ -7,6 +7,7 @@ import { presentationTexts } from "./presentation";
 import { downloadsTexts } from "./downloads";
 import { plansTexts } from "./plans";
 import { readerAccessibilityTexts } from "./readerAccessibility";
+import { playerTexts } from "./player";
 
 export const featureTexts = [
   notificationsTexts,
@@ -14,4 +15,5 @@ export const featureTexts = [
   downloadsTexts,
   plansTexts,
   readerAccessibilityTexts,
+  playerTexts,
 ] as const;

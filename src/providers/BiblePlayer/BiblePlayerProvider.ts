@@ -17,7 +17,7 @@ export interface BiblePlayerDeps {
     updateSearchValuesFromReader(chapter: number): Promise<void>;
     updateSearchValuesFromPlayer(position: SearchValuesModel): void;
   };
-  picker: () => { onSaveSearchValuesFromReader(chapter: number): void } | undefined;
+  picker: () => { onSaveSearchValuesFromReader(chapter: number): void } | null | undefined;
   reader: () => { versesByChapter: VerseReaderModel[][]; languageSelected: { languageCode: string } };
   repository?: Pick<BiblePlayerRepository, "getSettings" | "updateSettings">;
   speech?: TextToSpeech;

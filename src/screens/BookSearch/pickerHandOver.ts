@@ -1,4 +1,5 @@
-import { readProvider } from "../../state/providerRegistry";
+import { readProvider, readProviderIfCreated } from "../../state/providerRegistry";
+import { BiblePlayerProvider } from "../../providers/BiblePlayer/BiblePlayerProvider";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
@@ -9,7 +10,7 @@ import { logger } from "../../platform/logger/logger";
 
 /**
  * The picker's start button: its position becomes the shared reading position (written to the
- * record) and the reader loads it. The audio player does not exist yet, so it is not touched.
+ * record) and the reader loads it; the chapter player stops and holds the new chapter.
  */
 export async function startReadingFromPicker(): Promise<void> {
   const position = readProvider(DirectSearchProvider).searchValues;
@@ -17,6 +18,11 @@ export async function startReadingFromPicker(): Promise<void> {
   logEvent(`page_direct_search__visit_${position.osis}_${position.chapter}_${position.verse}`);
   await readProvider(SearchProvider).updateSearchValues(position);
   await readProvider(ReaderProvider).getListVersesBySearchValues(position);
+  const player = readProviderIfCreated(BiblePlayerProvider);
+  if (player) {
+    await player.stopPlay();
+    player.initVerseValues();
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useProvider } from "../../../state/providerRegistry";
+import { readProviderIfCreated, useProvider } from "../../../state/providerRegistry";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { shortenName } from "../../../providers/DirectSearch/pickerSteps";
@@ -8,11 +8,19 @@ import { useAppText } from "../../../i18n";
 import { navigatorKey } from "../../../navigation/navigator";
 import { DirectSearchScreen } from "../DirectSearchScreen";
 import { showVersionScreen } from "../../Versions/VersionsScreen";
+import { BiblePlayerProvider } from "../../../providers/BiblePlayer/BiblePlayerProvider";
 import { greys } from "./pickerColors";
 
 export interface ButtonDirectSearchDialogWidgetProps {
   /** Opens the version picker; the version sheet by default. */
   onOpenVersions?: () => void;
+}
+
+/** The version sheet; when it closes, the chapter player (which read the old version) stops and closes. */
+function openVersionsSheet(label: string): void {
+  void Promise.resolve(showVersionScreen(label)).finally(() =>
+    readProviderIfCreated(BiblePlayerProvider)?.onResetPlayer(),
+  );
 }
 
 function showDirectSearchModal(label: string): void {
@@ -50,8 +58,7 @@ export function ButtonDirectSearchDialogWidget({ onOpenVersions }: ButtonDirectS
       </ButtonBase>
       <ButtonBase
         data-testid="open-versions"
-        // The audio player, which this sheet's closing would reset, does not exist yet.
-        onClick={() => (onOpenVersions ? onOpenVersions() : void showVersionScreen(t("wordVersion")))}
+        onClick={() => (onOpenVersions ? onOpenVersions() : openVersionsSheet(t("wordVersion")))}
         sx={{ ...segment, borderRadius: "0 12px 12px 0", flexDirection: "column" }}
       >
         <Typography sx={{ fontSize: 14, lineHeight: 1.1, fontWeight: 600, color: "text.primary" }}>

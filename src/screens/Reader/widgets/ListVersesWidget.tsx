@@ -4,7 +4,13 @@ import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { isProviderRegistered, readProvider, useProvider } from "../../../state/providerRegistry";
+import {
+  isProviderRegistered,
+  readProvider,
+  useProvider,
+  readProviderIfCreated,
+} from "../../../state/providerRegistry";
+import { BiblePlayerProvider } from "../../../providers/BiblePlayer/BiblePlayerProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { BookmarkProvider } from "../../../providers/Bookmarks/BookmarkProvider";
@@ -52,6 +58,9 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
     readProvider(SearchProvider).updateSearchValuesFromReader(chapter).catch(logError("reading position:"));
     if (isProviderRegistered(DirectSearchProvider))
       readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
+    readProviderIfCreated(BiblePlayerProvider)?.changeCurrentVerseFromChapterChange(
+      readProvider(SearchProvider).searchValues,
+    );
   }, [settled, chapter]);
 
   const verses = reader.getChapterListVerses(chapter - 1);

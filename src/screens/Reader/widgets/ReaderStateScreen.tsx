@@ -15,7 +15,7 @@ import { resetVerseSelection } from "./verseSelection";
 import { logEvent } from "../../../platform";
 
 /** The normal reader page: a chapter-list tab and one tab per chapter. */
-export function ReaderStateScreen({ title }: { title?: ReactNode }) {
+export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; playButton?: ReactNode }) {
   const search = useProvider(SearchProvider);
   const reader = useProvider(ReaderProvider);
   const palette = useProvider(ThemingProvider).palette;
@@ -69,7 +69,7 @@ export function ReaderStateScreen({ title }: { title?: ReactNode }) {
     <Box
       sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}
     >
-      <DynamicAppBar title={title} />
+      <DynamicAppBar title={title} playButton={playButton} />
       {chaptersReady && (
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
           <IconButton
