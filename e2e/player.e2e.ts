@@ -25,6 +25,8 @@ const LISTEN_TO_SPEECH = `
 async function openPlayerOn(opts: SeedOptions = { position: JOHN_3 }, clock?: string) {
   const app = await openApp(browser(), { path: "/bucket/versions/manifest.json", timezoneId: "UTC" });
   await seedProfile(app.page, BASE_URL, opts);
+  // What the seeding page itself logged (its favicon) is not the app's.
+  app.errors.length = 0;
   await app.page.addInitScript({ content: LISTEN_TO_SPEECH });
   if (clock) await app.page.clock.install({ time: new Date(clock) });
   await app.page.goto(BASE_URL + "/");

@@ -47,6 +47,8 @@ if (fs.existsSync(report)) {
 }
 
 if (step("build", "npx", ["vite", "build"])) {
+  // The player's browser tests hear real speech: make sure the sound server is up (CI starts it too).
+  spawnSync("bash", [path.join(root, "scripts", "start-speech.sh")], { stdio: "inherit" });
   console.log("\n=== browser tests ===");
   const { runE2e } = await import("../e2e/run.mjs");
   const r = await runE2e([]);
