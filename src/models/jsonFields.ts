@@ -66,6 +66,14 @@ export class JsonFields {
     return [...v];
   }
 
+  /** A list of lists of texts, copied. */
+  textLists(key: string): string[][] {
+    const v = this.list(key);
+    if (!v.every((x) => Array.isArray(x) && x.every(isText)))
+      throw this.fail(key, "a list of lists of texts");
+    return v.map((x) => [...(x as string[])]);
+  }
+
   /** A list of integers, copied. */
   ints(key: string): number[] {
     const v = this.list(key);

@@ -12,6 +12,10 @@ export type VerseReaderJson = {
   isHighlight: boolean;
   colorHighlight: string[];
   highlightNoteKeys: number[];
+  /** Headings within the verse: entry i stands before text piece i (a speaker's label). */
+  pieceTitles?: string[][];
+  /** Notes that close the verse and are shown after it (an epistle's subscription). */
+  closing?: string[];
 };
 
 /** One verse as the reader shows it, with the colours and keys of the highlights over it. */
@@ -27,6 +31,8 @@ export class VerseReaderModel implements VerseReaderJson {
   isHighlight: boolean;
   colorHighlight: string[];
   highlightNoteKeys: number[];
+  pieceTitles: string[][];
+  closing: string[];
 
   constructor(init: VerseReaderJson) {
     this.osis = init.osis;
@@ -40,6 +46,8 @@ export class VerseReaderModel implements VerseReaderJson {
     this.isHighlight = init.isHighlight;
     this.colorHighlight = [...init.colorHighlight];
     this.highlightNoteKeys = [...init.highlightNoteKeys];
+    this.pieceTitles = (init.pieceTitles ?? []).map((t) => [...t]);
+    this.closing = [...(init.closing ?? [])];
   }
 
   /** A verse of a book file; `osis` comes from the book being loaded, not the record. */
@@ -57,11 +65,14 @@ export class VerseReaderModel implements VerseReaderJson {
       isHighlight: f.bool("isHighlight"),
       colorHighlight: f.texts("colorHighlight"),
       highlightNoteKeys: f.ints("highlightNoteKeys"),
+      pieceTitles: f.textLists("pieceTitles"),
+      closing: f.texts("closing"),
     });
   }
 
+  /** The eleven keys, then the headings within the verse and its closing notes where it has them. */
   toJson(): VerseReaderJson {
-    return {
+    const json: VerseReaderJson = {
       osis: this.osis,
       book: this.book,
       chapter: this.chapter,
@@ -74,6 +85,9 @@ export class VerseReaderModel implements VerseReaderJson {
       colorHighlight: [...this.colorHighlight],
       highlightNoteKeys: [...this.highlightNoteKeys],
     };
+    if (this.pieceTitles.some((t) => t.length > 0)) json.pieceTitles = this.pieceTitles.map((t) => [...t]);
+    if (this.closing.length > 0) json.closing = [...this.closing];
+    return json;
   }
 
   /** The verse text as one line: the pieces joined by a blank. */

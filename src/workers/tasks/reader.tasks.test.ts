@@ -35,6 +35,43 @@ describe("book parsing", () => {
     });
   });
 
+  it("carries headings within a verse and closing notes, and adds no keys to verses without them", () => {
+    const file = JSON.stringify({
+      data: [
+        {
+          chapter: 1,
+          verse: 1,
+          title: [],
+          text: ["Take me away.", "We will be glad!"],
+          pieceTitles: [[], ["Friends"]],
+        },
+        { chapter: 1, verse: 2, title: [], text: ["Amen."], closing: ["Written from Rome."] },
+      ],
+    });
+    const [first, second] = getVersesReader({ ...msg, fetchResponse: file, numChapters: 1 })[0] ?? [];
+    expect(first?.pieceTitles).toEqual([[], ["Friends"]]);
+    expect(first).not.toHaveProperty("closing");
+    expect(second?.closing).toEqual(["Written from Rome."]);
+    expect(Object.keys(second ?? {})).toEqual([
+      "osis",
+      "book",
+      "chapter",
+      "verse",
+      "title",
+      "text",
+      "hasNote",
+      "colorNote",
+      "isHighlight",
+      "colorHighlight",
+      "highlightNoteKeys",
+      "closing",
+    ]);
+    const broken = JSON.stringify({
+      data: [{ chapter: 1, verse: 1, text: ["x"], pieceTitles: ["Friends"] }],
+    });
+    expect(() => getVersesReader({ ...msg, fetchResponse: broken, numChapters: 1 })).toThrow(/pieceTitles/);
+  });
+
   it.each([
     ["a chapter beyond the count", { ...msg, numChapters: 1 }],
     ["text that is not a book file", { ...msg, fetchResponse: "{}", numChapters: 4 }],

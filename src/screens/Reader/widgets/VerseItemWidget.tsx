@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { Fragment, memo } from "react";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -32,6 +32,28 @@ export function verseListStyles(settings: VerseTextSettings, palette: ThemingMod
       fontStyle: "italic",
       color: palette.typography.primary,
       fontSize: `${m.headingSize}px`,
+      fontFamily: font,
+    },
+    "& .verse-heading + .verse-heading": { pt: 0 },
+    // A heading within the verse (a speaker's label) stands on its own line between the pieces.
+    "& .verse-inner-heading": {
+      display: "block",
+      pt: 1,
+      pb: 0.5,
+      textAlign: "center",
+      fontWeight: 700,
+      fontStyle: "italic",
+      fontSize: `${m.headingSize}px`,
+    },
+    "& .verse-closing": {
+      m: 0,
+      px: 2.5,
+      pb: 1,
+      textAlign: "center",
+      fontStyle: "italic",
+      color: palette.typography.secondary,
+      fontSize: `${m.textSize * 0.85}px`,
+      lineHeight: m.lineHeight,
       fontFamily: font,
     },
     "& .verse-row": { display: "flex", alignItems: "stretch", gap: 1, py: 0.5 },
@@ -95,7 +117,10 @@ interface VerseItemProps {
   onNote: (verse: VerseReaderModel) => void;
 }
 
-/** One verse: heading, numbered text, highlight underline and strip, note mark, selection. */
+/**
+ * One verse: its headings, numbered text (with any headings within it), highlight underline and
+ * strip, note mark, selection, and the notes that close it.
+ */
 export const VerseItemWidget = memo(function VerseItemWidget({
   verse,
   palette,
@@ -110,11 +135,14 @@ export const VerseItemWidget = memo(function VerseItemWidget({
   const underline = firstColor
     ? palette.highlightPalette.getOr(firstColor, palette.typography.secondary)
     : null;
-  const heading = verse.title[0];
 
   return (
     <div className="verse" data-verse={verse.verse}>
-      {heading !== undefined && <h3 className="verse-heading">{heading}</h3>}
+      {verse.title.map((heading, i) => (
+        <h3 key={i} className="verse-heading" data-testid="verse-heading">
+          {heading}
+        </h3>
+      ))}
       <div className="verse-row">
         <div
           className="verse-body"
@@ -131,17 +159,30 @@ export const VerseItemWidget = memo(function VerseItemWidget({
         >
           <p className="verse-text" data-testid="verse-text">
             <span className="verse-number">{`${verse.verse}.  `}</span>
-            {verse.text.map((piece, i) =>
-              underline ? (
-                <span
-                  key={i}
-                  className="verse-marked"
-                  style={{ textDecorationColor: underline }}
-                >{`${piece} `}</span>
-              ) : (
-                <span key={i}>{`${piece} `}</span>
-              ),
-            )}
+            {verse.text.map((piece, i) => (
+              <Fragment key={i}>
+                {i > 0 &&
+                  verse.pieceTitles[i]?.map((heading, k) => (
+                    <span
+                      key={k}
+                      className="verse-inner-heading"
+                      role="heading"
+                      aria-level={4}
+                      data-testid="verse-heading"
+                    >
+                      {heading}
+                    </span>
+                  ))}
+                {underline ? (
+                  <span
+                    className="verse-marked"
+                    style={{ textDecorationColor: underline }}
+                  >{`${piece} `}</span>
+                ) : (
+                  <span>{`${piece} `}</span>
+                )}
+              </Fragment>
+            ))}
           </p>
           {selected && <CheckRoundedIcon className="verse-check" />}
         </div>
@@ -174,6 +215,11 @@ export const VerseItemWidget = memo(function VerseItemWidget({
           )
         )}
       </div>
+      {verse.closing.map((note, i) => (
+        <p key={i} className="verse-closing" data-testid="verse-closing">
+          {note}
+        </p>
+      ))}
     </div>
   );
 });
