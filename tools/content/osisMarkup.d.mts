@@ -6,6 +6,7 @@ export interface StrippedVerse {
   text: string[];
   pieceTitles: string[][];
   closing: string[];
+  speakers: string[];
 }
 export function stripVerse(
   raw: string,

@@ -126,7 +126,8 @@ const HEADING = /<(title|speaker)\b[^>]*\/>|<(title|speaker)\b[^>]*>([\s\S]*?)<\
  * One verse's raw markup to its headings and text: notes dropped, every other tag removed
  * keeping its text. Headings (titles and speaker labels) before the text go to `title`,
  * those inside it start a new piece of text (`pieceTitles[i]` stand before `text[i]`), and
- * those after it close the verse (`closing`, an epistle's subscription).
+ * those after it close the verse (`closing`, an epistle's subscription). `speakers` lists
+ * the headings that are speaker labels.
  * @param {string} raw
  * @param {{ enclitics?: { pronouns: string[], join: (word: string, pronoun: string) => boolean } }} [options]
  */
@@ -143,6 +144,7 @@ export function stripVerse(raw, options = {}) {
   const title = [];
   const text = [];
   const pieceTitles = [];
+  const speakers = [];
   let pending = [];
   let segment = "";
   const endSegment = () => {
@@ -167,6 +169,7 @@ export function stripVerse(raw, options = {}) {
     }
     endSegment();
     pending.push(heading);
+    if ((m[1] ?? m[2]) === "speaker") speakers.push(heading);
   }
   segment += s.slice(at);
   endSegment();
@@ -177,6 +180,7 @@ export function stripVerse(raw, options = {}) {
     text: text.length > 0 ? text : [""],
     pieceTitles: text.length > 0 ? pieceTitles : [[]],
     closing,
+    speakers,
   };
 }
 

@@ -78,6 +78,7 @@ describe("stripVerse", () => {
       text: ["LORD, how"],
       pieceTitles: [[]],
       closing: [],
+      speakers: [],
     });
   });
 
@@ -90,6 +91,7 @@ describe("stripVerse", () => {
       text: ["Take me away.", "We will be glad!", "They are right."],
       pieceTitles: [[], ["Friends"], ["Beloved"]],
       closing: [],
+      speakers: ["Beloved", "Friends", "Beloved"],
     });
   });
 
@@ -108,6 +110,7 @@ describe("stripVerse", () => {
       text: [""],
       pieceTitles: [[]],
       closing: [],
+      speakers: ["Beloved"],
     });
   });
 
@@ -330,7 +333,8 @@ describe("convertImp on a whole module", () => {
       },
       { osis: "Gen", chapter: 2, verse: 2, title: [], text: ["Amén."], closing: ["Escrita desde Roma."] },
     ]);
-    expect(v.chapters[1]?.content).toEqual(["Beloved"]);
+    // Who speaks does not sum up a chapter.
+    expect(v.chapters[1]?.content).toEqual([]);
   });
 
   it("gives a chapter's capitalised opening word the module's usual form", () => {

@@ -157,7 +157,7 @@ export function convertImp(impText, options = {}) {
   const abbrevs = options.abbrevs ?? {};
   const stripOptions = options.enclitics ? { enclitics: encliticRule(entries, options.enclitics) } : {};
 
-  /** @type {Map<string, Map<number, { pendingTitles: string[], verses: object[] }>>} */
+  /** @type {Map<string, Map<number, { pendingTitles: string[], verses: object[], speakers: Set<string> }>>} */
   const books = new Map();
   const emptyVerses = [];
   for (const { key, raw } of entries) {
@@ -171,8 +171,9 @@ export function convertImp(impText, options = {}) {
     let chapters = books.get(book.osis);
     if (!chapters) books.set(book.osis, (chapters = new Map()));
     let ch = chapters.get(chapter);
-    if (!ch) chapters.set(chapter, (ch = { pendingTitles: [], verses: [] }));
-    const { title, text, pieceTitles, closing } = stripVerse(raw, stripOptions);
+    if (!ch) chapters.set(chapter, (ch = { pendingTitles: [], verses: [], speakers: new Set() }));
+    const { title, text, pieceTitles, closing, speakers } = stripVerse(raw, stripOptions);
+    for (const label of speakers) ch.speakers.add(label);
     if (verse === 0) {
       if (text[0]) throw new Error(`${book.osis}.${chapter}: the chapter's opening holds text: ${text[0]}`);
       ch.pendingTitles.push(...title);
@@ -234,7 +235,9 @@ export function convertImp(impText, options = {}) {
         ch.verses.pop();
       for (const v of ch.verses) if (!v.text[0]) emptyVerses.push(`${v.osis}.${v.chapter}.${v.verse}`);
       const content = [];
-      for (const v of ch.verses) for (const t of v.title) if (!content.includes(t)) content.push(t);
+      // A chapter is summed up by its section headings; who speaks does not sum it up.
+      for (const v of ch.verses)
+        for (const t of v.title) if (!content.includes(t) && !ch.speakers.has(t)) content.push(t);
       outChapters.push({ osis: b.osis, chapter: n, numVerses: ch.verses.length, type: "chapter", content });
       list.push(...ch.verses);
     }
