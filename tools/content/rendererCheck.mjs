@@ -10,6 +10,12 @@ import { CANON } from "./canon.mjs";
 // ---------------------------------------------------------------------------------------
 // The normalisation table. Each entry is a known, reviewed difference between diatheke's
 // plain rendering and the archive: a choice the archive documents, or a slip of diatheke's.
+//   Choices of the archive: lines and blanks; the pilcrow; notes dropped (their place a
+//   blank between words only); the divine name in capitals; added words set apart, a verb's
+//   pronoun joined; a chapter's opening capitals; the book's introduction left out.
+//   Slips of diatheke: a second Strong's number; a module's USFM marker printed as text; a
+//   raw milestone at an empty slot; the WEB glossary after Rev 22:21; a pre-verse heading
+//   printed again at a chapter's opening (see withoutRepeat).
 // ---------------------------------------------------------------------------------------
 
 /** Where a word has two Strong's numbers diatheke prints the second one (" <H7272>"). */
