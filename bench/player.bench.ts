@@ -1,0 +1,95 @@
+// Chapter player timings in Chromium with real speech (speech-dispatcher + espeak-ng, scripts/start-speech.sh):
+// play tapped → first utterance's `start`, and one verse's `end` → the next verse's `start`, each less the
+// player's own one-second pauses (one before a verse is spoken, one after a verse ends).
+// Run: npm run build && bash scripts/start-speech.sh && npx tsx bench/player.bench.ts
+import type { AddressInfo } from "node:net";
+import type { Browser } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser, SPEECH_ARGS, VIEWPORTS } from "../e2e/harness.ts";
+import { seedProfile } from "../e2e/readerPage.ts";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BUDGET_START_MS = 1500;
+const BUDGET_GAP_MS = 300;
+const PAUSE_MS = 1000;
+const JOHN_3 = { book: "John", osis: "John", chapter: 3, verse: 1, numChapters: 21, testament: "NT" };
+
+const LISTEN = `
+  window.__speech = [];
+  const speak = speechSynthesis.speak.bind(speechSynthesis);
+  speechSynthesis.speak = (u) => {
+    u.addEventListener("start", () => window.__speech.push({ e: "start", at: performance.now() }));
+    u.addEventListener("end", () => window.__speech.push({ e: "end", at: performance.now() }));
+    speak(u);
+  };
+`;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+async function once(browser: Browser, base: string) {
+  const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+  const page = await context.newPage();
+  try {
+    await seedProfile(page, base, { position: JOHN_3 });
+    await page.addInitScript({ content: LISTEN });
+    await page.goto(base + "/");
+    await page.getByTestId("read-bible").click({ timeout: 20000 });
+    await page.locator('[data-testid="verse-list"][data-chapter="3"] [data-verse]').first().waitFor();
+    await page.getByTestId("open-player").click();
+    await page.getByTestId("mini-player-play").waitFor();
+    await page.waitForTimeout(300);
+    const tapped = await page.evaluate(() => {
+      const t = performance.now();
+      (document.querySelector('[data-testid="mini-player-play"]') as HTMLElement).click();
+      return t;
+    });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __speech: { e: string }[] }).__speech.filter((s) => s.e === "start").length >=
+        2,
+      undefined,
+      { timeout: 60000 },
+    );
+    const events = await page.evaluate(
+      () => (window as unknown as { __speech: { e: string; at: number }[] }).__speech,
+    );
+    const starts = events.filter((s) => s.e === "start");
+    const end = events.find((s) => s.e === "end")!;
+    return { start: starts[0]!.at - tapped - PAUSE_MS, gap: starts[1]!.at - end.at - 2 * PAUSE_MS };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser(SPEECH_ARGS);
+  try {
+    await once(browser, base); // warm-up: the speech server starts on first use
+    const start: number[] = [];
+    const gap: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await once(browser, base);
+      start.push(r.start);
+      gap.push(r.gap);
+    }
+    const ms = median(start);
+    const mg = median(gap);
+    console.log(
+      `play → first utterance start ${ms.toFixed(0)} ms beyond the 1 s pause (budget ${BUDGET_START_MS}, ratio ${(ms / BUDGET_START_MS).toFixed(2)})` +
+        `   verse end → next start ${mg.toFixed(0)} ms beyond the 2 s of pauses (budget ${BUDGET_GAP_MS}, ratio ${(mg / BUDGET_GAP_MS).toFixed(2)})   median of ${RUNS}`,
+    );
+    if (ms > BUDGET_START_MS || mg > BUDGET_GAP_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
