@@ -94,6 +94,10 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Info/InfoScreen"),
       (m) => m.InfoScreen,
     ),
+    "/Credits": lazyPage(
+      () => import("./screens/Credits/CreditsScreen"),
+      (m) => m.CreditsScreen,
+    ),
     "/Reader": readerRoute(),
     "/AdvancedSearch": lazyPage(
       () => import("./screens/BookSearch/AdvancedSearchScreen"),

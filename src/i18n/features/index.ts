@@ -17,3 +17,6 @@ export const featureTexts = [
   readerAccessibilityTexts,
   playerTexts,
 ] as const;
+import { creditsTexts } from "./credits";
+
+export const featureTexts = [notificationsTexts, presentationTexts, creditsTexts] as const;

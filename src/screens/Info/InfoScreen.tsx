@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import KeyboardArrowDownRoundedIcon from "@mui/icons-material/KeyboardArrowDownRounded";
 import { useAppText } from "../../i18n";
@@ -80,6 +80,13 @@ export function InfoScreen() {
             {t("aboutMessage4")}
           </Typography>
           <ShareAppCard light />
+          <Button
+            variant="text"
+            onClick={() => void navigatorKey.currentState?.pushNamed("/Credits")}
+            sx={{ alignSelf: "center", textTransform: "none" }}
+          >
+            {t("creditsTitle")}
+          </Button>
         </Stack>
       </Box>
     </Box>

@@ -1,0 +1,96 @@
+import { useEffect, useState } from "react";
+import { Alert, AppBar, Box, CircularProgress, IconButton, Stack, Toolbar, Typography } from "@mui/material";
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import { useAppText } from "../../i18n";
+import { navigatorKey } from "../../navigation/navigator";
+import { logger } from "../../platform/logger/logger";
+import { CreditsRepository } from "../../providers/Credits/CreditsRepository";
+import type { CreditGroupModel } from "../../models/Credits/CreditModel";
+
+type Loaded = { groups: CreditGroupModel[]; failed: string[] };
+
+/** "/Credits": who made each packaged picture and sound, where it comes from and its licence. */
+export function CreditsScreen() {
+  const { t } = useAppText();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let live = true;
+    new CreditsRepository()
+      .getCreditGroups()
+      .then((result) => {
+        if (result.failed.length) logger.warn("credits: unreadable files", result.failed);
+        if (live) setLoaded(result);
+      })
+      .catch((error: unknown) => {
+        logger.error("credits:", error);
+        if (live) setLoaded({ groups: [], failed: ["all"] });
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const heading = (name: string) =>
+    name === "photos" ? t("creditsGroupPhotos") : name === "sounds" ? t("creditsGroupSounds") : name;
+
+  return (
+    <Box data-testid="credits" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
+        <Toolbar disableGutters sx={{ px: 0.5 }}>
+          <IconButton aria-label="Back" onClick={() => navigatorKey.currentState?.pop()}>
+            <ArrowBackRoundedIcon />
+          </IconButton>
+          <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 500, px: 1 }}>
+            {t("creditsTitle")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2.5, pb: 4 }}>
+          <Typography variant="body2" color="text.secondary">
+            {t("creditsIntro")}
+          </Typography>
+          {loaded === null && (
+            <CircularProgress aria-label={t("creditsTitle")} sx={{ alignSelf: "center" }} />
+          )}
+          {loaded && loaded.failed.length > 0 && <Alert severity="warning">{t("creditsLoadFailed")}</Alert>}
+          {loaded?.groups.map((group) => (
+            <Box
+              component="section"
+              key={group.name}
+              aria-label={heading(group.name)}
+              data-credits-group={group.name}
+            >
+              <Typography component="h2" variant="h6" sx={{ fontSize: 18, mb: 1 }}>
+                {heading(group.name)}
+              </Typography>
+              <Stack component="ul" spacing={1.5} sx={{ listStyle: "none", p: 0, m: 0 }}>
+                {group.credits.map((c) => (
+                  <Box
+                    component="li"
+                    key={c.file}
+                    data-credit-file={c.file}
+                    sx={{ overflowWrap: "anywhere" }}
+                  >
+                    <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{c.title}</Typography>
+                    <Typography variant="body2">
+                      {t("creditsBy")}: {c.author}
+                    </Typography>
+                    <Typography variant="body2">
+                      {t("creditsLicence")}: {c.licence}
+                    </Typography>
+                    <Typography variant="caption" color="text.secondary" component="p">
+                      {t("creditsSource")}: {c.source}
+                    </Typography>
+                  </Box>
+                ))}
+              </Stack>
+            </Box>
+          ))}
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
+
+export default CreditsScreen;
