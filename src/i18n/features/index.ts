@@ -8,6 +8,7 @@ import { downloadsTexts } from "./downloads";
 import { plansTexts } from "./plans";
 import { readerAccessibilityTexts } from "./readerAccessibility";
 import { playerTexts } from "./player";
+import { creditsTexts } from "./credits";
 
 export const featureTexts = [
   notificationsTexts,
@@ -16,7 +17,5 @@ export const featureTexts = [
   plansTexts,
   readerAccessibilityTexts,
   playerTexts,
+  creditsTexts,
 ] as const;
-import { creditsTexts } from "./credits";
-
-export const featureTexts = [notificationsTexts, presentationTexts, creditsTexts] as const;
