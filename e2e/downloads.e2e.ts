@@ -75,7 +75,8 @@ function webFiles(page: Page): Promise<string[]> {
 }
 
 async function assertKjvStays(page: Page): Promise<void> {
-  assert.equal(await page.getByTestId("open-versions").getAttribute("aria-label"), "Version: KJV");
+  // The version button shows the code above the word "Version", and is named by what it shows.
+  assert.equal((await page.getByTestId("open-versions").innerText()).split("\n")[0], "KJV");
   assert.deepEqual(await webFiles(page), []);
 }
 
