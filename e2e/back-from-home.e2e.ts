@@ -16,6 +16,14 @@ async function onHome(page: Page): Promise<void> {
   assert.equal(await page.getByTestId("versions-first-visit").isVisible(), false);
 }
 
+/** The read button opens the reader; Back comes back to Home. */
+async function readerAndBack(page: Page): Promise<void> {
+  await page.getByTestId("read-bible").click();
+  await page.getByTestId("reader").waitFor();
+  await page.goBack();
+  await onHome(page);
+}
+
 for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
   describe(`Back from Home (${viewportName})`, () => {
     test("a later visit: Back from Home leaves the app, Forward comes back to Home; Back from the reader is Home", async () => {
@@ -24,10 +32,7 @@ for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
         await seedProfile(page, BASE_URL);
         await page.goto(BASE_URL + "/");
         await onHome(page);
-        await page.getByTestId("read-bible").click();
-        await page.getByTestId("reader").waitFor();
-        await page.goBack();
-        await onHome(page);
+        await readerAndBack(page);
 
         await page.goBack();
         assert.equal(page.url(), BASE_URL + SEED_PAGE);
@@ -47,10 +52,7 @@ for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
         await page.getByTestId("version-EN.KJV").click({ timeout: 20000 });
         await page.getByRole("button", { name: "Save", exact: true }).click();
         await onHome(page);
-        await page.getByTestId("read-bible").click();
-        await page.getByTestId("reader").waitFor();
-        await page.goBack();
-        await onHome(page);
+        await readerAndBack(page);
         // The tab's page before the app.
         await page.goBack();
         assert.equal(page.url(), "about:blank");

@@ -47,6 +47,16 @@ function makeDeps(overrides: Partial<AdvancedSearchDeps> = {}) {
   return Object.assign(base, overrides);
 }
 
+/** A provider whose search waits on the book of Exodus until `gate` is resolved, one book read ahead. */
+function exodusHeldBack() {
+  const gate = deferred<string>();
+  const deps = makeDeps({
+    fetchFile: vi.fn(async (name: string) => (name === "Exod.json" ? gate.promise : files[name]!)),
+    ahead: 1,
+  });
+  return { gate, p: new AdvancedSearchProvider(deps) };
+}
+
 const refs = (p: AdvancedSearchProvider) => p.results.map((r) => `${r.osis} ${r.chapter}:${r.verse}`);
 const settled = async (p: AdvancedSearchProvider) => {
   await vi.waitFor(() => expect(p.subscription?.done).toBe(true));
@@ -104,12 +114,7 @@ describe("AdvancedSearchProvider", () => {
   });
 
   it("clears the busy flag with the first list, even an empty one, while later books keep coming", async () => {
-    const gate = deferred<string>();
-    const deps = makeDeps({
-      fetchFile: vi.fn(async (name: string) => (name === "Exod.json" ? gate.promise : files[name]!)),
-      ahead: 1,
-    });
-    const p = new AdvancedSearchProvider(deps);
+    const { gate, p } = exodusHeldBack();
     p.submit("principio", "OT");
     await vi.waitFor(() => expect(p.isSearching).toBe(false));
     expect(refs(p)).toEqual(["Gen 1:1"]);
@@ -119,12 +124,7 @@ describe("AdvancedSearchProvider", () => {
   });
 
   it("a new query cancels the old one: its later books are never added", async () => {
-    const gate = deferred<string>();
-    const deps = makeDeps({
-      fetchFile: vi.fn(async (name: string) => (name === "Exod.json" ? gate.promise : files[name]!)),
-      ahead: 1,
-    });
-    const p = new AdvancedSearchProvider(deps);
+    const { gate, p } = exodusHeldBack();
     p.submit("senor", "OT");
     await vi.waitFor(() => expect(refs(p)).toEqual(["Gen 1:2"]));
     expect(p.isSearching).toBe(false);
@@ -137,12 +137,7 @@ describe("AdvancedSearchProvider", () => {
   });
 
   it("another scope clears the hits and stops a search still delivering; the same query then searches anew", async () => {
-    const gate = deferred<string>();
-    const deps = makeDeps({
-      fetchFile: vi.fn(async (name: string) => (name === "Exod.json" ? gate.promise : files[name]!)),
-      ahead: 1,
-    });
-    const p = new AdvancedSearchProvider(deps);
+    const { gate, p } = exodusHeldBack();
     p.submit("senor", "OT");
     await vi.waitFor(() => expect(refs(p)).toEqual(["Gen 1:2"]));
     const running = p.subscription!;
