@@ -114,9 +114,23 @@ for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
         await page.getByRole("button", { name: /SETTINGS/ }).click();
         await page.getByRole("radiogroup", { name: "Tema" }).waitFor();
         await assertAccessible(page, "Settings");
+        // The sepia and dark palettes carry their own text colours.
+        for (const theme of ["Sepia", "Dark"]) {
+          await page.getByRole("radio", { name: theme }).click();
+          await assertAccessible(page, `Settings, ${theme}`);
+        }
         await page.goBack();
         await page.getByTestId("app-menu").waitFor();
         await page.goBack();
+        await page.getByTestId("home").waitFor();
+        await assertAccessible(page, "Home, Dark");
+        await page.getByTestId("open-app-menu").click();
+        await page.getByRole("button", { name: /SETTINGS/ }).click();
+        await page.getByRole("radio", { name: "Sepia" }).click();
+        await page.goBack();
+        await page.goBack();
+        await page.getByTestId("home").waitFor();
+        await assertAccessible(page, "Home, Sepia");
         await openLibrary(page);
         await page.getByTestId("highlight-row").first().waitFor();
         await assertAccessible(page, "My Library");
