@@ -9,16 +9,12 @@ import { fileURLToPath } from "node:url";
 import { unzipSync } from "fflate";
 import { launchBrowser } from "../e2e/harness.ts";
 import { serveTestBundle } from "../e2e/testBundle.ts";
+import { median } from "./stats.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VERSION = process.env.BENCH_VERSION ?? "EN.KJV";
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 type Api = {

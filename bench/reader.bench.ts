@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
+import { median } from "./stats.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_OPEN_MS = 300;
@@ -17,12 +18,6 @@ const positions: Record<string, SeedOptions["position"]> = {
     : { "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 } }),
   "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 /** Resolves in the page with the time at which a verse of `chapter` was first painted. */
 async function armVersePaint(page: Page, chapter: number): Promise<void> {

@@ -21,6 +21,7 @@ import { BiblePlayerProvider } from "./providers/BiblePlayer/BiblePlayerProvider
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
+import { preloadedRoute } from "./screens/preloadedRoute";
 
 /** `React.lazy` over a named export. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
@@ -99,6 +100,7 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       (m) => m.CreditsScreen,
     ),
     "/Reader": readerRoute(),
+    "/BibleVersePresentation": preloadedRoute(() => import("./screens/Promise/BibleVersePresentation")),
     "/AdvancedSearch": lazyPage(
       () => import("./screens/BookSearch/AdvancedSearchScreen"),
       (m) => m.AdvancedSearchScreen,

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoreRef, newDatabaseFactoryMemory } from "../../korvell";
+import { withMemoryAppDatabase } from "../utils/testing/memoryAppDatabase";
+import { describe, expect, it, vi } from "vitest";
+import { StoreRef } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { BackgroundThemeSelectedModel } from "../../models/BackgroundTheme/BackgroundThemeSelectedModel";
 import { BackgroundThemeProvider, RECENTS_TITLE } from "./BackgroundThemeProvider";
@@ -27,15 +28,7 @@ async function loadedProvider(): Promise<BackgroundThemeProvider> {
   return provider;
 }
 
-beforeEach(() => {
-  const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({
-    factory: () => factory,
-    documentsPath: () => "/docs",
-    loadTextAsset: async () => '{"data":[]}',
-  });
-});
-afterEach(() => AppDatabase.reset());
+withMemoryAppDatabase();
 
 describe("BackgroundThemeSelectedModel", () => {
   it.each([

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoreRef, newDatabaseFactoryMemory } from "../../korvell";
-import { AppDatabase, _db } from "../utils/appDatabase";
+import { describe, expect, it } from "vitest";
+import { StoreRef } from "../../korvell";
+import { _db } from "../utils/appDatabase";
 import { BiblePlayerRepository } from "./BiblePlayerRepository";
 import { SoundItemModel } from "../../models/PlaySound/SoundItemModel";
+import { withMemoryAppDatabase } from "../utils/testing/memoryAppDatabase";
 
-beforeEach(() => {
-  const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({
-    factory: () => factory,
-    documentsPath: () => "/docs",
-    loadTextAsset: async () => '{"data":[]}',
-  });
-});
-afterEach(() => AppDatabase.reset());
+withMemoryAppDatabase();
 
 const record = StoreRef.main().record("bible_player_settings");
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { newDatabaseFactoryMemory } from "../../korvell";
-import { AppDatabase } from "../utils/appDatabase";
+import { withMemoryAppDatabase } from "../utils/testing/memoryAppDatabase";
+import { describe, expect, it } from "vitest";
 import { HighlightRepository } from "./HighlightRepository";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { TagModel } from "../../models/Tags/TagModel";
@@ -9,15 +8,7 @@ import { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 import { SearchRepository } from "../Search/SearchRepository";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 
-beforeEach(() => {
-  const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({
-    factory: () => factory,
-    documentsPath: () => "/docs",
-    loadTextAsset: async () => '{"data":[]}',
-  });
-});
-afterEach(() => AppDatabase.reset());
+withMemoryAppDatabase();
 
 const highlight = (osis: string, chapter: number, color = "blue") =>
   new HighlightNotesModel({

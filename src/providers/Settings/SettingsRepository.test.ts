@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoreRef, newDatabaseFactoryMemory } from "../../korvell";
+import { withMemoryAppDatabase } from "../utils/testing/memoryAppDatabase";
+import { describe, expect, it } from "vitest";
+import { StoreRef } from "../../korvell";
 import { AppDatabase } from "../utils/appDatabase";
 import { SettingsRepository } from "./SettingsRepository";
 import { ThemingProvider } from "../Theming/ThemingProvider";
 
-beforeEach(() => {
-  const factory = newDatabaseFactoryMemory();
-  AppDatabase.configure({
-    factory: () => factory,
-    documentsPath: () => "/docs",
-    loadTextAsset: async () => '{"data":[]}',
-  });
-});
-afterEach(() => AppDatabase.reset());
+withMemoryAppDatabase();
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 

@@ -38,6 +38,7 @@ import { getNavigator } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
 import { highlightColor } from "./highlightColors";
 import { copyText, detailShareText, shareText } from "./highlightActions";
+import { ownVerse, presentOwnVerses } from "../Promise/openPresentation";
 import { onceAtATime } from "./onceAtATime";
 import { openReaderAt } from "./openReaderAt";
 import { DialogTextHighlightWidget } from "./widgets/DialogTextHighlightWidget";
@@ -229,8 +230,21 @@ export default function DetailHighlightWidget() {
             </ListItemIcon>
             <ListItemText primary={t("detailHighlightGoToReader")} />
           </ListItemButton>
-          {/* The picture opens the verse presentation, which this build does not include yet. */}
-          <ListItemButton disabled>
+          <ListItemButton
+            onClick={() =>
+              presentOwnVerses(
+                [
+                  ownVerse(
+                    highlight.book,
+                    highlight.chapter,
+                    highlight.verses,
+                    highlight.textVerses.join(" "),
+                  ),
+                ],
+                `${highlight.book} ${highlight.chapter}`,
+              )
+            }
+          >
             <ListItemIcon>
               <ImageOutlinedIcon />
             </ListItemIcon>

@@ -4,6 +4,7 @@ import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
+import { CardVerseOfTheDay } from "../../widgets/components/CardVerseOfTheDay";
 import { RateUsCard, ShareAppCard } from "./widgets/appCards";
 import { MyPlanSubscribedPreview } from "../BiblePlans/widgets/MyPlanSubscribedPreview";
 
@@ -27,6 +28,7 @@ export function HomeScreen() {
       <MainAppBar title={t("title")} height={52} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
+          <CardVerseOfTheDay />
           <MyPlanSubscribedPreview />
           <CardVisitWebWidget />
           <RateUsCard sendEvent />

@@ -73,3 +73,22 @@ describe("square verse cards", () => {
     expect(html(true)).toContain('data-testid="FavoriteRoundedIcon"');
   });
 });
+
+describe("the verse card on a theme", () => {
+  it("reacts to taps only with a tap action, and offers the favourite only with a favourite action", async () => {
+    const { CardVersImageWidget } = await import("./CardVersImageWidget");
+    const { listImageThemes } = await import("../../providers/BackgroundTheme/listThemes");
+    registerProviders([ThemingProvider]);
+    const theme = listImageThemes[0]!;
+    const plain = renderToStaticMarkup(<CardVersImageWidget verse={verse([16])} theme={theme} />);
+    expect(plain).not.toContain('role="button"');
+    expect(plain).not.toContain('aria-label="Favorite"');
+    expect(plain).toContain('aria-label="Copy"');
+    const full = renderToStaticMarkup(
+      <CardVersImageWidget verse={verse([16], true)} theme={theme} onTap={() => {}} onFavorite={() => {}} />,
+    );
+    expect(full).toContain('role="button"');
+    expect(full).toContain('aria-label="Favorite"');
+    expect(full).toContain("-webkit-line-clamp:11");
+  });
+});

@@ -31,6 +31,7 @@ import { openSelectTagsSheet } from "./SelectTagsWidgets";
 import { useSnackMessage } from "./useSnackMessage";
 import { copyText, editorShareText, shareText } from "../highlightActions";
 import { logger } from "../../../platform/logger/logger";
+import { ownVerse, presentOwnVerses } from "../../Promise/openPresentation";
 
 export interface NewEditHighlightWidgetProps {
   isEditMode: boolean;
@@ -95,6 +96,11 @@ export function NewEditHighlightWidget({
     if (await copyText(await editorShareText(highlight, verseText)))
       showSnack(t("newHighlightItemCopiedText"));
   };
+  // The picture: the passage presented full screen, named after the favourites or after its chapter.
+  const picture = (title: string) => {
+    if (!verseText) return;
+    presentOwnVerses([ownVerse(highlight.book, highlight.chapter, highlight.verses, verseText)], title);
+  };
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", pb: 2 }} data-testid="highlight-editor">
@@ -135,8 +141,7 @@ export function NewEditHighlightWidget({
         showAllOption={false}
       />
       <Box sx={{ display: "flex", justifyContent: "space-around", py: 1 }}>
-        {/* The picture opens the verse presentation, which this build does not include yet. */}
-        <Button startIcon={<ImageOutlinedIcon />} disabled>
+        <Button startIcon={<ImageOutlinedIcon />} onClick={() => picture(t("favorites"))}>
           {t("wordImage")}
         </Button>
         <Button startIcon={<ShareOutlinedIcon />} onClick={() => void share()}>
@@ -195,7 +200,7 @@ export function NewEditHighlightWidget({
             </ListItemButton>
           </ListItem>
           <ListItem disablePadding>
-            <ListItemButton disabled>
+            <ListItemButton onClick={() => picture(`${highlight.book} ${highlight.chapter}`)}>
               <ListItemIcon>
                 <ImageOutlinedIcon />
               </ListItemIcon>

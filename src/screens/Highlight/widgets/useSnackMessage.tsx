@@ -1,24 +1,15 @@
-import { useCallback, useState, type ReactNode } from "react";
-import { Snackbar } from "@mui/material";
+import { useCallback, type ReactNode } from "react";
+import { showAppSnackBar } from "../../../widgets/components/AppSnackBar";
 
-/** One floating snack bar per screen; showing a new message replaces the current one at once. */
+/**
+ * A screen's messages, shown in the app's one snack bar: a new message
+ * replaces the current one at once. The element is kept for callers that
+ * place it; the bar itself lives in the application frame.
+ */
 export function useSnackMessage(): [(message: string, durationMs?: number) => void, ReactNode] {
-  const [snack, setSnack] = useState<{ id: number; message: string; duration: number } | null>(null);
-  const show = useCallback((message: string, durationMs = 4000) => {
-    setSnack((current) => ({ id: (current?.id ?? 0) + 1, message, duration: durationMs }));
-  }, []);
-  const element = (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      message={snack?.message}
-      autoHideDuration={snack?.duration}
-      onClose={(_e, reason) => {
-        if (reason !== "clickaway") setSnack(null);
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 24 } }}
-    />
+  const show = useCallback(
+    (message: string, durationMs = 4000) => showAppSnackBar(message, { durationMs }),
+    [],
   );
-  return [show, element];
+  return [show, null];
 }

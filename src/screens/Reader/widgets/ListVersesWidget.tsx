@@ -23,6 +23,7 @@ import { ReaderMessage } from "./ReaderMessage";
 import { useVerseSelection } from "./verseSelection";
 import { readerFontStack } from "./readerFonts";
 import { logError, logger } from "../../../platform/logger/logger";
+import { ChapterVerseCard } from "./ChapterVerseCard";
 
 interface ListVersesProps {
   chapter: number;
@@ -64,6 +65,8 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
   }, [settled, chapter]);
 
   const verses = reader.getChapterListVerses(chapter - 1);
+  // A plan reading of some verses ends with its own button; otherwise a verse card of the chapter.
+  const planVerses = reader.searchValues.isBiblePlan && reader.searchValues.biblePlanVerses.length > 0;
   const bookmarked = reader.isChapterBookmarked(chapter);
   const busy = reader.isBookmarkBusy(chapter);
 
@@ -126,6 +129,9 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
       chapter={chapter}
       verses={verses}
       header={header}
+      footer={
+        planVerses ? <div style={{ height: 48 }} /> : <ChapterVerseCard chapter={chapter} verses={verses} />
+      }
       styles={verseListStyles(settings, palette)}
       renderVerse={(verse) => (
         <VerseItemWidget
@@ -145,12 +151,13 @@ interface VerseListProps {
   chapter: number;
   verses: VerseReaderModel[];
   header: React.ReactNode;
+  footer: React.ReactNode;
   styles: SxProps<Theme>;
   renderVerse: (verse: VerseReaderModel) => React.ReactNode;
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
-function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListProps) {
+function VerseList({ chapter, verses, header, footer, styles, renderVerse }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [start] = useState(() => Math.min(startItem(chapter), verses.length));
   const userMoved = useRef(false);
@@ -160,7 +167,7 @@ function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListPr
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 48 : 72),
+    estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 500 : 72),
     overscan: 6,
     getItemKey: (i) => (i === 0 ? "header" : i === count - 1 ? "footer" : (verses[i - 1]?.verse ?? i)),
   });
@@ -215,14 +222,11 @@ function VerseList({ chapter, verses, header, styles, renderVerse }: VerseListPr
               transform: `translateY(${item.start}px)`,
             }}
           >
-            {item.index === 0 ? (
-              header
-            ) : item.index === count - 1 ? (
-              // The verse card of the chapter comes with the verse collections.
-              <div style={{ height: 48 }} />
-            ) : (
-              renderVerse(verses[item.index - 1]!)
-            )}
+            {item.index === 0
+              ? header
+              : item.index === count - 1
+                ? footer
+                : renderVerse(verses[item.index - 1]!)}
           </div>
         ))}
       </div>
