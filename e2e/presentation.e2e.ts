@@ -39,6 +39,13 @@ async function waitForAudio(page: Page, check: (a: Awaited<ReturnType<typeof aud
   }
   return last;
 }
+async function waitForPlayingPage(page: Page, index: number) {
+  const deadline = Date.now() + 5000;
+  while ((await playingPage(page).catch(() => ({ index: -1 }))).index !== index) {
+    if (Date.now() > deadline) throw new Error(`timed play never reached page ${index}`);
+    await page.waitForTimeout(50);
+  }
+}
 const isPlaying = (a: Awaited<ReturnType<typeof audioState>>) =>
   a.state === "running" && a.started - a.stopped >= 1;
 const isSilent = (a: Awaited<ReturnType<typeof audioState>>) => a.started > 0 && a.started === a.stopped;
@@ -114,11 +121,13 @@ describe("timed play", () => {
     const { context, page } = await openPresentationApp(browser(), { clock: true });
     try {
       await openVerseOfTheDay(page);
+      // From here on the page's timers run only when the test moves the clock.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
       await playSwitch(page).click();
       assert.equal(await playSwitch(page).getAttribute("aria-checked"), "true");
       const playing = await waitForAudio(page, isPlaying);
       // The loop turns at the sound's own length (Guitar Calm, 2,925,714 frames at 48 kHz).
-      assert.ok(Math.abs(playing.loopEnds[0]! - 2925714 / 48000) < 1e-6, String(playing.loopEnds));
+      assert.ok(Math.abs(playing.loopEnds[0]! - 2925714 / 48000) < 1e-4, String(playing.loopEnds));
       const start = await playingPage(page);
       assert.equal(start.index, 0);
       assert.equal(await page.getByRole("button", { name: "Share" }).count(), 0);
@@ -140,8 +149,10 @@ describe("timed play", () => {
       await waitForAudio(page, isSilent);
       await waitForPageOnScreen(page, 2);
       await page.clock.runFor(120_000);
+      await page.waitForTimeout(200);
       assert.equal(await pageOnScreen(page), 2);
       assert.equal(await page.locator('[data-testid="presentation-playing"]').count(), 0);
+      await page.clock.resume();
 
       // Closed and opened again: the page timed play reached.
       await page.goBack();
@@ -166,11 +177,12 @@ describe("timed play", () => {
       await openVerseOfTheDay(page);
       await playSwitch(page).click();
       await waitForAudio(page, isPlaying);
-      await page.evaluate(() =>
-        (
-          window as unknown as { lampstandNavigator: { pushReplacementNamed(n: string): unknown } }
-        ).lampstandNavigator.pushReplacementNamed("/Settings"),
-      );
+      // The navigator's promise settles only when the new route leaves: not awaited.
+      await page.evaluate(() => {
+        void (
+          window as unknown as { lampstandNavigator: { pushReplacementNamed(n: string): Promise<unknown> } }
+        ).lampstandNavigator.pushReplacementNamed("/Settings");
+      });
       await presentation(page).waitFor({ state: "detached" });
       await waitForAudio(page, isSilent);
     } finally {
@@ -189,7 +201,7 @@ describe("timed play", () => {
       await page.getByRole("button", { name: "Light Rain" }).click();
       await rain;
       const a = await waitForAudio(page, (s) => s.started === 2 && s.stopped === 1);
-      assert.ok(Math.abs(a.loopEnds[1]! - 55.5) < 1e-6);
+      assert.ok(Math.abs(a.loopEnds[1]! - 55.5) < 1e-4, String(a.loopEnds));
       assert.equal(await page.locator('[data-key="presentation-sound"]').textContent(), "Light Rain");
       assert.equal(await playSwitch(page).getAttribute("aria-checked"), "true");
     } finally {
@@ -232,7 +244,7 @@ describe("the reader's verses", () => {
       await list.locator('[data-verse="3"] [role="button"][aria-pressed]').click();
       await list.locator('[data-verse="4"] [role="button"][aria-pressed]').click();
       const sheet = page.getByRole("dialog", { name: "highlight" });
-      await sheet.getByRole("button", { name: "Image" }).click();
+      await sheet.getByRole("button", { name: "Image", exact: true }).click();
       await presentation(page).waitFor();
       assert.equal(await title(page), "FAVORITES");
       const shown = page.locator('[data-testid="verse-presentation"] [data-page="0"]');

@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import MusicNoteRoundedIcon from "@mui/icons-material/MusicNoteRounded";
-import ImageRoundedIcon from "@mui/icons-material/ImageRounded";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { PlayerSoundProvider } from "../../providers/PlayerSound/PlayerSoundProvider";
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
@@ -19,7 +18,6 @@ import { PlayButtonSwitch } from "../../widgets/components/PlayButtonSwitch";
 import { ShareCardVerseWidget } from "../../widgets/components/ShareCardVerseWidget";
 import { shareCapturedPicture } from "../../widgets/share/shareCapturedPicture";
 import { ThemeBackground } from "../../widgets/theme/ThemeBackground";
-import { ThemesImagesWidget } from "./widgets/ThemesImagesWidget";
 import { PresentationPageWidget } from "./widgets/PresentationPageWidget";
 import { PlayingPageWidget } from "./widgets/PlayingPageWidget";
 import { SoundListSheet } from "./widgets/SoundListSheet";
@@ -91,14 +89,6 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
     });
     logEvent("button_presentation_show_playlist__click");
   };
-  const showSelectTheme = () => {
-    logEvent("button_presentation_view_gallery__click");
-    void getNavigator().showModalBottomSheet(() => <ThemesImagesWidget />, {
-      fullScreen: true,
-      label: "Themes",
-      tag: "theme-gallery",
-    });
-  };
 
   return (
     <Box
@@ -149,12 +139,6 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
             {collection.topic.topicLang.toUpperCase()}
           </Typography>
         </Box>
-        <GlassTextIconButton
-          icon={<ImageRoundedIcon />}
-          text="Gallery"
-          color={color}
-          onTap={showSelectTheme}
-        />
       </Box>
       <Box
         sx={{

@@ -43,7 +43,11 @@ export function CardVersImageWidget({ verse, theme, onTap, onFavorite }: CardVer
       }}
     >
       {!theme.isPlainColor && (
-        <ThemePhoto src={theme.photoUrl} opacity={theme.photoOpacity} style={{ objectPosition: "top center" }} />
+        <ThemePhoto
+          src={theme.photoUrl}
+          opacity={theme.photoOpacity}
+          style={{ objectPosition: "top center" }}
+        />
       )}
       <Box
         sx={{
