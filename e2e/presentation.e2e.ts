@@ -63,8 +63,22 @@ describe("verse of the day", () => {
       const reference = (await page.getByTestId("verse-of-the-day-reference").textContent())!;
       assert.match(reference, /^[1-3]?\s?[A-Z][a-z]+( [A-Za-z]+)* \d+:\d+/);
 
+      // The day's photo, drawn; the presentation shows the same one behind its pages.
+      const photo = page.locator('[data-testid="verse-of-the-day"] > img');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="verse-of-the-day"] > img') as HTMLImageElement | null)
+            ?.naturalWidth,
+      );
+      const address = await photo.getAttribute("src");
+      assert.match(address!, /\/photos\/[a-z-]+-\d+\.webp$/);
+
       await openVerseOfTheDay(page);
       assert.equal(await title(page), "VERSE OF THE DAY");
+      assert.equal(
+        await page.locator('[data-testid="verse-presentation"] > div > img').getAttribute("src"),
+        address,
+      );
       const count = await page.locator('[data-testid="presentation-pages"] [data-page]').count();
       assert.ok(count >= 2, `${count} verses of the day`);
       await waitForPageOnScreen(page, 0);
