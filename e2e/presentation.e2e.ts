@@ -147,16 +147,13 @@ describe("timed play", () => {
       assert.equal(await page.getByRole("button", { name: "Share" }).count(), 0);
 
       await page.clock.runFor(pageSeconds(start.text) * 1000 - 200);
+      await page.waitForTimeout(200);
       assert.equal((await playingPage(page)).index, 0);
       await page.clock.runFor(400);
-      await page.waitForFunction(() =>
-        document.querySelector('[data-testid="presentation-playing"] > [data-page="1"]'),
-      );
+      await waitForPlayingPage(page, 1);
       const second = await playingPage(page);
       await page.clock.runFor(pageSeconds(second.text) * 1000 + 100);
-      await page.waitForFunction(() =>
-        document.querySelector('[data-testid="presentation-playing"] > [data-page="2"]'),
-      );
+      await waitForPlayingPage(page, 2);
 
       await playSwitch(page).click();
       assert.equal(await playSwitch(page).getAttribute("aria-checked"), "false");
