@@ -146,6 +146,11 @@ describe("chapter player", () => {
     const { context, page, errors } = await openPlayerOn();
     try {
       await page.getByTestId("mini-player").getByRole("button", { name: "Audio Bible" }).click();
+      // The theme gallery opens over the player sheet.
+      await page.getByTestId("player-sheet").getByRole("button", { name: "Theming" }).click();
+      await page.getByTestId("theme-gallery").waitFor();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("theme-gallery").waitFor({ state: "detached" });
       await page.getByTestId("player-sheet").getByRole("button", { name: "Sound" }).click();
       await page.getByRole("button", { name: "Light Rain" }).click();
       await page.getByRole("button", { name: "Mute sound" }).click();

@@ -18,6 +18,7 @@ import SkipPreviousRounded from "@mui/icons-material/SkipPreviousRounded";
 import VolumeUpRounded from "@mui/icons-material/VolumeUpRounded";
 import TimerRounded from "@mui/icons-material/TimerRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
+import ImageRounded from "@mui/icons-material/ImageRounded";
 import { useState, type ReactNode } from "react";
 import { useProvider } from "../../state/providerRegistry";
 import { BiblePlayerProvider } from "../../providers/BiblePlayer/BiblePlayerProvider";
@@ -35,6 +36,7 @@ import { ThemePhoto } from "../../widgets/theme/ThemeBackground";
 import { themeTextStyle } from "../../widgets/theme/themeStyle";
 import { ShareCardVerseWidget } from "../../widgets/components/ShareCardVerseWidget";
 import { shareCapturedPicture } from "../../widgets/share/shareCapturedPicture";
+import { openThemeGallery } from "../Promise/widgets/ThemesImagesWidget";
 import { DialogSoundConfigPlayer } from "./widgets/DialogSoundConfigPlayer";
 import { DialogTimerConfigWidget } from "./widgets/DialogTimerConfig";
 
@@ -199,6 +201,12 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
           color={color}
           icon={<ShareRounded />}
           onClick={() => onShareScreenshot(theme, verse, t("wordDownloadBible"))}
+        />
+        <ToolButton
+          label="Theming"
+          color={color}
+          icon={<ImageRounded />}
+          onClick={() => void openThemeGallery().catch(logError("player: gallery"))}
         />
       </Box>
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="player-close-title">
