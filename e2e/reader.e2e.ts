@@ -9,8 +9,10 @@ const browser = sharedBrowser();
 
 const PSALMS = { book: "Psalms", osis: "Ps", chapter: 1, verse: 1, numChapters: 150 };
 
-async function openSeeded(opts: SeedOptions = {}) {
+async function openSeeded(opts: SeedOptions = {}, { readAhead = true } = {}) {
   const app = await openApp(browser(), { path: "/bucket/versions/manifest.json" });
+  // Without idle time the reader reads nothing ahead: its book loads at the tap.
+  if (!readAhead) await app.page.addInitScript(() => (window.requestIdleCallback = () => 0));
   await seedProfile(app.page, BASE_URL, opts);
   await app.page.goto(BASE_URL + "/");
   return app;
@@ -34,8 +36,38 @@ const verseText = (page: Page, chapter: number, verse: number) =>
 const settleWrites = (page: Page) => page.waitForTimeout(600);
 
 describe("reader", () => {
+  test("reads the stored book ahead while Home is idle, so the reader opens on its verses at once", async () => {
+    const { context, page, errors } = await openSeeded({
+      position: { ...PSALMS, chapter: 119 },
+    });
+    try {
+      await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        () => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => resolve(true), 500))),
+      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __sawSpinner?: boolean };
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="reader"] [aria-label="Loading"]')) w.__sawSpinner = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await openReader(page, 119);
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner),
+        undefined,
+      );
+      assert.equal(await selectedTab(page), 119);
+      assert.deepEqual(
+        errors.filter((e) => !/status of 404/.test(e)),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   test("opens with a spinner, then Genesis 1 with a chapter-list tab and one tab per chapter", async () => {
-    const { context, page, errors } = await openSeeded();
+    const { context, page, errors } = await openSeeded({}, { readAhead: false });
     try {
       await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
       await page.evaluate(() => {

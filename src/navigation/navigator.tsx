@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ComponentType,
@@ -85,6 +86,18 @@ function PageSlot({
   covered: boolean;
   navigator: NavigatorState;
 }) {
+  const canPop = navigator.canPop();
+  const route = useMemo(() => ({ name: entry.name, isTopPage: !covered }), [entry.name, covered]);
+  // The same element while the page and its way back stay, so a push or pop over it (or its being
+  // covered) does not render the whole page again: only what reads the route info does.
+  const content = useMemo(
+    () => (
+      <ErrorBoundary where={`page ${entry.name}`} onBack={canPop ? () => navigator.pop() : undefined}>
+        <Suspense fallback={<PageSpinner />}>{Page ? <Page /> : null}</Suspense>
+      </ErrorBoundary>
+    ),
+    [entry.name, canPop, navigator, Page],
+  );
   return (
     <Box
       // Each page is the main content while it shows (covered pages are hidden from assistive technology).
@@ -105,14 +118,7 @@ function PageSlot({
         paddingRight: "env(safe-area-inset-right)",
       }}
     >
-      <RouteContext.Provider value={{ name: entry.name, isTopPage: !covered }}>
-        <ErrorBoundary
-          where={`page ${entry.name}`}
-          onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-        >
-          <Suspense fallback={<PageSpinner />}>{Page ? <Page /> : null}</Suspense>
-        </ErrorBoundary>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </Box>
   );
 }

@@ -1,0 +1,109 @@
+// Where the reader's open time goes at 4x CPU: Chromium's own counters (script, layout, style) and a
+// CPU profile's self time by module, over one open of Genesis 1 and of Psalms 119.
+// Run: npm run build && npx tsx bench/reader-profile.ts; with a build made with --sourcemap
+// (PROFILE_DIST=folder), self time is given by source file instead of by chunk.
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { SourceMapConsumer } from "source-map-js";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { seedProfile, type SeedOptions } from "../e2e/readerPage.ts";
+
+const positions: Record<string, SeedOptions["position"]> = {
+  "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 },
+  "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
+};
+const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+}
+
+async function main() {
+  const dist = process.env.PROFILE_DIST;
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const sourceOf = (url: string, line: number, column: number): string => {
+    if (!dist) return url;
+    const file = path.join(dist, new URL(url).pathname);
+    if (!maps.has(file))
+      maps.set(
+        file,
+        fs.existsSync(file + ".map")
+          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file + ".map", "utf8")))
+          : null,
+      );
+    const source = maps.get(file)?.originalPositionFor({ line: line + 1, column })?.source;
+    if (!source) return url;
+    const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
+  };
+  const server = createServer(dist ? { distDir: dist } : {});
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    for (const [name, position] of Object.entries(positions)) {
+      const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
+      const page = await context.newPage();
+      await seedProfile(page, base, { position });
+      await page.goto(base + "/");
+      await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Performance.enable");
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const before = await cdp.send("Performance.getMetrics");
+      await cdp.send("Profiler.start");
+      const t0 = Date.now();
+      await page.getByTestId("read-bible").click();
+      await page
+        .locator(`[data-testid="verse-list"][data-chapter="${position!.chapter}"] [data-verse]`)
+        .first()
+        .waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      const wall = Date.now() - t0;
+      const { profile } = await cdp.send("Profiler.stop");
+      const after = await cdp.send("Performance.getMetrics");
+      const metric = (m: typeof before, n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
+      console.log(`\n${name}, 4x CPU: ${wall} ms from the tap to the first verse (wall clock, as driven)`);
+      for (const c of COUNTERS)
+        console.log(
+          `  ${c.padEnd(22)} ${((metric(after, c) - metric(before, c)) * 1000).toFixed(0).padStart(5)} ms`,
+        );
+      // Self time by module (the file a function lives in), from the samples.
+      const interval =
+        (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples?.length ?? 1);
+      const byModule = new Map<string, number>();
+      for (const node of profile.nodes as ProfileNode[]) {
+        const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+        const key = url
+          ? sourceOf(url, lineNumber, columnNumber).replace(base, "")
+          : `(${functionName || "native"})`;
+        byModule.set(key, (byModule.get(key) ?? 0) + (node.hitCount ?? 0) * interval);
+      }
+      for (const [key, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${key}`);
+      const byFunction = new Map<string, number>();
+      for (const node of profile.nodes as ProfileNode[]) {
+        const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+        if (!url) continue;
+        const key = `${functionName || "(anonymous)"} ${sourceOf(url, lineNumber, columnNumber).replace(base, "")}`;
+        byFunction.set(key, (byFunction.get(key) ?? 0) + (node.hitCount ?? 0) * interval);
+      }
+      console.log("  top functions:");
+      for (const [key, ms] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 12))
+        console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${key}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
