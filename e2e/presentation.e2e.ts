@@ -128,6 +128,28 @@ describe("verse of the day", () => {
       await context.close();
     }
   });
+  test("a theme chosen in the gallery shows at once behind the pages, in its colours", async () => {
+    const { context, page } = await openPresentationApp(browser());
+    try {
+      await openVerseOfTheDay(page);
+      await page.locator('[data-key="presentation-gallery"]').click();
+      const gallery = page.getByRole("dialog", { name: "Themes" });
+      await gallery.getByRole("button", { name: "Plane Colors 3", exact: true }).scrollIntoViewIfNeeded();
+      await gallery.getByRole("button", { name: "Plane Colors 3", exact: true }).click();
+      await gallery.waitFor({ state: "detached" });
+      const backdrop = page.locator('[data-testid="verse-presentation"] > div').first();
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="verse-presentation"] > div')!)
+            .backgroundColor === "rgb(255, 138, 128)",
+      );
+      assert.equal(await backdrop.locator("img").count(), 0);
+      const verse = page.locator('[data-page="0"] [data-testid="presentation-verse"]');
+      assert.equal(await verse.evaluate((el) => getComputedStyle(el).color), "rgb(255, 255, 255)");
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe("timed play", () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import MusicNoteRoundedIcon from "@mui/icons-material/MusicNoteRounded";
+import ImageRoundedIcon from "@mui/icons-material/ImageRounded";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { PlayerSoundProvider } from "../../providers/PlayerSound/PlayerSoundProvider";
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
@@ -21,6 +22,7 @@ import { ThemeBackground } from "../../widgets/theme/ThemeBackground";
 import { PresentationPageWidget } from "./widgets/PresentationPageWidget";
 import { PlayingPageWidget } from "./widgets/PlayingPageWidget";
 import { SoundListSheet } from "./widgets/SoundListSheet";
+import { openThemeGallery } from "./widgets/ThemesImagesWidget";
 import { VerticalPagesWidget } from "./widgets/VerticalPagesWidget";
 import { presentationStartIndex, wrapIndex } from "./widgets/presentationLayout";
 
@@ -90,6 +92,11 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
     logEvent("button_presentation_show_playlist__click");
   };
 
+  const showSelectTheme = () => {
+    logEvent("button_presentation_view_gallery__click");
+    void openThemeGallery();
+  };
+
   return (
     <Box
       data-testid="verse-presentation"
@@ -139,6 +146,13 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
             {collection.topic.topicLang.toUpperCase()}
           </Typography>
         </Box>
+        <GlassTextIconButton
+          icon={<ImageRoundedIcon />}
+          text="Gallery"
+          color={color}
+          onTap={showSelectTheme}
+          tapKey="presentation-gallery"
+        />
       </Box>
       <Box
         sx={{
