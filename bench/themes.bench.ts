@@ -80,6 +80,7 @@ try {
     const label = throttle === 1 ? "unthrottled" : "4× CPU throttling";
     // The gallery: the first opening in a fresh page, then later openings.
     const first: number[] = [];
+    const warmed: number[] = [];
     const again: number[] = [];
     const shifts: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -89,10 +90,16 @@ try {
       shifts.push(cold.shift);
       again.push((await openGalleryOnce(page)).ms);
       await page.context().close();
+      // As the presentation opens it: its faces and first previews fetched while the screen is shown.
+      const shown = await freshPage(browser, bundle.baseUrl, throttle);
+      await shown.evaluate(`window.themeTest.warm()`);
+      warmed.push((await openGalleryOnce(shown)).ms);
+      await shown.context().close();
     }
     console.log(
-      `gallery open (${label}): first ${median(first).toFixed(0)} ms, again ${median(again).toFixed(0)} ms, ` +
-        `layout shift ${median(shifts).toFixed(3)} (median of ${RUNS}; budget ${BUDGET_GALLERY_MS} ms unthrottled)`,
+      `gallery open (${label}): first ${median(first).toFixed(0)} ms, after warm-up ${median(warmed).toFixed(0)} ms, ` +
+        `again ${median(again).toFixed(0)} ms, layout shift ${median(shifts).toFixed(3)} ` +
+        `(median of ${RUNS}; budget ${BUDGET_GALLERY_MS} ms unthrottled)`,
     );
 
     // The picture: the first share of a theme in a fresh page (its photo and font fetched), then again.

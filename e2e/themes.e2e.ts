@@ -80,18 +80,34 @@ const markedIds = (page: Page) =>
     .locator("[data-selected]")
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-theme-id")));
 
-const card = (page: Page, group: string, n: number) =>
-  page
-    .getByTestId("theme-gallery")
-    .getByRole("region", { name: group, exact: true })
-    .getByRole("button")
-    .nth(n - 1);
+/** The n-th preview (from 1) of a group, its row scrolled into view so its cards are built. */
+async function card(page: Page, group: string, n: number) {
+  const region = page.getByTestId("theme-gallery").getByRole("region", { name: group, exact: true });
+  await region.scrollIntoViewIfNeeded();
+  const button = region.getByRole("button").nth(n - 1);
+  await button.waitFor();
+  return button;
+}
+
+/** Scrolls the gallery from top to bottom, so every row has built its cards, and back to the top. */
+async function buildAllRows(page: Page) {
+  const list = page.getByTestId("theme-gallery-list");
+  for (let y = 0; y < 8000; y += 500) {
+    await list.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="theme-gallery"] [role=list]:empty').length === 0,
+  );
+  await list.evaluate((el) => el.scrollTo(0, 0));
+}
 
 describe("the theme gallery", () => {
   test("first start: Recents first with the default theme, marked there and in its own group", async () => {
     const { context, page, errors } = await open();
     const ids = await page.evaluate(() => window.themeTest.ids);
     await openGallery(page);
+    await buildAllRows(page);
     const titles = await sectionTitles(page);
     assert.deepEqual(titles, [
       "Recents",
@@ -119,7 +135,7 @@ describe("the theme gallery", () => {
     assert.equal(await plain.getByRole("button").count(), 59);
     assert.equal(await plain.locator("img").count(), 0);
     // A theme that hides its photo completely shows no picture until it is marked.
-    assert.equal(await card(page, "Textures", 13).locator("img").count(), 0);
+    assert.equal(await (await card(page, "Textures", 13)).locator("img").count(), 0);
     assert.equal(await page.evaluate(() => window.themeTest.stored().then((s) => s.themeRecents.length)), 1);
     await context.close();
     assert.deepEqual(errors, []);
@@ -131,7 +147,7 @@ describe("the theme gallery", () => {
     const picks = [1, 2, 3, 4, 5, 6, 7];
     for (const n of picks) {
       await openGallery(page);
-      await card(page, "Sky", n).click();
+      await (await card(page, "Sky", n)).click();
       await page.getByTestId("theme-gallery").waitFor({ state: "detached" });
       assert.equal(await page.evaluate(() => window.themeTest.current()), ids[SKY + n - 1]);
     }
@@ -181,9 +197,10 @@ describe("the theme gallery", () => {
     const ids = await page.evaluate(() => window.themeTest.ids);
     assert.equal(ids[PEOPLE_12], ids[URBAN_1]);
     await openGallery(page);
-    await card(page, "People / Community", 13).click();
+    await (await card(page, "People / Community", 13)).click();
     await page.getByTestId("theme-gallery").waitFor({ state: "detached" });
     await openGallery(page);
+    await buildAllRows(page);
     assert.deepEqual(await markedIds(page), [ids[URBAN_1], ids[URBAN_1], ids[URBAN_1]]);
     assert.equal(
       (await page.evaluate(() => window.themeTest.events())).at(-1),
@@ -340,8 +357,7 @@ describe("the shared verse picture", () => {
     assert.deepEqual(png.pixel, [0, 0, 0, 255]);
     // The gallery preview of the same theme shows its colour, and no picture element is left.
     await openGallery(page);
-    const preview = card(page, "Urban", 2);
-    await preview.scrollIntoViewIfNeeded();
+    await card(page, "Urban", 2);
     await page.waitForFunction(() => !document.querySelector('[aria-label="Urban 2"] img'), null, {
       timeout: 5000,
     });

@@ -13,7 +13,7 @@ import { BackgroundThemeRepository } from "../../../providers/BackgroundTheme/Ba
 import { listThemes } from "../../../providers/BackgroundTheme/listThemes";
 import { ShareCardVerseWidget } from "../../../widgets/components/ShareCardVerseWidget";
 import { shareCapturedPicture } from "../../../widgets/share/shareCapturedPicture";
-import { openThemeGallery } from "../widgets/ThemesImagesWidget";
+import { openThemeGallery, warmThemeGallery } from "../widgets/ThemesImagesWidget";
 
 const analytics = new RecordingAnalytics();
 wirePlatform({ analytics });
@@ -49,6 +49,7 @@ Object.assign(window, {
     events: () => [...analytics.events],
     current: () => themes().currentTheme.id,
     loaded: () => themes().loaded,
+    warm: () => warmThemeGallery(),
     groups: () => themes().listGroupThemes.map((g) => [g.title, g.themes.map((t) => t.id)]),
     stored: async () => (await new BackgroundThemeRepository().getBackgroundThemeSelected()).toJson(),
     /** Shares a verse on the theme at `position` of the table and settles with the outcome. */

@@ -1,7 +1,9 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { useAppText } from "../../../i18n";
 import { logEvent } from "../../../platform";
-import { useProvider } from "../../../state/providerRegistry";
+import { readProvider, useProvider } from "../../../state/providerRegistry";
+import { loadThemeFont } from "../../../utils/themeFonts";
 import { getNavigator } from "../../../navigation/navigator";
 import { BackgroundThemeProvider } from "../../../providers/BackgroundTheme/BackgroundThemeProvider";
 import { CardThemePreviewWidget, PREVIEW_HEIGHT } from "./CardThemePreviewWidget";
@@ -15,6 +17,25 @@ export function galleryEventName(groupTitle: string, position: number): string {
   return `button_presentation_select_them_gallery__click_${title}_${position}`;
 }
 
+/**
+ * Fetches what the first rows of the gallery show (their faces and preview pictures), so that opening
+ * it later draws at once. A screen with a gallery button calls it when it is shown; it never fails.
+ */
+export async function warmThemeGallery(rows = 4): Promise<void> {
+  const groups = readProvider(BackgroundThemeProvider).listGroupThemes.slice(0, rows);
+  const themes = groups.flatMap((g) => g.themes);
+  await Promise.all([
+    ...themes.map((t) => loadThemeFont(t.fontFamily, t.fontWeight)),
+    ...themes
+      .filter((t) => !t.isPlainColor)
+      .map((t) => {
+        const img = new Image();
+        img.src = t.thumbnail;
+        return img.decode().catch(() => undefined);
+      }),
+  ]);
+}
+
 /** Opens the theme gallery as a bottom sheet; settles when it closes. */
 export function openThemeGallery(): Promise<unknown> {
   return getNavigator().showModalBottomSheet(
@@ -26,12 +47,63 @@ export function openThemeGallery(): Promise<unknown> {
   );
 }
 
+const ROW_HEIGHT = PREVIEW_HEIGHT + 2;
+
+/**
+ * A row's cards are built when the row comes near the visible part of the list, so opening the sheet
+ * builds only the first rows; until then the row keeps its height, so nothing shifts.
+ */
+function LazyRow({
+  scroller,
+  eager,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  eager: boolean;
+  children: () => ReactNode;
+}) {
+  const [shown, setShown] = useState(eager);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shown || !ref.current) return;
+    if (typeof IntersectionObserver === "undefined") return setShown(true);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown(true);
+      },
+      { root: scroller.current, rootMargin: "400px 0px" },
+    );
+    observer.observe(ref.current);
+    return () => observer.disconnect();
+  }, [shown, scroller]);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      sx={{
+        display: "flex",
+        gap: 1,
+        height: ROW_HEIGHT,
+        alignItems: "center",
+        overflowX: "auto",
+        px: 2,
+        scrollbarWidth: "none",
+        // The space after the last card (a scrolling row drops its end padding).
+        "&::after": { content: '""', flex: "none", width: 8, height: 1 },
+      }}
+    >
+      {shown ? children() : null}
+    </Box>
+  );
+}
+
 /** Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. */
 export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
   const { t } = useAppText();
   const themes = useProvider(BackgroundThemeProvider);
   const close = onClose ?? (() => getNavigator().pop());
   const selectedId = themes.currentTheme.id;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box
       data-testid="theme-gallery"
@@ -64,39 +136,34 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
         </Typography>
       </Box>
       <Divider sx={{ borderBottomWidth: 0.5, borderColor: "grey.500", flex: "none" }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}>
-        {themes.listGroupThemes.map((group) => (
+      <Box
+        ref={scroller}
+        data-testid="theme-gallery-list"
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}
+      >
+        {themes.listGroupThemes.map((group, row) => (
           <Box component="section" key={group.title} aria-label={group.title} sx={{ py: 1 }}>
             <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
               {group.title}
             </Typography>
-            <Box
-              role="list"
-              sx={{
-                display: "flex",
-                gap: 1,
-                height: PREVIEW_HEIGHT + 2,
-                alignItems: "center",
-                overflowX: "auto",
-                px: 2,
-                scrollbarWidth: "none",
-              }}
-            >
-              {group.themes.map((theme, i) => (
-                <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
-                  <CardThemePreviewWidget
-                    theme={theme}
-                    label={`${group.title} ${i + 1}`}
-                    isSelected={theme.id === selectedId}
-                    onTap={() => {
-                      logEvent(galleryEventName(group.title, i + 1));
-                      void themes.selectTheme(theme.id);
-                      close();
-                    }}
-                  />
-                </Box>
-              ))}
-            </Box>
+            <LazyRow scroller={scroller} eager={row < 4}>
+              {() =>
+                group.themes.map((theme, i) => (
+                  <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
+                    <CardThemePreviewWidget
+                      theme={theme}
+                      label={`${group.title} ${i + 1}`}
+                      isSelected={theme.id === selectedId}
+                      onTap={() => {
+                        logEvent(galleryEventName(group.title, i + 1));
+                        void themes.selectTheme(theme.id);
+                        close();
+                      }}
+                    />
+                  </Box>
+                ))
+              }
+            </LazyRow>
           </Box>
         ))}
       </Box>
