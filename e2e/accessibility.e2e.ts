@@ -144,6 +144,27 @@ for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
       }
     });
 
+    test("the daily journey: its feelings, a recorded day and the calendar", async () => {
+      const { context, page } = await openApp(browser(), { path: SEED_PAGE, viewportName });
+      try {
+        await seedLibrary(page, {});
+        await page.goto(BASE_URL + "/");
+        await page.getByTestId("journey-prompt").click({ timeout: 20000 });
+        await page.getByTestId("journey-feeling").first().waitFor();
+        await assertAccessible(page, "journey feelings");
+        await page.getByTestId("journey-feeling").first().click();
+        await page.getByRole("button", { name: "Discover" }).click();
+        await page.getByTestId("verse-image-text").waitFor();
+        await assertAccessible(page, "journey day");
+        await page.goBack();
+        await page.getByRole("button", { name: "Calendar" }).click();
+        await page.getByRole("dialog", { name: "Calendar" }).locator("[data-emoji]").waitFor();
+        await assertAccessible(page, "journey calendar");
+      } finally {
+        await context.close();
+      }
+    });
+
     test("the reader, its highlight sheet, the picker and keyword search", async () => {
       const { context, page } = await openApp(browser(), { path: SEED_PAGE, viewportName });
       try {

@@ -49,6 +49,8 @@ export interface DatabaseSeed {
   tags?: string[];
   /** Records of "bible_plans_subscribed". */
   plans?: Record<string, unknown>[];
+  /** Records of "bible_daily_journey", in key order. */
+  journey?: Record<string, unknown>[];
 }
 
 /** Database lines of an install that chose `version` and reads at `position`, with the given records. */
@@ -98,6 +100,7 @@ export function seedLines(opts: DatabaseSeed = {}): string[] {
   (opts.plans ?? []).forEach((value, i) =>
     lines.push({ key: i + 1, store: "bible_plans_subscribed", value }),
   );
+  (opts.journey ?? []).forEach((value, i) => lines.push({ key: i + 1, store: "bible_daily_journey", value }));
   return lines.map((l) => JSON.stringify(l));
 }
 

@@ -121,6 +121,11 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Highlight/HighlightEditScreens"),
       (m) => m.HighlightEditLibraryScreen,
     ),
+    // The day screen and the calendar open from Home: their code is fetched once the app is idle.
+    "/DailyJourney": preloadedRoute(
+      () => import("./screens/DailyJourney/TodayTracking"),
+      () => void import("./screens/DailyJourney/CalendarHistory").catch(() => undefined),
+    ),
     "/notifications": lazyPage(
       () => import("./screens/Notifications/NotificationsScreen"),
       (m) => m.NotificationsScreen,

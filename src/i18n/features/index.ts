@@ -9,6 +9,7 @@ import { plansTexts } from "./plans";
 import { readerAccessibilityTexts } from "./readerAccessibility";
 import { playerTexts } from "./player";
 import { creditsTexts } from "./credits";
+import { journeyTexts } from "./journey";
 
 export const featureTexts = [
   notificationsTexts,
@@ -18,4 +19,5 @@ export const featureTexts = [
   readerAccessibilityTexts,
   playerTexts,
   creditsTexts,
+  journeyTexts,
 ] as const;

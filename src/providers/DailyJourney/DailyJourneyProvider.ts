@@ -192,14 +192,17 @@ export class DailyJourneyProvider extends ChangeNotifier {
     const keys = Object.hasOwn(FEELING_VERSE_TOPICS, code) ? FEELING_VERSE_TOPICS[code]! : undefined;
     if (!keys || keys.length === 0) return;
     try {
-      const books = await this.referenceRepository.getBooksReference();
       const day = dayIndexOfDateText(date);
       const topic = keys[day % keys.length]!;
-      const entry = await this.bibleVerseRepository.getDailyJourneyVerse(day, topic);
+      // Three independent reads, side by side.
+      const [books, entry, favorites] = await Promise.all([
+        this.referenceRepository.getBooksReference(),
+        this.bibleVerseRepository.getDailyJourneyVerse(day, topic),
+        this.bibleVerseRepository.getFavoritesBibleVerses().catch((): BibleVerseModel[] => []),
+      ]);
       if (!entry || !books.some((b) => b.osis === entry.osis)) return;
       const [resolved] = await this.resolver.resolve([entry], books, "bookDetails");
       if (!resolved) return;
-      const favorites = await this.bibleVerseRepository.getFavoritesBibleVerses().catch(() => []);
       resolved.isFavorite = favorites.some((f) => f.id === resolved.id);
       if (generation !== this.verseGeneration) return;
       this.journeyVerse = resolved;

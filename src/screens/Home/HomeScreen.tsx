@@ -6,6 +6,7 @@ import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { CardVerseOfTheDay } from "../../widgets/components/CardVerseOfTheDay";
 import { RateUsCard, ShareAppCard } from "./widgets/appCards";
+import { PreviewCalendarWidget } from "../DailyJourney/sections/PreviewCalendar";
 import { MyPlanSubscribedPreview } from "../BiblePlans/widgets/MyPlanSubscribedPreview";
 
 /**
@@ -28,6 +29,7 @@ export function HomeScreen() {
       <MainAppBar title={t("title")} height={52} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
+          <PreviewCalendarWidget />
           <CardVerseOfTheDay />
           <MyPlanSubscribedPreview />
           <CardVisitWebWidget />
