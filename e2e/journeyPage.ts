@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { BASE_URL, openApp, type AppPage } from "./harness.ts";
-import { SEED_PAGE, seedDatabase, seedProfile, versionArchive } from "./seed.ts";
+import { SEED_PAGE, referenceText, seedDatabase, seedProfile, versionArchive } from "./seed.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const readJson = (rel: string) => JSON.parse(fs.readFileSync(path.join(root, rel), "utf8"));
@@ -42,15 +42,7 @@ export function expectedVerse(
   const topic = keys[day % keys.length]!;
   const carrying = references.filter((r) => r.topics.includes(topic));
   const entry = carrying[day % carrying.length]!;
-  const files = versionArchive(version);
-  const verses: { chapter: number; verse: number; text: string[] }[] = JSON.parse(
-    files[`data/${entry.osis}.json`]!,
-  ).data;
-  const text = verses
-    .filter((v) => v.chapter === entry.chapter && entry.verses.includes(v.verse))
-    .map((v) => v.text.join(" "))
-    .join(" ");
-  const books: { osis: string; book: string }[] = JSON.parse(files["data/books_reference.json"]!).data;
+  const { text, book } = referenceText(version, entry);
   const sorted = [...entry.verses].sort((a, b) => a - b);
   const runs: string[] = [];
   for (let i = 0; i < sorted.length;) {
@@ -59,7 +51,6 @@ export function expectedVerse(
     runs.push(i === j ? `${sorted[i]}` : `${sorted[i]}-${sorted[j]}`);
     i = j + 1;
   }
-  const book = books.find((b) => b.osis === entry.osis)!.book;
   return { reference: `${book} ${entry.chapter}:${runs.join(", ")}`, text };
 }
 

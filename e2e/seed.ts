@@ -27,6 +27,23 @@ export function versionArchive(name: string): Record<string, string> {
   return files;
 }
 
+/** The text a version's book file gives a reference, and the book's name in that version. */
+export function referenceText(
+  version: string,
+  r: { osis: string; chapter: number; verses: readonly number[] },
+): { text: string; book: string } {
+  const files = versionArchive(version);
+  const verses: { chapter: number; verse: number; text: string[] }[] = JSON.parse(
+    files[`data/${r.osis}.json`]!,
+  ).data;
+  const text = verses
+    .filter((v) => v.chapter === r.chapter && r.verses.includes(v.verse))
+    .map((v) => v.text.join(" "))
+    .join(" ");
+  const books: { osis: string; book: string }[] = JSON.parse(files["data/books_reference.json"]!).data;
+  return { text, book: books.find((b) => b.osis === r.osis)!.book };
+}
+
 export interface Position {
   book: string;
   osis: string;

@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { sharedBrowser } from "./harness.ts";
-import { versionArchive } from "./seed.ts";
+import { referenceText } from "./seed.ts";
 import { serveTestBundle, type TestBundle } from "./testBundle.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -51,18 +51,7 @@ function dayReferences(day: number): Reference[] {
 }
 
 /** The text the version's book file gives a reference, and the book's name in that version. */
-function expected(version: string, r: Reference): { text: string; book: string } {
-  const files = versionArchive(version);
-  const verses: { chapter: number; verse: number; text: string[] }[] = JSON.parse(
-    files[`data/${r.osis}.json`]!,
-  ).data;
-  const text = verses
-    .filter((v) => v.chapter === r.chapter && r.verses.includes(v.verse))
-    .map((v) => v.text.join(" "))
-    .join(" ");
-  const books: { osis: string; book: string }[] = JSON.parse(files["data/books_reference.json"]!).data;
-  return { text, book: books.find((b) => b.osis === r.osis)!.book };
-}
+const expected = (version: string, r: Reference) => referenceText(version, r);
 
 let bundle: TestBundle | undefined;
 
