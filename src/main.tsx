@@ -9,10 +9,11 @@ import { BrowserLocalNotifications } from "./platform/notifications/localNotific
 import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
-import { Routes } from "./routes";
+import { preloadFirstPage, Routes } from "./routes";
 import { navigatorKey } from "./navigation/navigator";
 import { logger } from "./platform/logger/logger";
 
+preloadFirstPage();
 registerSW({ immediate: true });
 
 wirePlatform({

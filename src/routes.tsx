@@ -77,13 +77,17 @@ export const appProviders: readonly ProviderEntry[] = [
 
 export const initialRoute = "/Versions";
 
+const loadFirstPage = () => import("./screens/Versions/WelcomeScreen");
+
+/** Starts fetching the first page's code, so that it is there once the start-up steps are done. */
+export function preloadFirstPage(): void {
+  void loadFirstPage().catch(() => undefined);
+}
+
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
-    "/Versions": lazyPage(
-      () => import("./screens/Versions/WelcomeScreen"),
-      (m) => m.WelcomeScreen,
-    ),
+    "/Versions": lazyPage(loadFirstPage, (m) => m.WelcomeScreen),
     "/Root": lazyPage(
       () => import("./screens/Root/BottomNavigationBarLayout"),
       (m) =>
