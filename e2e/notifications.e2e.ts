@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { BASE_URL, openApp, sharedBrowser } from "./harness.ts";
 import { seedLibrary } from "./libraryPage.ts";
+import { openPlansApp, subscription } from "./plansPage.ts";
 
 const browser = sharedBrowser();
 
@@ -31,6 +32,12 @@ const shownInWorker = (page: Page) =>
     }));
   });
 
+const storedSchedules = (page: Page) =>
+  page.evaluate(async () => {
+    const match = await (await caches.open("lampstand-reminders")).match("/__reminders/schedules.json");
+    return match ? ((await match.json()) as unknown[]).length : 0;
+  });
+
 async function openSettings(page: Page) {
   await page.getByTestId("notification-bell").click();
   await page.getByRole("button", { name: "Reminder settings" }).click();
@@ -51,6 +58,9 @@ describe("daily reminders", () => {
       await page.getByRole("button", { name: "VERSE OF THE DAY: 08:00 pm" }).waitFor();
 
       assert.deepEqual(await shownInWorker(page), []);
+      // The switch schedules without waiting; the clock may only move once the schedule is kept.
+      for (let i = 0; i < 100 && (await storedSchedules(page)) === 0; i++) await page.waitForTimeout(50);
+      assert.equal(await storedSchedules(page), 1);
       await page.clock.runFor(2 * 60_000);
       // The timer's work (reading the schedules, showing) is asynchronous after the clock has moved.
       let shown = await shownInWorker(page);
@@ -116,11 +126,34 @@ describe("daily reminders", () => {
       assert.equal(await page.getByRole("switch").count(), 0);
       await page.getByRole("button", { name: "Turn On" }).last().click();
       await page.getByText("Notifications are blocked for this app.", { exact: false }).waitFor();
-      const schedules = await page.evaluate(async () => {
-        const match = await (await caches.open("lampstand-reminders")).match("/__reminders/schedules.json");
-        return match ? ((await match.json()) as unknown[]).length : 0;
-      });
-      assert.equal(schedules, 0);
+      assert.equal(await storedSchedules(page), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("plan reminders", () => {
+  test("a plan reminder's tap opens that plan's day screen; once unsubscribed, it says the plan is gone", async () => {
+    const { context, page, errors } = await openPlansApp(browser(), {
+      plans: [subscription("james-5-days", { id: 14, title: "James in 5 Days", duration: 5 })],
+    });
+    try {
+      await page.getByTestId("notification-bell").waitFor({ timeout: 20000 });
+      // A tap on a system notification starts (or reaches) the app with its payload.
+      await page.goto(`${BASE_URL}/?payload=biblePlan__james-5-days`);
+      await page.getByTestId("plan-day-screen").waitFor({ timeout: 20000 });
+      await page.getByTestId("plan-actions").click();
+      await page.getByTestId("plan-unsubscribe").click();
+      await page.getByTestId("plan-day-screen").waitFor({ state: "detached" });
+
+      await page.goto(`${BASE_URL}/?payload=biblePlan__james-5-days`);
+      const message = page
+        .getByRole("dialog")
+        .filter({ hasText: "This plan is no longer among your plans." });
+      await message.waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId("plan-day-screen").count(), 0);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
