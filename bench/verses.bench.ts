@@ -7,6 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { median } from "./stats.ts";
 import { launchBrowser } from "../e2e/harness.ts";
 import { serveTestBundle } from "../e2e/testBundle.ts";
 
@@ -15,11 +16,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_DAY_MS = 150;
 const BUDGET_TOPIC_MS = 300;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 // The topic whose collection is closest to 50 entries without being smaller.

@@ -302,10 +302,13 @@ export function buildVerseData(entries, versions, options = {}) {
     { languageCode: "ES", name: "es" },
   ];
   const topicsFile = {
-    data: languages.map(({ languageCode, name }) => ({
-      languageCode,
-      topics: topics.map((t) => ({ topic: t.key, topicLang: t[name] })),
-    })),
+    // Each language's topics in its own alphabetical order, which the index and the search keep.
+    data: languages.map(({ languageCode, name }) => {
+      const collator = new Intl.Collator(name, { sensitivity: "base" });
+      const named = topics.map((t) => ({ topic: t.key, topicLang: t[name] }));
+      named.sort((a, b) => collator.compare(a.topicLang, b.topicLang) || (a.topic < b.topic ? -1 : 1));
+      return { languageCode, topics: named };
+    }),
   };
   return { references: { data }, topics: topicsFile };
 }

@@ -200,10 +200,13 @@ describe("building the verse references", () => {
     expect(() => build(undefined, topics)).toThrow(/overlaps/);
   });
 
-  it("names every topic in English and Spanish", () => {
+  it("names every topic in English and Spanish, each language in its alphabetical order", () => {
     const files = build().topics.data;
     expect(files.map((l) => l.languageCode)).toEqual(["EN", "ES"]);
-    expect(files[1]!.topics.find((t) => t.topic === "creation")?.topicLang).toBe("Creación");
+    expect(files.map((l) => l.topics.map((t) => t.topicLang))).toEqual([
+      ["Creation", "Light", "Water"],
+      ["Agua", "Creación", "Luz"],
+    ]);
   });
 });
 
@@ -244,8 +247,16 @@ describe("validating the verse collections", () => {
       (i) => i.topics.data.splice(1, 1),
       /no topics for the catalogue language ES/,
     ],
-    ["a language missing a key", (i) => i.topics.data[1]!.topics.splice(0, 1), /ES: no name for "light"/],
-    ["an empty name", (i) => (i.topics.data[0]!.topics[1]!.topicLang = " "), /EN: topic "water" has no name/],
+    [
+      "a language missing a key",
+      (i) => (i.topics.data[1]!.topics = i.topics.data[1]!.topics.filter((t) => t.topic !== "light")),
+      /ES: no name for "light"/,
+    ],
+    [
+      "an empty name",
+      (i) => (i.topics.data[0]!.topics.find((t) => t.topic === "water")!.topicLang = " "),
+      /EN: topic "water" has no name/,
+    ],
     ["a run with a gap", (i) => (i.references.data[4]!.verses = [1, 3]), /not one run/],
     ["an upper-case topic", (i) => i.references.data[5]!.topics.push("Light"), /not a lower-case key/],
     [

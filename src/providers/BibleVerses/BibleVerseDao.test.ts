@@ -95,6 +95,10 @@ describe("the packaged files", () => {
     expect(all.slice(0, 10)).toEqual(group);
     expect(all.length).toBeGreaterThan(10);
     expect(all.every((e) => e.topics.includes("love"))).toBe(true);
+    // The key is read in lower case; every read hands out entries of its own.
+    const upper = await dao.getBibleReferencesByTopic("LOVE");
+    expect(upper).toEqual(all);
+    expect(upper[0]).not.toBe(all[0]);
     expect(await dao.getGroupBibleReferenceOfTopic("no such topic")).toEqual([]);
     expect(await dao.getBibleVersePromise(1)).toHaveLength(10);
     expect((await dao.getDailyJourneyVerse(9, "generosity"))?.topics).toContain("generosity");

@@ -1,36 +1,56 @@
 import { Filter, Finder, StoreRef, intMapStoreFactory } from "../../korvell";
 import { logger } from "../../platform/logger/logger";
-import { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
+import { BibleVerseModel, type BibleVerseJson } from "../../models/BibleVerses/BibleVerseModel";
 import { BibleVerseTopicsModel, TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { compute } from "../../workers/compute";
+import type { TopicsLanguageJson } from "../../workers/tasks/verses.tasks";
 import { plainSnapshots } from "../Highlights/HighlightDao";
 import { AppDatabase } from "../utils/appDatabase";
 import { mainKeys, stores } from "../utils/storeNames";
+import { dayGroup, entriesWithTopic, journeyEntry, searchTopics, topicsOfLanguage } from "./verseSelections";
 
 export const VERSE_TOPICS_ASSET = "assets/data/verseTopics.json";
 export const VERSE_REFERENCES_ASSET = "assets/data/bibleVersesReference.json";
 /** The size of a daily group: the verse of the day and a topic's preview. */
 export const NUMBER_GROUP = 10;
 
-/** The packaged topic and reference files and the favourites store "favorites_bible_verses". */
+/** A packaged file read and parsed once, on first use; a failed read is tried again at the next. */
+class PackagedFile<T> {
+  private parsed: Promise<T> | null = null;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    if (!this.parsed) {
+      const parsed = this.load();
+      this.parsed = parsed;
+      parsed.catch(() => {
+        if (this.parsed === parsed) this.parsed = null;
+      });
+    }
+    return this.parsed;
+  }
+}
+
+const fresh = (list: readonly BibleVerseJson[]) => list.map((e) => BibleVerseModel.fromJson(e));
+
+/**
+ * The packaged topic and reference files and the favourites store "favorites_bible_verses". The packaged
+ * files never change while the app runs: each is parsed once, on a worker, and every query selects from
+ * that; every query hands out entries of its own.
+ */
 export class BibleVerseDao {
   private readonly languageSelected = StoreRef.main().record(mainKeys.languageSelected);
   private readonly favorites = intMapStoreFactory.store(stores.favoriteVerses);
-  // The packaged files never change while the app runs: each is fetched once (a failed fetch is tried again).
-  private readonly texts = new Map<string, Promise<string>>();
+  private readonly topicsFile = new PackagedFile<TopicsLanguageJson[]>(async () =>
+    compute("verses.parseTopicsFile", await AppDatabase.loadTextAsset(VERSE_TOPICS_ASSET)),
+  );
+  private readonly referencesFile = new PackagedFile<BibleVerseJson[]>(async () =>
+    compute("verses.parseReferences", await AppDatabase.loadTextAsset(VERSE_REFERENCES_ASSET)),
+  );
 
   private get _db() {
     return AppDatabase.instance.database;
-  }
-
-  private packaged(asset: string): Promise<string> {
-    let text = this.texts.get(asset);
-    if (!text) {
-      text = AppDatabase.loadTextAsset(asset);
-      this.texts.set(asset, text);
-      text.catch(() => this.texts.delete(asset));
-    }
-    return text;
   }
 
   private async languageCode(): Promise<string> {
@@ -39,55 +59,35 @@ export class BibleVerseDao {
     return typeof value.languageCode === "string" ? value.languageCode : "";
   }
 
+  private async topicsOfSelectedLanguage() {
+    const [languages, languageCode] = await Promise.all([this.topicsFile.get(), this.languageCode()]);
+    return topicsOfLanguage(languages, languageCode);
+  }
+
   async getBibleVerseTopics(): Promise<BibleVerseTopicsModel> {
-    const [fetchResponse, languageCode] = await Promise.all([
-      this.packaged(VERSE_TOPICS_ASSET),
-      this.languageCode(),
-    ]);
-    return BibleVerseTopicsModel.fromJson(
-      await compute("verses.parseTopics", { fetchResponse, languageCode }),
-    );
+    const topics = await this.topicsOfSelectedLanguage();
+    return new BibleVerseTopicsModel(topics.map((t) => TopicModel.fromJson(t)));
   }
 
   async searchBibleTopics(searchWord: string): Promise<TopicModel[]> {
-    const [fetchResponse, languageCode] = await Promise.all([
-      this.packaged(VERSE_TOPICS_ASSET),
-      this.languageCode(),
-    ]);
-    const list = await compute("verses.parseSearchTopics", { fetchResponse, languageCode, searchWord });
-    return list.map((t) => TopicModel.fromJson(t));
+    return searchTopics(await this.topicsOfSelectedLanguage(), searchWord).map((t) => TopicModel.fromJson(t));
   }
 
   async getBibleReferencesByTopic(topic: string): Promise<BibleVerseModel[]> {
-    const fetchResponse = await this.packaged(VERSE_REFERENCES_ASSET);
-    const list = await compute("verses.parseVersesByTopic", { fetchResponse, topic });
-    return list.map((e) => BibleVerseModel.fromJson(e));
+    return fresh(entriesWithTopic(await this.referencesFile.get(), topic.toLowerCase()));
   }
 
   async getGroupBibleReferenceOfTopic(topic: string): Promise<BibleVerseModel[]> {
-    const fetchResponse = await this.packaged(VERSE_REFERENCES_ASSET);
-    const list = await compute("verses.parseVersesByGroupTopic", {
-      fetchResponse,
-      topic,
-      numberGroup: NUMBER_GROUP,
-    });
-    return list.map((e) => BibleVerseModel.fromJson(e));
+    return fresh(entriesWithTopic(await this.referencesFile.get(), topic.toLowerCase(), NUMBER_GROUP));
   }
 
   async getBibleVersePromise(dayPromise: number): Promise<BibleVerseModel[]> {
-    const fetchResponse = await this.packaged(VERSE_REFERENCES_ASSET);
-    const list = await compute("verses.parseGetBibleVersePromise", {
-      fetchResponse,
-      dayPromise,
-      numberGroup: NUMBER_GROUP,
-    });
-    return list.map((e) => BibleVerseModel.fromJson(e));
+    return fresh(dayGroup(await this.referencesFile.get(), dayPromise, NUMBER_GROUP));
   }
 
   /** One entry of the topic for the day; null when no entry carries the topic. */
   async getDailyJourneyVerse(day: number, topic: string): Promise<BibleVerseModel | null> {
-    const fetchResponse = await this.packaged(VERSE_REFERENCES_ASSET);
-    const entry = await compute("verses.parseDailyJourneyVerse", { fetchResponse, day, topic });
+    const entry = journeyEntry(await this.referencesFile.get(), day, topic);
     return entry ? BibleVerseModel.fromJson(entry) : null;
   }
 
@@ -99,7 +99,7 @@ export class BibleVerseDao {
       logger.warn(
         `favourites: records ${unreadable.join(", ")} cannot be read and are left out (kept in the store)`,
       );
-    return verses.map((e) => BibleVerseModel.fromJson(e));
+    return fresh(verses);
   }
 
   /**

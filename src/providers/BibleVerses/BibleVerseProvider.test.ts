@@ -346,6 +346,23 @@ describe("topic search", () => {
   });
 });
 
+describe("reading ahead for the Verses tab", () => {
+  it("reads the day's first group without showing anything, and only logs a failure", async () => {
+    const { provider, resolver, notifications, dao } = setUp();
+    await provider.prepareVersesTab();
+    expect(resolver.calls).toBe(1);
+    expect(notifications()).toBe(0);
+    expect(provider.listPreviewTopics).toEqual([]);
+    expect(provider.listFeaturedTopics).toEqual([]);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    dao.gate = () => {
+      throw new Error("unreadable");
+    };
+    await provider.prepareVersesTab();
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
 describe("a version change", () => {
   it("empties the lists but keeps the selection", async () => {
     const { provider } = setUp();

@@ -153,6 +153,28 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.sendEvent = deps.logEvent ?? logEvent;
   }
 
+  /**
+   * Work done ahead, while the app is idle, so the Verses tab shows at once: the packaged files parsed
+   * and the day's first preview group's texts read. It changes nothing that is shown; a failure is
+   * only logged, and the tab's own load reads again what it needs.
+   */
+  async prepareVersesTab(): Promise<void> {
+    try {
+      const topics = await this.bibleVerseRepository.getBibleVerseTopics();
+      const key = PREVIEW_TOPIC_KEYS[dayIndexOfYear(this.now()) % 3]!.find((k) =>
+        topics.topics.some((t) => t.topic === k),
+      );
+      if (!key) return;
+      const [entries, books] = await Promise.all([
+        this.bibleVerseRepository.dao.getGroupBibleReferenceOfTopic(key),
+        this.referenceRepository.getBooksReference(),
+      ]);
+      await this.resolver.resolve(entries, books, "book");
+    } catch (error) {
+      logger.warn("verse collections: could not prepare the Verses tab", error);
+    }
+  }
+
   /** True while a load started by `loadBasicSource` has not ended. */
   get isLoadingBasicSource(): boolean {
     return this.basicRunning;
@@ -247,23 +269,19 @@ export class BibleVerseProvider extends ChangeNotifier {
       const topics = keys
         .map((key) => this.bibleVerseTopics.topics.find((t) => t.topic === key))
         .filter((t): t is TopicModel => t !== undefined);
-      const books = this.listBooks;
-      // Read side by side, shown in order as each is ready.
-      const groups = topics.map(async (topic) => {
-        const entries = await this.bibleVerseRepository.dao.getGroupBibleReferenceOfTopic(topic.topic);
-        return this.resolver.resolve(entries, books, "book");
-      });
-      for (const group of groups) group.catch(() => undefined);
-      for (const [i, topic] of topics.entries()) {
+      // One group after another, each shown as soon as it is in.
+      for (const topic of topics) {
         let entries: BibleVerseModel[];
         try {
-          entries = await groups[i]!;
+          const group = await this.bibleVerseRepository.dao.getGroupBibleReferenceOfTopic(topic.topic);
+          if (generation !== this.basicGeneration) return;
+          for (const e of group) e.isFavorite = this.isFavoriteId(e.id);
+          entries = await this.resolver.resolve(group, this.listBooks, "book");
         } catch (error) {
           logger.error(`verse collections: the preview group "${topic.topic}" could not be read`, error);
           continue;
         }
         if (generation !== this.basicGeneration) return;
-        for (const e of entries) e.isFavorite = this.isFavoriteId(e.id);
         this.listPreviewTopics.push(new BibleVerseTopic(topic, entries));
         this.isLoading = false;
         this.notifyListeners();
@@ -282,6 +300,11 @@ export class BibleVerseProvider extends ChangeNotifier {
     return this.listBooks;
   }
 
+  /** A topic's entries, unresolved, with the book list to resolve them by. */
+  private topicEntries(topic: TopicModel): Promise<[BibleVerseModel[], BooksReferenceModel[]]> {
+    return Promise.all([this.bibleVerseRepository.getBibleReferencesByTopic(topic.topic), this.books()]);
+  }
+
   /** Every entry of the topic, the favourites marked; the first four are shown before the rest resolve. */
   async selectTopic(topic: TopicModel): Promise<void> {
     if (this.topicSelected.topic.topic === topic.topic && this.topicSelected.listBibleVerses.length > 0)
@@ -292,10 +315,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.topicSelected = new BibleVerseTopic(topic, []);
     this.notifyListeners();
     try {
-      const [entries, books] = await Promise.all([
-        this.bibleVerseRepository.getBibleReferencesByTopic(topic.topic),
-        this.books(),
-      ]);
+      const [entries, books] = await this.topicEntries(topic);
       if (generation !== this.topicGeneration) return;
       const list: BibleVerseModel[] = [];
       let next = 0;
@@ -347,10 +367,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.isLoadingTopic = false;
     this.notifyListeners();
     try {
-      const [entries, books] = await Promise.all([
-        this.bibleVerseRepository.getBibleReferencesByTopic(topic.topic),
-        this.books(),
-      ]);
+      const [entries, books] = await this.topicEntries(topic);
       if (generation !== this.topicGeneration) return;
       const resolved = await this.resolver.resolve(entries, books, "bookDetails");
       if (generation !== this.topicGeneration) return;

@@ -1,99 +1,40 @@
-/** Verse collections off the main thread: the packaged topic and reference files, favourites, verse texts. */
+/**
+ * Verse collections: the packaged topic and reference files and the stored favourites parsed off the main
+ * thread, the verse texts of a book file, and the selections made from the parsed lists.
+ */
 import { BibleVerseModel, type BibleVerseJson } from "../../models/BibleVerses/BibleVerseModel";
-import {
-  BibleVerseTopicsModel,
-  type BibleVerseTopicsJson,
-  type TopicJson,
-} from "../../models/BibleVerses/BibleVerseTopicsModel";
+import { BibleVerseTopicsModel, type TopicJson } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { dataList } from "../../models/jsonFields";
 import { VerseReferenceModel } from "../../models/Reference/VerseReferenceModel";
-import { foldText } from "../../utils/textFolding";
 import type { SnapshotJson } from "./reader.tasks";
 
-/** The language entry read: the first with the code, character for character; else the first of all. */
-function languageEntry(fetchResponse: string, languageCode: string): unknown {
-  const list = dataList(fetchResponse);
-  if (list.length === 0) throw new TypeError('the topics file has an empty "data" list');
-  return (
-    list.find(
-      (e) =>
-        e !== null &&
-        typeof e === "object" &&
-        (e as { languageCode?: unknown }).languageCode === languageCode,
-    ) ?? list[0]
-  );
-}
-
-export function parseTopics(input: { fetchResponse: string; languageCode: string }): BibleVerseTopicsJson {
-  return BibleVerseTopicsModel.fromJson(languageEntry(input.fetchResponse, input.languageCode)).toJson();
-}
-
-/**
- * The topics whose name holds the word, in file order. Case and accents are ignored on both sides
- * ("esperanza" finds "Esperanza", "angeles" finds "Ángeles"), and the word is trimmed.
- */
-export function parseSearchTopics(input: {
-  fetchResponse: string;
+export interface TopicsLanguageJson {
   languageCode: string;
-  searchWord: string;
-}): TopicJson[] {
-  const word = foldText(input.searchWord.trim());
-  const topics = BibleVerseTopicsModel.fromJson(
-    languageEntry(input.fetchResponse, input.languageCode),
-  ).topics;
-  return topics.filter((t) => foldText(t.topicLang).includes(word)).map((t) => t.toJson());
+  topics: TopicJson[];
 }
 
-function entriesWithTopic(fetchResponse: string, topic: string, limit = Infinity): BibleVerseJson[] {
-  const out: BibleVerseJson[] = [];
-  for (const e of dataList(fetchResponse)) {
-    if (out.length >= limit) break;
+/** The topics file's language entries, in file order. */
+export function parseTopicsFile(fileText: string): TopicsLanguageJson[] {
+  const list = dataList(fileText);
+  if (list.length === 0) throw new TypeError('the topics file has an empty "data" list');
+  return list.map((e) => {
+    const languageCode = (e as { languageCode?: unknown } | null)?.languageCode;
+    return {
+      languageCode: typeof languageCode === "string" ? languageCode : "",
+      topics: BibleVerseTopicsModel.fromJson(e).toJson().topics,
+    };
+  });
+}
+
+/** The references file's entries, each as the entry model reads it; an entry without a topic list fails. */
+export function parseReferences(fileText: string): BibleVerseJson[] {
+  const list = dataList(fileText);
+  if (list.length === 0) throw new TypeError('the references file has an empty "data" list');
+  return list.map((e) => {
     const topics = (e as { topics?: unknown } | null)?.topics;
     if (!Array.isArray(topics)) throw new TypeError('a reference has no "topics" list');
-    if (topics.includes(topic)) out.push(BibleVerseModel.fromJson(e).toJson());
-  }
-  return out;
-}
-
-export function parseVersesByTopic(input: { fetchResponse: string; topic: string }): BibleVerseJson[] {
-  return entriesWithTopic(input.fetchResponse, input.topic.toLowerCase());
-}
-
-export function parseVersesByGroupTopic(input: {
-  fetchResponse: string;
-  topic: string;
-  numberGroup: number;
-}): BibleVerseJson[] {
-  return entriesWithTopic(input.fetchResponse, input.topic.toLowerCase(), input.numberGroup);
-}
-
-/** Day d takes the places 10(d − 1) + 1 … 10d of the file, wrapped round its length. */
-export function parseGetBibleVersePromise(input: {
-  fetchResponse: string;
-  dayPromise: number;
-  numberGroup: number;
-}): BibleVerseJson[] {
-  const list = dataList(input.fetchResponse);
-  const n = list.length;
-  if (n === 0) throw new TypeError('the references file has an empty "data" list');
-  const g = input.numberGroup;
-  const out: BibleVerseJson[] = [];
-  for (let i = 0; i < g; i++) {
-    const place = ((((input.dayPromise - 1) * g + i + 1) % n) + n) % n;
-    out.push(BibleVerseModel.fromJson(list[place]).toJson());
-  }
-  return out;
-}
-
-/** The entry of the topic (exact key, case kept) at place day mod count; null when none carries it. */
-export function parseDailyJourneyVerse(input: {
-  fetchResponse: string;
-  day: number;
-  topic: string;
-}): BibleVerseJson | null {
-  const found = entriesWithTopic(input.fetchResponse, input.topic);
-  if (found.length === 0) return null;
-  return found[((input.day % found.length) + found.length) % found.length]!;
+    return BibleVerseModel.fromJson(e).toJson();
+  });
 }
 
 /** Stored favourites in key order; a record that cannot be read is skipped and named, never fatal. */
@@ -154,12 +95,8 @@ export function resolveBookVerses(input: { fetchReference: string; runs: VerseRu
 }
 
 export const versesTasks = {
-  "verses.parseTopics": parseTopics,
-  "verses.parseSearchTopics": parseSearchTopics,
-  "verses.parseVersesByTopic": parseVersesByTopic,
-  "verses.parseVersesByGroupTopic": parseVersesByGroupTopic,
-  "verses.parseGetBibleVersePromise": parseGetBibleVersePromise,
-  "verses.parseDailyJourneyVerse": parseDailyJourneyVerse,
+  "verses.parseTopicsFile": parseTopicsFile,
+  "verses.parseReferences": parseReferences,
   "verses.parseGetFavorites": parseGetFavorites,
   "verses.resolveBookVerses": resolveBookVerses,
 };

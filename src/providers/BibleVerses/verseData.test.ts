@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
-  parseDailyJourneyVerse,
-  parseGetBibleVersePromise,
   parseGetFavorites,
-  parseSearchTopics,
-  parseTopics,
-  parseVersesByGroupTopic,
-  parseVersesByTopic,
+  parseReferences,
+  parseTopicsFile,
   resolveBookVerses,
-} from "./verses.tasks";
+} from "../../workers/tasks/verses.tasks";
+import { dayGroup, entriesWithTopic, journeyEntry, searchTopics, topicsOfLanguage } from "./verseSelections";
 
 const references = (n: number, topics: (i: number) => string[] = () => ["love"]) =>
   JSON.stringify({
@@ -21,8 +18,7 @@ const references = (n: number, topics: (i: number) => string[] = () => ["love"])
     })),
   });
 
-const places = (text: string, day: number) =>
-  parseGetBibleVersePromise({ fetchResponse: text, dayPromise: day, numberGroup: 10 }).map((e) => e.id - 1);
+const places = (text: string, day: number) => dayGroup(parseReferences(text), day, 10).map((e) => e.id - 1);
 
 describe("the day's group", () => {
   it.each([
@@ -47,9 +43,8 @@ describe("the day's group", () => {
   });
 
   it("fails on an empty file rather than dividing by nothing", () => {
-    expect(() =>
-      parseGetBibleVersePromise({ fetchResponse: '{"data":[]}', dayPromise: 1, numberGroup: 10 }),
-    ).toThrow();
+    expect(() => parseReferences('{"data":[]}')).toThrow();
+    expect(() => dayGroup([], 1, 10)).toThrow();
   });
 });
 
@@ -75,8 +70,9 @@ describe("topic reads", () => {
   });
 
   it("takes the language's entry, and the first one for a language the file lacks", () => {
-    expect(parseTopics({ fetchResponse: topicsFile, languageCode: "ES" }).topics[0]!.topicLang).toBe("Amor");
-    expect(parseTopics({ fetchResponse: topicsFile, languageCode: "PT" }).topics[0]!.topicLang).toBe("Love");
+    const languages = parseTopicsFile(topicsFile);
+    expect(topicsOfLanguage(languages, "ES")[0]!.topicLang).toBe("Amor");
+    expect(topicsOfLanguage(languages, "PT")[0]!.topicLang).toBe("Love");
   });
 
   it.each([
@@ -89,33 +85,30 @@ describe("topic reads", () => {
     ["EN", "LOVE", ["Love"]],
     ["EN", "o", ["Love", "Hope"]],
   ])("in %s, %j finds %j", (languageCode, searchWord, names) => {
-    const found = parseSearchTopics({ fetchResponse: topicsFile, languageCode, searchWord });
+    const found = searchTopics(topicsOfLanguage(parseTopicsFile(topicsFile), languageCode), searchWord);
     expect(found.map((t) => t.topicLang)).toEqual(names);
   });
 });
 
 describe("reference reads", () => {
-  const text = references(30, (i) => (i % 3 === 0 ? ["hope", "love"] : ["Love"]));
+  const list = parseReferences(references(30, (i) => (i % 3 === 0 ? ["hope", "love"] : ["Love"])));
 
-  it("collects a topic's entries in file order, the key matched exactly in lower case", () => {
-    expect(parseVersesByTopic({ fetchResponse: text, topic: "HOPE" }).map((e) => e.id)).toEqual([
-      1, 4, 7, 10, 13, 16, 19, 22, 25, 28,
-    ]);
-    expect(
-      parseVersesByGroupTopic({ fetchResponse: text, topic: "hope", numberGroup: 4 }).map((e) => e.id),
-    ).toEqual([1, 4, 7, 10]);
-    expect(parseVersesByGroupTopic({ fetchResponse: text, topic: "peace", numberGroup: 10 })).toEqual([]);
+  it("collects a topic's entries in file order, the key matched exactly", () => {
+    expect(entriesWithTopic(list, "hope").map((e) => e.id)).toEqual([1, 4, 7, 10, 13, 16, 19, 22, 25, 28]);
+    expect(entriesWithTopic(list, "hope", 4).map((e) => e.id)).toEqual([1, 4, 7, 10]);
+    expect(entriesWithTopic(list, "love").map((e) => e.id)).toEqual([1, 4, 7, 10, 13, 16, 19, 22, 25, 28]);
+    expect(entriesWithTopic(list, "peace", 10)).toEqual([]);
   });
 
   it("fails on an entry without a topic list", () => {
     const broken = JSON.stringify({ data: [{ id: 1, osis: "John", chapter: 1, verses: [1] }] });
-    expect(() => parseVersesByTopic({ fetchResponse: broken, topic: "love" })).toThrow(/topics/);
+    expect(() => parseReferences(broken)).toThrow(/topics/);
   });
 
   it("gives the journey the entry at day mod count, the key's case kept", () => {
-    const three = references(9, (i) => (i % 3 === 0 ? ["hope"] : ["joy"]));
-    expect(parseDailyJourneyVerse({ fetchResponse: three, day: 7, topic: "hope" })?.id).toBe(4);
-    expect(parseDailyJourneyVerse({ fetchResponse: three, day: 7, topic: "Hope" })).toBeNull();
+    const three = parseReferences(references(9, (i) => (i % 3 === 0 ? ["hope"] : ["joy"])));
+    expect(journeyEntry(three, 7, "hope")?.id).toBe(4);
+    expect(journeyEntry(three, 7, "Hope")).toBeNull();
   });
 });
 
