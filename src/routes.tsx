@@ -142,6 +142,9 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/BiblePlans/BiblePlanSubscribed"),
       (m) => m.BiblePlanSubscribedScreen,
     ),
+    "/Topics": preloadedRoute(() => import("./screens/BibleVerses/TopicsScreen")),
+    "/SearchBibleVerse": preloadedRoute(() => import("./screens/BibleVerses/SearchBibleVerseScreen")),
+    "/TopicBibleVerse": preloadedRoute(() => import("./screens/BibleVerses/TopicBibleVerseScreen")),
     "/Settings": lazyPage(
       () => import("./screens/Settings/SettingsScreen"),
       (m) => m.SettingsScreen,

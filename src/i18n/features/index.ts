@@ -3,6 +3,7 @@
  * its module here (one import, one entry); keys must not repeat across tables.
  */
 import { notificationsTexts } from "./notifications";
+import { versesTexts } from "./verses";
 import { presentationTexts } from "./presentation";
 import { downloadsTexts } from "./downloads";
 import { plansTexts } from "./plans";
@@ -20,4 +21,5 @@ export const featureTexts = [
   playerTexts,
   creditsTexts,
   journeyTexts,
+  versesTexts,
 ] as const;

@@ -23,16 +23,12 @@ import { HomeScreen } from "../Home/HomeScreen";
 // Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
 // by React for up to 300 ms, which doubles the time the tab takes to open.
 import LibraryScreen from "../Library/LibraryScreen";
+import { BibleVersesScreen } from "../BibleVerses/BibleVersesScreen";
 import { logError } from "../../platform/logger/logger";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
 export const READ_BUTTON_INDEX = 4;
-
-/** The Verses page arrives with its feature; its tab stays empty until then. */
-function EmptyTabPage() {
-  return <Box data-testid="empty-tab" sx={{ flex: 1 }} />;
-}
 
 interface TabSpec {
   label: (t: TextLookup) => string;
@@ -58,7 +54,7 @@ const tabs: readonly TabSpec[] = [
     label: (t) => t("bottomNavigationVerses"),
     filled: FormatQuoteRoundedIcon,
     outlined: FormatQuoteOutlinedIcon,
-    page: EmptyTabPage,
+    page: BibleVersesScreen,
   },
   {
     label: (t) => t("bottomNavigationLibrary"),

@@ -1,0 +1,280 @@
+// The Verses tab, the topic index, the topic search and a topic's verses, in Chromium over real versions.
+import { describe, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { BASE_URL, VIEWPORTS, sharedBrowser, type ViewportName } from "./harness.ts";
+import { pageOnScreen, presentation } from "./presentationPage.ts";
+import {
+  FEATURED_KEYS,
+  openVersesApp,
+  openVersesTab,
+  previewKeysToday,
+  recordCounts,
+  recordedCounts,
+  topicNames,
+} from "./versesPage.ts";
+
+const browser = sharedBrowser();
+
+const chips = (page: Page) => page.locator('[data-testid="featured-topics"] .MuiChip-root');
+const groups = (page: Page) => page.getByTestId("preview-group");
+const tabList = (page: Page) => page.getByTestId("verses-tab-list");
+const back = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [aria-label="Back"]').first();
+
+async function chipColors(page: Page): Promise<string[]> {
+  return chips(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+}
+
+/** Scrolls the tab's list and gives back where it stopped. */
+async function scrollTab(page: Page, top: number): Promise<number> {
+  return tabList(page).evaluate((e, y) => {
+    e.scrollTop = y;
+    return e.scrollTop;
+  }, top);
+}
+
+for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
+  describe(`the Verses tab on a ${viewportName}`, () => {
+    test("shows the featured topics in order in cycling colours, the verse of the day and the day's groups one by one", async () => {
+      const { context, page, errors } = await openVersesApp(browser(), { viewportName });
+      try {
+        await page.getByTestId("tab-2").waitFor();
+        await recordCounts(page, '[data-testid="preview-group"]');
+        await openVersesTab(page);
+        const names = topicNames("EN");
+        await chips(page).nth(50).waitFor();
+        assert.deepEqual(
+          await chips(page).allTextContents(),
+          FEATURED_KEYS.map((k) => names.get(k)),
+        );
+        const colors = await chipColors(page);
+        assert.equal(new Set(colors.slice(0, 11)).size, 11);
+        assert.equal(colors[11], colors[0]);
+        assert.equal(colors[26], colors[4]);
+        // Two rows: 26 on top, 25 below, the bottom row starting with the 27th topic.
+        const tops = await chips(page).evaluateAll((els) =>
+          els.map((e) => Math.round(e.getBoundingClientRect().top)),
+        );
+        assert.equal(tops.filter((t) => t === tops[0]).length, 26);
+        assert.equal(tops[26]! > tops[0]!, true);
+
+        await page.getByTestId("verse-of-the-day-reference").waitFor();
+        const keys = previewKeysToday();
+        await groups(page)
+          .nth(keys.length - 1)
+          .waitFor({ timeout: 20000 });
+        await page.getByTestId("groups-spinner").waitFor({ state: "detached" });
+        assert.deepEqual(
+          await groups(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-topic"))),
+          keys,
+        );
+        const counts = (await recordedCounts(page)).filter((n) => n > 0);
+        assert.ok(counts.length > 1, `the groups came in ${JSON.stringify(counts)}`);
+        assert.deepEqual(
+          counts,
+          [...counts].sort((a, b) => a - b),
+        );
+        assert.equal(await page.getByTestId("favorites-section").count(), 0);
+        for (const group of await groups(page).all())
+          assert.equal(await group.getByTestId("verse-square-card").count(), 10);
+
+        // The content stays 600 wide in the middle of a wide screen.
+        const box = (await page.getByTestId("featured-topics").boundingBox())!;
+        const width = VIEWPORTS[viewportName].width;
+        assert.ok(box.width <= 600);
+        assert.ok(Math.abs(box.x + box.width / 2 - width / 2) <= 1);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test("marks a favourite from a group: the favourites row shows it, also after a reload", async () => {
+      const { context, page, errors } = await openVersesApp(browser(), { viewportName });
+      try {
+        await openVersesTab(page);
+        const card = groups(page).first().getByTestId("verse-square-card").first();
+        await card.waitFor({ timeout: 20000 });
+        const text = (await card.locator("p").first().textContent()) ?? "";
+        await card.getByRole("button", { name: "Favorite" }).click();
+        const favorites = page.getByTestId("favorites-section");
+        await favorites.waitFor();
+        assert.equal(await favorites.getByTestId("verse-square-card").count(), 1);
+        assert.equal(
+          await favorites.getByTestId("verse-square-card").locator("p").first().textContent(),
+          text,
+        );
+
+        await page.reload();
+        await openVersesTab(page);
+        await favorites.getByTestId("verse-square-card").waitFor({ timeout: 20000 });
+        assert.equal(
+          await favorites.getByTestId("verse-square-card").locator("p").first().textContent(),
+          text,
+        );
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
+
+describe("topics in Spanish", () => {
+  test("chips, index and search follow the Spanish version; accented initials file under their letter", async () => {
+    const { context, page, errors } = await openVersesApp(browser(), {
+      version: "ES.RV1909",
+      languageName: "Español",
+      languages: ["es-ES"],
+    });
+    try {
+      await openVersesTab(page);
+      const names = topicNames("ES");
+      await chips(page).nth(50).waitFor();
+      assert.equal(await chips(page).first().textContent(), "Amor");
+      assert.deepEqual(
+        await chips(page).allTextContents(),
+        FEATURED_KEYS.map((k) => names.get(k)),
+      );
+
+      await page.getByRole("button", { name: "Ver todo" }).first().click();
+      const index = page.getByTestId("topics-screen");
+      await index.waitFor();
+      const letters = await index.locator("section h2").allTextContents();
+      const expected = [
+        ...new Set([...names.values()].map((n) => n.normalize("NFD")[0]!.toUpperCase())),
+      ].sort();
+      assert.deepEqual(letters, expected);
+      const a = index.locator('section[aria-label="A"]');
+      for (const name of ["Ángeles", "Ánimo", "Amor"])
+        await a.getByRole("button", { name, exact: true }).waitFor();
+
+      // From the index's own search: "amor" finds Amor; the search gives way to the topic's verses.
+      await index.getByRole("button", { name: "Buscar tema" }).click();
+      await page.getByTestId("topic-search-field").fill("amor");
+      const results = page.getByTestId("topic-search-results");
+      await results.waitFor();
+      assert.deepEqual(
+        await results.locator("[data-topic]").evaluateAll((e) => e.map((x) => x.getAttribute("data-topic"))),
+        ["love"],
+      );
+      await results.getByText("Amor").click();
+      await page.getByTestId("topic-verses-screen").getByRole("heading", { name: "Amor" }).waitFor();
+      await page.getByTestId("topic-verse-list").getByTestId("verse-large-card").first().waitFor();
+      // Back skips the search: the index is below.
+      await back(page).click();
+      await index.waitFor({ state: "visible" });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("topic search and a topic's verses", () => {
+  test("finds a topic by any case, shows the index for one letter, and opens the verses four first", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await openVersesTab(page);
+      await chips(page).first().waitFor();
+      await page.getByTestId("open-topic-search").click();
+      const field = page.getByTestId("topic-search-field");
+      await field.fill("  LOVE ");
+      const results = page.getByTestId("topic-search-results");
+      await results.waitFor();
+      assert.deepEqual(
+        await results.locator("[data-topic]").evaluateAll((e) => e.map((x) => x.getAttribute("data-topic"))),
+        ["love"],
+      );
+      await field.fill("l");
+      await page.getByTestId("topic-index").waitFor();
+      await field.fill("zzz");
+      await page.getByTestId("topic-search-empty").waitFor();
+      assert.equal(await page.getByTestId("topic-search-empty").textContent(), 'No results found: "zzz"');
+      await field.fill("love");
+      await results.waitFor();
+
+      await recordCounts(page, '[data-testid="topic-verse-list"] [data-testid="verse-large-card"]');
+      await results.getByText("Love").click();
+      const list = page.getByTestId("topic-verse-list");
+      // The whole topic is in once the small spinner has come and gone.
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-testid="topic-verse-list"] [data-testid="verse-large-card"]')
+            .length > 50 && !document.querySelector('[data-testid="topic-spinner"]'),
+        undefined,
+        { timeout: 20000 },
+      );
+      const total = await list.getByTestId("verse-large-card").count();
+      const counts = (await recordedCounts(page)).filter((n) => n > 0);
+      assert.deepEqual([counts[0], counts.at(-1)], [4, total]);
+
+      // The carousel shows the same verses on theme cards, the first page first.
+      const firstPage = page.locator(
+        '[data-testid="topic-carousel"] [data-page="0"] [data-testid="verse-image-text"]',
+      );
+      assert.equal(
+        (await firstPage.textContent())?.trim(),
+        (await list.getByTestId("verse-large-card").first().locator("h6, p").first().textContent())?.trim(),
+      );
+
+      // The third card opens the presentation at the third verse.
+      const third = list.getByTestId("verse-large-card").nth(2);
+      const text = (await third.locator("h6, p").first().textContent()) ?? "";
+      await third.click();
+      await presentation(page).waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="verse-presentation"] [data-page]'),
+      );
+      let shown = -1;
+      for (let i = 0; i < 50 && shown !== 2; i++) {
+        shown = await pageOnScreen(page);
+        if (shown !== 2) await page.waitForTimeout(50);
+      }
+      assert.equal(shown, 2);
+      const onScreen = presentation(page).locator('[data-page="2"] [data-testid="presentation-verse"]');
+      assert.equal((await onScreen.textContent())?.trim(), text.trim());
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("back from each screen finds the tab where it was left", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await openVersesTab(page);
+      await groups(page)
+        .nth(previewKeysToday().length - 1)
+        .waitFor({ timeout: 20000 });
+      const top = await scrollTab(page, 700);
+      assert.ok(top > 300);
+      // Tapped where they are, without scrolling them into view first.
+      const opens: [string, () => Promise<void>][] = [
+        ["/Topics", () => page.getByRole("button", { name: "View All" }).first().dispatchEvent("click")],
+        ["/SearchBibleVerse", () => page.getByTestId("open-topic-search").first().dispatchEvent("click")],
+        [
+          "/TopicBibleVerse",
+          () => groups(page).first().getByRole("button", { name: "View All" }).dispatchEvent("click"),
+        ],
+      ];
+      for (const [route, open] of opens) {
+        await open();
+        await page.locator(`[data-route="${route}"]`).waitFor();
+        await back(page).click();
+        await page.locator(`[data-route="${route}"]`).waitFor({ state: "detached" });
+        assert.equal(await tabList(page).evaluate((e) => e.scrollTop), top, route);
+      }
+      // The browser's own Back as well.
+      await page.getByRole("button", { name: "View All" }).first().dispatchEvent("click");
+      await page.locator('[data-route="/Topics"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="/Topics"]').waitFor({ state: "detached" });
+      assert.equal(await tabList(page).evaluate((e) => e.scrollTop), top);
+      assert.equal(page.url().startsWith(BASE_URL), true);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
