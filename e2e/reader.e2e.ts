@@ -32,6 +32,17 @@ const verseText = (page: Page, chapter: number, verse: number) =>
     `[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${verse}"] [data-testid="verse-text"]`,
   );
 
+/** Notes whether the reader shows its loading spinner from now on. */
+const watchForSpinner = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __sawSpinner?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="reader"] [aria-label="Loading"]')) w.__sawSpinner = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+const sawSpinner = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner ?? false);
+
 /** Lets the position write reach the file before a reload. */
 const settleWrites = (page: Page) => page.waitForTimeout(600);
 
@@ -45,17 +56,9 @@ describe("reader", () => {
       await page.waitForFunction(
         () => new Promise((resolve) => requestIdleCallback(() => setTimeout(() => resolve(true), 500))),
       );
-      await page.evaluate(() => {
-        const w = window as unknown as { __sawSpinner?: boolean };
-        new MutationObserver(() => {
-          if (document.querySelector('[data-testid="reader"] [aria-label="Loading"]')) w.__sawSpinner = true;
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      await watchForSpinner(page);
       await openReader(page, 119);
-      assert.equal(
-        await page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner),
-        undefined,
-      );
+      assert.equal(await sawSpinner(page), false);
       assert.equal(await selectedTab(page), 119);
       assert.deepEqual(
         errors.filter((e) => !/status of 404/.test(e)),
@@ -70,17 +73,9 @@ describe("reader", () => {
     const { context, page, errors } = await openSeeded({}, { readAhead: false });
     try {
       await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
-      await page.evaluate(() => {
-        const w = window as unknown as { __sawSpinner?: boolean };
-        new MutationObserver(() => {
-          if (document.querySelector('[data-testid="reader"] [aria-label="Loading"]')) w.__sawSpinner = true;
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      await watchForSpinner(page);
       await openReader(page, 1);
-      assert.equal(
-        await page.evaluate(() => (window as unknown as { __sawSpinner?: boolean }).__sawSpinner),
-        true,
-      );
+      assert.equal(await sawSpinner(page), true);
       assert.match(
         (await verseText(page, 1, 1).textContent()) ?? "",
         /^1\.\s+In the beginning God created the heaven and the earth\./,
