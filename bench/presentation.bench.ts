@@ -38,7 +38,7 @@ async function tapOnce(browser: Browser, base: string, throttle: number) {
   try {
     await seedProfile(page, base, {});
     await page.goto(base + "/");
-    await page.getByTestId("verse-of-the-day-reference").waitFor({ timeout: 20000 });
+    await page.getByTestId("verse-of-the-day-tap").waitFor({ timeout: 20000 });
     // Let start-up work settle (and the idle preload of the presentation's code run).
     await page.waitForTimeout(1200);
     const cdp = await context.newCDPSession(page);
@@ -46,7 +46,7 @@ async function tapOnce(browser: Browser, base: string, throttle: number) {
     await page.evaluate(ARM_FIRST_PAGE);
     const start = await page.evaluate(() => {
       const t = performance.now();
-      (document.querySelector('[data-testid="verse-of-the-day"]') as HTMLElement).click();
+      (document.querySelector('[data-testid="verse-of-the-day-tap"]') as HTMLElement).click();
       return t;
     });
     const r = await page.evaluate(

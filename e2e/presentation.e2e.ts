@@ -134,8 +134,10 @@ describe("verse of the day", () => {
       await openVerseOfTheDay(page);
       await page.locator('[data-key="presentation-gallery"]').click();
       const gallery = page.getByRole("dialog", { name: "Themes" });
-      await gallery.getByRole("button", { name: "Plane Colors 3", exact: true }).scrollIntoViewIfNeeded();
-      await gallery.getByRole("button", { name: "Plane Colors 3", exact: true }).click();
+      // A row builds its cards once it is scrolled into view.
+      const plain = gallery.getByRole("region", { name: "Plane Colors", exact: true });
+      await plain.scrollIntoViewIfNeeded();
+      await plain.getByRole("button", { name: "Plane Colors 3", exact: true }).click();
       await gallery.waitFor({ state: "detached" });
       const backdrop = page.locator('[data-testid="verse-presentation"] > div').first();
       await page.waitForFunction(

@@ -9,7 +9,7 @@ import { themeTextStyle } from "../theme/themeStyle";
 import {
   CopyVerseButton,
   FavoriteVerseButton,
-  tapProps,
+  CardTapLayer,
   verseReference,
   type CardVerse,
 } from "./verseCardParts";
@@ -30,7 +30,6 @@ export function CardVersImageWidget({ verse, theme, onTap, onFavorite }: CardVer
   return (
     <Box
       data-testid="verse-image-card"
-      {...tapProps(onTap)}
       sx={{
         position: "relative",
         height: 460,
@@ -49,6 +48,7 @@ export function CardVersImageWidget({ verse, theme, onTap, onFavorite }: CardVer
           style={{ objectPosition: "top center" }}
         />
       )}
+      {onTap && <CardTapLayer onTap={onTap} label={verseReference(verse)} />}
       <Box
         sx={{
           position: "relative",

@@ -5,7 +5,7 @@ import { AppBrandBar } from "../elements/AppBrandGradient";
 import {
   CopyVerseButton,
   FavoriteVerseButton,
-  tapProps,
+  CardTapLayer,
   verseReference,
   type CardVerse,
 } from "./verseCardParts";
@@ -24,14 +24,15 @@ export function CardVerseLargeSquareWidget({ verse, onTap, onFavorite }: CardVer
     <Card
       elevation={0}
       data-testid="verse-large-card"
-      {...tapProps(onTap)}
       sx={{
         m: 0,
         p: 2,
+        position: "relative",
         cursor: "pointer",
         "&:active": { bgcolor: theme.palette.action.disabledBackground },
       }}
     >
+      <CardTapLayer onTap={onTap} label={verseReference(verse)} />
       <Typography variant="subtitle1" sx={{ fontWeight: 400, textAlign: "left" }}>
         {verse.verseText}
       </Typography>

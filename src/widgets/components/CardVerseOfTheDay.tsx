@@ -1,5 +1,5 @@
 import { useEffect, type MouseEvent } from "react";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, IconButton, Typography } from "@mui/material";
 import NotificationsActiveOutlinedIcon from "@mui/icons-material/NotificationsActiveOutlined";
 import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
 import { useProvider } from "../../state/providerRegistry";
@@ -15,7 +15,7 @@ import { formatVerseReference } from "../../utils/formatVerseToString.helper";
 import { AppBrandBar } from "../elements/AppBrandGradient";
 import { ThemePhoto } from "../theme/ThemeBackground";
 import { shareCardDate } from "./ShareCardVerseWidget";
-import { tapProps } from "./verseCardParts";
+import { CardTapLayer, aboveTapLayer } from "./verseCardParts";
 
 /** The verse of the day on Home and the Verses tab: the day's photo, date and reference; a tap presents the day's verses. */
 export function CardVerseOfTheDay() {
@@ -31,6 +31,7 @@ export function CardVerseOfTheDay() {
     return () => clearTimeout(timer);
   }, [verses]);
 
+  const title = t("verseOfTheDayTitle").replace(/\n/g, " ");
   const photos = themes.listImageThemes;
   const theme = photos[((verses.dayIndex % photos.length) + photos.length) % photos.length]!;
   const today = verses.listVerseOfTheDay;
@@ -39,7 +40,7 @@ export function CardVerseOfTheDay() {
   const open = () => {
     if (today.length === 0) return;
     logEvent("widget_verse_of_the_day__click");
-    verses.selectVerseOfTheDay(new TopicModel("promise", t("verseOfTheDayTitle").replace(/\n/g, " ")));
+    verses.selectVerseOfTheDay(new TopicModel("promise", title));
     void themes.selectTheme(theme.id);
     void getNavigator().pushNamed("/BibleVersePresentation");
   };
@@ -53,8 +54,6 @@ export function CardVerseOfTheDay() {
   return (
     <Box
       data-testid="verse-of-the-day"
-      {...tapProps(open)}
-      aria-label={t("verseOfTheDayTitle").replace(/\n/g, " ")}
       sx={{
         position: "relative",
         height: tablet ? 500 : 340,
@@ -70,6 +69,13 @@ export function CardVerseOfTheDay() {
       {!theme.isPlainColor && (
         <ThemePhoto src={theme.photoUrl} opacity={Math.max(0, 1 - (theme.overlay + 0.1))} />
       )}
+      {today.length > 0 && (
+        <CardTapLayer
+          onTap={open}
+          testId="verse-of-the-day-tap"
+          label={`${title}${first ? `: ${formatVerseReference(first.book, first.chapter, first.verses)}` : ""}`}
+        />
+      )}
       {notifications.canListNotifications && (
         <IconButton
           aria-label={t("presentationReminder")}
@@ -77,8 +83,11 @@ export function CardVerseOfTheDay() {
           onClick={openReminder}
           sx={{
             position: "absolute",
+            zIndex: aboveTapLayer.zIndex,
             top: 16,
             right: 16,
+            width: 48,
+            height: 48,
             border: "1px solid #fff",
             color: "#fff",
             "& svg": { fontSize: 18 },
@@ -137,14 +146,24 @@ export function CardVerseOfTheDay() {
               </Typography>
               <AppBrandBar height={2} sx={{ mx: 0, mt: 0.5 }} />
             </Box>
-            <Button
-              variant="contained"
-              disableElevation
-              tabIndex={-1}
-              sx={{ bgcolor: "#fff", color: "#000", borderRadius: 6, "&:hover": { bgcolor: "#fff" } }}
+            {/* Looks like a button; a tap on it is a tap on the card. */}
+            <Box
+              aria-hidden
+              sx={{
+                bgcolor: "#fff",
+                color: "#000",
+                borderRadius: 6,
+                px: 2,
+                py: 0.75,
+                fontSize: 14,
+                fontWeight: 500,
+                textTransform: "uppercase",
+                letterSpacing: "0.4px",
+                flexShrink: 0,
+              }}
             >
               {t("wordRead")}
-            </Button>
+            </Box>
           </>
         )}
       </Box>

@@ -2,7 +2,7 @@ import { Box, Card, Typography, useTheme } from "@mui/material";
 import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { AppBrandBar } from "../elements/AppBrandGradient";
-import { CopyVerseButton, FavoriteVerseButton, tapProps, verseReference } from "./verseCardParts";
+import { CopyVerseButton, FavoriteVerseButton, CardTapLayer, verseReference } from "./verseCardParts";
 import type { CardVerseCardProps } from "./CardVerseLargeSquareWidget";
 
 /** The small card of the Verses tab's rows, 240 × 250. */
@@ -12,17 +12,18 @@ export function CardVerseSquareWidget({ verse, onTap, onFavorite }: CardVerseCar
   return (
     <Card
       data-testid="verse-square-card"
-      {...tapProps(onTap)}
       sx={{
         width: 240,
         height: 250,
         flexShrink: 0,
         display: "flex",
         flexDirection: "column",
+        position: "relative",
         cursor: "pointer",
         "&:active": { bgcolor: theme.palette.action.disabledBackground },
       }}
     >
+      <CardTapLayer onTap={onTap} label={verseReference(verse)} />
       <Box
         sx={{
           flex: 1,

@@ -1,5 +1,5 @@
-import type { KeyboardEvent, MouseEvent } from "react";
-import { IconButton } from "@mui/material";
+import type { MouseEvent } from "react";
+import { ButtonBase, IconButton } from "@mui/material";
 import FavoriteRoundedIcon from "@mui/icons-material/FavoriteRounded";
 import FavoriteBorderRoundedIcon from "@mui/icons-material/FavoriteBorderRounded";
 import ContentCopyRoundedIcon from "@mui/icons-material/ContentCopyRounded";
@@ -35,20 +35,31 @@ export async function copyVerse(verse: CardVerse, copiedWord: string): Promise<v
   showAppSnackBar(`${reference}  ${copiedWord}`, { background: "rgba(0, 0, 0, 0.87)" });
 }
 
-/** Props that make a whole card a tap target (its inner buttons stop their own taps). */
-export function tapProps(onTap: (() => void) | undefined) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
-      e.preventDefault();
-      onTap();
-    },
-  } as const;
+export interface CardTapLayerProps {
+  onTap: () => void;
+  /** Accessible name of the card's tap target (it shows no text of its own). */
+  label: string;
+  testId?: string;
 }
+
+/**
+ * The tap target of a whole card: a layer over the card's content and under
+ * its own buttons (which sit above it with `aboveTapLayer`), so no control
+ * is nested in another.
+ */
+export function CardTapLayer({ onTap, label, testId }: CardTapLayerProps) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ position: "absolute", inset: 0, zIndex: 1, borderRadius: "inherit" }}
+    />
+  );
+}
+
+/** Style of what must stay tappable over a card's tap layer. */
+export const aboveTapLayer = { position: "relative", zIndex: 2 } as const;
 
 const own = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -68,7 +79,7 @@ export function CopyVerseButton({ verse, color, size }: VerseButtonProps) {
       aria-label={t("wordCopy")}
       size={size}
       onClick={own(() => void copyVerse(verse, t("newHighlightItemCopiedText")))}
-      sx={{ color }}
+      sx={{ ...aboveTapLayer, color }}
     >
       <ContentCopyRoundedIcon fontSize={size === "small" ? "small" : "medium"} />
     </IconButton>
@@ -95,7 +106,7 @@ export function FavoriteVerseButton({
       aria-pressed={verse.isFavorite}
       size={size}
       onClick={own(onFavorite)}
-      sx={{ color: verse.isFavorite ? favoriteColor : color }}
+      sx={{ ...aboveTapLayer, color: verse.isFavorite ? favoriteColor : color }}
     >
       {verse.isFavorite ? (
         <FavoriteRoundedIcon fontSize={size === "small" ? "small" : "medium"} />

@@ -81,13 +81,13 @@ describe("the verse card on a theme", () => {
     registerProviders([ThemingProvider]);
     const theme = listImageThemes[0]!;
     const plain = renderToStaticMarkup(<CardVersImageWidget verse={verse([16])} theme={theme} />);
-    expect(plain).not.toContain('role="button"');
+    expect(plain).not.toContain('aria-label="John 3:16"');
     expect(plain).not.toContain('aria-label="Favorite"');
     expect(plain).toContain('aria-label="Copy"');
     const full = renderToStaticMarkup(
       <CardVersImageWidget verse={verse([16], true)} theme={theme} onTap={() => {}} onFavorite={() => {}} />,
     );
-    expect(full).toContain('role="button"');
+    expect(full).toContain('aria-label="John 3:16"');
     expect(full).toContain('aria-label="Favorite"');
     expect(full).toContain("-webkit-line-clamp:11");
   });
