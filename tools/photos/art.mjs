@@ -184,6 +184,19 @@ function leaf(x, y, size, angle, fill) {
 
 const commonDefs = blurFilter("cloudBlur", 28) + blurFilter("softBlur", 2) + blurFilter("bigBlur", 60);
 
+/** The shared filters and a full-size backdrop in the colours `bg`, top to bottom. */
+function backdrop(bg) {
+  return {
+    defs:
+      commonDefs +
+      linear(
+        "bg",
+        bg.map((c, i, a) => [f(i / (a.length - 1)), c]),
+      ),
+    body: `<rect width="${W}" height="${H}" fill="url(#bg)"/>`,
+  };
+}
+
 /**
  * An open landscape: sky, sun or moon, clouds, ridges from far to near,
  * water, trees, birds, snow or falling leaves.
@@ -442,13 +455,7 @@ export function flowers(seed, o = {}) {
   const petals = o.petals ?? ["#f48fb1", "#f06292", "#ffb3c6", "#ffffff"];
   const centre = o.centre ?? "#ffd54f";
   const stem = o.stem ?? "#3f6b3a";
-  let defs =
-    commonDefs +
-    linear(
-      "bg",
-      (o.bg ?? ["#cfe8d8", "#f6eec9", "#f9d7c4"]).map((c, i, a) => [f(i / (a.length - 1)), c]),
-    );
-  let body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
+  let { defs, body } = backdrop(o.bg ?? ["#cfe8d8", "#f6eec9", "#f9d7c4"]);
   if (kind === "field") {
     body += `<g filter="url(#bigBlur)">${Array.from({ length: 18 }, () => `<circle cx="${f(r() * W)}" cy="${f(600 + r() * 700)}" r="${f(60 + r() * 90)}" fill="${petals[Math.floor(r() * petals.length)]}" opacity="0.35"/>`).join("")}</g>`;
     const rows = 70;
@@ -764,13 +771,7 @@ export function book(seed, o = {}) {
 export function objects(seed, o = {}) {
   const r = random(seed);
   const bg = o.bg ?? ["#37474f", "#263238", "#1c262b"];
-  let defs =
-    commonDefs +
-    linear(
-      "bg",
-      bg.map((c, i, a) => [f(i / (a.length - 1)), c]),
-    );
-  let body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
+  let { defs, body } = backdrop(bg);
   body += bokehLayer(r, o.lights ?? ["#ffe0b2", "#ffcc80"], 12);
   const table = o.table ?? "#6d4c41";
   body += `<rect y="1450" width="${W}" height="470" fill="${table}"/><rect y="1450" width="${W}" height="14" fill="${mix(table, "#ffffff", 0.2)}"/>`;
@@ -821,13 +822,7 @@ export function music(seed, o = {}) {
   const r = random(seed);
   const bg = o.bg ?? ["#1a1033", "#3a1c5c", "#0c0618"];
   const ink = o.ink ?? "#f3e5f5";
-  let defs =
-    commonDefs +
-    linear(
-      "bg",
-      bg.map((c, i, a) => [f(i / (a.length - 1)), c]),
-    );
-  let body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
+  let { defs, body } = backdrop(bg);
   body += bokehLayer(r, o.lights ?? ["#ce93d8", "#80deea", "#ffcc80"], 16);
   const kind = o.kind ?? "staff";
   if (kind === "staff") {

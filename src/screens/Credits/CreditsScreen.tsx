@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
-import { Alert, AppBar, Box, CircularProgress, IconButton, Stack, Toolbar, Typography } from "@mui/material";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import { Alert, Box, CircularProgress, Stack, Typography } from "@mui/material";
 import { useAppText } from "../../i18n";
-import { navigatorKey } from "../../navigation/navigator";
+import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";
 import { logger } from "../../platform/logger/logger";
 import { CreditsRepository } from "../../providers/Credits/CreditsRepository";
 import type { CreditGroupModel } from "../../models/Credits/CreditModel";
@@ -35,16 +34,7 @@ export function CreditsScreen() {
 
   return (
     <Box data-testid="credits" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigatorKey.currentState?.pop()}>
-            <ArrowBackRoundedIcon />
-          </IconButton>
-          <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 500, px: 1 }}>
-            {t("creditsTitle")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleAppBar title={t("creditsTitle")} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2.5, pb: 4 }}>
           <Typography variant="body2" color="text.secondary">

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from "@mui/material";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import { Box, Button, Stack, Typography } from "@mui/material";
 import KeyboardArrowDownRoundedIcon from "@mui/icons-material/KeyboardArrowDownRounded";
 import { useAppText } from "../../i18n";
+import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";
 import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { navigatorKey } from "../../navigation/navigator";
@@ -25,16 +25,7 @@ export function InfoScreen() {
 
   return (
     <Box data-testid="info" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => navigatorKey.currentState?.pop()}>
-            <ArrowBackRoundedIcon />
-          </IconButton>
-          <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 500, px: 1 }}>
-            {appLinks.webSiteName}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleAppBar title={appLinks.webSiteName} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={3} sx={{ maxWidth: 600, mx: "auto", px: 2.5, pb: 4 }}>
           <Box
