@@ -50,8 +50,9 @@ export function openThemeGallery(): Promise<unknown> {
 const ROW_HEIGHT = PREVIEW_HEIGHT + 2;
 
 /**
- * A row's cards are built when the row comes near the visible part of the list, so opening the sheet
- * builds only the first rows; until then the row keeps its height, so nothing shifts.
+ * A row's cards are built when the row comes near the visible part of the list, or once the sheet has
+ * drawn its first frame, so opening the sheet builds only the first rows; until then the row keeps its
+ * height, so nothing shifts.
  */
 function LazyRow({
   scroller,
@@ -62,14 +63,15 @@ function LazyRow({
   eager: boolean;
   children: () => ReactNode;
 }) {
-  const [shown, setShown] = useState(eager);
+  const [near, setNear] = useState(false);
+  const shown = eager || near;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (shown || !ref.current) return;
-    if (typeof IntersectionObserver === "undefined") return setShown(true);
+    if (typeof IntersectionObserver === "undefined") return setNear(true);
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown(true);
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
       },
       { root: scroller.current, rootMargin: "400px 0px" },
     );
@@ -104,6 +106,18 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
   const close = onClose ?? (() => getNavigator().pop());
   const selectedId = themes.currentTheme.id;
   const scroller = useRef<HTMLDivElement>(null);
+  // After the first frame the other rows are built too, so every card is soon in the page.
+  const [restBuilt, setRestBuilt] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setRestBuilt(true), 120);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <Box
       data-testid="theme-gallery"
@@ -146,7 +160,7 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
             <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
               {group.title}
             </Typography>
-            <LazyRow scroller={scroller} eager={row < 4}>
+            <LazyRow scroller={scroller} eager={restBuilt || row < 4}>
               {() =>
                 group.themes.map((theme, i) => (
                   <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
