@@ -1,5 +1,5 @@
-// The Plans tab in Chromium over the built app: opening the tab with the whole catalogue, and a one-year
-// plan's detail sheet. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
+// The reading plans in Chromium over the built app: opening the Plans tab with the whole catalogue, a
+// one-year plan's detail sheet, and a plan reading in the reader's plan mode. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 import fs from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
@@ -21,6 +21,7 @@ const PLANS = (
 ).data.length;
 
 const CARDS_PAINTED = `document.querySelectorAll('[data-testid="card-plan-discover"]').length === ${PLANS}`;
+const VERSE_PAINTED = `!!document.querySelector('[data-testid="plan-reader"] [data-testid="verse-list"] [data-verse]')`;
 const DETAIL_PAINTED = `!!document.querySelector('[data-testid="plan-detail-button"]') &&
   document.querySelector('[data-testid="plan-detail"]').textContent.includes("365")`;
 
@@ -31,7 +32,27 @@ async function main() {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
-  const seed = { version: VERSION, files: versionArchive(VERSION), db: seedDatabase({ version: VERSION }) };
+  // One subscription, to the one-year plan, started today.
+  const plans = [
+    {
+      id: 1,
+      reference: "bible-in-a-year",
+      title: "The Bible in a Year",
+      startDate: new Date().toISOString().slice(0, 23),
+      duration: 365,
+      shortDescription: "",
+      image: "photos/book-06.webp",
+      isSubscribed: true,
+      completedDays: [],
+      isReminder: false,
+      reminder: "",
+    },
+  ];
+  const seed = {
+    version: VERSION,
+    files: versionArchive(VERSION),
+    db: seedDatabase({ version: VERSION, plans }),
+  };
   const figures: Record<string, number[]> = {};
   const add = (name: string, ms: number) => (figures[name] ??= []).push(ms);
   try {
@@ -53,11 +74,18 @@ async function main() {
           '[data-testid="card-plan-discover"][data-reference="bible-in-a-year"]',
           DETAIL_PAINTED,
         );
+        await page.keyboard.press("Escape");
+        await page.getByTestId("plan-detail").waitFor({ state: "detached" });
+        await page.getByTestId("card-plan-subscribed").click();
+        await page.getByTestId("plan-reading").first().waitFor({ timeout: 30000 });
+        await page.waitForTimeout(300);
+        const reading = await timedClick(page, '[data-testid="plan-reading"]', VERSE_PAINTED);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await context.close();
         if (run === 0) continue;
         add(`open the tab → ${PLANS} cards painted, ${throttle}× CPU`, tab);
         add(`one-year plan's detail sheet, ${throttle}× CPU`, detail);
+        add(`tap a reading → first verse painted, ${throttle}× CPU`, reading);
       }
     }
   } finally {

@@ -182,7 +182,7 @@ describe("marking readings", () => {
     return p;
   }
 
-  it("keeps a day's done readings ascending and without repeats, the day completed by its last reading", async () => {
+  it("keeps a day's done readings ascending and without repeats, the day completed by its last reading for good", async () => {
     const p = await subscribed();
     const day = () => p.subscribedPlanSelected.completedDays.map((d) => d.toJson());
     p.updateTasksSubscribedPlan(2, false);
@@ -190,9 +190,9 @@ describe("marking readings", () => {
     expect(day()).toEqual([{ day: 1, isCompleted: false, tasks: [0, 2] }]);
     p.updateTasksSubscribedPlan(2, true);
     expect(day()).toEqual([{ day: 1, isCompleted: true, tasks: [0, 2] }]);
-    // An earlier reading marked afterwards clears the completion again.
+    // An earlier reading read again afterwards leaves the day completed.
     p.updateTasksSubscribedPlan(1, false);
-    expect(day()).toEqual([{ day: 1, isCompleted: false, tasks: [0, 1, 2] }]);
+    expect(day()).toEqual([{ day: 1, isCompleted: true, tasks: [0, 1, 2] }]);
     await eventuallyStored((plans) => expect(plans[0]!.completedDays).toEqual(day()));
   });
 

@@ -288,7 +288,7 @@ export class BiblePlanProvider extends ChangeNotifier {
 
   /**
    * Marks reading `task` of the selected day done; `dayDone` (the day's last
-   * reading) sets or clears the day's completion. The day entry changes before
+   * reading) completes the day. The day entry changes before
    * this returns; only the store write is left running.
    */
   updateTasksSubscribedPlan(task: number, dayDone: boolean): void {
@@ -300,7 +300,8 @@ export class BiblePlanProvider extends ChangeNotifier {
       );
     } else {
       entry.tasks = [...new Set([...entry.tasks, task])].sort((a, b) => a - b);
-      entry.isCompleted = dayDone;
+      // A completed day stays completed when one of its readings is read again.
+      entry.isCompleted ||= dayDone;
     }
     this.updateSubscribedBiblePlan(plan).catch(logError("plans: progress not saved"));
     this.notifyListeners();

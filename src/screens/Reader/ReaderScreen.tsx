@@ -2,11 +2,13 @@ import { useEffect } from "react";
 import { Box, IconButton } from "@mui/material";
 import HeadphonesRoundedIcon from "@mui/icons-material/HeadphonesRounded";
 import { ReaderStateScreen } from "./widgets/ReaderStateScreen";
+import { ReaderPlanStateScreen } from "./widgets/ReaderPlanStateScreen";
 import { ButtonDirectSearchDialogWidget } from "../BookSearch/widgets/ButtonDirectSearchDialogWidget";
 import { DialogNewHighlightWidget } from "../Highlight/widgets/DialogNewHighlightWidget";
 import { DialogMiniBiblePlayerWidget } from "../BiblePlayer/widgets/DialogMiniBiblePlayer";
-import { readProvider, readProviderIfCreated } from "../../state/providerRegistry";
+import { readProvider, readProviderIfCreated, useProvider } from "../../state/providerRegistry";
 import { BiblePlayerProvider } from "../../providers/BiblePlayer/BiblePlayerProvider";
+import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { useAppText } from "../../i18n";
 import { logError } from "../../platform/logger/logger";
 
@@ -25,15 +27,22 @@ function PlayerOpenButton() {
 }
 
 /**
- * The "/Reader" route. The player's mini bar lies over the page while the player is open; the
- * new-highlight sheet lies over everything.
+ * The "/Reader" route: the plan page while the position is a plan reading, the normal page otherwise.
+ * The player's mini bar lies over the page while the player is open; the new-highlight sheet lies over
+ * everything.
  */
 export default function ReaderScreen() {
+  const planReading = useProvider(SearchProvider).searchValues.isBiblePlan;
   // The reader going away ends the chapter player's speech and sound.
   useEffect(() => () => readProviderIfCreated(BiblePlayerProvider)?.onDispose(), []);
+  const title = <ButtonDirectSearchDialogWidget />;
   return (
     <Box data-testid="reader" sx={{ position: "relative", height: "100%" }}>
-      <ReaderStateScreen title={<ButtonDirectSearchDialogWidget />} playButton={<PlayerOpenButton />} />
+      {planReading ? (
+        <ReaderPlanStateScreen title={title} />
+      ) : (
+        <ReaderStateScreen title={title} playButton={<PlayerOpenButton />} />
+      )}
       <DialogMiniBiblePlayerWidget />
       <DialogNewHighlightWidget />
     </Box>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import MoreHorizOutlinedIcon from "@mui/icons-material/MoreHorizOutlined";
@@ -8,14 +8,16 @@ import { useAppText } from "../../../i18n";
 import { getNavigator } from "../../../navigation/navigator";
 import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
+import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
+import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
+import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { BiblePlanModel } from "../../../models/BiblePlans/BiblePlanModel";
 import type { BiblePlanDayCompletedModel } from "../../../models/BiblePlans/BiblePlanSubscribedModel";
-import { planDayDate } from "../../../utils/planDates.helper";
 import { useIsTablet } from "../../../utils/tabletSizes.helper";
 import { DoneButtonWidget } from "../../../widgets/components/DoneButtonWidget";
 import { LinearProgressWidget } from "../../../widgets/components/LinearProgressWidget";
 import { PlanImage } from "../widgets/PlanImage";
-import { CalendarButtonPlan, ItemTaskTodayWidget } from "../widgets/planDayWidgets";
+import { ItemTaskTodayWidget, PlanDayStrip } from "../widgets/planDayWidgets";
 import { DetailPlanTips } from "../widgets/DetailPlanTips";
 import { MorePlanOptionsWidget } from "../widgets/MorePlanOptionsWidget";
 import { showPlanDetail } from "../widgets/DetailPlanDiscover";
@@ -43,17 +45,35 @@ export function BiblePlanSubscribedScreen() {
   // The day of the readings actually shown, which trails `selectedDay` while a new day loads.
   const shownDay = readings[0]?.day;
   const entry = shownDay === undefined ? undefined : plan.completedDays.find((d) => d.day === shownDay);
-  const dateFormat = new Intl.DateTimeFormat(languageCode, { month: "short", day: "numeric" });
 
-  const strip = useRef<HTMLDivElement>(null);
-  const scrolled = useRef(false);
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (!el || scrolled.current || plan.duration === 0) return;
-    scrolled.current = true;
-    const button = el.querySelectorAll<HTMLElement>("[data-testid='plan-day-button']")[Math.max(0, n - 1)];
-    if (button) el.scrollLeft = button.offsetLeft - el.offsetLeft - el.clientWidth / 4;
-  });
+  const reference = plan.reference;
+  const onSelectDay = useCallback(
+    (day: number) => void readProvider(BiblePlanProvider).selectReferenceDay(reference, day),
+    [reference],
+  );
+  const completedKey = plan.completedDays
+    .filter((d) => d.isCompleted)
+    .map((d) => d.day)
+    .join(",");
+  const completed = useMemo(
+    () => new Set(completedKey ? completedKey.split(",").map(Number) : []),
+    [completedKey],
+  );
+
+  // The reader's state is created while the user looks at the day, not at the tap on a reading.
+  useEffect(() => {
+    const warm = () => {
+      readProvider(SearchProvider);
+      readProvider(DirectSearchProvider);
+      readProvider(ReaderProvider);
+    };
+    if ("requestIdleCallback" in window) {
+      const id = window.requestIdleCallback(warm, { timeout: 1000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = setTimeout(warm, 200);
+    return () => clearTimeout(timer);
+  }, []);
 
   const openOptions = () => {
     void getNavigator().showModalBottomSheet(
@@ -110,36 +130,15 @@ export function BiblePlanSubscribedScreen() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <PlanImage image={plan.image} background="#000" sx={{ width: "100%", height: tablet ? 240 : 140 }} />
-        <Box
-          ref={strip}
-          data-testid="plan-day-strip"
-          sx={{
-            display: "flex",
-            gap: 1,
-            px: 2,
-            py: 1,
-            height: 124,
-            boxSizing: "border-box",
-            overflowX: "auto",
-            alignItems: "center",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
-          }}
-        >
-          {Array.from({ length: plan.duration }, (_, i) => {
-            const date = planDayDate(plan.startDate, i + 1);
-            return (
-              <CalendarButtonPlan
-                key={i}
-                day={i + 1}
-                label={date ? dateFormat.format(date) : ""}
-                isCompleted={plan.completedDays.some((d) => d.day === i + 1 && d.isCompleted)}
-                isSelected={plans.selectedDay === i + 1}
-                onTap={() => void plans.selectReferenceDay(plan.reference, i + 1)}
-              />
-            );
-          })}
-        </Box>
+        <PlanDayStrip
+          duration={plan.duration}
+          startDate={plan.startDate}
+          completed={completed}
+          selectedDay={plans.selectedDay}
+          initialDay={n}
+          locale={languageCode}
+          onSelect={onSelectDay}
+        />
         <LinearProgressWidget value={n} total={plan.duration} height={3} />
         <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 1.5 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between" }}>

@@ -5,36 +5,17 @@ import { useAppText } from "../../../i18n";
 import { getNavigator, type ModalController } from "../../../navigation/navigator";
 import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
-import { planPosition } from "../../../providers/BiblePlans/planPosition";
-import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
-import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
-import { SearchProvider } from "../../../providers/Search/SearchProvider";
-import type { BiblePlanReferenceModel } from "../../../models/BiblePlans/BiblePlanReferenceModel";
-import type { SearchValuesModel } from "../../../models/Search/SearchValuesModel";
 import { SharePlanStatusWidget } from "../widgets/planPictures";
 import { planStatusProps, sharePlanStatusPicture, type PlanStatusValues } from "../planShare";
 import { logError } from "../../../platform/logger/logger";
+import { handOverPlanReading, statusVerses } from "../planReading";
 
 const printError = logError("plans: could not open the reading");
 
-/** The position of a reading of the selected day; null for a book the installed version lacks. */
-function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel | null {
-  const plans = readProvider(BiblePlanProvider);
-  const books = plans.listBooks.length > 0 ? plans.listBooks : readProvider(DirectSearchProvider).books;
-  return planPosition(reading, books);
-}
-
 /** Opens reading `index` of the shown day in the reader's plan mode. */
 export function openPlanReading(index: number): void {
-  const plans = readProvider(BiblePlanProvider);
-  const reading = plans.listBiblePlanReferences[index];
-  if (!reading) return;
-  const position = readingPosition(reading);
-  if (!position) return;
-  readProvider(DirectSearchProvider).searchValues = position;
-  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(printError);
-  readProvider(ReaderProvider).getListVersesByBiblePlan(position).catch(printError);
-  plans.biblePlanReaderStatusIndex = index;
+  if (!handOverPlanReading(index)) return;
+  readProvider(BiblePlanProvider).biblePlanReaderStatusIndex = index;
   getNavigator().pushNamed("/Reader").catch(printError);
 }
 
@@ -105,15 +86,7 @@ export async function showPlanStatus(): Promise<void> {
   const plans = readProvider(BiblePlanProvider);
   const reading = plans.listBiblePlanReferences[0];
   if (!reading) return;
-  const position = readingPosition(reading);
-  if (!position) return;
-  const verses = await readProvider(ReaderProvider).getListVersesToSharePlan(position);
-  const content: StatusContent = {
-    book: reading.book,
-    chapter: reading.chapter,
-    verses: reading.verses.length > 0 ? reading.verses : [1, 2],
-    verseTexts: verses.slice(0, 2).map((v) => v.text.join(" ")),
-  };
+  const content = await statusVerses(reading, [1, 2], 2);
   await getNavigator().showDialog((modal) => <PlanStatusDialog content={content} modal={modal} />, {
     transparent: true,
     label: plans.subscribedPlanSelected.title,

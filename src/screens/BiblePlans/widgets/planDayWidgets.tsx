@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import CheckCircleOutlineRoundedIcon from "@mui/icons-material/CheckCircleOutlineRounded";
 import AutoAwesomeRoundedIcon from "@mui/icons-material/AutoAwesomeRounded";
@@ -6,20 +7,31 @@ import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useProvider } from "../../../state/providerRegistry";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
+import { planDayDate } from "../../../utils/planDates.helper";
+import type { ThemingModel } from "../../../models/Theming/ThemingModel";
 
 export interface CalendarButtonPlanProps {
   day: number;
   label: string;
   isCompleted: boolean;
   isSelected: boolean;
-  onTap: () => void;
+  onTap: (day: number) => void;
+  /** The theme's colours (one lookup for the whole strip). */
+  palette: ThemingModel;
+  /** The "dark" theme setting, which dims the unselected days. */
+  dark: boolean;
 }
 
 /** One day of a plan's day strip: its date, its number and its mark. */
-export function CalendarButtonPlan({ day, label, isCompleted, isSelected, onTap }: CalendarButtonPlanProps) {
-  const theming = useProvider(ThemingProvider);
-  const palette = theming.palette;
-  const dark = theming.settings.typeTheming === "dark";
+export const CalendarButtonPlan = memo(function CalendarButtonPlan({
+  day,
+  label,
+  isCompleted,
+  isSelected,
+  onTap,
+  palette,
+  dark,
+}: CalendarButtonPlanProps) {
   const color = isSelected ? "#FFFFFF" : palette.typography.primary;
   return (
     <ButtonBase
@@ -27,7 +39,7 @@ export function CalendarButtonPlan({ day, label, isCompleted, isSelected, onTap 
       data-day={day}
       aria-pressed={isSelected}
       aria-label={`${label}, ${day}`}
-      onClick={onTap}
+      onClick={() => onTap(day)}
       sx={{
         minWidth: 50,
         px: 1,
@@ -66,7 +78,83 @@ export function CalendarButtonPlan({ day, label, isCompleted, isSelected, onTap 
       )}
     </ButtonBase>
   );
+});
+
+export interface PlanDayStripProps {
+  duration: number;
+  startDate: string;
+  /** The days whose entry is completed. */
+  completed: ReadonlySet<number>;
+  selectedDay: number;
+  /** The day the strip is scrolled to when it is first shown (the last day begun); later values are not followed. */
+  initialDay: number;
+  locale: string;
+  onSelect: (day: number) => void;
 }
+
+/** The strip of a plan's days, each labelled with its calendar date. */
+export const PlanDayStrip = memo(function PlanDayStrip({
+  duration,
+  startDate,
+  completed,
+  selectedDay,
+  initialDay,
+  locale,
+  onSelect,
+}: PlanDayStripProps) {
+  const theming = useProvider(ThemingProvider);
+  const palette = theming.palette;
+  const dark = theming.settings.typeTheming === "dark";
+  const labels = useMemo(() => {
+    const format = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" });
+    return Array.from({ length: duration }, (_, i) => {
+      const date = planDayDate(startDate, i + 1);
+      return date ? format.format(date) : "";
+    });
+  }, [duration, startDate, locale]);
+
+  const strip = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || scrolled.current || duration === 0) return;
+    scrolled.current = true;
+    const button = el.children[Math.max(0, initialDay - 1)] as HTMLElement | undefined;
+    if (button) el.scrollLeft = button.offsetLeft - el.offsetLeft - el.clientWidth / 4;
+  });
+
+  return (
+    <Box
+      ref={strip}
+      data-testid="plan-day-strip"
+      sx={{
+        display: "flex",
+        gap: 1,
+        px: 2,
+        py: 1,
+        height: 124,
+        boxSizing: "border-box",
+        overflowX: "auto",
+        alignItems: "center",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {labels.map((label, i) => (
+        <CalendarButtonPlan
+          key={i}
+          day={i + 1}
+          label={label}
+          isCompleted={completed.has(i + 1)}
+          isSelected={selectedDay === i + 1}
+          onTap={onSelect}
+          palette={palette}
+          dark={dark}
+        />
+      ))}
+    </Box>
+  );
+});
 
 export interface ItemTaskTodayWidgetProps {
   badge: string;
@@ -115,7 +203,9 @@ export function ItemTaskTodayWidget({
           placeItems: "center",
         }}
       >
-        <Typography sx={{ fontSize: 14, color: palette.typography.primary }}>{badge}</Typography>
+        <Typography sx={{ fontSize: badge.length > 3 ? 11 : 14, color: palette.typography.primary }}>
+          {badge}
+        </Typography>
       </Box>
       <Typography variant="body1" data-testid="plan-reading-reference" sx={{ flex: 1 }}>
         {formatVerseReference(book, chapter, [...verses])}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Box, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
 import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
 import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -29,6 +29,8 @@ interface ListVersesProps {
   chapter: number;
   /** False while the page only passes by during a swipe: such a page records nothing. */
   settled: boolean;
+  /** A plan reading: it records no position and ends in the whole-chapter button, not a verse card. */
+  planMode?: boolean;
 }
 
 /** The verse a list opens at: the stored verse for the stored chapter, else the top. */
@@ -38,8 +40,20 @@ function startItem(chapter: number): number {
   return position.verse;
 }
 
+/**
+ * A partial plan reading becomes the whole chapter, as normal reading: the flag is cleared (the book
+ * reloads) and the shared position's notification turns the reader into its normal page. No progress.
+ */
+function readEntireChapter(): void {
+  const position = readProvider(ReaderProvider).searchValues;
+  readProvider(ReaderProvider).getListVersesBySearchValues(position).catch(logError("reader load:"));
+  position.isBiblePlan = false;
+  if (isProviderRegistered(DirectSearchProvider)) readProvider(DirectSearchProvider).searchValues = position;
+  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(logError("reading position:"));
+}
+
 /** One chapter: bookmark header, the verses, and the footer. */
-export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
+export function ListVersesWidget({ chapter, settled, planMode = false }: ListVersesProps) {
   const reader = useProvider(ReaderProvider);
   const theming = useProvider(ThemingProvider);
   const { t } = useAppText();
@@ -55,18 +69,16 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
 
   // The position follows the chapter the reader settles on, never one that only passes by.
   useEffect(() => {
-    if (!settled) return;
+    if (!settled || planMode) return;
     readProvider(SearchProvider).updateSearchValuesFromReader(chapter).catch(logError("reading position:"));
     if (isProviderRegistered(DirectSearchProvider))
       readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
     readProviderIfCreated(BiblePlayerProvider)?.changeCurrentVerseFromChapterChange(
       readProvider(SearchProvider).searchValues,
     );
-  }, [settled, chapter]);
+  }, [settled, chapter, planMode]);
 
   const verses = reader.getChapterListVerses(chapter - 1);
-  // A plan reading of some verses ends with its own button; otherwise a verse card of the chapter.
-  const planVerses = reader.searchValues.isBiblePlan && reader.searchValues.biblePlanVerses.length > 0;
   const bookmarked = reader.isChapterBookmarked(chapter);
   const busy = reader.isBookmarkBusy(chapter);
 
@@ -123,15 +135,33 @@ export function ListVersesWidget({ chapter, settled }: ListVersesProps) {
     </Box>
   );
 
+  const planVerses = reader.searchValues.biblePlanVerses;
+  const footer =
+    planMode && planVerses.length > 0 ? (
+      <Box sx={{ px: 2, py: 3, display: "flex", justifyContent: "center" }}>
+        <Button
+          variant="outlined"
+          data-testid="read-entire-chapter"
+          onClick={readEntireChapter}
+          sx={{ borderRadius: "24px", px: 4, textTransform: "none", width: "100%", maxWidth: 420 }}
+        >
+          {t("planSubscribedReadEntireChapter")}
+        </Button>
+      </Box>
+    ) : planMode ? (
+      // No verse card in a plan reading.
+      <div style={{ height: 48 }} />
+    ) : (
+      <ChapterVerseCard chapter={chapter} verses={verses} />
+    );
+
   return (
     <VerseList
-      key={`${chapter}:${reader.searchValues.osis}`}
+      key={`${chapter}:${reader.searchValues.osis}:${planMode ? planVerses.join(",") : ""}`}
       chapter={chapter}
       verses={verses}
       header={header}
-      footer={
-        planVerses ? <div style={{ height: 48 }} /> : <ChapterVerseCard chapter={chapter} verses={verses} />
-      }
+      footer={footer}
       styles={verseListStyles(settings, palette)}
       renderVerse={(verse) => (
         <VerseItemWidget
