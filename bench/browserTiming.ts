@@ -1,5 +1,13 @@
 // Timing helpers of the browser benchmarks: Chromium's own clock, read at a painted frame.
-import type { Page } from "playwright-core";
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser } from "../e2e/harness.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Clicks `selector` and resolves with the time until `done` (a page expression) holds at a painted frame. */
 export function timedClick(page: Page, selector: string, done: string): Promise<number> {
@@ -18,3 +26,34 @@ export function timedClick(page: Page, selector: string, done: string): Promise<
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** One figure line: the median with its spread and its ratio to the budget. */
+export function figureLine(name: string, xs: number[], budget: number, width = 34): string {
+  return (
+    `${name.padEnd(width)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, ` +
+    `min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ` +
+    `ratio to the ${budget} ms goal ${(median(xs) / budget).toFixed(2)}`
+  );
+}
+
+/** Serves the built app and launches Chromium; `close` ends both. */
+export async function startBrowserBench(): Promise<{
+  base: string;
+  browser: Browser;
+  close: () => Promise<void>;
+}> {
+  if (!fs.existsSync(path.join(root, "dist", "index.html")))
+    throw new Error("dist/ is missing: run `npm run build` first");
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  return {
+    base,
+    browser,
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
+}

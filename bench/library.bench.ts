@@ -1,15 +1,8 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
-import fs from "node:fs";
-import path from "node:path";
-import type { AddressInfo } from "node:net";
-import { fileURLToPath } from "node:url";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser } from "../e2e/harness.ts";
-import { median, timedClick } from "./browserTiming.ts";
+import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
 import { GENESIS_1, seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
 const COUNT = 10_000;
 const BUDGET_MS = 200;
@@ -57,12 +50,7 @@ const TAG1_SHOWN = `(() => {
 })()`;
 
 async function main() {
-  if (!fs.existsSync(path.join(root, "dist", "index.html")))
-    throw new Error("dist/ is missing: run `npm run build` first");
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   const seed = { version: VERSION, files: versionArchive(VERSION), db: databaseText() };
   const figures = new Map<number, { open: number[]; colour: number[]; tag: number[] }>();
   try {
@@ -115,13 +103,9 @@ async function main() {
         at.tag.push(tagMs);
       }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
-  const line = (name: string, xs: number[], budget = BUDGET_MS) =>
-    console.log(
-      `${name.padEnd(34)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${budget} ms goal ${(median(xs) / budget).toFixed(2)}`,
-    );
+  const line = (name: string, xs: number[], budget = BUDGET_MS) => console.log(figureLine(name, xs, budget));
   for (const [rate, { open, colour, tag }] of figures) {
     console.log(
       `My Library with ${COUNT} highlights, Chromium, phone viewport, ${rate === 1 ? "unthrottled" : `${rate}x CPU`}:`,

@@ -2,12 +2,10 @@
 // one-year plan's detail sheet, and a plan reading in the reader's plan mode. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 import fs from "node:fs";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
-import { median, timedClick } from "./browserTiming.ts";
+import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
@@ -26,12 +24,7 @@ const DETAIL_PAINTED = `!!document.querySelector('[data-testid="plan-detail-butt
   document.querySelector('[data-testid="plan-detail"]').textContent.includes("365")`;
 
 async function main() {
-  if (!fs.existsSync(path.join(root, "dist", "index.html")))
-    throw new Error("dist/ is missing: run `npm run build` first");
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   // One subscription, to the one-year plan, started today.
   const plans = [
     {
@@ -89,15 +82,10 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   console.log(`Plans tab with ${PLANS} plans, Chromium, phone viewport:`);
-  for (const [name, xs] of Object.entries(figures)) {
-    console.log(
-      `${name.padEnd(46)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${BUDGET_MS} ms goal ${(median(xs) / BUDGET_MS).toFixed(2)}`,
-    );
-  }
+  for (const [name, xs] of Object.entries(figures)) console.log(figureLine(name, xs, BUDGET_MS, 46));
 }
 
 await main();

@@ -1,15 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Box, Stack, Tab, Tabs, Typography } from "@mui/material";
+import { useEffect, useRef } from "react";
+import { Box, Stack, Typography } from "@mui/material";
 import MenuBookRoundedIcon from "@mui/icons-material/MenuBookRounded";
 import SwipeRoundedIcon from "@mui/icons-material/SwipeRounded";
 import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
-import { useRoute } from "../../navigation/navigator";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { BiblePlanProvider } from "../../providers/BiblePlans/BiblePlanProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import type { BiblePlanModel } from "../../models/BiblePlans/BiblePlanModel";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
+import { SwipeTabsWidget } from "../../widgets/components/SwipeTabsWidget";
 import { openSubscribedPlan } from "./planActions";
 import { CardPlanDiscoverWidget, CardPlanSubscribedWidget } from "./widgets/planCards";
 import { showPlanDetail } from "./widgets/DetailPlanDiscover";
@@ -63,14 +63,10 @@ export function ListDiscoverPlansScreen() {
   );
 }
 
-/** The tab bar over two pages the user can also swipe between. */
+/** The page of the Plans tab: My Plans and Discover, which the user can also swipe between. */
 export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
   const { t } = useAppText();
   const palette = useProvider(ThemingProvider).palette;
-  const [tab, setTab] = useState(hasPlans ? 0 : 1);
-  const pages = useRef<HTMLDivElement>(null);
-  // A covered page takes no part in snapping: a hidden page would snap back to the first tab.
-  const { isTopPage } = useRoute();
   const viewed = useRef(false);
 
   useEffect(() => {
@@ -79,81 +75,22 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
     logEvent("page_bible_plans__view");
   }, []);
 
-  // The page of the tab, without an animation: at first, and again when the page is uncovered.
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
-  useLayoutEffect(() => {
-    const el = pages.current;
-    if (el && isTopPage) el.scrollLeft = tabRef.current * el.clientWidth;
-  }, [isTopPage]);
-
-  const show = (index: number) => {
-    setTab(index);
-    const el = pages.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
-  };
-
-  // Read once a swipe or a tab's scroll has come to rest.
-  const onScrollEnd = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0 || !isTopPage) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab) setTab(index);
-  };
-
   return (
     <Box data-testid="plans-tab" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <MainAppBar title={t("planTitle")} height={52} />
-      <Box
-        sx={{
-          maxWidth: 600,
-          width: "100%",
-          mx: "auto",
-          borderBottom: `1px solid ${palette.greyScale.grey4}`,
-        }}
-      >
-        <Tabs value={tab} onChange={(_e, v: number) => show(v)} variant="fullWidth">
-          <Tab
-            label={t("planTabMyPlan")}
-            id="plans-tab-0"
-            aria-controls="plans-page-0"
-            sx={{ typography: "subtitle1", textTransform: "none" }}
-          />
-          <Tab
-            label={t("planTabDiscover")}
-            id="plans-tab-1"
-            aria-controls="plans-page-1"
-            sx={{ typography: "subtitle1", textTransform: "none" }}
-          />
-        </Tabs>
-      </Box>
-      <Box
-        ref={pages}
-        onScrollEnd={onScrollEnd}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: isTopPage ? "x mandatory" : "none",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
-      >
-        {[<ListMyPlanScreen key={0} />, <ListDiscoverPlansScreen key={1} />].map((page, index) => (
-          <Box
-            key={index}
-            id={`plans-page-${index}`}
-            role="tabpanel"
-            aria-labelledby={`plans-tab-${index}`}
-            inert={index !== tab}
-            sx={{ flex: "0 0 100%", scrollSnapAlign: "start", overflowY: "auto" }}
-          >
-            <Box sx={{ maxWidth: 600, mx: "auto" }}>{page}</Box>
+      <SwipeTabsWidget
+        labels={[t("planTabMyPlan"), t("planTabDiscover")]}
+        initialTab={hasPlans ? 0 : 1}
+        idPrefix="plans"
+        pageOverflow="auto"
+        tabSx={{ typography: "subtitle1", textTransform: "none" }}
+        barSx={{ borderBottom: `1px solid ${palette.greyScale.grey4}` }}
+        page={(i) => (
+          <Box sx={{ maxWidth: 600, mx: "auto" }}>
+            {i === 0 ? <ListMyPlanScreen /> : <ListDiscoverPlansScreen />}
           </Box>
-        ))}
-      </Box>
+        )}
+      />
     </Box>
   );
 }

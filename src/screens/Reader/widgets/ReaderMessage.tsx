@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Box, Button, Typography } from "@mui/material";
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
@@ -5,15 +6,20 @@ import { readProvider } from "../../../state/providerRegistry";
 import { BookNotInVersionError, ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import { useAppText } from "../../../i18n";
 
-/** Shown in place of the verses when a book could not be loaded; the technical cause is in the console. */
-export function ReaderMessage({ error }: { error: Error }) {
-  const { t } = useAppText();
-  const message =
-    error instanceof BookNotInVersionError ? t("readerBookMissingMessage") : t("readerLoadFailedMessage");
+/** A message in place of the verses, with what the user can do about it. */
+export function ReaderNotice({
+  message,
+  children,
+  testId = "reader-error",
+}: {
+  message: string;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <Box
       role="alert"
-      data-testid="reader-error"
+      data-testid={testId}
       sx={{
         display: "flex",
         flexDirection: "column",
@@ -25,6 +31,18 @@ export function ReaderMessage({ error }: { error: Error }) {
     >
       <ErrorOutlineRoundedIcon sx={{ fontSize: 32, opacity: 0.7 }} />
       <Typography variant="body1">{message}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** Shown in place of the verses when a book could not be loaded; the technical cause is in the console. */
+export function ReaderMessage({ error }: { error: Error }) {
+  const { t } = useAppText();
+  const message =
+    error instanceof BookNotInVersionError ? t("readerBookMissingMessage") : t("readerLoadFailedMessage");
+  return (
+    <ReaderNotice message={message}>
       <Button
         variant="outlined"
         startIcon={<RefreshRoundedIcon />}
@@ -32,6 +50,6 @@ export function ReaderMessage({ error }: { error: Error }) {
       >
         {t("wordRetry")}
       </Button>
-    </Box>
+    </ReaderNotice>
   );
 }

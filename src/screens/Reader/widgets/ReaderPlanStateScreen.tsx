@@ -13,7 +13,6 @@ import {
 import ChevronLeftRoundedIcon from "@mui/icons-material/ChevronLeftRounded";
 import ArrowForwardRoundedIcon from "@mui/icons-material/ArrowForwardRounded";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
-import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import { useAppText, type TextLookup } from "../../../i18n";
 import { logEvent } from "../../../platform";
 import { logError } from "../../../platform/logger/logger";
@@ -33,6 +32,7 @@ import { handOverPlanReading, planReminderAfterDay, statusVerses } from "../../B
 import { sharePlanStatusPicture } from "../../BiblePlans/planShare";
 import { DynamicAppBar } from "./DynamicAppBar";
 import { ListVersesWidget } from "./ListVersesWidget";
+import { ReaderNotice } from "./ReaderMessage";
 
 const printError = logError("plans:");
 
@@ -142,20 +142,7 @@ function MissingReading({
 }) {
   const { t } = useAppText();
   return (
-    <Box
-      role="alert"
-      data-testid="plan-reading-missing"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1.5,
-        p: 4,
-        textAlign: "center",
-      }}
-    >
-      <ErrorOutlineRoundedIcon sx={{ fontSize: 32, opacity: 0.7 }} />
-      <Typography variant="body1">{t("planReadingMissing")}</Typography>
+    <ReaderNotice message={t("planReadingMissing")} testId="plan-reading-missing">
       <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap", justifyContent: "center" }}>
         <Button variant="contained" disableElevation data-testid="plan-mark-read" onClick={onMark}>
           {t("planReadingMarkRead")}
@@ -169,7 +156,7 @@ function MissingReading({
           </Button>
         )}
       </Box>
-    </Box>
+    </ReaderNotice>
   );
 }
 
