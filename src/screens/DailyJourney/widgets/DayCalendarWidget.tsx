@@ -34,6 +34,8 @@ export function DayCalendarWidget({
   const theming = useProvider(ThemingProvider);
   const { greyScale, typography, accentColor } = theming.palette;
   const dark = theming.settings.typeTheming === "dark";
+  // The dark theme's accent is light: dark text on it keeps AA contrast, as its buttons do.
+  const onAccent = dark ? "rgba(0, 0, 0, 0.87)" : white;
   return (
     <ButtonBase
       data-testid="journey-day"
@@ -54,7 +56,7 @@ export function DayCalendarWidget({
     >
       <Typography
         component="span"
-        sx={{ fontSize: 12, color: isToday ? white : typography.primary, fontWeight: isToday ? 500 : 400 }}
+        sx={{ fontSize: 12, color: isToday ? onAccent : typography.primary, fontWeight: isToday ? 500 : 400 }}
       >
         {weekDay}
       </Typography>
@@ -64,7 +66,7 @@ export function DayCalendarWidget({
         sx={{
           fontSize: 20,
           lineHeight: 1.2,
-          color: isToday ? white : typography.primary,
+          color: isToday ? onAccent : typography.primary,
           fontWeight: isToday ? 600 : 300,
         }}
       >
@@ -83,7 +85,7 @@ export function DayCalendarWidget({
             placeItems: "center",
           }}
         >
-          {isToday && <FlagRoundedIcon sx={{ fontSize: 18, color: white }} />}
+          {isToday && <FlagRoundedIcon sx={{ fontSize: 18, color: onAccent }} />}
         </Box>
       ) : (
         <Typography
