@@ -240,6 +240,30 @@ describe("topic search and a topic's verses", () => {
     }
   });
 
+  test("a group's third card opens the presentation at that verse", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await openVersesTab(page);
+      const card = groups(page).first().getByTestId("verse-square-card").nth(2);
+      await card.waitFor({ timeout: 20000 });
+      const text = (await card.locator("p").first().textContent())?.trim() ?? "";
+      await card.click();
+      await presentation(page).waitFor();
+      let shown = -1;
+      for (let i = 0; i < 50 && shown !== 2; i++) {
+        shown = await pageOnScreen(page);
+        if (shown !== 2) await page.waitForTimeout(50);
+      }
+      assert.equal(shown, 2);
+      const verse = presentation(page).locator('[data-page="2"] [data-testid="presentation-verse"]');
+      // The square card clamps its text; the presentation shows it whole.
+      assert.ok((await verse.textContent())?.trim().startsWith(text.replace(/…$/, "").slice(0, 40)));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("back from each screen finds the tab where it was left", async () => {
     const { context, page, errors } = await openVersesApp(browser());
     try {
