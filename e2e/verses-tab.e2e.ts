@@ -159,7 +159,10 @@ describe("topics in Spanish", () => {
         ["love"],
       );
       await results.getByText("Amor").click();
-      await page.getByTestId("topic-verses-screen").getByRole("heading", { name: "Amor" }).waitFor();
+      await page
+        .getByTestId("topic-verses-screen")
+        .getByRole("heading", { name: "Amor", exact: true })
+        .waitFor();
       await page.getByTestId("topic-verse-list").getByTestId("verse-large-card").first().waitFor();
       // Back skips the search: the index is below.
       await back(page).click();
