@@ -25,7 +25,9 @@ export function timedClick(page: Page, selector: string, done: string): Promise<
   })`) as Promise<number>;
 }
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from "./stats.ts";
+
+export { median };
 
 /** One figure line: the median with its spread and its ratio to the budget. */
 export function figureLine(name: string, xs: number[], budget: number, width = 34): string {
@@ -37,7 +39,7 @@ export function figureLine(name: string, xs: number[], budget: number, width = 3
 }
 
 /** Serves the built app and launches Chromium; `close` ends both. */
-export async function startBrowserBench(): Promise<{
+export async function startBrowserBench(chromiumArgs: string[] = []): Promise<{
   base: string;
   browser: Browser;
   close: () => Promise<void>;
@@ -47,7 +49,7 @@ export async function startBrowserBench(): Promise<{
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(chromiumArgs);
   return {
     base,
     browser,

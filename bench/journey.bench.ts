@@ -5,13 +5,11 @@
 // and Debian's Chromium.
 import fs from "node:fs";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { journeyRecord } from "../e2e/journeyPage.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
-import { median, timedClick } from "./browserTiming.ts";
+import { median, timedClick, startBrowserBench } from "./browserTiming.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
@@ -33,10 +31,7 @@ const VERSE_PAINTED = `(document.querySelector('[data-testid="verse-image-text"]
 async function main() {
   if (!fs.existsSync(path.join(root, "dist", "index.html")))
     throw new Error("dist/ is missing: run `npm run build` first");
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   const seed = {
     version: VERSION,
     files: versionArchive(VERSION),
@@ -92,8 +87,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   console.log(`Daily journey with ${DAYS} recorded days, Chromium, phone viewport:`);
   for (const [name, xs] of Object.entries(figures)) {

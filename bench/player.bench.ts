@@ -2,11 +2,11 @@
 // play tapped → first utterance's `start`, and one verse's `end` → the next verse's `start`, each less the
 // player's own one-second pauses (one before a verse is spoken, one after a verse ends).
 // Run: npm run build && bash scripts/start-speech.sh && npx tsx bench/player.bench.ts
-import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, SPEECH_ARGS, VIEWPORTS } from "../e2e/harness.ts";
+import { SPEECH_ARGS, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
+import { median } from "./stats.ts";
+import { startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_START_MS = 1500;
@@ -23,12 +23,6 @@ const LISTEN = `
     speak(u);
   };
 `;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 async function once(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
@@ -66,10 +60,7 @@ async function once(browser: Browser, base: string) {
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser(SPEECH_ARGS);
+  const { base, browser, close } = await startBrowserBench(SPEECH_ARGS);
   try {
     await once(browser, base); // warm-up: the speech server starts on first use
     const start: number[] = [];
@@ -87,8 +78,7 @@ async function main() {
     );
     if (ms > BUDGET_START_MS || mg > BUDGET_GAP_MS) process.exitCode = 1;
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 

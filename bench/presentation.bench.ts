@@ -1,12 +1,11 @@
 // Verse presentation in Chromium over the built app: a tap on Home's verse-of-the-day card → the
 // presentation's first page painted with its photo; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/presentation.bench.ts
-import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { median } from "./stats.ts";
+import { startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_MS = 400;
@@ -59,10 +58,7 @@ async function tapOnce(browser: Browser, base: string, throttle: number) {
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
     for (const throttle of [1, 4]) {
@@ -84,8 +80,7 @@ async function main() {
       if (throttle === 1 && m > BUDGET_MS) overBudget = true;
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   if (overBudget) {
     console.log("over budget (unthrottled)");

@@ -1,12 +1,11 @@
 // Reader timings in Chromium over the built app: opening the reader → first verse painted (Genesis 1 and
 // Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/reader.bench.ts
-import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
 import { median } from "./stats.ts";
+import { startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_OPEN_MS = 300;
@@ -90,10 +89,7 @@ async function openReaderOnce(
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
     for (const throttle of [1, 4]) {
@@ -119,8 +115,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   if (overBudget) {
     console.log("over budget (unthrottled)");

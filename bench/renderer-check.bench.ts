@@ -8,16 +8,11 @@ import { fileURLToPath } from "node:url";
 import { CANON } from "../tools/content/canon.mjs";
 import { compareArchive, rawEntries, renderBook } from "../tools/content/rendererCheck.mjs";
 import { VERSIONS, archiveName } from "../tools/content/versions.mjs";
+import { median } from "./stats.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CONCURRENCY = 4;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 async function renderAll(module: string, last: Map<string, string>): Promise<void> {
   let next = 0;

@@ -4,11 +4,9 @@
 // longest main-thread task (PerformanceObserver "longtask") from submit to end; unthrottled and at 4x CPU.
 // Peer, in the same page and run: the plain scan of the same files on the main thread (read from OPFS,
 // JSON.parse, fold, substring test), the floor of the work without workers, streaming or any UI.
-import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser } from "../e2e/harness.ts";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
+import { startBrowserBench } from "./browserTiming.ts";
 
 const quick = process.argv.includes("--quick");
 const RUNS = quick ? 3 : 7;
@@ -113,10 +111,7 @@ async function plainScan(page: Page, testament: string, query: string) {
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   try {
     const { context, page } = await openSeeded(browser, {
       version: VERSION,
@@ -159,8 +154,7 @@ async function main() {
     }
     await context.close();
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 

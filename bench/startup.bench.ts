@@ -1,12 +1,10 @@
 // App start in Chromium over the built app, service worker warm: a reload → the splash painted, and
 // → Home painted less the splash's fixed wait; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/startup.bench.ts
-import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
-import { median } from "./browserTiming.ts";
+import { median, startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_SPLASH_MS = 500;
@@ -62,10 +60,7 @@ async function reloadOnce(browser: Browser, base: string, throttle: number) {
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
     for (const throttle of [1, 4]) {
@@ -89,8 +84,7 @@ async function main() {
       if (mSplash > BUDGET_SPLASH_MS || mHome > BUDGET_HOME_MS) overBudget = true;
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   if (overBudget) {
     console.log("over budget");

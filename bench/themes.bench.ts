@@ -5,6 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness.ts";
 import { serveTestBundle } from "../e2e/testBundle.ts";
+import { median } from "./stats.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_CAPTURE_MS = 600;
@@ -12,12 +13,6 @@ const BUDGET_GALLERY_MS = 300;
 const DEFAULT_THEME = 54;
 const JOHN_3_16 =
   "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.";
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 async function freshPage(browser: Browser, base: string, throttle: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });

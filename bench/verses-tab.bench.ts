@@ -3,12 +3,11 @@
 // than 50 entries) to its first four verse cards painted; each on a fresh profile, unthrottled and at
 // 4× CPU throttling.
 // Run: npm run build && npx tsx bench/verses-tab.bench.ts
-import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { median } from "./stats.ts";
-import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
+import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
+import { startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_TAB_MS = 300;
@@ -95,10 +94,7 @@ async function once(
 }
 
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
     for (const throttle of [1, 4]) {
@@ -122,8 +118,7 @@ async function main() {
       if (throttle === 1 && (mTab > BUDGET_TAB_MS || mTopic > BUDGET_TOPIC_MS)) overBudget = true;
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   if (overBudget) {
     console.log("over budget (unthrottled)");
