@@ -9,7 +9,8 @@ import {
 } from "../../models/Notifications/NotificationModel";
 import { formatTime, formatTimeOfDay } from "../../utils/notifications.helper";
 import { selectTime } from "../../widgets/components/TimeInputDialog";
-import { NotificationsAppBar, TurnOnNotifications } from "./notificationWidgets";
+import { TurnOnNotifications } from "./notificationWidgets";
+import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";
 import { BiblePlanProvider } from "../../providers/BiblePlans/BiblePlanProvider";
 import type { BiblePlanSubscribedModel } from "../../models/BiblePlans/BiblePlanSubscribedModel";
 import { cancelPlanReminder, schedulePlanReminder } from "./planReminders";
@@ -105,7 +106,7 @@ export function ConfigurationNotificationsScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <NotificationsAppBar title={t("notifyConfigTitle")} />
+      <BackTitleAppBar title={t("notifyConfigTitle")} />
       <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {!notifications.isNotificationsEnabled ? (
           <TurnOnNotifications />

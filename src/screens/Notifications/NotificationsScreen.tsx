@@ -12,7 +12,8 @@ import { PLAN_PAYLOAD_TYPE } from "../../models/Notifications/NotificationModel"
 import { identifyNotificationPayload } from "../../utils/notifications.helper";
 import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "../Versions/payloadRouting";
-import { NotificationsAppBar, TurnOnNotifications } from "./notificationWidgets";
+import { TurnOnNotifications } from "./notificationWidgets";
+import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";
 
 /** The app's notifications shown now; a tap opens what each reminds of. */
 export function NotificationsScreen() {
@@ -21,7 +22,7 @@ export function NotificationsScreen() {
   const list = notifications.activeNotifications;
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <NotificationsAppBar
+      <BackTitleAppBar
         title={t("notifyTitle")}
         action={
           <IconButton

@@ -1,29 +1,10 @@
 import { useState } from "react";
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import { Box, Button, Typography } from "@mui/material";
 import NotificationsOffRounded from "@mui/icons-material/NotificationsOffRounded";
-import type { ReactNode } from "react";
-import { getNavigator } from "../../navigation/navigator";
 import { useAppText } from "../../i18n";
 import { readProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
 import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
-
-export function NotificationsAppBar({ title, action }: { title: string; action?: ReactNode }) {
-  return (
-    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="Back" onClick={() => getNavigator().pop()} sx={{ p: 1.5 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1 }} noWrap>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /**
  * Asks for the permission from this tap. A browser that has blocked the app

@@ -1,9 +1,10 @@
+import type { ReactNode } from "react";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { navigatorKey } from "../../navigation/navigator";
 
-/** A plain page's app bar: a back button that closes the page, and the page's title. */
-export function BackTitleAppBar({ title }: { title: string }) {
+/** A plain page's app bar: a back button that closes the page, the page's title, and an optional action. */
+export function BackTitleAppBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
       <Toolbar disableGutters sx={{ px: 0.5 }}>
@@ -13,6 +14,7 @@ export function BackTitleAppBar({ title }: { title: string }) {
         <Typography component="h1" variant="subtitle1" noWrap sx={{ flex: 1, fontWeight: 500, px: 1 }}>
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
   );
