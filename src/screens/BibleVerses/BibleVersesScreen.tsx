@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useAppText } from "../../i18n";
@@ -16,6 +16,7 @@ import { CardVerseOfTheDay } from "../../widgets/components/CardVerseOfTheDay";
 import { openVersePresentation } from "../Promise/openPresentation";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { chipColor, chipRows } from "./topicScreens.helper";
+import { useAfterFirstPaint } from "./widgets/useAfterPaint";
 import { openTopic, SearchTopicButton, TOPIC_VERSES_ROUTE, TOPICS_ROUTE } from "./TopicsScreen";
 
 // Once the app is idle after start, the tab's first content is read ahead.
@@ -109,6 +110,14 @@ function useFirstOf(list: readonly BibleVerseModel[], n: number): readonly Bible
   return kept.current;
 }
 
+/**
+ * Its children once the frame it first showed in is painted, a space of their height until then: the rows
+ * of cards come just after the topics and the verse of the day are on screen.
+ */
+function AfterFirstFrame({ height, children }: { height: number; children: ReactNode }) {
+  return useAfterFirstPaint() ? children : <Box sx={{ height }} />;
+}
+
 const marksOf = (verses: readonly BibleVerseModel[]) =>
   verses.map((v) => (v.isFavorite ? "1" : "0")).join("");
 
@@ -188,13 +197,15 @@ export function BibleVersesScreen() {
             {verses.listFavorites.length > 0 && (
               <Box component="section" data-testid="favorites-section">
                 <SectionHeader title={t("favorites")} arrow onViewAll={() => viewAll(favoritesTopic())} />
-                <VerseRow
-                  label={t("favorites")}
-                  verses={favoritesRow}
-                  marks={marksOf(favoritesRow)}
-                  onTap={(verse) => present(favoritesTopic(), verse)}
-                  onFavorite={(verse) => verses.onFavoriteVersePreview(verse)}
-                />
+                <AfterFirstFrame height={250}>
+                  <VerseRow
+                    label={t("favorites")}
+                    verses={favoritesRow}
+                    marks={marksOf(favoritesRow)}
+                    onTap={(verse) => present(favoritesTopic(), verse)}
+                    onFavorite={(verse) => verses.onFavoriteVersePreview(verse)}
+                  />
+                </AfterFirstFrame>
               </Box>
             )}
             {verses.listPreviewTopics.map((group) => (
@@ -205,13 +216,15 @@ export function BibleVersesScreen() {
                 data-topic={group.topic.topic}
               >
                 <SectionHeader title={group.topic.topicLang} onViewAll={() => viewAll(group.topic)} />
-                <VerseRow
-                  label={group.topic.topicLang}
-                  verses={group.listBibleVerses}
-                  marks={marksOf(group.listBibleVerses)}
-                  onTap={(verse) => present(group.topic, verse)}
-                  onFavorite={(verse) => verses.onFavoriteVerseTopicPage(verse)}
-                />
+                <AfterFirstFrame height={250}>
+                  <VerseRow
+                    label={group.topic.topicLang}
+                    verses={group.listBibleVerses}
+                    marks={marksOf(group.listBibleVerses)}
+                    onTap={(verse) => present(group.topic, verse)}
+                    onFavorite={(verse) => verses.onFavoriteVerseTopicPage(verse)}
+                  />
+                </AfterFirstFrame>
               </Box>
             ))}
             {verses.listPreviewTopics.length < PREVIEW_GROUPS && (

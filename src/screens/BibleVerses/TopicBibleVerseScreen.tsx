@@ -14,9 +14,12 @@ import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget"
 import { openVersePresentation } from "../Promise/openPresentation";
 import { carouselThemeIndex } from "./topicScreens.helper";
 import { TopicAppBar } from "./widgets/TopicAppBar";
+import { useAfterFirstPaint } from "./widgets/useAfterPaint";
 
 /** Pages either side of the shown one that are built; the others keep their place empty. */
 const PAGES_AROUND = 2;
+/** A page's width in the carousel: the neighbours show at the edges. */
+const SLIDE_PERCENT = 92;
 
 function presentAt(verse: BibleVerseModel): void {
   readProvider(BibleVerseProvider).onSelectBibleVerse(verse);
@@ -29,39 +32,46 @@ function VerseCarousel({ verses, topicName }: { verses: readonly BibleVerseModel
   const count = verses.length;
   const [viewport, embla] = useEmblaCarousel({ loop: count >= 2, align: "center", watchDrag: count >= 2 });
   const [shown, setShown] = useState(0);
-  // The first page is drawn at once, its neighbours once it is on screen.
-  const [around, setAround] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAround(PAGES_AROUND));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The first page is drawn at once, centred as the carousel will hold it; the carousel takes over, and
+  // the neighbours are drawn, once that page is on screen.
+  const active = useAfterFirstPaint();
   useEffect(() => {
     if (!embla) return;
-    embla.reInit({ loop: count >= 2, watchDrag: count >= 2 });
     const onSelect = () => setShown(embla.selectedScrollSnap());
     embla.on("select", onSelect);
     return () => {
       embla.off("select", onSelect);
     };
-  }, [embla, count]);
+  }, [embla]);
 
   const near = (i: number) => {
     const d = Math.abs(i - shown);
-    return Math.min(d, count - d) <= around;
+    return Math.min(d, count - d) <= (active ? PAGES_AROUND : 0);
   };
   const themeOf = (i: number) =>
     themes.listImageThemes[carouselThemeIndex(i, topicName, themes.listImageThemes.length)];
 
   return (
-    <Box ref={viewport} data-testid="topic-carousel" sx={{ overflow: "hidden", height: 480 }}>
-      <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+    <Box
+      ref={active ? viewport : undefined}
+      data-testid="topic-carousel"
+      sx={{ overflow: "hidden", height: 480 }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          height: "100%",
+          touchAction: "pan-y pinch-zoom",
+          transform: active ? undefined : `translate3d(${(100 - SLIDE_PERCENT) / 2}%, 0, 0)`,
+        }}
+      >
         {verses.map((verse, i) => {
           const theme = themeOf(i);
           return (
             <Box
               key={`${verse.id}-${i}`}
               data-page={i}
-              sx={{ flex: "0 0 92%", minWidth: 0, px: 0.75, py: 1, boxSizing: "border-box" }}
+              sx={{ flex: `0 0 ${SLIDE_PERCENT}%`, minWidth: 0, px: 0.75, py: 1, boxSizing: "border-box" }}
             >
               {near(i) && theme && (
                 <CardVersImageWidget
