@@ -1,6 +1,6 @@
 // The daily journey in Chromium over the built app, with a year of recorded days: opening the calendar
-// until this month's emojis are painted (the year's records read and parsed), and a recorded day of the
-// strip until its verse is painted (the feeling's topic picked from the verse references and the verse
+// until this month's emojis are painted (the year's records read and parsed), and today's recorded day on
+// the strip until its verse is painted (the feeling's topic picked from the verse references and the verse
 // read from the installed version). `npx tsx bench/journey.bench.ts [--runs N]`. Needs `npm run build`
 // and Debian's Chromium.
 import fs from "node:fs";
@@ -16,16 +16,20 @@ const VERSION = "EN.KJV";
 const BUDGET_MS = 300;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-// Wednesday 15 May 2024, 10:00 in Berlin, after a year of one record a day.
-const NOW = "2024-05-15T08:00:00Z";
+// A year of one record a day up to today in Berlin, on the real clock (a faked one stops the idle-time
+// preloading that a running app does).
+const ZONE = "Europe/Berlin";
 const CODES = ["happy", "blessed", "calm", "motivated", "anxious", "fearful", "Sad", "angry"];
 const DAYS = 365;
+const today = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
+const [ty, tm, td] = today.split("-").map(Number) as [number, number, number];
 const journey = Array.from({ length: DAYS }, (_, i) => {
-  const day = new Date(Date.UTC(2024, 4, 14 - (DAYS - 1) + i));
-  return journeyRecord(`${day.toISOString().slice(0, 10)}T20:00:00.000000`, CODES[i % CODES.length]!);
+  const day = new Date(Date.UTC(ty, tm - 1, td - (DAYS - 1) + i));
+  return journeyRecord(`${day.toISOString().slice(0, 10)}T07:00:00.000000`, CODES[i % CODES.length]!);
 });
 
-const MONTH_PAINTED = `document.querySelectorAll('[data-testid="calendar-day"][data-emoji]').length >= 14`;
+// This month's days up to today carry emojis.
+const MONTH_PAINTED = `document.querySelectorAll('[data-testid="calendar-day"][data-emoji]').length >= ${td}`;
 const VERSE_PAINTED = `(document.querySelector('[data-testid="verse-image-text"]')?.textContent ?? "").length > 1`;
 
 async function main() {
@@ -47,10 +51,9 @@ async function main() {
           const context = await browser.newContext({
             viewport: VIEWPORTS.phone,
             hasTouch: true,
-            timezoneId: "Europe/Berlin",
+            timezoneId: ZONE,
           });
           const page = await context.newPage();
-          await page.clock.setFixedTime(new Date(NOW));
           await seedProfile(page, base, seed);
           await page.goto(`${base}/`);
           await page
@@ -71,7 +74,7 @@ async function main() {
                   .then(() => timedClick(page, '[data-bench="calendar"]', MONTH_PAINTED))
               : await timedClick(
                   page,
-                  '[data-testid="journey-week"] [data-date="2024-05-14"] [data-testid="journey-day"]',
+                  `[data-testid="journey-week"] [data-date="${today}"] [data-testid="journey-day"]`,
                   VERSE_PAINTED,
                 );
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

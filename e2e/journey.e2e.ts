@@ -249,6 +249,23 @@ describe("the daily journey", () => {
         "true",
       );
 
+      // A swipe to the right shows the month before, one to the left the month after.
+      const swipe = async (dx: number) => {
+        const box = (await sheet.locator(".rdp-month_grid").boundingBox())!;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width / 2 - dx / 2, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 + dx / 2, y, { steps: 6 });
+        await page.mouse.up();
+      };
+      await swipe(200);
+      await sheet.getByText("April 2024").waitFor();
+      await swipe(200); // no month before the first record's
+      await page.waitForTimeout(300);
+      assert.equal(await sheet.getByText("April 2024").count(), 1);
+      await swipe(-200);
+      await sheet.getByText("May 2024").waitFor();
+
       // Today without a record opens the feelings.
       await calendarDay(page, "2024-05-15").click();
       await page.getByTestId("journey-day-title").filter({ hasText: "Daily Journey" }).waitFor();
