@@ -298,6 +298,19 @@ describe("favourites", () => {
     expect(dao.stored).toEqual([]);
   });
 
+  it("still loads the tab after a verse was marked elsewhere before its first visit", async () => {
+    const { provider, dao } = setUp();
+    dao.stored = [verse(7, ["love"]).toJson()];
+    const marked = verse(3, ["love"]);
+    provider.onFavoriteVerseTopicPage(marked);
+    expect(provider.listFavorites.map((e) => e.id)).toEqual([3]);
+    provider.loadBibleVersesSource();
+    await loaded(provider);
+    expect(provider.listFeaturedTopics.map((t) => t.topic)).toContain("love");
+    expect(provider.listPreviewTopics.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(dao.writes).toEqual(["add 3"]));
+  });
+
   it("marks topics and the day's verses that are favourites", async () => {
     const { provider, dao } = setUp();
     dao.stored = [verse(52, ["faith", "love"]).toJson()];

@@ -181,16 +181,16 @@ export class BibleVerseProvider extends ChangeNotifier {
   }
 
   /**
-   * The Verses tab's request: loads when the featured topics, the index, the preview groups and the
-   * favourites are all empty and no load is running yet (a tab selected again mid-load asks nothing more).
+   * The Verses tab's request: loads when the featured topics, the index and the preview groups are all
+   * empty and no load is running yet (a tab selected again mid-load asks nothing more). The favourites
+   * don't count: a verse marked on another screen before the tab's first visit fills that list alone.
    */
   loadBibleVersesSource(): void {
     if (this.basicRunning) return;
     const empty =
       this.listFeaturedTopics.length === 0 &&
       this.listIndexGroupTopics.length === 0 &&
-      this.listPreviewTopics.length === 0 &&
-      this.listFavorites.length === 0;
+      this.listPreviewTopics.length === 0;
     if (empty) void this.loadBasicSource();
   }
 
