@@ -1,9 +1,12 @@
 // Reader timings in Chromium over the built app: opening the reader → first verse painted (Genesis 1 and
 // Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/reader.bench.ts
+// BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run.
+import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
-import { VIEWPORTS } from "../e2e/harness.ts";
+import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
+import { createServer } from "../scripts/serve.mjs";
 import { median } from "./stats.ts";
 import { startBrowserBench } from "./browserTiming.ts";
 
@@ -88,6 +91,17 @@ async function openReaderOnce(
   }
 }
 
+function figure(name: string, label: string, open: number[], shown: number[]): string {
+  const mOpen = median(open);
+  const mShown = median(shown);
+  return (
+    `${name.padEnd(11)} ${label.padEnd(12)} open→first verse ${mOpen.toFixed(0).padStart(4)} ms` +
+    `  (budget ${BUDGET_OPEN_MS}, ratio ${(mOpen / BUDGET_OPEN_MS).toFixed(2)})` +
+    `   swipe→verses ${mShown.toFixed(0).padStart(4)} ms  (budget ${BUDGET_SWIPE_MS}, ratio ${(mShown / BUDGET_SWIPE_MS).toFixed(2)})` +
+    `   median of ${open.length}`
+  );
+}
+
 async function main() {
   const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
@@ -102,16 +116,10 @@ async function main() {
           open.push(r.open);
           shown.push(r.shown);
         }
-        const mOpen = median(open);
-        const mShown = median(shown);
         const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
-        console.log(
-          `${name.padEnd(11)} ${label.padEnd(12)} open→first verse ${mOpen.toFixed(0).padStart(4)} ms` +
-            `  (budget ${BUDGET_OPEN_MS}, ratio ${(mOpen / BUDGET_OPEN_MS).toFixed(2)})` +
-            `   swipe→verses ${mShown.toFixed(0).padStart(4)} ms  (budget ${BUDGET_SWIPE_MS}, ratio ${(mShown / BUDGET_SWIPE_MS).toFixed(2)})` +
-            `   median of ${RUNS}`,
-        );
-        if (throttle === 1 && (mOpen > BUDGET_OPEN_MS || mShown > BUDGET_SWIPE_MS)) overBudget = true;
+        console.log(figure(name, label, open, shown));
+        if (throttle === 1 && (median(open) > BUDGET_OPEN_MS || median(shown) > BUDGET_SWIPE_MS))
+          overBudget = true;
       }
     }
   } finally {
@@ -123,4 +131,37 @@ async function main() {
   }
 }
 
-await main();
+/** Two builds, served side by side, measured in alternation so that machine drift touches both alike. */
+async function compare(dirs: string[]) {
+  const servers = await Promise.all(
+    dirs.map(async (distDir) => {
+      const server = createServer({ distDir });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+    }),
+  );
+  const browser = await launchBrowser();
+  try {
+    for (const throttle of [1, 4]) {
+      for (const [name, position] of Object.entries(positions)) {
+        const runs = dirs.map(() => ({ open: [] as number[], shown: [] as number[] }));
+        for (const { base } of servers) await openReaderOnce(browser, base, position, throttle);
+        for (let i = 0; i < RUNS; i++)
+          for (const [k, { base }] of servers.entries()) {
+            const r = await openReaderOnce(browser, base, position, throttle);
+            runs[k]!.open.push(r.open);
+            runs[k]!.shown.push(r.shown);
+          }
+        const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
+        for (const [k, dir] of dirs.entries())
+          console.log(`${figure(name, label, runs[k]!.open, runs[k]!.shown)}   ${dir}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+  }
+}
+
+const compared = process.env.BENCH_COMPARE?.split(",").filter(Boolean);
+await (compared?.length ? compare(compared) : main());

@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
 } from "react";
@@ -86,7 +87,10 @@ function PageSlot({
   covered: boolean;
   navigator: NavigatorState;
 }) {
-  const canPop = navigator.canPop();
+  // Whether Back is offered is kept while the page is covered (it cannot be used then): a push over
+  // the bottom page would otherwise turn it on there and render that whole page again.
+  const [canPop, setCanPop] = useState(() => navigator.canPop());
+  if (!covered && navigator.canPop() !== canPop) setCanPop(!canPop);
   const route = useMemo(() => ({ name: entry.name, isTopPage: !covered }), [entry.name, covered]);
   // The same element while the page and its way back stay, so a push or pop over it (or its being
   // covered) does not render the whole page again: only what reads the route info does.

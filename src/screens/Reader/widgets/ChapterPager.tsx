@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 
 interface ChapterPagerProps {
@@ -21,6 +21,19 @@ interface Drag {
   startTime: number;
   axis: "x" | "y" | null;
 }
+
+/** A page's content, rendered again only when its page, its settling or its content changes, not on each move. */
+const Page = memo(function Page({
+  page,
+  settled,
+  render,
+}: {
+  page: number;
+  settled: boolean;
+  render: ChapterPagerProps["renderPage"];
+}) {
+  return render(page, settled);
+});
 
 /**
  * Horizontal pages moved by touch (or mouse) drags with CSS transforms. Only the settled page is mounted,
@@ -125,6 +138,7 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
         // Every element, the scrolling pages included: a touch takes its allowed gestures from the nearest
         // scroller, and a horizontal pan left to the browser becomes its history swipe (Back, Forward).
         "&, & *": { touchAction: "pan-y", overscrollBehaviorX: "none" },
+        "& > .pager-page": { position: "absolute", inset: 0 },
       }}
     >
       <Box
@@ -133,23 +147,21 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
         onTransitionEnd={(e) => {
           if (e.target === e.currentTarget && animating) finish();
         }}
-        sx={{ position: "absolute", inset: 0, transform: transform(dx), transition, willChange: "transform" }}
+        className="pager-page"
+        // Inline, not a style class: a class per drag position would restyle the whole document each move.
+        style={{ transform: transform(dx), transition, willChange: "transform" }}
       >
-        {renderPage(index, !animating && dx === 0)}
+        <Page page={index} settled={!animating && dx === 0} render={renderPage} />
       </Box>
       {showNeighbour && (
         <Box
           key={neighbour}
           data-page={neighbour}
           aria-hidden
-          sx={{
-            position: "absolute",
-            inset: 0,
-            transform: transform(dx + (neighbour > index ? width() : -width())),
-            transition,
-          }}
+          className="pager-page"
+          style={{ transform: transform(dx + (neighbour > index ? width() : -width())), transition }}
         >
-          {renderPage(neighbour, false)}
+          <Page page={neighbour} settled={false} render={renderPage} />
         </Box>
       )}
     </Box>

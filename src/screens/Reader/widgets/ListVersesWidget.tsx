@@ -186,6 +186,12 @@ interface VerseListProps {
   renderVerse: (verse: VerseReaderModel) => React.ReactNode;
 }
 
+function initialRect(): { width: number; height: number } {
+  return typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
 function VerseList({ chapter, verses, header, footer, styles, renderVerse }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -199,6 +205,9 @@ function VerseList({ chapter, verses, header, footer, styles, renderVerse }: Ver
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 500 : 72),
     overscan: 6,
+    // The window's size until the list's own is read: the first render then holds the first screenful,
+    // not a handful of rows that a second render must fill up.
+    initialRect: initialRect(),
     getItemKey: (i) => (i === 0 ? "header" : i === count - 1 ? "footer" : (verses[i - 1]?.verse ?? i)),
   });
 
