@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/build/precompress";
+import { preloadFirstPage } from "./tools/build/preloadFirstPage";
 
 export default defineConfig({
   plugins: [
@@ -57,10 +58,17 @@ export default defineConfig({
         ],
       },
     }),
+    preloadFirstPage({ page: /\/src\/screens\/Versions\/WelcomeScreen\.tsx$/ }),
     precompress(),
   ],
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // Fonts stay files: inlined into the render-blocking style sheet, every script's subset would be
+    // fetched before the first paint, whether its letters are shown or not.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   optimizeDeps: { include: ["fflate"] },
   preview: { port: 4173, strictPort: true },
 });

@@ -1,6 +1,7 @@
 // Lighthouse (mobile: simulated slow 4G and 4× CPU) on the app as the local server sends it, a first
 // visit: the category scores and the paints, each beside its budget.
-// Run: npm run build && npx tsx bench/lighthouse.bench.ts (LIGHTHOUSE_REPORT=file.json keeps the last report)
+// Run: npm run build && npx tsx bench/lighthouse.bench.ts (LIGHTHOUSE_REPORT=file.json keeps the last report;
+// LIGHTHOUSE_DISTS=distA,distB compares builds in one run)
 import fs from "node:fs";
 import type { AddressInfo } from "node:net";
 import lighthouse from "lighthouse";
@@ -34,52 +35,67 @@ type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
 const score = (lhr: Lhr, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 const audit = (lhr: Lhr, id: string) => lhr.audits[id]?.numericValue ?? NaN;
 
+/** Runs Lighthouse once on `url`, through Chromium's debugging port. */
+async function runOnce(url: string): Promise<Lhr> {
+  const result = await lighthouse(url, {
+    port: DEBUG_PORT,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance", "accessibility", "best-practices", "seo"],
+  });
+  if (!result) throw new Error("Lighthouse gave no result");
+  if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+  if (process.env.LIGHTHOUSE_REPORT)
+    fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
+  return result.lhr;
+}
+
 async function main() {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const url = `http://localhost:${(server.address() as AddressInfo).port}/`;
+  // LIGHTHOUSE_DISTS=a,b compares builds side by side, alternating runs (the machine's load drifts).
+  const dists = process.env.LIGHTHOUSE_DISTS?.split(",").filter(Boolean) ?? [undefined];
+  const servers = await Promise.all(
+    dists.map(async (distDir) => {
+      const server = createServer(distDir ? { distDir } : {});
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      return { server, url: `http://localhost:${(server.address() as AddressInfo).port}/` };
+    }),
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${DEBUG_PORT}`],
   });
-  const runs: Lhr[] = [];
+  const runs: Lhr[][] = dists.map(() => []);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const result = await lighthouse(url, {
-        port: DEBUG_PORT,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance", "accessibility", "best-practices", "seo"],
-      });
-      if (!result) throw new Error("Lighthouse gave no result");
-      if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-      runs.push(result.lhr);
-      if (process.env.LIGHTHOUSE_REPORT)
-        fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
-    }
+    for (let i = 0; i < RUNS; i++)
+      for (const [d, { url }] of servers.entries()) runs[d]!.push(await runOnce(url));
   } finally {
     await browser.close();
-    server.close();
+    for (const { server } of servers) server.close();
   }
   let overBudget = false;
-  console.log(`Lighthouse ${runs[0]!.lighthouseVersion}, mobile, first visit, median of ${RUNS}:`);
-  for (const { name, kind, budget, read } of BUDGETS) {
-    const value = median(runs.map(read));
-    const over = budget !== undefined && (kind === "score" ? value < budget : value > budget);
-    if (over) overBudget = true;
-    const shown = kind === "score" ? value.toFixed(0) : value.toFixed(0).padStart(5);
-    const goal =
-      budget === undefined
-        ? ""
-        : kind === "score"
-          ? `  (budget ≥ ${budget}${over ? ", under" : ""})`
-          : `  (budget ${budget}, ratio ${(value / budget).toFixed(2)})`;
-    console.log(`  ${name.padEnd(26)} ${shown}${goal}`);
+  for (const [d, distRuns] of runs.entries()) {
+    const label = dists[d] ? ` (${dists[d]})` : "";
+    console.log(
+      `Lighthouse ${distRuns[0]!.lighthouseVersion}, mobile, first visit, median of ${RUNS}${label}:`,
+    );
+    for (const { name, kind, budget, read } of BUDGETS) {
+      const value = median(distRuns.map(read));
+      const over = budget !== undefined && (kind === "score" ? value < budget : value > budget);
+      if (over) overBudget = true;
+      const shown = kind === "score" ? value.toFixed(0) : value.toFixed(0).padStart(5);
+      const goal =
+        budget === undefined
+          ? ""
+          : kind === "score"
+            ? `  (budget ≥ ${budget}${over ? ", under" : ""})`
+            : `  (budget ${budget}, ratio ${(value / budget).toFixed(2)})`;
+      console.log(`  ${name.padEnd(26)} ${shown}${goal}`);
+    }
+    const failing = Object.values(distRuns[0]!.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
+      .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ""}`);
+    if (failing.length) console.log(`  audits to look at: ${failing.join(", ")}`);
   }
-  const failing = Object.values(runs[0]!.audits)
-    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
-    .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ""}`);
-  if (failing.length) console.log(`  audits to look at: ${failing.join(", ")}`);
   if (overBudget) {
     console.log("over budget");
     process.exitCode = 1;

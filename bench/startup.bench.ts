@@ -1,7 +1,9 @@
 // App start in Chromium over the built app, service worker warm: a reload → the splash painted, and
 // → Home painted less the splash's fixed wait; unthrottled and at 4× CPU throttling.
-// Run: npm run build && npx tsx bench/startup.bench.ts
+// Run: npm run build && npx tsx bench/startup.bench.ts (STARTUP_DISTS=distA,distB compares builds in one run)
+import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
+import { createServer } from "../scripts/serve.mjs";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { median, startBrowserBench } from "./browserTiming.ts";
@@ -60,31 +62,47 @@ async function reloadOnce(browser: Browser, base: string, throttle: number) {
 }
 
 async function main() {
+  // STARTUP_DISTS=a,b compares builds side by side, alternating runs (the machine's load drifts).
+  const dists = process.env.STARTUP_DISTS?.split(",").filter(Boolean) ?? [];
   const { base, browser, close } = await startBrowserBench();
+  const servers = await Promise.all(
+    dists.map(async (distDir) => {
+      const server = createServer({ distDir });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}`, label: distDir };
+    }),
+  );
+  const targets = servers.length ? servers : [{ base, label: "" }];
   let overBudget = false;
   try {
     for (const throttle of [1, 4]) {
-      await reloadOnce(browser, base, throttle); // warm-up
-      const splash: number[] = [];
-      const home: number[] = [];
+      for (const target of targets) await reloadOnce(browser, target.base, throttle); // warm-up
+      const splash = targets.map((): number[] => []);
+      const home = targets.map((): number[] => []);
       for (let i = 0; i < RUNS; i++) {
-        const r = await reloadOnce(browser, base, throttle);
-        splash.push(r.splash);
-        home.push(r.home);
+        for (const [t, target] of targets.entries()) {
+          const r = await reloadOnce(browser, target.base, throttle);
+          splash[t]!.push(r.splash);
+          home[t]!.push(r.home);
+        }
       }
-      const mSplash = median(splash);
-      const mHome = median(home);
-      const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
-      console.log(
-        `reload ${label.padEnd(12)} → splash painted ${mSplash.toFixed(0).padStart(4)} ms` +
-          `  (budget ${BUDGET_SPLASH_MS}, ratio ${(mSplash / BUDGET_SPLASH_MS).toFixed(2)})` +
-          `   → Home painted less the ${SPLASH_DELAY_MS} ms wait ${mHome.toFixed(0).padStart(4)} ms` +
-          `  (budget ${BUDGET_HOME_MS}, ratio ${(mHome / BUDGET_HOME_MS).toFixed(2)})   median of ${RUNS}`,
-      );
-      if (mSplash > BUDGET_SPLASH_MS || mHome > BUDGET_HOME_MS) overBudget = true;
+      for (const [t, target] of targets.entries()) {
+        const mSplash = median(splash[t]!);
+        const mHome = median(home[t]!);
+        const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
+        console.log(
+          `reload ${label.padEnd(12)} → splash painted ${mSplash.toFixed(0).padStart(4)} ms` +
+            `  (budget ${BUDGET_SPLASH_MS}, ratio ${(mSplash / BUDGET_SPLASH_MS).toFixed(2)})` +
+            `   → Home painted less the ${SPLASH_DELAY_MS} ms wait ${mHome.toFixed(0).padStart(4)} ms` +
+            `  (budget ${BUDGET_HOME_MS}, ratio ${(mHome / BUDGET_HOME_MS).toFixed(2)})   median of ${RUNS}` +
+            (target.label ? `  ${target.label}` : ""),
+        );
+        if (mSplash > BUDGET_SPLASH_MS || mHome > BUDGET_HOME_MS) overBudget = true;
+      }
     }
   } finally {
     await close();
+    for (const { server } of servers) server.close();
   }
   if (overBudget) {
     console.log("over budget");

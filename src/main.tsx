@@ -8,18 +8,29 @@ import { wirePlatform } from "./platform";
 import { BrowserLocalNotifications } from "./platform/notifications/localNotifications";
 import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
+import { afterFirstScreen } from "./startup/firstScreen";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
-import { preloadFirstPage, Routes } from "./routes";
+import { preloadFirstPage, Routes, startProviders } from "./routes";
 import { navigatorKey } from "./navigation/navigator";
-import { logger } from "./platform/logger/logger";
+import { logError, logger } from "./platform/logger/logger";
+import { chooseLanguage, loadLanguage, preferredLanguages } from "./i18n";
 
-preloadFirstPage();
-registerSW({ immediate: true });
+// The first page's code and the UI language's texts are fetched while the start-up steps run; a
+// language that fails to load reads English.
+const firstPageLoaded = Promise.all([
+  preloadFirstPage(),
+  loadLanguage(chooseLanguage(preferredLanguages()).languageCode).catch(
+    logError("texts: could not load the UI language"),
+  ),
+]);
 
 wirePlatform({
   notifications: new BrowserLocalNotifications(),
   timeZone: new BrowserTimeZone(),
 });
+startProviders();
+// The service worker's install fetches the whole offline shell: not while the first screen loads.
+afterFirstScreen(() => registerSW({ immediate: true }));
 
 // The browser tests drive the navigator directly, independent of any screen.
 Object.defineProperty(window, "lampstandNavigator", {
@@ -34,10 +45,16 @@ let startup: Promise<StartupResult> | null = null;
 
 function runStartup(): Promise<StartupResult> {
   // One run at a time, shared by React's double effects in development.
-  startup ??= startApp({ env: import.meta.env, logEvents: import.meta.env.DEV }).catch((error: unknown) => {
-    startup = null;
-    throw error;
-  });
+  startup ??= startApp({ env: import.meta.env, logEvents: import.meta.env.DEV }).then(
+    async (result) => {
+      await firstPageLoaded;
+      return result;
+    },
+    (error: unknown) => {
+      startup = null;
+      throw error;
+    },
+  );
   return startup;
 }
 

@@ -1,6 +1,6 @@
 import { lazy, useMemo, type ComponentType } from "react";
 import { AppTextProvider } from "./i18n";
-import { registerProviders, type ProviderEntry } from "./state/providerRegistry";
+import { readProvider, registerProviders, type ProviderEntry } from "./state/providerRegistry";
 import { ThemingProvider } from "./providers/Theming/ThemingProvider";
 import { SearchProvider } from "./providers/Search/SearchProvider";
 import { ReaderProvider } from "./providers/Reader/ReaderProvider";
@@ -77,17 +77,44 @@ export const appProviders: readonly ProviderEntry[] = [
 
 export const initialRoute = "/Versions";
 
-const loadFirstPage = () => import("./screens/Versions/WelcomeScreen");
+let firstPage: ComponentType | null = null;
+const loadFirstPage = () =>
+  import("./screens/Versions/WelcomeScreen").then((m) => {
+    firstPage = m.WelcomeScreen;
+    return m;
+  });
+const LazyFirstPage = lazyPage(loadFirstPage, (m) => m.WelcomeScreen);
 
-/** Starts fetching the first page's code, so that it is there once the start-up steps are done. */
-export function preloadFirstPage(): void {
-  void loadFirstPage().catch(() => undefined);
+/** The first page, drawn directly once its code is here: suspending would hold its first frame back. */
+function FirstPage() {
+  const Page = firstPage;
+  return Page ? <Page /> : <LazyFirstPage />;
+}
+
+/**
+ * Fetches the first page's code; settles (never rejects: the page's own loading then retries) once it
+ * is here, so that the root view can wait for it together with the start-up steps.
+ */
+export function preloadFirstPage(): Promise<void> {
+  return loadFirstPage().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Registers the providers and creates the theming state at once, so that the settings record (which
+ * the first page waits for) is read while the start-up steps run.
+ */
+export function startProviders(): void {
+  registerProviders(appProviders);
+  readProvider(ThemingProvider);
 }
 
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
-    "/Versions": lazyPage(loadFirstPage, (m) => m.WelcomeScreen),
+    "/Versions": FirstPage,
     "/Root": lazyPage(
       () => import("./screens/Root/BottomNavigationBarLayout"),
       (m) =>

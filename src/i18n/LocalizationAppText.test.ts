@@ -1,5 +1,5 @@
 import { deDE, enUS, esES, frFR, ptBR, ptPT, roRO, tlTL } from "@mui/material/locale";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LocalizationAppText } from "./LocalizationAppText";
 import { canonicalLanguage, chooseLanguage } from "./languageChoice";
 import { en } from "./texts.en";
@@ -83,5 +83,36 @@ describe("text lookup", () => {
     expect(texts.t("title")).toBe("Bible");
     expect(texts.t("verseOfTheDayTitle")).toBe("VERSE\nOF THE\nDAY");
     expect(texts.t("advancedSearchTextFieldHint")).toBe("Search in ");
+  });
+});
+
+describe("languages loaded on demand", () => {
+  it("reads English until the chosen language is loaded, then that language only", async () => {
+    // Fresh modules: no language loaded but the English fallback.
+    vi.resetModules();
+    const { LocalizationAppText: Fresh } = await import("./LocalizationAppText");
+    const packs = await import("./languagePacks");
+    const before = Fresh.forLanguages(["de-AT"]);
+    expect([before.languageCode, before.t("readBible"), before.muiLocale]).toEqual([
+      "en",
+      "Read Bible",
+      enUS,
+    ]);
+
+    const onLoad = vi.fn();
+    packs.subscribeToLanguageLoads(onLoad);
+    const german = await Fresh.load(["de-AT"]);
+    expect([german.languageCode, german.t("readBible")]).toEqual(["de", "Bibel lesen"]);
+    expect(german.muiLocale.components?.MuiAlert?.defaultProps?.closeText).toBe("Schließen");
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(Fresh.forLanguages(["de"]).t("readBible")).toBe("Bibel lesen");
+    expect(["en", "es", "fr"].map((code) => packs.isLanguageLoaded(code as "en"))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    await Fresh.load(["de"]);
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

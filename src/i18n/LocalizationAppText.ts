@@ -1,7 +1,10 @@
 import type { Localization } from "@mui/material/locale";
 import { preferredLanguages } from "./browserLanguages";
-import { chooseLanguage, muiLocaleFor, type AppLanguageCode, type LanguageChoice } from "./languageChoice";
+import { chooseLanguage, type AppLanguageCode, type LanguageChoice } from "./languageChoice";
+import { loadLanguage, muiLocaleFor } from "./languagePacks";
 import { textTables, type AppTextKey, type AppTexts } from "./textTables";
+
+const english: LanguageChoice = { languageCode: "en", matchedTag: null };
 
 export class LocalizationAppText {
   readonly languageCode: AppLanguageCode;
@@ -10,14 +13,25 @@ export class LocalizationAppText {
   private readonly texts: AppTexts;
 
   private constructor(choice: LanguageChoice) {
-    this.languageCode = choice.languageCode;
-    this.muiLocale = muiLocaleFor(choice);
-    this.texts = textTables[choice.languageCode];
+    // A language whose tables have not arrived yet reads English until they have.
+    const shown = (textTables[choice.languageCode] as AppTexts | undefined) ? choice : english;
+    this.languageCode = shown.languageCode;
+    this.muiLocale = muiLocaleFor(shown);
+    this.texts = textTables[shown.languageCode];
   }
 
-  /** The texts of the first preferred language that the app has, English when it has none of them. */
+  /**
+   * The texts of the first preferred language that the app has, English when it has none of them
+   * (or while that language's tables are not loaded: see `load`).
+   */
   static forLanguages(languages: readonly string[]): LocalizationAppText {
     return new LocalizationAppText(chooseLanguage(languages));
+  }
+
+  /** Loads the chosen language's tables, then gives its texts. */
+  static async load(languages: readonly string[]): Promise<LocalizationAppText> {
+    await loadLanguage(chooseLanguage(languages).languageCode);
+    return LocalizationAppText.forLanguages(languages);
   }
 
   /** The texts for the browser's preferred languages. */

@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import { joinLanguages, preferredLanguages } from "./browserLanguages";
+import { loadedLanguages } from "./languagePacks";
 import { LocalizationAppText } from "./LocalizationAppText";
 
 export const AppTextContext = createContext<LocalizationAppText | null>(null);
@@ -8,7 +9,8 @@ let fallback: { key: string; texts: LocalizationAppText } | null = null;
 
 function navigatorTexts(): LocalizationAppText {
   const languages = preferredLanguages();
-  const key = joinLanguages(languages);
+  // A language loaded since gives other texts for the same list.
+  const key = `${joinLanguages(languages)}|${loadedLanguages()}`;
   if (fallback?.key !== key) fallback = { key, texts: LocalizationAppText.forLanguages(languages) };
   return fallback.texts;
 }

@@ -8,8 +8,8 @@ export {
   appLanguageCodes,
   canonicalLanguage,
   chooseLanguage,
-  muiLocaleFor,
   type AppLanguageCode,
   type LanguageChoice,
 } from "./languageChoice";
+export { loadLanguage, muiLocaleFor } from "./languagePacks";
 export { androidStoreUrl, iosStoreUrl } from "./shareAppMessage";

@@ -1,6 +1,3 @@
-import type { Localization } from "@mui/material/locale";
-import { deDE, enUS, esES, frFR, ptBR, ptPT, roRO, tlTL } from "@mui/material/locale";
-
 export const appLanguageCodes = ["en", "es", "pt", "de", "fr", "fil", "ro"] as const;
 export type AppLanguageCode = (typeof appLanguageCodes)[number];
 
@@ -36,32 +33,4 @@ export function chooseLanguage(languages: readonly string[]): LanguageChoice {
     if (isAppLanguage(code)) return { languageCode: code, matchedTag: tag };
   }
   return { languageCode: "en", matchedTag: null };
-}
-
-function region(tag: string | null): string {
-  const parts = (tag ?? "").split(/[-_]/).slice(1);
-  return (parts.find((p) => /^([a-z]{2}|\d{3})$/i.test(p)) ?? "").toUpperCase();
-}
-
-// Portuguese of Portugal and its former colonies in Africa and Asia uses the European forms.
-const europeanPortugueseRegions = new Set(["PT", "AO", "MZ", "CV", "GW", "ST", "TL", "MO"]);
-
-/** The toolkit's texts for the standard components, following the chosen language. */
-export function muiLocaleFor(choice: LanguageChoice): Localization {
-  switch (choice.languageCode) {
-    case "es":
-      return esES;
-    case "pt":
-      return europeanPortugueseRegions.has(region(choice.matchedTag)) ? ptPT : ptBR;
-    case "de":
-      return deDE;
-    case "fr":
-      return frFR;
-    case "fil":
-      return tlTL;
-    case "ro":
-      return roRO;
-    default:
-      return enUS;
-  }
 }

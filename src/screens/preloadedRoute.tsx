@@ -1,8 +1,9 @@
 import { lazy, type ComponentType } from "react";
+import { afterFirstScreen } from "../startup/firstScreen";
 
 /**
- * A route page whose code is fetched once the app is idle (with `warm`, any
- * other start-up work of the page), and rendered directly once it is here,
+ * A route page whose code is fetched once the first screen is shown and the app
+ * is idle (with `warm`, any other start-up work of the page), and rendered directly once it is here,
  * since suspending delays its first content.
  */
 export function preloadedRoute(
@@ -30,8 +31,10 @@ export function preloadedRoute(
       void fetchPage().catch(() => undefined);
       warm?.();
     };
-    if ("requestIdleCallback" in window) window.requestIdleCallback(start, { timeout: 3000 });
-    else setTimeout(start, 1000);
+    afterFirstScreen(() => {
+      if ("requestIdleCallback" in window) window.requestIdleCallback(start, { timeout: 3000 });
+      else setTimeout(start, 1000);
+    });
   }
   return function PreloadedPage() {
     const Page = loaded;

@@ -1,4 +1,4 @@
-import { taskTable, type TaskName, type TaskTable } from "./taskTable";
+import type { TaskName, TaskTable } from "./taskTable";
 import { errorFromPool, type PoolRequest, type PoolResponse } from "./poolProtocol";
 
 export type TaskInput<K extends TaskName> = Parameters<TaskTable[K]>[0];
@@ -151,6 +151,9 @@ export class WorkerPool {
 
 /** Runs a task in this thread, with the same copy-in/copy-out as a worker. */
 async function runInProcess(task: string, input: unknown, signal?: AbortSignal): Promise<unknown> {
+  if (signal?.aborted) throw abortError(signal);
+  // The tasks' code is loaded only where they run in this thread: the app's pages hand them to workers.
+  const { taskTable } = await import("./taskTable");
   if (signal?.aborted) throw abortError(signal);
   const fn = (taskTable as unknown as Record<string, (input: unknown) => unknown>)[task];
   if (!fn) throw new Error(`Unknown task "${task}"`);

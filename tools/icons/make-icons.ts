@@ -4,6 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import sharp from "sharp";
 import { chromiumPath, CHROMIUM_ARGS } from "../../e2e/harness.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -24,11 +25,15 @@ for (const [file, size] of outputs) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace("<svg ", `<svg width="${size}" height="${size}" `)}</body></html>`,
   );
-  await page.screenshot({
-    path: path.join(root, file),
+  const shot = await page.screenshot({
     omitBackground: true,
     clip: { x: 0, y: 0, width: size, height: size },
   });
+  // A palette PNG: the icon's few flat colours and gradients look the same at a fifth of the bytes,
+  // and these are fetched on the first load.
+  await sharp(shot)
+    .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
+    .toFile(path.join(root, file));
   console.log("wrote", file);
 }
 await browser.close();

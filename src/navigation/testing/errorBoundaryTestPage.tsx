@@ -49,8 +49,11 @@ Object.assign(window, {
 
 const root = document.createElement("div");
 document.body.append(root);
-createRoot(root).render(
-  <AppTextContext.Provider value={LocalizationAppText.forLanguages(["de"])}>
-    <Navigator navigator={navigator} routes={routes} />
-  </AppTextContext.Provider>,
+// German is fetched first, as the app does with the UI language before its first screen.
+void LocalizationAppText.load(["de"]).then((texts) =>
+  createRoot(root).render(
+    <AppTextContext.Provider value={texts}>
+      <Navigator navigator={navigator} routes={routes} />
+    </AppTextContext.Provider>,
+  ),
 );

@@ -9,6 +9,7 @@ import { VersionsScreen } from "./VersionsScreen";
 import { openRoot } from "./openRoot";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
+import { firstScreenShown } from "../../startup/firstScreen";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -28,6 +29,12 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   textRef.current = t;
   // What the page was set up with: later changes of the flag do not arm a timer.
   const firstVisitAtSetUp = useRef(isFirstTimeVisit);
+
+  useEffect(() => {
+    // Once this page's first frame is out, the other pages' code may be fetched.
+    const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     // Creates the reminders' state; on the web the permission itself is asked only from a tap.

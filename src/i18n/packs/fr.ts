@@ -1,0 +1,2 @@
+export { fr as core } from "../texts.fr";
+export { frFR as mui } from "@mui/material/locale";

@@ -1,0 +1,2 @@
+export { pt as core } from "../texts.pt";
+export { ptBR as mui, ptPT as muiEuropean } from "@mui/material/locale";
