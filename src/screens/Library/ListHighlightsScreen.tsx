@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, type RefObject } from "react";
-import { Box, CircularProgress } from "@mui/material";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { Box, CircularProgress, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
@@ -25,6 +25,8 @@ const refresh = async () => {
   await lists.loadAllHighlightNotes();
 };
 
+const estimateSize = () => 104;
+
 function HighlightRows({
   list,
   secondary,
@@ -34,50 +36,64 @@ function HighlightRows({
   secondary: string;
   scroll: RefObject<HTMLDivElement | null>;
 }) {
-  // The virtualizer's functions change on every render; this component is not memoized by the compiler.
+  // A new key function makes the virtualizer lay out every one of the thousands of rows again, so it
+  // changes only with the list.
+  const getItemKey = useCallback((i: number) => list[i]?.id ?? i, [list]);
+  // Only the rows in view are built for the first frame; the ones just beyond it come after its paint.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(3), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroll.current,
-    estimateSize: () => 104,
-    overscan: 3,
-    // Rows on the first render, before the list's size has been observed.
-    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
-    getItemKey: (i) => list[i]?.id ?? i,
+    estimateSize,
+    overscan,
+    // Rows on the first render, before the list's size has been read: the window less the bars above
+    // and below the list (about 220 px on a phone).
+    initialRect: { width: 0, height: typeof window === "undefined" ? 600 : window.innerHeight - 200 },
+    getItemKey,
   });
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
+  const divider = useTheme().palette.divider;
+  // The rows' styles are inline: as style rules, each new offset would add a class, and `sx` is
+  // resolved again for every row.
   return (
     <Box ref={scroll} sx={{ height: "100%", overflowY: "auto" }} data-testid="highlight-list">
-      <Box
-        role="list"
-        sx={{ height: virtualizer.getTotalSize(), position: "relative", maxWidth: 600, mx: "auto" }}
-      >
+      <Box role="list" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const h = list[item.index]!;
           return (
-            <Box
+            <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={measure}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
+              style={{
+                ...rowStyle,
                 transform: `translateY(${item.start}px)`,
-                borderTop: item.index > 0 ? 1 : 0,
-                borderColor: "divider",
+                borderTop: item.index > 0 ? `1px solid ${divider}` : undefined,
               }}
             >
               <ListItemHighlightLibraryWidget highlight={h} onTap={openDetail} secondaryColor={secondary} />
-            </Box>
+            </div>
           );
         })}
       </Box>
     </Box>
   );
 }
+
+const listSx = { position: "relative", maxWidth: 600, mx: "auto" } as const;
+const rowStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
 
 /** The library's highlight tab: the filter bar over the (filtered) highlight list. */
 export function ListHighlightsScreen() {
