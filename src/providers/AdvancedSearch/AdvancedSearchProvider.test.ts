@@ -4,9 +4,9 @@ import {
   replaceWhitespaces,
   type AdvancedSearchDeps,
 } from "./AdvancedSearchProvider";
-import type { SearchBook } from "./keywordSearchStream";
+import type { BookMatch, SearchBook } from "./keywordSearchStream";
 import { platform, RecordingAnalytics, wirePlatform } from "../../platform";
-import { searchParseVersesByKeywords, type KeywordSearchMessage } from "../../workers/tasks/search.tasks";
+import { searchParseVersesByKeywords } from "../../workers/tasks/search.tasks";
 import { deferred } from "../../utils/testing/deferred";
 
 const books: SearchBook[] = [
@@ -28,23 +28,32 @@ const files: Record<string, string> = {
   "Mark.json": file(["Senor mío"]),
 };
 
-function makeDeps(overrides: Partial<AdvancedSearchDeps> = {}) {
-  const matchBook = vi.fn(async (m: KeywordSearchMessage, signal: AbortSignal) => {
+type FetchFile = (name: string) => Promise<string>;
+
+/** Deps over `files`; `fetchFile` stands in for the read of a book file inside the task. */
+function makeDeps(overrides: Partial<AdvancedSearchDeps> & { fetchFile?: FetchFile } = {}) {
+  const { fetchFile: readOverride, ...rest } = overrides;
+  const fetchFile = vi.fn(
+    readOverride ??
+      (async (name: string) => {
+        const text = files[name];
+        if (text === undefined) throw new Error(`no file ${name}`);
+        return text;
+      }),
+  );
+  const matchBook = vi.fn(async (m: BookMatch, signal: AbortSignal) => {
+    const fetchReference = await fetchFile(`${m.osis}.json`);
     await Promise.resolve();
     if (signal.aborted) throw Object.assign(new Error("aborted"), { name: "AbortError" });
-    return searchParseVersesByKeywords(m);
+    return searchParseVersesByKeywords({ ...m, fetchReference });
   });
   const base = {
     getBooksReference: vi.fn(async (): Promise<SearchBook[]> => books),
-    fetchFile: vi.fn(async (name: string) => {
-      const text = files[name];
-      if (text === undefined) throw new Error(`no file ${name}`);
-      return text;
-    }),
+    fetchFile,
     matchBook,
     ahead: 2,
   };
-  return Object.assign(base, overrides);
+  return Object.assign(base, rest);
 }
 
 /** A provider whose search waits on the book of Exodus until `gate` is resolved, one book read ahead. */
@@ -213,7 +222,7 @@ describe("AdvancedSearchProvider", () => {
     ["a scope without books", {}, "Tob"],
     ["an empty book list", { getBooksReference: vi.fn(async () => []) }, "NT"],
   ])("never stays busy after %s", async (_name, overrides, scope) => {
-    const p = new AdvancedSearchProvider(makeDeps(overrides as Partial<AdvancedSearchDeps>));
+    const p = new AdvancedSearchProvider(makeDeps(overrides as Parameters<typeof makeDeps>[0]));
     p.submit("senor", scope);
     await settled(p);
     expect(p.isSearching).toBe(false);

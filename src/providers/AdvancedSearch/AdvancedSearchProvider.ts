@@ -6,6 +6,7 @@ import { createAdvancedSearchDeps } from "./advancedSearchDeps";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 import { logger } from "../../platform/logger/logger";
 import { yieldToEventLoop } from "../../korvell";
+import { unpackKeywordHits } from "../../workers/tasks/search.tasks";
 
 export interface AdvancedSearchValuesModel {
   text: string;
@@ -178,7 +179,7 @@ export class AdvancedSearchProvider extends ChangeNotifier {
       );
       for await (const list of stream) {
         if (!live()) return;
-        if (list.length > 0) for (const hit of list) this.results.push(new SearchVerseResultModel(hit));
+        unpackKeywordHits(list, this.results);
         this.isSearching = false;
         this.notifyListeners();
         // Books that finished together would otherwise be appended and drawn in one task, stalling input.

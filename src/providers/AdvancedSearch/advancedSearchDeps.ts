@@ -7,7 +7,6 @@ import type { AdvancedSearchDeps } from "./AdvancedSearchProvider";
 /** Books read at once: a whole testament. */
 const READ_AHEAD = 40;
 
-/** Book files of the version selected at each read, matched on the shared worker pool. */
 /**
  * The book list, with its failures raised: the shared reader turns them into an empty list, which
  * would show as "no results" rather than as a search that could not run.
@@ -18,12 +17,15 @@ async function readBookList(): Promise<BooksReferenceModel[]> {
   return list.map((b) => BooksReferenceModel.fromJson(b));
 }
 
+/** Book files of the version selected at each read, read and matched on the shared worker pool. */
 export function createAdvancedSearchDeps(): AdvancedSearchDeps {
   return {
     getBooksReference: readBookList,
-    fetchFile: (name) => new FileUtils().fetchFile(name),
-    matchBook: (message, signal) => compute("search.parseVersesByKeywords", message, signal),
-    // File reads are cheap side by side and slow one after another; the pool queues the matching.
+    matchBook: async (message, signal) => {
+      const path = await new FileUtils().versionFilePath(`${message.osis}.json`);
+      return compute("search.bookFile", { ...message, path }, signal);
+    },
+    // Reads are cheap side by side and slow one after another; the pool queues the matching.
     ahead: READ_AHEAD,
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { filterVersesByKeywordsStream, type KeywordSearchIo, type SearchBook } from "./keywordSearchStream";
 import type { SearchVerseResultJson } from "../../models/Search/SearchVerseResultModel";
 import { deferred } from "../../utils/testing/deferred";
@@ -14,8 +14,7 @@ const hit = (osis: string): SearchVerseResultJson => ({ osis, book: osis, chapte
 describe("filterVersesByKeywordsStream", () => {
   it("yields one list per book in scope order even when later books finish first", async () => {
     const gates = new Map(books.map((b) => [b.osis, deferred<SearchVerseResultJson[]>()]));
-    const io: KeywordSearchIo = {
-      fetchFile: async (name) => name,
+    const io: KeywordSearchIo<SearchVerseResultJson[]> = {
       matchBook: (m) => gates.get(m.osis)!.promise,
     };
     const out: string[] = [];
@@ -45,8 +44,7 @@ describe("filterVersesByKeywordsStream", () => {
     let running = 0;
     let most = 0;
     const signals: AbortSignal[] = [];
-    const io: KeywordSearchIo = {
-      fetchFile: async (name) => name,
+    const io: KeywordSearchIo<SearchVerseResultJson[]> = {
       matchBook: async (_m, signal) => {
         signals.push(signal);
         running++;
@@ -68,12 +66,11 @@ describe("filterVersesByKeywordsStream", () => {
   });
 
   it("ends with the error of a book that cannot be read, after the books before it", async () => {
-    const io: KeywordSearchIo = {
-      fetchFile: vi.fn(async (name: string) => {
-        if (name === "b3.json") throw new Error("unreadable");
-        return name;
-      }),
-      matchBook: async (m) => [hit(m.osis)],
+    const io: KeywordSearchIo<SearchVerseResultJson[]> = {
+      matchBook: async (m) => {
+        if (m.osis === "b3") throw new Error("unreadable");
+        return [hit(m.osis)];
+      },
     };
     const out: string[] = [];
     await expect(

@@ -1,5 +1,4 @@
-import type { SearchVerseResultJson } from "../../models/Search/SearchVerseResultModel";
-import type { KeywordSearchMessage } from "../../workers/tasks/search.tasks";
+import type { KeywordHits, KeywordSearchFileMessage } from "../../workers/tasks/search.tasks";
 
 /** A book as keyword search needs it. */
 export interface SearchBook {
@@ -9,11 +8,12 @@ export interface SearchBook {
   testament: string;
 }
 
-export interface KeywordSearchIo {
-  /** The whole text of a file of the version selected now. */
-  fetchFile(name: string): Promise<string>;
-  /** Matches one book off the main thread. */
-  matchBook(message: KeywordSearchMessage, signal: AbortSignal): Promise<SearchVerseResultJson[]>;
+/** One book to match: its words, name and code. */
+export type BookMatch = Omit<KeywordSearchFileMessage, "path">;
+
+export interface KeywordSearchIo<T = KeywordHits> {
+  /** Reads one book of the version selected now and matches it, off the main thread. */
+  matchBook(message: BookMatch, signal: AbortSignal): Promise<T>;
 }
 
 /**
@@ -22,33 +22,26 @@ export interface KeywordSearchIo {
  * strictly in order; once `signal` aborts nothing more is yielded and the work under way is
  * cancelled. A book that cannot be read or matched ends the stream with its error.
  */
-export async function* filterVersesByKeywordsStream(
+export async function* filterVersesByKeywordsStream<T = KeywordHits>(
   words: readonly string[],
   startId: number,
   scopeBooks: readonly SearchBook[],
-  io: KeywordSearchIo,
+  io: KeywordSearchIo<T>,
   signal: AbortSignal,
   ahead = 4,
-): AsyncGenerator<SearchVerseResultJson[], void, undefined> {
+): AsyncGenerator<T, void, undefined> {
   const books = scopeBooks.filter((b) => b.id >= startId);
   // Stops the books still in flight when the stream ends early (error or a consumer that left).
   const local = new AbortController();
   const stop = () => local.abort(signal.reason);
   signal.addEventListener("abort", stop, { once: true });
   const start = (b: SearchBook) => {
-    const run = (async () => {
-      const text = await io.fetchFile(`${b.osis}.json`);
-      if (local.signal.aborted) return [];
-      return io.matchBook(
-        { words: [...words], book: b.book, osis: b.osis, fetchReference: text },
-        local.signal,
-      );
-    })();
+    const run = io.matchBook({ words: [...words], book: b.book, osis: b.osis }, local.signal);
     // Failures are taken when this book's turn comes; until then they must not count as unhandled.
     run.catch(() => {});
     return run;
   };
-  const window: Promise<SearchVerseResultJson[]>[] = [];
+  const window: Promise<T>[] = [];
   let next = 0;
   try {
     while (next < books.length && window.length < ahead) window.push(start(books[next++]!));

@@ -197,13 +197,18 @@ export class FileUtils {
     }
   }
 
-  /** The text of "<lang>.<code>/data/<name>" of the version selected now. */
-  async fetchFile(name: string): Promise<string> {
+  /** The path of "<lang>.<code>/data/<name>" of the version selected now. */
+  async versionFilePath(name: string): Promise<string> {
     this.bibleVersion = await this.repository.getBibleVersionSelected();
     const folder = this.bibleVersion.archiveName;
     if (!isArchiveName(folder) || !isSafeName(name))
       throw new Error(`no such version file: ${folder}/data/${name}`);
-    return this.fs.readText(`${folder}/data/${name}`);
+    return `${folder}/data/${name}`;
+  }
+
+  /** The text of "<lang>.<code>/data/<name>" of the version selected now. */
+  async fetchFile(name: string): Promise<string> {
+    return this.fs.readText(await this.versionFilePath(name));
   }
 
   /** The text of "biblePlans/<name>". */

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { searchParseVersesByKeywords } from "./search.tasks";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  packKeywordHits,
+  searchBookFile,
+  searchParseVersesByKeywords,
+  unpackKeywordHits,
+} from "./search.tasks";
+import { FileNotFoundError, MemoryAppFileSystem, setAppFileSystem } from "../../platform/fileSystem";
 import { foldWords } from "../../utils/textFolding";
 
 const bookFile = JSON.stringify({
@@ -14,12 +20,14 @@ const bookFile = JSON.stringify({
 });
 
 const run = (query: string) =>
-  searchParseVersesByKeywords({
-    words: foldWords(query),
-    book: "Génesis",
-    osis: "Gen",
-    fetchReference: bookFile,
-  });
+  unpackKeywordHits(
+    searchParseVersesByKeywords({
+      words: foldWords(query),
+      book: "Génesis",
+      osis: "Gen",
+      fetchReference: bookFile,
+    }),
+  ).map((h) => h.toJson());
 
 describe("searchParseVersesByKeywords", () => {
   it.each(["Señor", "senor", "SEÑOR"])("%s finds the same verses, in file order", (q) => {
@@ -45,8 +53,8 @@ describe("searchParseVersesByKeywords", () => {
 
   it("never matches every verse through an empty word", () => {
     expect(
-      searchParseVersesByKeywords({ words: [""], book: "B", osis: "B", fetchReference: bookFile }),
-    ).toEqual([]);
+      searchParseVersesByKeywords({ words: [""], book: "B", osis: "B", fetchReference: bookFile }).chapters,
+    ).toHaveLength(0);
   });
 
   it.each([
@@ -58,5 +66,53 @@ describe("searchParseVersesByKeywords", () => {
     expect(() =>
       searchParseVersesByKeywords({ words: ["senor"], book: "B", osis: "B", fetchReference: text }),
     ).toThrow();
+  });
+});
+
+describe("packed hits", () => {
+  it("come back as the same verses, pieces kept apart, empty and astral ones included", () => {
+    const hits = [
+      { chapter: 3, verse: 16, text: ["For God so loved", "the world"] },
+      { chapter: 4, verse: 1, text: [] },
+      { chapter: 4, verse: 2, text: ["", "𝔄 and é", ""] },
+      { chapter: 150, verse: 6, text: ["Praise ye the LORD."] },
+    ];
+    const back = unpackKeywordHits(packKeywordHits("Ps", "Salmos", hits)).map((h) => h.toJson());
+    expect(back).toEqual(hits.map((h) => ({ osis: "Ps", book: "Salmos", ...h })));
+  });
+
+  it("are appended after the hits already there", () => {
+    const out = unpackKeywordHits(packKeywordHits("Gen", "Genesis", [{ chapter: 1, verse: 1, text: ["a"] }]));
+    unpackKeywordHits(packKeywordHits("Exod", "Exodus", [{ chapter: 2, verse: 3, text: ["b"] }]), out);
+    expect(out.map((h) => `${h.osis} ${h.chapter}:${h.verse} ${h.text.join()}`)).toEqual([
+      "Gen 1:1 a",
+      "Exod 2:3 b",
+    ]);
+  });
+});
+
+describe("searchBookFile", () => {
+  afterEach(() => setAppFileSystem(undefined));
+
+  it("reads the book file from the documents folder and matches it", async () => {
+    const fs = new MemoryAppFileSystem();
+    await fs.writeFile("ES.RV1909/data/Gen.json", new TextEncoder().encode(bookFile));
+    setAppFileSystem(fs);
+    const hits = await searchBookFile({
+      path: "ES.RV1909/data/Gen.json",
+      words: foldWords("moises"),
+      book: "Génesis",
+      osis: "Gen",
+    });
+    expect(unpackKeywordHits(hits).map((h) => `${h.book} ${h.chapter}:${h.verse}`)).toEqual(["Génesis 1:2"]);
+  });
+
+  it("fails on a missing file and on a path leaving the folder", async () => {
+    setAppFileSystem(new MemoryAppFileSystem());
+    const message = { words: ["a"], book: "B", osis: "B" };
+    await expect(searchBookFile({ ...message, path: "EN.KJV/data/B.json" })).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
+    await expect(searchBookFile({ ...message, path: "../outside.json" })).rejects.toThrow();
   });
 });

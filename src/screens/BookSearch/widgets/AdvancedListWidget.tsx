@@ -2,8 +2,8 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import SearchOffRoundedIcon from "@mui/icons-material/SearchOffRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
-import { useEffect, useRef, useState } from "react";
-import { useProvider } from "../../../state/providerRegistry";
+import { useMemo, useRef, useSyncExternalStore } from "react";
+import { readProvider } from "../../../state/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
 import { useAppText } from "../../../i18n";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
@@ -20,32 +20,84 @@ function Centered({ icon, text }: { icon: React.ReactNode; text: string }) {
   );
 }
 
+/** What the body shows besides the hits themselves: a change of it is drawn at once. */
+function stateOf(search: AdvancedSearchProvider): string {
+  const { subscription } = search;
+  return [
+    search.searchNumber,
+    search.isSearching,
+    search.hasFailed,
+    search.bookListFailed,
+    search.words.length,
+    subscription === null ? "none" : subscription.done,
+    search.results.length === 0,
+  ].join();
+}
+
+const isRunning = (search: AdvancedSearchProvider) =>
+  search.subscription !== null && !search.subscription.done;
+
+/** Hits enough to fill the view whatever the rows' heights: listed as soon as they arrive. */
+const FIRST_HITS = 50;
+const LIST_GROWTH_MS = 250;
+
 /**
- * The hit count, passed on at most once per frame: the virtual list lays out every row again when
- * its count changes, and books arrive faster than frames. A smaller count (a new search) passes at once.
+ * The provider as `useProvider` gives it, except that hits added to a running search are drawn at
+ * most once per frame: books arrive faster than frames, and each redraw lays out the list again.
+ * `listLength` is how many hits the list holds: the first screenful at once, then the rest at most
+ * every 250 ms and in full at the end, since past the first screenful only the scroll extent shows it.
  */
-function useFrameCount(count: number): number {
-  const [shown, setShown] = useState(count);
-  const latest = useRef(count);
-  latest.current = count;
-  const pending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+function useSearchPerFrame(): { search: AdvancedSearchProvider; listLength: number } {
+  const search = readProvider(AdvancedSearchProvider);
+  const store = useMemo(() => {
+    let drawn = 0;
+    let state = stateOf(search);
+    let listLength = search.results.length;
+    let listedAt = 0;
+    const list = () => {
+      const now = performance.now();
+      const count = search.results.length;
+      if (
+        !isRunning(search) ||
+        count < listLength ||
+        listLength < FIRST_HITS ||
+        now - listedAt >= LIST_GROWTH_MS
+      ) {
+        listLength = count;
+        listedAt = now;
+      }
     };
-  }, []);
-  useEffect(() => {
-    // One frame at a time: a newer count only updates what the pending frame will show.
-    if (count === shown || pending.current) return;
-    pending.current = true;
-    requestAnimationFrame(() => {
-      pending.current = false;
-      if (mounted.current) setShown(latest.current);
-    });
-  }, [count, shown]);
-  return count < shown ? count : shown;
+    return {
+      snapshot: () => drawn,
+      listLength: () => listLength,
+      subscribe: (onChange: () => void) => {
+        let frame = 0;
+        const draw = () => {
+          cancelAnimationFrame(frame);
+          frame = 0;
+          list();
+          drawn++;
+          onChange();
+        };
+        const listener = () => {
+          const next = stateOf(search);
+          if (next !== state) {
+            state = next;
+            draw();
+          } else {
+            frame ||= requestAnimationFrame(draw);
+          }
+        };
+        search.addListener(listener);
+        return () => {
+          search.removeListener(listener);
+          cancelAnimationFrame(frame);
+        };
+      },
+    };
+  }, [search]);
+  useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  return { search, listLength: store.listLength() };
 }
 
 export interface AdvancedListWidgetProps {
@@ -54,10 +106,10 @@ export interface AdvancedListWidgetProps {
 
 /** The body of keyword search: the hits, a spinner until the first book's list, or a message. */
 export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
-  const search = useProvider(AdvancedSearchProvider);
+  const { search, listLength } = useSearchPerFrame();
   const { t } = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const count = useFrameCount(search.results.length);
+  const running = isRunning(search);
   const failedMessage = search.bookListFailed
     ? t("advancedSearchBooksFailedMessage")
     : t("advancedSearchFailedMessage");
@@ -75,7 +127,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
           onTap={onTap}
           words={search.words}
           results={search.results}
-          count={count}
+          count={listLength}
           scrollRef={scrollRef}
         />
       </>
@@ -109,7 +161,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
       ref={scrollRef}
       data-testid="search-body"
       data-hit-count={search.results.length}
-      aria-busy={search.subscription !== null && !search.subscription.done}
+      aria-busy={running}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     >
       {content}
