@@ -1,9 +1,9 @@
 import { lazy, type ComponentType } from "react";
-import { afterFirstScreen } from "../startup/firstScreen";
+import { whenNextPagesWanted } from "../startup/firstScreen";
 
 /**
- * A route page whose code is fetched once the first screen is shown and the app
- * is idle (with `warm`, any other start-up work of the page), and rendered directly once it is here,
+ * A route page whose code is fetched once the user can go on from the first screen and the app is
+ * idle (with `warm`, any other start-up work of the page), and rendered directly once it is here,
  * since suspending delays its first content.
  */
 export function preloadedRoute(
@@ -31,7 +31,7 @@ export function preloadedRoute(
       void fetchPage().catch(() => undefined);
       warm?.();
     };
-    afterFirstScreen(() => {
+    whenNextPagesWanted(() => {
       if ("requestIdleCallback" in window) window.requestIdleCallback(start, { timeout: 3000 });
       else setTimeout(start, 1000);
     });

@@ -9,7 +9,7 @@ import { VersionsScreen } from "./VersionsScreen";
 import { openRoot } from "./openRoot";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
-import { firstScreenShown } from "../../startup/firstScreen";
+import { firstScreenShown, nextPagesWanted } from "../../startup/firstScreen";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -31,8 +31,10 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   const firstVisitAtSetUp = useRef(isFirstTimeVisit);
 
   useEffect(() => {
-    // Once this page's first frame is out, the other pages' code may be fetched.
-    const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+    // Once this page's first frame is out: the splash leads to Home, whose code may now be fetched;
+    // the picker does so only once it hands over (openRoot).
+    const shown = firstVisitAtSetUp.current ? firstScreenShown : nextPagesWanted;
+    const frame = requestAnimationFrame(() => setTimeout(shown, 0));
     return () => cancelAnimationFrame(frame);
   }, []);
 
