@@ -1,6 +1,7 @@
-import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import { styled, type CSSObject, type Theme, type TypographyStyle } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useState, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { DynamicTextHighlightingWidget } from "./DynamicTextHighlightingWidget";
@@ -15,13 +16,11 @@ export interface AdvancedListResultWidgetProps {
 }
 
 /**
- * A new list builds its first screenful a few rows per task, as many as fit in about 20 ms on this
- * device: all at once would block input for longer than a frame on a slow phone. Later rows
- * (scrolling) are built as the list needs them.
+ * A new list builds its first few rows in the task that shows it and the rest of the range (the
+ * bottom of the screen and the rows kept ready below it) in the next: all at once would block input
+ * for longer than a frame on a slow phone. Later rows (scrolling) are built as the list needs them.
  */
-const FIRST_ROWS = 2;
-const TASK_MS = 20;
-const MAX_ROWS_PER_TASK = 8;
+const FIRST_ROWS = 4;
 
 interface ResultRowProps {
   hit: SearchVerseResultModel;
@@ -34,25 +33,58 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ hit, words, onTap, divider }: ResultRowProps) {
   return (
     <>
-      <ButtonBase
-        onClick={() => onTap(hit)}
-        sx={{ display: "block", width: "100%", textAlign: "start", px: 2, py: 0.5 }}
-      >
-        <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: "6px" }}>
-          {`${hit.book} ${hit.chapter}:${hit.verse}`}
-        </Typography>
+      <ButtonBase onClick={() => onTap(hit)} className="hit">
+        <h6 className="hit-title">{`${hit.book} ${hit.chapter}:${hit.verse}`}</h6>
         {hit.text.map((piece, k) => (
-          <DynamicTextHighlightingWidget key={k} text={piece} highlights={words} variant="body2" />
+          <DynamicTextHighlightingWidget key={k} text={piece} highlights={words} />
         ))}
       </ButtonBase>
       {divider && (
-        <Box sx={{ height: 24, display: "flex", alignItems: "center", px: 2 }}>
-          <Divider sx={{ flex: 1, borderBottomWidth: 0.2 }} />
-        </Box>
+        <div className="hit-divider">
+          <hr />
+        </div>
       )}
     </>
   );
 });
+
+/**
+ * The rows' looks, once for the whole list: per-element styling (sx, Typography) cost more than
+ * the rest of a row's drawing together.
+ */
+const font = ({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing }: TypographyStyle) => ({
+  fontFamily,
+  fontWeight,
+  fontSize,
+  lineHeight,
+  letterSpacing,
+});
+
+const listStyles = (theme: Theme): CSSObject => ({
+  "& .hit": { display: "block", width: "100%", textAlign: "start", padding: theme.spacing(0.5, 2) },
+  "& .hit-title": { margin: 0, ...font(theme.typography.subtitle1), fontWeight: 700, marginBottom: "6px" },
+  "& .hit-text": {
+    margin: 0,
+    ...font(theme.typography.body2),
+    lineHeight: 1.4,
+    textAlign: "start",
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  },
+  // The theme's red accent: darkened on light pages so the marked words read at 4.5:1.
+  "& .hit-text mark": { color: theme.palette.primary.main, background: "none", font: "inherit" },
+  "& .hit-divider": { height: 24, display: "flex", alignItems: "center", padding: theme.spacing(0, 2) },
+  "& .hit-divider hr": {
+    margin: 0,
+    flex: 1,
+    border: 0,
+    borderStyle: "solid",
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 0.2,
+  },
+});
+
+const HitList = styled("div")(({ theme }) => listStyles(theme));
 
 /** The hits, virtualised: only the rows on screen are built, however many verses match. */
 export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
@@ -72,21 +104,16 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
   });
   const items = virtualizer.getVirtualItems();
   const [built, setBuilt] = useState(FIRST_ROWS);
-  const perTask = useRef(FIRST_ROWS);
+  const building = built < items.length;
   useEffect(() => {
-    if (built >= items.length) return;
-    const next = setTimeout(() => {
-      const rows = perTask.current;
-      const t0 = performance.now();
-      flushSync(() => setBuilt(built + rows));
-      const took = Math.max(1, performance.now() - t0);
-      perTask.current = Math.max(1, Math.min(MAX_ROWS_PER_TASK, Math.floor((rows * TASK_MS) / took)));
-    });
+    if (!building) return;
+    // At once when its turn comes: an ordinary update would wait behind the hits still arriving.
+    const next = setTimeout(() => flushSync(() => setBuilt(Infinity)));
     return () => clearTimeout(next);
-  }, [built, items.length]);
+  }, [building]);
   // Sizes and positions inline, not sx: a style class per value would add a rule to the sheet each time.
   return (
-    <div
+    <HitList
       role="list"
       data-testid="search-results"
       style={{ height: virtualizer.getTotalSize(), position: "relative" }}
@@ -112,6 +139,6 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
           </div>
         );
       })}
-    </div>
+    </HitList>
   );
 });
