@@ -14,6 +14,11 @@ interface ChapterTabBarProps {
   palette: ThemingModel;
 }
 
+/** Room for "150" and its bookmark mark. */
+const TAB_WIDTH = 56;
+const TAB_HEIGHT = 48;
+const GROUP = 10;
+
 /**
  * A light, scrollable tab strip (Psalms has 151 tabs, too many for the toolkit's measuring tab bar):
  * tab 0 stands for the chapter list, tab n for chapter n; the current tab is kept in view.
@@ -29,11 +34,11 @@ export const ChapterTabBar = memo(function ChapterTabBar({
   const strip = useRef<HTMLDivElement>(null);
   const first = useRef(true);
 
+  // Tabs have one width, so the current tab's place needs no measuring of the tabs before it.
   useLayoutEffect(() => {
     const el = strip.current;
-    const tab = el?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
-    if (!el || !tab) return;
-    const target = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+    if (!el) return;
+    const target = index * TAB_WIDTH - (el.clientWidth - TAB_WIDTH) / 2;
     el.scrollTo({ left: Math.max(0, target), behavior: first.current ? "instant" : "smooth" });
     first.current = false;
   }, [index]);
@@ -47,29 +52,61 @@ export const ChapterTabBar = memo(function ChapterTabBar({
     strip.current?.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
   };
 
+  // One listener for the strip: a handler per tab costs too much with 151 of them.
+  const onClick = (e: React.MouseEvent) => {
+    const tab = (e.target as Element).closest<HTMLElement>("[data-tab]");
+    if (tab && e.currentTarget.contains(tab)) onSelect(Number(tab.dataset.tab));
+  };
+
   // Plain elements styled once by the strip: a styled element per tab costs too much with 151 of them.
-  const tab = (n: number) => {
+  const tabs = [
+    <button
+      type="button"
+      key={0}
+      role="tab"
+      data-tab={0}
+      aria-selected={index === 0}
+      aria-label={listLabel}
+      tabIndex={index === 0 ? 0 : -1}
+    >
+      {/* Tab 0 is the chapter list's page: a glyph, not an empty tab. */}
+      <TocRoundedIcon aria-hidden sx={{ fontSize: 20 }} />
+    </button>,
+  ];
+  for (let n = 1; n <= marks.length; n++) {
     const selected = n === index;
-    return (
+    tabs.push(
       <button
         type="button"
         key={n}
         role="tab"
         data-tab={n}
-        data-bookmarked={n > 0 ? marks[n - 1] : undefined}
+        data-bookmarked={marks[n - 1]}
         aria-selected={selected}
-        aria-label={n === 0 ? listLabel : undefined}
         tabIndex={selected ? 0 : -1}
-        onClick={() => onSelect(n)}
       >
-        {/* Tab 0 is the chapter list's page: a glyph, not an empty tab. */}
-        {n === 0 ? <TocRoundedIcon aria-hidden sx={{ fontSize: 20 }} /> : n}
-        {n > 0 && marks[n - 1] && (
+        {n}
+        {marks[n - 1] && (
           <BookmarkRoundedIcon data-testid="tab-bookmark" className="tab-mark" sx={{ fontSize: 14 }} />
         )}
-      </button>
+      </button>,
     );
-  };
+  }
+
+  // Groups of tabs that the browser styles and lays out only once they scroll near the view.
+  const groups = [];
+  for (let g = 0; g < tabs.length; g += GROUP) {
+    const group = tabs.slice(g, g + GROUP);
+    groups.push(
+      <div
+        key={g}
+        className="tab-group"
+        style={{ containIntrinsicSize: `auto ${group.length * TAB_WIDTH}px ${TAB_HEIGHT}px` }}
+      >
+        {group}
+      </div>,
+    );
+  }
 
   return (
     <Box
@@ -78,6 +115,7 @@ export const ChapterTabBar = memo(function ChapterTabBar({
       aria-label={label}
       data-testid="chapter-tabs"
       onKeyDown={onKeyDown}
+      onClick={onClick}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -85,11 +123,12 @@ export const ChapterTabBar = memo(function ChapterTabBar({
         overflowX: "auto",
         scrollbarWidth: "none",
         "&::-webkit-scrollbar": { display: "none" },
-        "& > button": {
+        "& > .tab-group": { display: "flex", flex: "0 0 auto", contentVisibility: "auto" },
+        "& button": {
           flex: "0 0 auto",
-          minWidth: 52,
-          height: 48,
-          px: 1.5,
+          width: TAB_WIDTH,
+          height: TAB_HEIGHT,
+          p: 0,
           border: 0,
           borderBottom: "4px solid transparent",
           bgcolor: "transparent",
@@ -103,15 +142,15 @@ export const ChapterTabBar = memo(function ChapterTabBar({
           justifyContent: "center",
           gap: 0.25,
         },
-        "& > button[aria-selected='true']": {
+        "& button[aria-selected='true']": {
           color: palette.mainColor,
           borderBottomColor: palette.mainColor,
         },
         "& .tab-mark": { color: palette.accentColor, opacity: 0.5 },
-        "& > button[aria-selected='true'] .tab-mark": { opacity: 1 },
+        "& button[aria-selected='true'] .tab-mark": { opacity: 1 },
       }}
     >
-      {Array.from({ length: marks.length + 1 }, (_, n) => tab(n))}
+      {groups}
     </Box>
   );
 });
