@@ -116,6 +116,9 @@ function PageSlot({
         bgcolor: "background.default",
         // visibility (not display) so scroll positions and layout survive while covered
         visibility: covered ? "hidden" : "visible",
+        // ...and skipped by styling and layout while covered: a style rule added for the page above (or a
+        // spinner left running below) would otherwise restyle every page of the stack.
+        contentVisibility: covered ? "hidden" : "visible",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
         paddingLeft: "env(safe-area-inset-left)",

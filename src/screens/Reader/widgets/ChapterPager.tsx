@@ -159,7 +159,12 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
           data-page={neighbour}
           aria-hidden
           className="pager-page"
-          style={{ transform: transform(dx + (neighbour > index ? width() : -width())), transition }}
+          // A page's width ahead or behind, by percentage: reading the pager's width here would lay out
+          // the whole page in the middle of rendering.
+          style={{
+            transform: `translate3d(calc(${neighbour > index ? 100 : -100}% + ${dx}px), 0, 0)`,
+            transition,
+          }}
         >
           <Page page={neighbour} settled={false} render={renderPage} />
         </Box>
