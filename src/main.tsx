@@ -10,7 +10,7 @@ import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
 import { afterFirstScreen } from "./startup/firstScreen";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
-import { preloadFirstPage, Routes, startProviders } from "./routes";
+import { preloadFirstPage, Routes, settingsReadOrAfter, startProviders } from "./routes";
 import { navigatorKey } from "./navigation/navigator";
 import { logError, logger } from "./platform/logger/logger";
 import { chooseLanguage, loadLanguage, preferredLanguages } from "./i18n";
@@ -41,13 +41,16 @@ Object.defineProperty(window, "lampstandNavigator", {
 type Phase =
   { state: "starting" } | { state: "failed"; error: unknown } | { state: "ready"; result: StartupResult };
 
+/** How long the root view may wait for the settings record before it shows the icon page. */
+const SETTINGS_WAIT_MS = 400;
+
 let startup: Promise<StartupResult> | null = null;
 
 function runStartup(): Promise<StartupResult> {
   // One run at a time, shared by React's double effects in development.
   startup ??= startApp({ env: import.meta.env, logEvents: import.meta.env.DEV }).then(
     async (result) => {
-      await firstPageLoaded;
+      await Promise.all([firstPageLoaded, settingsReadOrAfter(SETTINGS_WAIT_MS)]);
       return result;
     },
     (error: unknown) => {

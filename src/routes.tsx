@@ -111,16 +111,40 @@ export function startProviders(): void {
   readProvider(ThemingProvider);
 }
 
+/**
+ * Settles once the settings record is read (or could not be read), or after `ms` at the latest. A
+ * first frame drawn with the record already there is drawn once, in its own theme, instead of the
+ * icon page followed at once by the page again in another theme.
+ */
+export function settingsReadOrAfter(ms: number): Promise<void> {
+  const theming = readProvider(ThemingProvider);
+  return new Promise((resolve) => {
+    const done = () => {
+      if (theming.isLoading && theming.loadError === null) return;
+      clearTimeout(timer);
+      theming.removeListener(done);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      theming.removeListener(done);
+      resolve();
+    }, ms);
+    theming.addListener(done);
+    done();
+  });
+}
+
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
     "/Versions": FirstPage,
-    "/Root": lazyPage(
-      () => import("./screens/Root/BottomNavigationBarLayout"),
-      (m) =>
-        function Root() {
+    // Home follows the splash: its code is fetched meanwhile.
+    "/Root": preloadedRoute(() =>
+      import("./screens/Root/BottomNavigationBarLayout").then((m) => ({
+        default: function Root() {
           return <m.BottomNavigationBarLayout payload={launchPayload} />;
         },
+      })),
     ),
     "/Info": lazyPage(
       () => import("./screens/Info/InfoScreen"),
