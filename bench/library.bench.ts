@@ -1,43 +1,15 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
-import { GENESIS_1, seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
+import { seedProfile, versionArchive } from "../e2e/seed.ts";
+import { LIBRARY_HIGHLIGHTS, LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
 
-const VERSION = "EN.KJV";
-const COUNT = 10_000;
 const BUDGET_MS = 200;
 // A mid-range phone, as Chromium's 4× CPU throttling stands in for one: opening the tab.
 const BUDGET_4X_OPEN_MS = 400;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-const COLORS = ["yellow", "orange", "green", "blue"];
 
-function databaseText(): string {
-  const highlights: Record<string, unknown>[] = [];
-  for (let i = 1; i <= COUNT; i++) {
-    const chapter = (i % 50) + 1;
-    const verses = [(i % 20) + 1, (i % 20) + 2];
-    highlights.push({
-      book: "Genesis",
-      osis: "Gen",
-      testament: "OT",
-      chapter,
-      verses,
-      textVerses: verses.map((v) => `${v}  And God said, Let there be light: and there was light. (${i})`),
-      haveNote: i % 3 === 0,
-      textNote: i % 3 === 0 ? `Note number ${i} about this passage` : "",
-      tags: [
-        { id: (i % 19) + 1, tagName: `Tag ${(i % 19) + 1}` },
-        ...(i % 5 === 0 ? [{ id: 20, tagName: "Tag 20" }] : []),
-      ],
-      colorHighlight: COLORS[i % 4],
-    });
-  }
-  const tags = Array.from({ length: 20 }, (_, t) => `Tag ${t + 1}`);
-  return seedDatabase({ version: VERSION, position: { ...GENESIS_1, numVerses: 31 }, highlights, tags });
-}
-
-const ROWS_SHOWN = `document.querySelectorAll('[data-testid="highlight-row"]').length > 0`;
 const ONLY_GREEN = `(() => {
   const rows = [...document.querySelectorAll('[data-testid="highlight-row"]')];
   return rows.length > 0 && rows.every((r) => r.getAttribute("data-color") === "green") &&
@@ -51,7 +23,11 @@ const TAG1_SHOWN = `(() => {
 
 async function main() {
   const { base, browser, close } = await startBrowserBench();
-  const seed = { version: VERSION, files: versionArchive(VERSION), db: databaseText() };
+  const seed = {
+    version: LIBRARY_VERSION,
+    files: versionArchive(LIBRARY_VERSION),
+    db: libraryDatabaseText(),
+  };
   const figures = new Map<number, { open: number[]; colour: number[]; tag: number[] }>();
   try {
     for (const rate of [1, 4])
@@ -108,7 +84,7 @@ async function main() {
   const line = (name: string, xs: number[], budget = BUDGET_MS) => console.log(figureLine(name, xs, budget));
   for (const [rate, { open, colour, tag }] of figures) {
     console.log(
-      `My Library with ${COUNT} highlights, Chromium, phone viewport, ${rate === 1 ? "unthrottled" : `${rate}x CPU`}:`,
+      `My Library with ${LIBRARY_HIGHLIGHTS} highlights, Chromium, phone viewport, ${rate === 1 ? "unthrottled" : `${rate}x CPU`}:`,
     );
     line("open the tab → rows painted", open, rate === 1 ? BUDGET_MS : BUDGET_4X_OPEN_MS);
     line("colour filter green → painted", colour);

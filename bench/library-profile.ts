@@ -1,0 +1,122 @@
+// Where My Library's open time goes at 4x CPU, with 10,000 highlights: Chromium's own counters and a CPU
+// profile's self time by module and by function over tap → rows painted.
+// Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
+// [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk).
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { SourceMapConsumer } from "source-map-js";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser } from "../e2e/harness.ts";
+import { seedProfile, versionArchive } from "../e2e/seed.ts";
+import { timedClick } from "./browserTiming.ts";
+import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+
+const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function sourceLookup(dist: string | undefined, base: string) {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  return (url: string, line: number, column: number): string => {
+    if (!dist) return url.replace(base, "");
+    const file = path.join(dist, new URL(url).pathname);
+    if (!maps.has(file))
+      maps.set(
+        file,
+        fs.existsSync(file + ".map")
+          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file + ".map", "utf8")))
+          : null,
+      );
+    const source = maps.get(file)?.originalPositionFor({ line: line + 1, column })?.source;
+    if (!source) return url.replace(base, "");
+    const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
+  };
+}
+
+/** Busy time (idle left out) by module and by function, from the samples and their time deltas. */
+function selfTimes(profile: Profile, sourceOf: ReturnType<typeof sourceLookup>) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byModule = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  const add = (m: Map<string, number>, key: string, ms: number) => m.set(key, (m.get(key) ?? 0) + ms);
+  let busy = 0;
+  const samples = profile.samples ?? [];
+  samples.forEach((id, i) => {
+    const { url, functionName, lineNumber, columnNumber } = nodes.get(id)!.callFrame;
+    if (functionName === "(idle)") return;
+    // A sample's delta is the time until the next sample.
+    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
+    busy += ms;
+    const where = url ? sourceOf(url, lineNumber, columnNumber) : `(${functionName || "native"})`;
+    add(byModule, where, ms);
+    if (url) add(byFunction, `${functionName || "(anonymous)"} ${where}`, ms);
+  });
+  return { busy, byModule, byFunction };
+}
+
+async function main() {
+  const dist = process.env.PROFILE_DIST;
+  const server = createServer(dist ? { distDir: dist } : {});
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const sourceOf = sourceLookup(dist, base);
+  const browser = await launchBrowser();
+  const seed = {
+    version: LIBRARY_VERSION,
+    files: versionArchive(LIBRARY_VERSION),
+    db: libraryDatabaseText(),
+  };
+  try {
+    // The first run warms the browser up and is not printed.
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await seedProfile(page, base, seed);
+      await page.goto(base + "/");
+      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Performance.enable");
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const before = await cdp.send("Performance.getMetrics");
+      await cdp.send("Profiler.start");
+      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+      const { profile } = await cdp.send("Profiler.stop");
+      const after = await cdp.send("Performance.getMetrics");
+      await context.close();
+      if (run === 0) continue;
+      const metric = (m: typeof before, n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
+      const { busy, byModule, byFunction } = selfTimes(profile as Profile, sourceOf);
+      console.log(`\nMy Library, 4x CPU, run ${run}: ${openMs.toFixed(0)} ms tap → rows painted`);
+      for (const c of COUNTERS)
+        console.log(
+          `  ${c.padEnd(22)} ${((metric(after, c) - metric(before, c)) * 1000).toFixed(0).padStart(5)} ms`,
+        );
+      console.log(`  busy in the profile ${busy.toFixed(0)} ms, by module:`);
+      for (const [key, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 20))
+        console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${key}`);
+      console.log("  top functions:");
+      for (const [key, ms] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 12))
+        console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${key}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
