@@ -94,8 +94,15 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
   count,
   scrollRef,
 }: AdvancedListResultWidgetProps) {
+  // The view's size from before this list's first change to the page, so that its first pass builds
+  // the right rows rather than none and then again once it has measured.
+  const [initialRect] = useState(() => {
+    const view = scrollRef.current;
+    return view ? { width: view.clientWidth, height: view.clientHeight } : undefined;
+  });
   const virtualizer = useVirtualizer({
     count,
+    initialRect,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 110,
     overscan: 6,

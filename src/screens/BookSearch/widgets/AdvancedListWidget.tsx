@@ -72,26 +72,38 @@ function useSearchPerFrame(): { search: AdvancedSearchProvider; listLength: numb
       listLength: () => listLength,
       subscribe: (onChange: () => void) => {
         let frame = 0;
+        let soon: ReturnType<typeof setTimeout> | undefined;
+        let number = search.searchNumber;
+        let searching = search.isSearching;
         const draw = () => {
           cancelAnimationFrame(frame);
+          clearTimeout(soon);
           frame = 0;
+          soon = undefined;
           list();
           drawn++;
           onChange();
         };
         const listener = () => {
           const next = stateOf(search);
-          if (next !== state) {
-            state = next;
-            draw();
-          } else {
+          if (next === state) {
             frame ||= requestAnimationFrame(draw);
+            return;
           }
+          state = next;
+          const started = search.searchNumber !== number || (search.isSearching && !searching);
+          number = search.searchNumber;
+          searching = search.isSearching;
+          // What the user just did shows at once; what the search reports (its first list, its end)
+          // in a task of its own, apart from the work of taking in the hits.
+          if (started) draw();
+          else soon ??= setTimeout(draw);
         };
         search.addListener(listener);
         return () => {
           search.removeListener(listener);
           cancelAnimationFrame(frame);
+          clearTimeout(soon);
         };
       },
     };
