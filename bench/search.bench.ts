@@ -11,6 +11,9 @@ import { startBrowserBench } from "./browserTiming.ts";
 const quick = process.argv.includes("--quick");
 const RUNS = quick ? 3 : 7;
 const VERSION = "EN.KJV";
+// Phone-class budget, at 4x CPU: the Old Testament searched for "and", and no main-thread task this long.
+const BUDGET_COMPLETE_MS = 600;
+const BUDGET_TASK_MS = 50;
 const CASES = [
   { scope: "NT", query: "and", chip: "New Testament" },
   { scope: "OT", query: "and", chip: "Old Testament" },
@@ -149,6 +152,16 @@ async function main() {
           `${key.padEnd(16)} ${String(list[0]!.hits).padStart(5)}  ${ms(median(list.map((s) => s.firstList)))}      ` +
             `${ms(rows.length ? median(rows) : null)}    ${ms(complete)}    ${ms(median(list.map((s) => s.longTask)))}   | ` +
             `${ms(plain)}    ${ms(median(peer.map((p) => p.longTask)))}    ${(complete / plain).toFixed(2)}`,
+        );
+      }
+      const ot = samples.get('OT "and"');
+      if (rate === 4 && ot) {
+        const complete = median(ot.map((s) => s.complete));
+        const task = median(ot.map((s) => s.longTask));
+        console.log(
+          `budget at 4x, OT "and": complete ${complete.toFixed(0)} ms (budget ${BUDGET_COMPLETE_MS}, ratio ` +
+            `${(complete / BUDGET_COMPLETE_MS).toFixed(2)}), longest task ${task.toFixed(0)} ms (budget under ` +
+            `${BUDGET_TASK_MS}; runs over it: ${ot.filter((s) => s.longTask >= BUDGET_TASK_MS).length} of ${ot.length})`,
         );
       }
     }
