@@ -3,10 +3,8 @@
 // each busy stretch of the main thread (samples without idle between them, ≈ a task) of 30 ms or more with
 // what it spent its time on. Run: npx vite build --sourcemap --outDir <dir>, then
 // PROFILE_DIST=<dir> npx tsx bench/search-profile.ts [query] [OT|NT]
-import fs from "node:fs";
-import path from "node:path";
 import type { AddressInfo } from "node:net";
-import { SourceMapConsumer } from "source-map-js";
+import { sourceLookup } from "./profileSources.ts";
 import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
@@ -40,25 +38,10 @@ const WAIT_DONE = `new Promise((resolve) => {
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const sourceOf = (url: string, line: number, column: number): string => {
-    if (!dist) return url;
-    const file = path.join(dist, new URL(url).pathname);
-    if (!maps.has(file))
-      maps.set(
-        file,
-        fs.existsSync(file + ".map")
-          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file + ".map", "utf8")))
-          : null,
-      );
-    const source = maps.get(file)?.originalPositionFor({ line: line + 1, column })?.source;
-    if (!source) return url;
-    const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
-  };
   const server = createServer(dist ? { distDir: dist } : {});
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
   try {
     const { context, page } = await openSeeded(browser, { baseUrl: base });
@@ -103,7 +86,7 @@ async function main() {
     const keyOf = (n: ProfileNode, withFunction: boolean) => {
       const { url, functionName, lineNumber, columnNumber } = n.callFrame;
       if (!url) return `(${functionName || "native"})`;
-      const file = sourceOf(url, lineNumber, columnNumber).replace(base, "");
+      const file = sourceOf(url, lineNumber, columnNumber);
       return withFunction ? `${functionName || "(anonymous)"} ${file}` : file;
     };
     const top = (m: Map<string, number>, k: number) =>
