@@ -1,6 +1,11 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
+// BENCH_COMPARE=dirA,dirB measures the open of two builds side by side instead, alternating run by run.
+import type { AddressInfo } from "node:net";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
+import { createServer } from "../scripts/serve.mjs";
+import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { LIBRARY_HIGHLIGHTS, LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
 
@@ -21,27 +26,42 @@ const TAG1_SHOWN = `(() => {
     document.querySelectorAll('[data-testid="highlight-row"]').length > 0;
 })()`;
 
+type Seed = Parameters<typeof seedProfile>[2];
+
+/** A fresh profile on Home at `rate`, then the tap on the library tab: the page and the open's time. */
+async function openLibrary(
+  browser: Browser,
+  base: string,
+  seed: Seed,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page; openMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await seedProfile(page, base, seed);
+  await page.goto(`${base}/`);
+  await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+  // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+  return { context, page, openMs };
+}
+
+const librarySeed = (): Seed => ({
+  version: LIBRARY_VERSION,
+  files: versionArchive(LIBRARY_VERSION),
+  db: libraryDatabaseText(),
+});
+
 async function main() {
   const { base, browser, close } = await startBrowserBench();
-  const seed = {
-    version: LIBRARY_VERSION,
-    files: versionArchive(LIBRARY_VERSION),
-    db: libraryDatabaseText(),
-  };
+  const seed = librarySeed();
   const figures = new Map<number, { open: number[]; colour: number[]; tag: number[] }>();
   try {
     for (const rate of [1, 4])
       for (let run = 0; run <= RUNS; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await seedProfile(page, base, seed);
-        await page.goto(`${base}/`);
-        await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-        // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
-        await page.waitForTimeout(1000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-        const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+        const { context, page, openMs } = await openLibrary(browser, base, seed, rate);
 
         await page.getByTestId("filter-color-button").click();
         const colourMs = await timedClick(
@@ -92,4 +112,37 @@ async function main() {
   }
 }
 
-await main();
+/** Two builds, served side by side, their opens measured in alternation so machine drift touches both. */
+async function compare(dirs: string[]) {
+  const servers = await Promise.all(
+    dirs.map(async (distDir) => {
+      const server = createServer({ distDir });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+    }),
+  );
+  const browser = await launchBrowser();
+  const seed = librarySeed();
+  try {
+    for (const rate of [1, 4]) {
+      const opens = dirs.map(() => [] as number[]);
+      for (let run = 0; run <= RUNS; run++)
+        for (const [k, { base }] of servers.entries()) {
+          const { context, openMs } = await openLibrary(browser, base, seed, rate);
+          await context.close();
+          if (run > 0) opens[k]!.push(openMs);
+        }
+      const label = rate === 1 ? "unthrottled" : `${rate}x CPU`;
+      for (const [k, dir] of dirs.entries())
+        console.log(
+          `${figureLine(`open the tab, ${label}`, opens[k]!, rate === 1 ? BUDGET_MS : BUDGET_4X_OPEN_MS)}   ${dir}`,
+        );
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+  }
+}
+
+const compared = process.env.BENCH_COMPARE?.split(",").filter(Boolean);
+await (compared?.length ? compare(compared) : main());
