@@ -6,12 +6,14 @@ import { logEvent } from "../../platform";
 import { ListHighlightsScreen } from "./ListHighlightsScreen";
 import { ListBookmarksScreen } from "./ListBookmarksScreen";
 import { SwipeTabsWidget } from "../../widgets/components/SwipeTabsWidget";
-import { readProvider } from "../../state/providerRegistry";
+import { isProviderRegistered, readProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
 
 // Once the app is idle after start, the highlights are read ahead, so the tab opens with its list.
 if (typeof window !== "undefined") {
-  const prepare = () => void readProvider(HighlightProvider);
+  const prepare = () => {
+    if (isProviderRegistered(HighlightProvider)) readProvider(HighlightProvider);
+  };
   if ("requestIdleCallback" in window) window.requestIdleCallback(prepare, { timeout: 5000 });
   else setTimeout(prepare, 2000);
 }

@@ -59,7 +59,10 @@ function HighlightRows({
     overscan,
     // Rows on the first render, before the list's size has been read: the window less the bars above
     // and below the list (about 220 px on a phone).
-    initialRect: { width: 0, height: typeof window === "undefined" ? 600 : window.innerHeight - 200 },
+    initialRect: {
+      width: 0,
+      height: typeof window === "undefined" ? 600 : Math.max(0, window.innerHeight - 200),
+    },
     getItemKey,
   });
   const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
