@@ -7,6 +7,7 @@ import { createServer } from "../scripts/serve.mjs";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { median, startBrowserBench } from "./browserTiming.ts";
+import { recordPaints } from "./startupPaints.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_SPLASH_MS = 500;
@@ -15,20 +16,7 @@ const BUDGET_HOME_MS = 1000;
 const SPLASH_DELAY_MS = 3000;
 
 // Runs before the page's own scripts: records when the splash and Home are first painted.
-const RECORD_PAINTS = `(() => {
-  const seen = {};
-  window.__paints = seen;
-  const marks = { splash: '[data-testid="splash"]', home: '[data-testid="read-bible"]' };
-  const check = () => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (seen[name] === undefined && !seen["pending-" + name] && document.querySelector(selector)) {
-        seen["pending-" + name] = true;
-        requestAnimationFrame(() => setTimeout(() => (seen[name] = performance.now()), 0));
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})()`;
+const RECORD_PAINTS = recordPaints({ splash: '[data-testid="splash"]', home: '[data-testid="read-bible"]' });
 
 async function reloadOnce(browser: Browser, base: string, throttle: number) {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
