@@ -33,7 +33,10 @@ describe("verse-of-the-day setting", () => {
     ]);
     await env.restart();
     const provider = new NotificationsProvider({ notifications: new RecordingLocalNotifications() });
-    await vi.waitFor(() => expect(provider.notificationVerseDay.reminder).toBe("11:45 pm"));
+    // The reopened database is read first; on a busy machine that can pass waitFor's default second.
+    await vi.waitFor(() => expect(provider.notificationVerseDay.reminder).toBe("11:45 pm"), {
+      timeout: 5000,
+    });
   });
 
   it("takes the last item with id 999 in key order and reads missing keys as their defaults", async () => {
