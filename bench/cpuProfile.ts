@@ -1,7 +1,4 @@
-// Reading a CDP CPU profile: self time by source file (through a build's source maps) and by function.
-import fs from "node:fs";
-import path from "node:path";
-import { SourceMapConsumer } from "source-map-js";
+// Reading a CDP CPU profile: self time by source file (named by the caller) and by function.
 
 interface ProfileNode {
   id: number;
@@ -13,29 +10,6 @@ interface Profile {
   startTime: number;
   endTime: number;
   samples?: number[];
-}
-
-/**
- * Names where a script position comes from: "npm <package>" or "src/<file>" through the source maps
- * of the build in `dist` (the chunk's address without one, or when no `dist` is given).
- */
-export function sourceNamer(dist: string | undefined): (url: string, line: number, column: number) => string {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  return (url, line, column) => {
-    if (!dist || line < 0) return url;
-    const file = path.join(dist, new URL(url).pathname);
-    if (!maps.has(file))
-      maps.set(
-        file,
-        fs.existsSync(file + ".map")
-          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file + ".map", "utf8")))
-          : null,
-      );
-    const source = maps.get(file)?.originalPositionFor({ line: line + 1, column })?.source;
-    if (!source) return url;
-    const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
-  };
 }
 
 /** Self time (ms) by source file and by function, largest first. */

@@ -7,7 +7,8 @@ import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { recordPaints } from "./startupPaints.ts";
-import { selfTime, sourceNamer } from "./cpuProfile.ts";
+import { selfTime } from "./cpuProfile.ts";
+import { sourceLookup } from "./profileSources.ts";
 
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4);
 
@@ -20,10 +21,10 @@ const RECORD_PAINTS = recordPaints({
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
-  const sourceOf = sourceNamer(dist);
   const server = createServer(dist ? { distDir: dist } : {});
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
 
   async function profileLoad(name: string, page: Page, load: () => Promise<unknown>, until: string) {
@@ -60,7 +61,7 @@ async function main() {
         `    ${String(start).padStart(5)}–${String(end).padStart(5)} ms ${String(size).padStart(7)} B ${url}`,
       );
     const { byFile, byFunction } = selfTime(profile, (url, line, column) =>
-      sourceOf(url, line, column).replace(base, ""),
+      line < 0 ? url.replace(base, "") : sourceOf(url, line, column),
     );
     console.log("  self time by module:");
     for (const [key, ms] of byFile.slice(0, 30)) console.log(`  ${ms.toFixed(0).padStart(5)} ms  ${key}`);
