@@ -108,7 +108,8 @@ export async function waitForPageOnScreen(page: Page, index: number): Promise<vo
 export async function dragPages(page: Page, direction: "up" | "down"): Promise<void> {
   const vh = page.viewportSize()!.height;
   const x = page.viewportSize()!.width / 2;
-  const [from, to] = direction === "up" ? [vh * 0.7, vh * 0.2] : [vh * 0.3, vh * 0.8];
+  // Well past half a page: a release the busy page reads as no flick still settles on the next page.
+  const [from, to] = direction === "up" ? [vh * 0.85, vh * 0.15] : [vh * 0.15, vh * 0.85];
   await page.mouse.move(x, from);
   await page.mouse.down();
   await page.mouse.move(x, to, { steps: 12 });
