@@ -2,14 +2,12 @@
 // profile's self time by module and by function over tap → rows painted.
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
 // [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk).
-import fs from "node:fs";
-import path from "node:path";
 import type { AddressInfo } from "node:net";
-import { SourceMapConsumer } from "source-map-js";
 import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { timedClick } from "./browserTiming.ts";
+import { sourceLookup } from "./profileSources.ts";
 import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
 
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
@@ -24,25 +22,6 @@ interface Profile {
   nodes: ProfileNode[];
   samples?: number[];
   timeDeltas?: number[];
-}
-
-function sourceLookup(dist: string | undefined, base: string) {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  return (url: string, line: number, column: number): string => {
-    if (!dist) return url.replace(base, "");
-    const file = path.join(dist, new URL(url).pathname);
-    if (!maps.has(file))
-      maps.set(
-        file,
-        fs.existsSync(file + ".map")
-          ? new SourceMapConsumer(JSON.parse(fs.readFileSync(file + ".map", "utf8")))
-          : null,
-      );
-    const source = maps.get(file)?.originalPositionFor({ line: line + 1, column })?.source;
-    if (!source) return url.replace(base, "");
-    const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
-  };
 }
 
 /** Busy time (idle left out) by module and by function, from the samples and their time deltas. */
