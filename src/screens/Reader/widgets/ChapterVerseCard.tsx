@@ -6,15 +6,19 @@ import { BackgroundThemeProvider } from "../../../providers/BackgroundTheme/Back
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import { CardVersImageWidget } from "../../../widgets/components/CardVersImageWidget";
+import { argbToCss } from "../../../utils/colors.helper";
 import { openVersePresentation, ownVerse } from "../../Promise/openPresentation";
 
 /** The card after a chapter's last verse: its first two verses on a photo; a tap presents them. */
 export function ChapterVerseCard({
   chapter,
   verses,
+  passing = false,
 }: {
   chapter: number;
   verses: readonly VerseReaderModel[];
+  /** The page only passes by in a swipe: the card's frame in its colour, without its photo and font. */
+  passing?: boolean;
 }) {
   const themes = useProvider(BackgroundThemeProvider);
   if (verses.length === 0) return null;
@@ -22,6 +26,13 @@ export function ChapterVerseCard({
   const photos = themes.listImageThemes;
   // The chapter number plus the footer's place in the list.
   const theme = photos[(chapter + verses.length + 1) % photos.length]!;
+  if (passing)
+    return (
+      <Box sx={{ px: 2, pt: 1, pb: 4 }} data-testid="chapter-verse-card">
+        {/* A photo and a theme font of its own would restyle and lay out the page in mid-swipe. */}
+        <div className="verse-card-frame" style={{ background: argbToCss(theme.backgroundColor) }} />
+      </Box>
+    );
   const text = verses
     .slice(0, 2)
     .map((v) => v.text.join(" "))

@@ -152,11 +152,12 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
       // No verse card in a plan reading.
       <div style={{ height: 48 }} />
     ) : (
-      <ChapterVerseCard chapter={chapter} verses={verses} />
+      <ChapterVerseCard chapter={chapter} verses={verses} passing={!settled} />
     );
 
   return (
     <VerseList
+      settled={settled}
       key={`${chapter}:${reader.searchValues.osis}:${planMode ? planVerses.join(",") : ""}`}
       chapter={chapter}
       verses={verses}
@@ -179,11 +180,22 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
 
 interface VerseListProps {
   chapter: number;
+  settled: boolean;
   verses: VerseReaderModel[];
   header: React.ReactNode;
   footer: React.ReactNode;
   styles: SxProps<Theme>;
   renderVerse: (verse: VerseReaderModel) => React.ReactNode;
+}
+
+/** Runs `run` once the browser is idle (within half a second); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(run, { timeout: 500 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 200);
+  return () => window.clearTimeout(id);
 }
 
 function initialRect(): { width: number; height: number } {
@@ -193,8 +205,15 @@ function initialRect(): { width: number; height: number } {
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
-function VerseList({ chapter, verses, header, footer, styles, renderVerse }: VerseListProps) {
+function VerseList({ chapter, verses, header, footer, styles, renderVerse, settled }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first screenful only, until the page has settled and the browser is idle: then rows ahead too,
+  // for smooth scrolling. A page opening (or swiping in) draws fewer rows before its first paint.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!settled || ahead) return;
+    return whenIdle(() => setAhead(true));
+  }, [settled, ahead]);
   const [start] = useState(() => Math.min(startItem(chapter), verses.length));
   const userMoved = useRef(false);
   const count = verses.length + 2;
@@ -204,7 +223,7 @@ function VerseList({ chapter, verses, header, footer, styles, renderVerse }: Ver
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 500 : 72),
-    overscan: 6,
+    overscan: ahead ? 6 : 1,
     // The window's size until the list's own is read: the first render then holds the first screenful,
     // not a handful of rows that a second render must fill up.
     initialRect: initialRect(),

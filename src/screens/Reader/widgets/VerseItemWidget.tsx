@@ -104,6 +104,8 @@ export function verseListStyles(settings: VerseTextSettings, palette: ThemingMod
       cursor: "pointer",
     },
     "& .verse-select-strip": { width: 6, flex: "0 0 6px" },
+    // The verse card's size and outline, drawn while its page passes by in a swipe.
+    "& .verse-card-frame": { height: 460, borderRadius: "32px", border: "0.5px solid grey" },
   };
 }
 
