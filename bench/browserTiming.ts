@@ -38,6 +38,15 @@ export function figureLine(name: string, xs: number[], budget: number, width = 3
   );
 }
 
+/** Serves a build (`dist/` unless another folder is given) on a free local port. */
+export async function serveBuild(
+  distDir?: string,
+): Promise<{ server: ReturnType<typeof createServer>; base: string }> {
+  const server = createServer(distDir ? { distDir } : {});
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+}
+
 /** Serves the built app and launches Chromium; `close` ends both. */
 export async function startBrowserBench(chromiumArgs: string[] = []): Promise<{
   base: string;
@@ -46,9 +55,7 @@ export async function startBrowserBench(chromiumArgs: string[] = []): Promise<{
 }> {
   if (!fs.existsSync(path.join(root, "dist", "index.html")))
     throw new Error("dist/ is missing: run `npm run build` first");
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await serveBuild();
   const browser = await launchBrowser(chromiumArgs);
   return {
     base,

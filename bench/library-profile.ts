@@ -2,11 +2,9 @@
 // profile's self time by module and by function over tap → rows painted.
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
 // [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk).
-import type { AddressInfo } from "node:net";
-import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
-import { timedClick } from "./browserTiming.ts";
+import { timedClick, serveBuild } from "./browserTiming.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
 
@@ -47,9 +45,7 @@ function selfTimes(profile: Profile, sourceOf: ReturnType<typeof sourceLookup>) 
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
-  const server = createServer(dist ? { distDir: dist } : {});
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await serveBuild(dist);
   const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
   const seed = {

@@ -1,10 +1,8 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 // BENCH_COMPARE=dirA,dirB measures the open of two builds side by side instead, alternating run by run.
-import type { AddressInfo } from "node:net";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
-import { createServer } from "../scripts/serve.mjs";
+import { figureLine, startBrowserBench, timedClick, serveBuild } from "./browserTiming.ts";
 import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { LIBRARY_HIGHLIGHTS, LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
@@ -116,9 +114,7 @@ async function main() {
 async function compare(dirs: string[]) {
   const servers = await Promise.all(
     dirs.map(async (distDir) => {
-      const server = createServer({ distDir });
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+      return { ...(await serveBuild(distDir)) };
     }),
   );
   const browser = await launchBrowser();

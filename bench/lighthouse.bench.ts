@@ -3,12 +3,10 @@
 // Run: npm run build && npx tsx bench/lighthouse.bench.ts (LIGHTHOUSE_REPORT=file.json keeps the last report;
 // LIGHTHOUSE_DISTS=distA,distB compares builds in one run)
 import fs from "node:fs";
-import type { AddressInfo } from "node:net";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { chromiumPath, CHROMIUM_ARGS } from "../e2e/harness.ts";
-import { median } from "./browserTiming.ts";
+import { median, serveBuild } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DEBUG_PORT = 9300 + Math.floor(Math.random() * 500);
@@ -55,9 +53,8 @@ async function main() {
   const dists = process.env.LIGHTHOUSE_DISTS?.split(",").filter(Boolean) ?? [undefined];
   const servers = await Promise.all(
     dists.map(async (distDir) => {
-      const server = createServer(distDir ? { distDir } : {});
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      return { server, url: `http://localhost:${(server.address() as AddressInfo).port}/` };
+      const { server, base } = await serveBuild(distDir);
+      return { server, url: `${base}/` };
     }),
   );
   const browser = await chromium.launch({

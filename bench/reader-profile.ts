@@ -4,11 +4,10 @@
 // (PROFILE_DIST=folder), self time is given by source file instead of by chunk.
 import fs from "node:fs";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
 import { SourceMapConsumer } from "source-map-js";
-import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
+import { serveBuild } from "./browserTiming.ts";
 
 const positions: Record<string, SeedOptions["position"]> = {
   "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 },
@@ -43,9 +42,7 @@ async function main() {
     const nm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
     return nm ? `npm ${nm[1]}` : source.replace(/^.*?\bsrc\//, "src/");
   };
-  const server = createServer(dist ? { distDir: dist } : {});
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await serveBuild(dist);
   const browser = await launchBrowser();
   try {
     for (const [name, position] of Object.entries(positions)) {

@@ -2,13 +2,11 @@
 // Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/reader.bench.ts
 // BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run.
-import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
-import { createServer } from "../scripts/serve.mjs";
 import { median } from "./stats.ts";
-import { startBrowserBench } from "./browserTiming.ts";
+import { startBrowserBench, serveBuild } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_OPEN_MS = 300;
@@ -135,9 +133,7 @@ async function main() {
 async function compare(dirs: string[]) {
   const servers = await Promise.all(
     dirs.map(async (distDir) => {
-      const server = createServer({ distDir });
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
+      return { ...(await serveBuild(distDir)) };
     }),
   );
   const browser = await launchBrowser();

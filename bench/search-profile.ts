@@ -3,11 +3,10 @@
 // each busy stretch of the main thread (samples without idle between them, ≈ a task) of 30 ms or more with
 // what it spent its time on. Run: npx vite build --sourcemap --outDir <dir>, then
 // PROFILE_DIST=<dir> npx tsx bench/search-profile.ts [query] [OT|NT]
-import type { AddressInfo } from "node:net";
 import { sourceLookup } from "./profileSources.ts";
-import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
+import { serveBuild } from "./browserTiming.ts";
 
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 const query = process.argv[2] ?? "and";
@@ -38,9 +37,7 @@ const WAIT_DONE = `new Promise((resolve) => {
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
-  const server = createServer(dist ? { distDir: dist } : {});
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await serveBuild(dist);
   const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
   try {

@@ -1,14 +1,13 @@
 // Where the first visit's and a reload's start-up time goes at 4x CPU: when the first screen's marks are
 // painted, the scripts fetched before them, and a CPU profile's self time by module up to that paint.
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/startup-profile.ts
-import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { recordPaints } from "./startupPaints.ts";
 import { selfTime } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
+import { serveBuild } from "./browserTiming.ts";
 
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4);
 
@@ -21,9 +20,7 @@ const RECORD_PAINTS = recordPaints({
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
-  const server = createServer(dist ? { distDir: dist } : {});
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { server, base } = await serveBuild(dist);
   const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
 

@@ -1,12 +1,10 @@
 // App start in Chromium over the built app, service worker warm: a reload → the splash painted, and
 // → Home painted less the splash's fixed wait; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/startup.bench.ts (STARTUP_DISTS=distA,distB compares builds in one run)
-import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
-import { median, startBrowserBench } from "./browserTiming.ts";
+import { median, startBrowserBench, serveBuild } from "./browserTiming.ts";
 import { recordPaints } from "./startupPaints.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -55,9 +53,7 @@ async function main() {
   const { base, browser, close } = await startBrowserBench();
   const servers = await Promise.all(
     dists.map(async (distDir) => {
-      const server = createServer({ distDir });
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      return { server, base: `http://localhost:${(server.address() as AddressInfo).port}`, label: distDir };
+      return { ...(await serveBuild(distDir)), label: distDir };
     }),
   );
   const targets = servers.length ? servers : [{ base, label: "" }];
