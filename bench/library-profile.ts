@@ -1,7 +1,7 @@
 // Where My Library's open time goes at 4x CPU, with 10,000 highlights: Chromium's own counters and a CPU
 // profile's self time by module and by function over tap → rows painted.
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
-// [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk).
+// [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk; RATE=N for another throttling).
 import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { timedClick, serveBuild } from "./browserTiming.ts";
@@ -11,6 +11,7 @@ import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const RATE = Number(process.env.RATE ?? 4);
 
 interface ProfileNode {
   id: number;
@@ -38,7 +39,12 @@ function selfTimes(profile: Profile, sourceOf: ReturnType<typeof sourceLookup>) 
     busy += ms;
     const where = url ? sourceOf(url, lineNumber, columnNumber) : `(${functionName || "native"})`;
     add(byModule, where, ms);
-    if (url) add(byFunction, `${functionName || "(anonymous)"} ${where}`, ms);
+    if (url)
+      add(
+        byFunction,
+        `${functionName || "(anonymous)"} ${sourceOf(url, lineNumber, columnNumber, true)}`,
+        ms,
+      );
   });
   return { busy, byModule, byFunction };
 }
@@ -66,7 +72,7 @@ async function main() {
       await cdp.send("Performance.enable");
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
       const before = await cdp.send("Performance.getMetrics");
       await cdp.send("Profiler.start");
       const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
@@ -76,7 +82,7 @@ async function main() {
       if (run === 0) continue;
       const metric = (m: typeof before, n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
       const { busy, byModule, byFunction } = selfTimes(profile as Profile, sourceOf);
-      console.log(`\nMy Library, 4x CPU, run ${run}: ${openMs.toFixed(0)} ms tap → rows painted`);
+      console.log(`\nMy Library, ${RATE}x CPU, run ${run}: ${openMs.toFixed(0)} ms tap → rows painted`);
       for (const c of COUNTERS)
         console.log(
           `  ${c.padEnd(22)} ${((metric(after, c) - metric(before, c)) * 1000).toFixed(0).padStart(5)} ms`,

@@ -1,5 +1,6 @@
 import { Fragment, useEffect } from "react";
 import { AppBar, Box, CircularProgress, Divider, IconButton, List, Toolbar, Typography } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
@@ -7,7 +8,17 @@ import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotes
 import { useAppText } from "../../i18n";
 import { getNavigator } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
-import { ListItemHighlightLibraryWidget } from "../Library/widgets/ListItemHighlightLibraryWidget";
+import {
+  highlightRowLooks,
+  ListItemHighlightLibraryWidget,
+} from "../Library/widgets/ListItemHighlightLibraryWidget";
+
+const RowList = styled(List)(({ theme }) => ({
+  maxWidth: 600,
+  marginLeft: "auto",
+  marginRight: "auto",
+  ...highlightRowLooks(theme),
+}));
 
 const openDetail = (highlight: HighlightNotesModel) => {
   readProvider(HighlightProvider).selectDetailHighlight(highlight);
@@ -43,14 +54,14 @@ export default function HighlightsScreen() {
             <CircularProgress />
           </Box>
         ) : (
-          <List sx={{ maxWidth: 600, mx: "auto" }}>
+          <RowList>
             {list.map((h, i) => (
               <Fragment key={h.id}>
                 {i > 0 && <Divider component="li" />}
                 <ListItemHighlightLibraryWidget highlight={h} onTap={openDetail} />
               </Fragment>
             ))}
-          </List>
+          </RowList>
         )}
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { Box, CircularProgress, useTheme } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
@@ -11,7 +12,11 @@ import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
 import { highlightColor } from "../Highlight/highlightColors";
 import { useSnackMessage } from "../Highlight/widgets/useSnackMessage";
 import { FilterLibraryWidget } from "./widgets/FilterLibraryWidget";
-import { HighlightIcon, ListItemHighlightLibraryWidget } from "./widgets/ListItemHighlightLibraryWidget";
+import {
+  HighlightIcon,
+  highlightRowLooks,
+  ListItemHighlightLibraryWidget,
+} from "./widgets/ListItemHighlightLibraryWidget";
 import { PullToRefresh } from "./widgets/PullToRefresh";
 
 const openDetail = (highlight: HighlightNotesModel) => {
@@ -71,7 +76,7 @@ function HighlightRows({
   // resolved again for every row.
   return (
     <Box ref={scroll} sx={{ height: "100%", overflowY: "auto" }} data-testid="highlight-list">
-      <Box role="list" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
+      <RowList role="list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const h = list[item.index]!;
           return (
@@ -90,12 +95,18 @@ function HighlightRows({
             </div>
           );
         })}
-      </Box>
+      </RowList>
     </Box>
   );
 }
 
-const listSx = { position: "relative", maxWidth: 600, mx: "auto" } as const;
+const RowList = styled("div")(({ theme }) => ({
+  position: "relative",
+  maxWidth: 600,
+  marginLeft: "auto",
+  marginRight: "auto",
+  ...highlightRowLooks(theme),
+}));
 const rowStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
 
 /** The library's highlight tab: the filter bar over the (filtered) highlight list. */

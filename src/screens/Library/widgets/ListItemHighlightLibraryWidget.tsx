@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Box, Chip, ListItemButton, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import type { CSSObject, Theme } from "@mui/material/styles";
 import BookmarkAddedOutlinedIcon from "@mui/icons-material/BookmarkAddedOutlined";
-import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import type { HighlightNotesModel } from "../../../models/Highlights/HighlightNotesModel";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { highlightColor } from "../../Highlight/highlightColors";
@@ -10,12 +10,104 @@ import { continuedLine } from "./shortLabel";
 /** The icon that leads each highlight row (and the library's empty state). */
 export const HighlightIcon = BookmarkAddedOutlinedIcon;
 
-const clamp = (lines: number) => ({
+// The icons' outlines, drawn as plain elements in the rows (the same as the toolkit's icons).
+const HIGHLIGHT_PATH =
+  "M17 11v6.97l-5-2.14-5 2.14V5h6V3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V11zm.83-2L15 6.17l1.41-1.41 1.41 1.41 3.54-3.54 1.41 1.41z";
+const NOTE_PATH =
+  "M19 5v9h-5v5H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h10l6-6V5c0-1.1-.9-2-2-2m-7 11H7v-2h5zm5-4H7V8h10z";
+
+const clamp = (lines: number): CSSObject => ({
   display: "-webkit-box",
   WebkitLineClamp: lines,
-  WebkitBoxOrient: "vertical" as const,
+  WebkitBoxOrient: "vertical",
   overflow: "hidden",
 });
+
+/**
+ * The rows' looks, set once on the list that holds them: styling each of a row's dozen elements on its
+ * own (sx, Typography, Chip) cost more than the rest of the row's drawing together.
+ */
+export const highlightRowLooks = (theme: Theme): CSSObject => {
+  const { typography, palette, transitions } = theme;
+  const text = (style: CSSObject): CSSObject => ({
+    margin: 0,
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    letterSpacing: style.letterSpacing,
+  });
+  const icon: CSSObject = {
+    userSelect: "none",
+    width: "1em",
+    height: "1em",
+    display: "inline-block",
+    flexShrink: 0,
+    transition: transitions.create("fill", { duration: transitions.duration.shorter }),
+    fill: "currentColor",
+  };
+  return {
+    "& .hl-row": {
+      display: "flex",
+      flexGrow: 1,
+      justifyContent: "flex-start",
+      alignItems: "flex-start",
+      position: "relative",
+      textDecoration: "none",
+      minWidth: 0,
+      boxSizing: "border-box",
+      textAlign: "left",
+      padding: "12px 16px",
+      minHeight: 48,
+      gap: 16,
+      transition: transitions.create("background-color", { duration: transitions.duration.shortest }),
+      "&:hover": {
+        textDecoration: "none",
+        backgroundColor: palette.action.hover,
+        "@media (hover: none)": { backgroundColor: "transparent" },
+      },
+      "&.Mui-focusVisible": { backgroundColor: palette.action.focus },
+    },
+    "& .hl-icon": { ...icon, fontSize: typography.pxToRem(24), marginTop: 2 },
+    "& .hl-body": { minWidth: 0, flex: 1 },
+    "& .hl-reference": { ...text(typography.body1 as CSSObject), fontWeight: 600 },
+    "& .hl-verse": { ...text(typography.body2 as CSSObject), ...clamp(2) },
+    "& .hl-note": { display: "flex", gap: 8, alignItems: "flex-start", marginTop: 4 },
+    "& .hl-note-icon": { ...icon, fontSize: 16, marginTop: 2 },
+    "& .hl-note-text": { ...text(typography.body2 as CSSObject), ...clamp(4) },
+    "& .hl-tags": { display: "flex", flexWrap: "wrap", gap: 4, marginTop: 6, alignItems: "center" },
+    "& .hl-chip": {
+      maxWidth: "100%",
+      fontFamily: typography.fontFamily,
+      fontSize: typography.pxToRem(13),
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      height: 24,
+      lineHeight: 1.5,
+      color: palette.text.primary,
+      backgroundColor: palette.action.selected,
+      borderRadius: 16,
+      whiteSpace: "nowrap",
+      transition: transitions.create(["background-color", "box-shadow"]),
+      cursor: "unset",
+      outline: 0,
+      textDecoration: "none",
+      border: 0,
+      padding: 0,
+      verticalAlign: "middle",
+      boxSizing: "border-box",
+    },
+    "& .hl-chip-label": {
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      paddingLeft: 8,
+      paddingRight: 8,
+      whiteSpace: "nowrap",
+    },
+    "& .hl-more": text(typography.caption as CSSObject),
+  };
+};
 
 export interface ListItemHighlightLibraryWidgetProps {
   highlight: HighlightNotesModel;
@@ -24,7 +116,10 @@ export interface ListItemHighlightLibraryWidgetProps {
   secondaryColor?: string;
 }
 
-/** One highlight row: colour icon, reference, first verse line, note and up to two tag chips. */
+/**
+ * One highlight row: colour icon, reference, first verse line, note and up to two tag chips. Its looks
+ * come from `highlightRowLooks` on the list around it.
+ */
 export const ListItemHighlightLibraryWidget = memo(function ListItemHighlightLibraryWidget({
   highlight,
   onTap,
@@ -33,41 +128,52 @@ export const ListItemHighlightLibraryWidget = memo(function ListItemHighlightLib
   const color = highlightColor(highlight.colorHighlight);
   const more = highlight.tags.length - 2;
   return (
-    <ListItemButton
+    <ButtonBase
+      component="div"
+      className="hl-row"
       onClick={() => onTap(highlight)}
-      sx={{ alignItems: "flex-start", gap: 2, py: 1.5 }}
       data-testid="highlight-row"
       data-color={highlight.colorHighlight}
     >
-      <HighlightIcon sx={{ color, mt: 0.25 }} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>
+      <svg className="hl-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={{ color }}>
+        <path d={HIGHLIGHT_PATH} />
+      </svg>
+      <div className="hl-body">
+        <p className="hl-reference">
           {formatVerseReference(highlight.book, highlight.chapter, highlight.verses)}
-        </Typography>
-        <Typography variant="body2" color="text.secondary" sx={clamp(2)}>
-          {continuedLine(highlight.textVerses[0] ?? "")}
-        </Typography>
+        </p>
+        <p className="hl-verse">{continuedLine(highlight.textVerses[0] ?? "")}</p>
         {highlight.haveNote && (
-          <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", mt: 0.5 }}>
-            <StickyNote2OutlinedIcon sx={{ color, fontSize: 16, mt: 0.25 }} />
-            <Typography variant="body2" sx={clamp(4)} data-testid="highlight-row-note">
+          <div className="hl-note">
+            <svg
+              className="hl-note-icon"
+              focusable="false"
+              aria-hidden="true"
+              viewBox="0 0 24 24"
+              style={{ color }}
+            >
+              <path d={NOTE_PATH} />
+            </svg>
+            <p className="hl-note-text" data-testid="highlight-row-note">
               {highlight.textNote}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
         {highlight.tags.length > 0 && (
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 0.75, alignItems: "center" }}>
+          <div className="hl-tags">
             {highlight.tags.slice(0, 2).map((tag) => (
-              <Chip key={tag.id} label={tag.tagName} size="small" />
+              <div key={tag.id} className="hl-chip">
+                <span className="hl-chip-label">{tag.tagName}</span>
+              </div>
             ))}
             {more > 0 && (
-              <Typography variant="caption" sx={{ color: secondaryColor }}>
+              <span className="hl-more" style={{ color: secondaryColor }}>
                 {`+ ${more}`}
-              </Typography>
+              </span>
             )}
-          </Box>
+          </div>
         )}
-      </Box>
-    </ListItemButton>
+      </div>
+    </ButtonBase>
   );
 });
