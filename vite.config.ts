@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/build/precompress";
-import { preloadFirstPage } from "./tools/build/preloadFirstPage";
+import { inlineFontFaces } from "./tools/build/inlineFontFaces";
 
 export default defineConfig({
   plugins: [
@@ -58,7 +58,7 @@ export default defineConfig({
         ],
       },
     }),
-    preloadFirstPage({ page: /\/src\/screens\/Versions\/WelcomeScreen\.tsx$/ }),
+    inlineFontFaces(),
     precompress(),
   ],
   worker: { format: "es" },

@@ -49,4 +49,47 @@ describe("installable app shell", () => {
       }
     });
   }
+
+  test("a first visit asks for the interface's faces after its first paint; the offline shell's visit before", async () => {
+    const { context, page, errors } = await openApp(browser());
+    // When the first Roboto face was asked for, and when the first text or picture was painted.
+    const timings = async () => {
+      const found = await page.waitForFunction(() => {
+        const face = performance
+          .getEntriesByType("resource")
+          .find((e) => /\/roboto-latin-\d+-normal-[^/]*\.woff2$/.test(e.name));
+        const paint = performance.getEntriesByName("first-contentful-paint")[0];
+        return face && paint && document.fonts.check('16px "Roboto"')
+          ? { face: face.startTime, paint: paint.startTime }
+          : null;
+      });
+      return (await found.jsonValue()) as { face: number; paint: number };
+    };
+    try {
+      await page.getByTestId("versions-first-visit").waitFor({ timeout: 20000 });
+      const first = await timings();
+      assert.ok(
+        first.face > first.paint,
+        `face asked for at ${first.face} ms, first paint at ${first.paint} ms`,
+      );
+
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise<void>((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
+          );
+        }
+      });
+      await page.reload();
+      const later = await timings();
+      assert.ok(
+        later.face <= later.paint,
+        `face asked for at ${later.face} ms, first paint at ${later.paint} ms`,
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

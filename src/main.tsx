@@ -10,19 +10,16 @@ import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
 import { afterFirstScreen } from "./startup/firstScreen";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
-import { preloadFirstPage, Routes, settingsReadOrAfter, startProviders } from "./routes";
+import { Routes, settingsReadOrAfter, startProviders } from "./routes";
 import { navigatorKey } from "./navigation/navigator";
 import { logError, logger } from "./platform/logger/logger";
 import { chooseLanguage, loadLanguage, preferredLanguages } from "./i18n";
 
-// The first page's code and the UI language's texts are fetched while the start-up steps run; a
-// language that fails to load reads English.
-const firstPageLoaded = Promise.all([
-  preloadFirstPage(),
-  loadLanguage(chooseLanguage(preferredLanguages()).languageCode).catch(
-    logError("texts: could not load the UI language"),
-  ),
-]);
+// The UI language's texts are fetched while the start-up steps run; a language that fails to load
+// reads English.
+const textsLoaded = loadLanguage(chooseLanguage(preferredLanguages()).languageCode).catch(
+  logError("texts: could not load the UI language"),
+);
 
 wirePlatform({
   notifications: new BrowserLocalNotifications(),
@@ -50,7 +47,7 @@ function runStartup(): Promise<StartupResult> {
   // One run at a time, shared by React's double effects in development.
   startup ??= startApp({ env: import.meta.env, logEvents: import.meta.env.DEV }).then(
     async (result) => {
-      await Promise.all([firstPageLoaded, settingsReadOrAfter(SETTINGS_WAIT_MS)]);
+      await Promise.all([textsLoaded, settingsReadOrAfter(SETTINGS_WAIT_MS)]);
       return result;
     },
     (error: unknown) => {

@@ -22,6 +22,9 @@ import { installNavigator, type NavigatorState, type RouteTable } from "./naviga
 import { AppFrame } from "./AppFrame";
 import { readerRoute } from "./screens/Reader/readerRoute";
 import { preloadedRoute } from "./screens/preloadedRoute";
+// Every start shows the gate page (the picker, later the splash): it is part of the entry, as one more
+// request before the first paint costs more than its bytes.
+import { WelcomeScreen } from "./screens/Versions/WelcomeScreen";
 
 /** `React.lazy` over a named export. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
@@ -77,31 +80,6 @@ export const appProviders: readonly ProviderEntry[] = [
 
 export const initialRoute = "/Versions";
 
-let firstPage: ComponentType | null = null;
-const loadFirstPage = () =>
-  import("./screens/Versions/WelcomeScreen").then((m) => {
-    firstPage = m.WelcomeScreen;
-    return m;
-  });
-const LazyFirstPage = lazyPage(loadFirstPage, (m) => m.WelcomeScreen);
-
-/** The first page, drawn directly once its code is here: suspending would hold its first frame back. */
-function FirstPage() {
-  const Page = firstPage;
-  return Page ? <Page /> : <LazyFirstPage />;
-}
-
-/**
- * Fetches the first page's code; settles (never rejects: the page's own loading then retries) once it
- * is here, so that the root view can wait for it together with the start-up steps.
- */
-export function preloadFirstPage(): Promise<void> {
-  return loadFirstPage().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /**
  * Registers the providers and creates the theming state at once, so that the settings record (which
  * the first page waits for) is read while the start-up steps run.
@@ -137,7 +115,7 @@ export function settingsReadOrAfter(ms: number): Promise<void> {
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
   return {
-    "/Versions": FirstPage,
+    "/Versions": WelcomeScreen,
     // Home follows the splash: its code is fetched meanwhile.
     "/Root": preloadedRoute(() =>
       import("./screens/Root/BottomNavigationBarLayout").then((m) => ({
