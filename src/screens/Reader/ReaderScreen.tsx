@@ -1,6 +1,5 @@
 import { useEffect } from "react";
-import { Box, IconButton } from "@mui/material";
-import HeadphonesRoundedIcon from "@mui/icons-material/HeadphonesRounded";
+import { IconButton } from "@mui/material";
 import { ReaderStateScreen } from "./widgets/ReaderStateScreen";
 import { ReaderPlanStateScreen } from "./widgets/ReaderPlanStateScreen";
 import { ButtonDirectSearchDialogWidget } from "../BookSearch/widgets/ButtonDirectSearchDialogWidget";
@@ -11,6 +10,8 @@ import { BiblePlayerProvider } from "../../providers/BiblePlayer/BiblePlayerProv
 import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { useAppText } from "../../i18n";
 import { logError } from "../../platform/logger/logger";
+import { GLYPHS, Glyph } from "./widgets/readerGlyphs";
+import "./widgets/reader.css";
 
 function PlayerOpenButton() {
   const { t } = useAppText();
@@ -19,9 +20,9 @@ function PlayerOpenButton() {
       aria-label={t("playerOpen")}
       data-testid="open-player"
       onClick={() => readProvider(BiblePlayerProvider).openCloseBiblePlayer(true).catch(logError("player:"))}
-      sx={{ color: "inherit" }}
+      className="rd-bar-button"
     >
-      <HeadphonesRoundedIcon />
+      <Glyph d={GLYPHS.headphones} />
     </IconButton>
   );
 }
@@ -37,7 +38,7 @@ export default function ReaderScreen() {
   useEffect(() => () => readProviderIfCreated(BiblePlayerProvider)?.onDispose(), []);
   const title = <ButtonDirectSearchDialogWidget />;
   return (
-    <Box data-testid="reader" sx={{ position: "relative", height: "100%" }}>
+    <div data-testid="reader" className="rd-fill">
       {planReading ? (
         <ReaderPlanStateScreen title={title} />
       ) : (
@@ -45,6 +46,6 @@ export default function ReaderScreen() {
       )}
       <DialogMiniBiblePlayerWidget />
       <DialogNewHighlightWidget />
-    </Box>
+    </div>
   );
 }

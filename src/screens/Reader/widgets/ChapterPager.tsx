@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Box } from "@mui/material";
+import "./reader.css";
 
 interface ChapterPagerProps {
   /** The settled page. */
@@ -123,25 +123,17 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
   const transition = animating ? `transform ${DURATION}ms ease-out` : "none";
 
   return (
-    <Box
+    // The class keeps every element to vertical pans: a horizontal one is this pager's, not the browser's.
+    <div
       ref={box}
+      className="rd-pager"
       data-testid="chapter-pager"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{
-        position: "relative",
-        flex: 1,
-        minHeight: 0,
-        overflow: "hidden",
-        // Every element, the scrolling pages included: a touch takes its allowed gestures from the nearest
-        // scroller, and a horizontal pan left to the browser becomes its history swipe (Back, Forward).
-        "&, & *": { touchAction: "pan-y", overscrollBehaviorX: "none" },
-        "& > .pager-page": { position: "absolute", inset: 0 },
-      }}
     >
-      <Box
+      <div
         key={index}
         data-page={index}
         onTransitionEnd={(e) => {
@@ -152,9 +144,9 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
         style={{ transform: transform(dx), transition, willChange: "transform" }}
       >
         <Page page={index} settled={!animating && dx === 0} render={renderPage} />
-      </Box>
+      </div>
       {showNeighbour && (
-        <Box
+        <div
           key={neighbour}
           data-page={neighbour}
           aria-hidden
@@ -167,8 +159,8 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
           }}
         >
           <Page page={neighbour} settled={false} render={renderPage} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,17 +1,15 @@
 import type { ReactNode } from "react";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
-import FormatSizeRoundedIcon from "@mui/icons-material/FormatSizeRounded";
-import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
+import { IconButton, Typography } from "@mui/material";
 import { useProvider } from "../../../state/providerRegistry";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
-import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { navigatorKey } from "../../../navigation/navigator";
 import { useIsTablet } from "../../../utils/tabletSizes.helper";
 import { ReaderSettingsWidget } from "./ReaderSettingsWidget";
 import { logEvent } from "../../../platform";
 import { useAppText } from "../../../i18n";
 import { logError } from "../../../platform/logger/logger";
+import { GLYPHS, Glyph } from "./readerGlyphs";
+import "./reader.css";
 
 export interface DynamicAppBarProps {
   /** The book/version toggle of the picker; the book name until it is given. */
@@ -27,51 +25,49 @@ export function openReaderSettings(label: string): void {
     .catch(logError("Could not open the text settings"));
 }
 
-/** The reader's app bar: title slot, player, text settings and keyword search. */
+/**
+ * The reader's app bar: title slot, player, text settings and keyword search. Plain elements styled by
+ * the reader's classes, in the toolkit app bar's looks, inside a page that sets the reader's colours.
+ */
 export function DynamicAppBar({ title, playButton }: DynamicAppBarProps) {
   const search = useProvider(SearchProvider);
-  const palette = useProvider(ThemingProvider).palette;
   const tablet = useIsTablet();
   const { t } = useAppText();
   const nav = navigatorKey.currentState;
   const position = search.searchValues;
 
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: palette.background.primary, color: palette.typography.primary }}
-    >
-      <Toolbar disableGutters sx={{ pl: 0.5, pr: 1, gap: tablet ? 0 : -1 }}>
+    <header className="rd-bar">
+      <div className="rd-toolbar">
         {nav?.canPop() && (
-          <IconButton aria-label={t("wordBack")} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
-            <ArrowBackRoundedIcon />
+          <IconButton aria-label={t("wordBack")} onClick={() => nav.pop()} className="rd-bar-button">
+            <Glyph d={GLYPHS.back} />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, ml: tablet ? 0 : -1 }}>
+        <div className={tablet ? "rd-title rd-tablet" : "rd-title"}>
           {title ?? (
             <Typography data-testid="reader-title" component="h1" variant="h6" noWrap sx={{ px: 1 }}>
               {position.book}
             </Typography>
           )}
-        </Box>
+        </div>
         {!position.isBiblePlan && playButton}
         <IconButton
           aria-label={t("readerTextSettings")}
           data-testid="open-text-settings"
           onClick={() => openReaderSettings(t("readerTextSettings"))}
-          sx={{ color: "inherit" }}
+          className="rd-bar-button"
         >
-          <FormatSizeRoundedIcon />
+          <Glyph d={GLYPHS.textSize} />
         </IconButton>
         <IconButton
           aria-label={t("wordSearch")}
           onClick={() => void nav?.pushNamed("/AdvancedSearch").catch(logError("Could not open the page"))}
-          sx={{ color: "inherit" }}
+          className="rd-bar-button"
         >
-          <SearchRoundedIcon />
+          <Glyph d={GLYPHS.search} />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
-import BookmarkRoundedIcon from "@mui/icons-material/BookmarkRounded";
-import BookmarkBorderRoundedIcon from "@mui/icons-material/BookmarkBorderRounded";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { Box, Button, CircularProgress, IconButton } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { SxProps, Theme } from "@mui/material/styles";
 import {
   isProviderRegistered,
   readProvider,
@@ -18,12 +15,13 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { useAppText } from "../../../i18n";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
-import { VerseItemWidget, verseListStyles } from "./VerseItemWidget";
+import { VerseItemWidget, verseListStyle } from "./VerseItemWidget";
 import { ReaderMessage } from "./ReaderMessage";
 import { useVerseSelection } from "./verseSelection";
-import { readerFontStack } from "./readerFonts";
 import { logError, logger } from "../../../platform/logger/logger";
 import { ChapterVerseCard } from "./ChapterVerseCard";
+import { GLYPHS, Glyph } from "./readerGlyphs";
+import "./reader.css";
 
 interface ListVersesProps {
   chapter: number;
@@ -95,15 +93,16 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
   if (reader.loadError && !reader.isLoading) return <ReaderMessage error={reader.loadError} />;
   if (reader.versesByChapter.length === 0 || reader.isLoading) {
     return (
-      <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
+      <div className="rd-loading">
         <CircularProgress aria-label="Loading" />
-      </Box>
+      </div>
     );
   }
 
+  // Plain elements in the reader's classes: the header is drawn with every chapter page.
   const header = (
-    <Box sx={{ px: 2, pt: 1, pb: 2 }}>
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+    <div className="rd-head">
+      <div className="rd-head-bar">
         <IconButton
           data-testid="chapter-bookmark"
           aria-pressed={bookmarked}
@@ -111,28 +110,14 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
           aria-label={`${t("readerBookmarkChapter")} ${chapter}`}
           disabled={busy}
           onClick={() => void toggleBookmark()}
-          sx={{ color: bookmarked ? palette.accentColor : palette.typography.primary }}
+          style={{ color: bookmarked ? palette.accentColor : palette.typography.primary }}
         >
-          {bookmarked ? <BookmarkRoundedIcon /> : <BookmarkBorderRoundedIcon />}
+          <Glyph d={bookmarked ? GLYPHS.bookmark : GLYPHS.bookmarkBorder} />
         </IconButton>
-      </Box>
-      <Typography
-        sx={{ fontFamily: readerFontStack("Lora"), color: palette.typography.secondary, fontSize: 16 }}
-      >
-        {t("wordChapter")}
-      </Typography>
-      <Typography
-        component="h2"
-        sx={{
-          fontFamily: readerFontStack("Lora"),
-          color: palette.typography.primary,
-          fontSize: 40,
-          lineHeight: 1.1,
-        }}
-      >
-        {chapter}
-      </Typography>
-    </Box>
+      </div>
+      <p className="rd-head-label">{t("wordChapter")}</p>
+      <h2 className="rd-head-number">{chapter}</h2>
+    </div>
   );
 
   const planVerses = reader.searchValues.biblePlanVerses;
@@ -163,7 +148,7 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
       verses={verses}
       header={header}
       footer={footer}
-      styles={verseListStyles(settings, palette)}
+      style={verseListStyle(settings, palette)}
       renderVerse={(verse) => (
         <VerseItemWidget
           verse={verse}
@@ -184,7 +169,7 @@ interface VerseListProps {
   verses: VerseReaderModel[];
   header: React.ReactNode;
   footer: React.ReactNode;
-  styles: SxProps<Theme>;
+  style: CSSProperties;
   renderVerse: (verse: VerseReaderModel) => React.ReactNode;
 }
 
@@ -205,7 +190,7 @@ function initialRect(): { width: number; height: number } {
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
-function VerseList({ chapter, verses, header, footer, styles, renderVerse, settled }: VerseListProps) {
+function VerseList({ chapter, verses, header, footer, style, renderVerse, settled }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The first screenful only, until the page has settled and the browser is idle: then rows ahead too,
   // for smooth scrolling. A page opening (or swiping in) draws fewer rows before its first paint.
@@ -254,17 +239,17 @@ function VerseList({ chapter, verses, header, footer, styles, renderVerse, settl
 
   const items = virtualizer.getVirtualItems();
   return (
-    <Box
+    // The scroller only notes that the user moved it; the verses inside are the controls.
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
+    <div
       ref={scroller}
+      className="rd-verses"
       data-testid="verse-list"
       data-chapter={chapter}
       onWheel={markMoved}
       onTouchMove={markMoved}
       onKeyDown={markMoved}
-      sx={[
-        { height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" },
-        ...(Array.isArray(styles) ? styles : [styles]),
-      ]}
+      style={style}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {items.map((item) => (
@@ -288,6 +273,6 @@ function VerseList({ chapter, verses, header, footer, styles, renderVerse, settl
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }

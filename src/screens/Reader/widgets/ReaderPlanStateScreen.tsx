@@ -33,6 +33,7 @@ import { sharePlanStatusPicture } from "../../BiblePlans/planShare";
 import { DynamicAppBar } from "./DynamicAppBar";
 import { ListVersesWidget } from "./ListVersesWidget";
 import { ReaderNotice } from "./ReaderMessage";
+import { readerPageStyle } from "./readerLooks";
 
 const printError = logError("plans:");
 
@@ -165,7 +166,8 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
   const plans = useProvider(BiblePlanProvider);
   const reader = useProvider(ReaderProvider);
   const search = useProvider(SearchProvider);
-  const palette = useProvider(ThemingProvider).palette;
+  const theming = useProvider(ThemingProvider);
+  const palette = theming.palette;
   const { t, languageCode } = useAppText();
   const plan = plans.subscribedPlanSelected;
   const count = plans.listBiblePlanReferences.length;
@@ -208,7 +210,8 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
   return (
     <Box
       data-testid="plan-reader"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}
+      className="rd-page"
+      style={readerPageStyle(palette, theming.settings.typeTheming)}
     >
       <DynamicAppBar title={title} />
       <Divider />

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Box, CircularProgress, Divider, IconButton } from "@mui/material";
-import FormatListBulletedRoundedIcon from "@mui/icons-material/FormatListBulletedRounded";
+import { CircularProgress, IconButton } from "@mui/material";
 import { useProvider } from "../../../state/providerRegistry";
 import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
@@ -13,12 +12,17 @@ import { ListChaptersWidget } from "./ListChaptersWidget";
 import { ListVersesWidget } from "./ListVersesWidget";
 import { resetVerseSelection } from "./verseSelection";
 import { logEvent } from "../../../platform";
+import { GLYPHS, Glyph } from "./readerGlyphs";
+import { readerPageStyle } from "./readerLooks";
 
 /** The normal reader page: a chapter-list tab and one tab per chapter. */
 export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; playButton?: ReactNode }) {
   const search = useProvider(SearchProvider);
   const reader = useProvider(ReaderProvider);
-  const palette = useProvider(ThemingProvider).palette;
+  const theming = useProvider(ThemingProvider);
+  const palette = theming.palette;
+  const typeTheming = theming.settings.typeTheming;
+  const pageStyle = useMemo(() => readerPageStyle(palette, typeTheming), [palette, typeTheming]);
   const { t } = useAppText();
   const position = search.searchValues;
   // Counts come from the version's books list once it is loaded.
@@ -66,22 +70,21 @@ export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; pl
   const chaptersReady = chapters.length === numChapters && chapters[0]?.osis === position.osis;
 
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.background.primary }}
-    >
+    <div className="rd-page" style={pageStyle}>
       <DynamicAppBar title={title} playButton={playButton} />
       {chaptersReady && (
-        <Box sx={{ display: "flex", alignItems: "center", minHeight: 48 }}>
+        <div className="rd-tabrow">
           <IconButton
             aria-label={t("readerAllChapters")}
             aria-pressed={listMode}
             data-testid="chapter-list-toggle"
             onClick={() => setListMode((on) => !on)}
-            sx={{ color: listMode ? palette.accentColor : palette.typography.secondary, mx: 0.5 }}
+            className="rd-toggle"
+            style={{ color: listMode ? palette.accentColor : palette.typography.secondary }}
           >
-            <FormatListBulletedRoundedIcon />
+            <Glyph d={GLYPHS.list} />
           </IconButton>
-          <Divider orientation="vertical" flexItem />
+          <div className="rd-divider rd-divider-v" role="separator" aria-orientation="vertical" />
           <ChapterTabBar
             marks={marks}
             index={index}
@@ -90,15 +93,15 @@ export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; pl
             listLabel={t("readerAllChapters")}
             palette={palette}
           />
-        </Box>
+        </div>
       )}
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <hr className="rd-divider" />
+      <div className="rd-body">
         {!search.hasLoaded ? (
           // No chapter page before the stored position is known: a page would record its own chapter.
-          <Box sx={{ display: "grid", placeItems: "center", flex: 1 }}>
+          <div className="rd-center">
             <CircularProgress aria-label="Loading" />
-          </Box>
+          </div>
         ) : listMode ? (
           <ListChaptersWidget current={index} onSelect={changeTab} />
         ) : (
@@ -115,7 +118,7 @@ export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; pl
             }
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

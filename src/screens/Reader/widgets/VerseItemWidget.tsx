@@ -1,12 +1,12 @@
-import { Fragment, memo } from "react";
+import { Fragment, memo, type CSSProperties } from "react";
 import CheckRoundedIcon from "@mui/icons-material/CheckRounded";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
-import type { SxProps, Theme } from "@mui/material/styles";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
 import { useAppText } from "../../../i18n";
 import { BorderHighlightNoteWidget } from "./BorderHighlightNoteWidget";
 import { readerFontStack, verseTextMetrics } from "./readerFonts";
+import "./reader.css";
 
 export interface VerseTextSettings {
   fontFamlify: string;
@@ -15,98 +15,25 @@ export interface VerseTextSettings {
 }
 
 /**
- * The verse styles, set once on the list: a chapter shows up to 176 verses, and plain elements with
- * shared classes render far faster than a styled component per verse.
+ * The verse list's text sizes, font and colours for the reader's verse classes: a chapter shows up to
+ * 176 verses, and plain elements with shared classes render far faster than a styled component per verse.
  */
-export function verseListStyles(settings: VerseTextSettings, palette: ThemingModel): SxProps<Theme> {
+export function verseListStyle(settings: VerseTextSettings, palette: ThemingModel): CSSProperties {
   const m = verseTextMetrics(settings.fontSize, settings.fontLineHeight);
-  const font = readerFontStack(settings.fontFamlify) ?? "inherit";
   return {
-    "& .verse": { px: 2 },
-    "& .verse-heading": {
-      m: 0,
-      pt: 1.5,
-      pb: 0.5,
-      textAlign: "center",
-      fontWeight: 700,
-      fontStyle: "italic",
-      color: palette.typography.primary,
-      fontSize: `${m.headingSize}px`,
-      fontFamily: font,
-    },
-    "& .verse-heading + .verse-heading": { pt: 0 },
-    // A heading within the verse (a speaker's label) stands on its own line between the pieces.
-    "& .verse-inner-heading": {
-      display: "block",
-      pt: 1,
-      pb: 0.5,
-      textAlign: "center",
-      fontWeight: 700,
-      fontStyle: "italic",
-      fontSize: `${m.headingSize}px`,
-    },
-    "& .verse-closing": {
-      m: 0,
-      px: 2.5,
-      pb: 1,
-      textAlign: "center",
-      fontStyle: "italic",
-      color: palette.typography.secondary,
-      fontSize: `${m.textSize * 0.85}px`,
-      lineHeight: m.lineHeight,
-      fontFamily: font,
-    },
-    "& .verse-row": { display: "flex", alignItems: "stretch", gap: 1, py: 0.5 },
-    "& .verse-body": {
-      flex: 1,
-      position: "relative",
-      borderRadius: 1,
-      px: 0.5,
-      cursor: "pointer",
-      WebkitTapHighlightColor: "transparent",
-      outline: "none",
-      "&:focus-visible": { boxShadow: `0 0 0 2px ${palette.greyScale.grey2}` },
-    },
-    "& .verse-body[aria-pressed='true']": { bgcolor: palette.greyScale.grey5 },
-    "& .verse-text": {
-      m: 0,
-      fontFamily: font,
-      fontSize: `${m.textSize}px`,
-      lineHeight: m.lineHeight,
-      color: palette.typography.primary,
-    },
-    "& .verse-body[aria-pressed='true'] .verse-text": { pr: 3 },
-    "& .verse-number": {
-      fontWeight: 700,
-      color: palette.typography.secondary,
-      fontSize: `${m.numberSize}px`,
-    },
-    "& .verse-marked": { textDecorationLine: "underline", textDecorationThickness: "1px" },
-    "& .verse-check": {
-      position: "absolute",
-      right: 4,
-      bottom: 4,
-      fontSize: 20,
-      color: palette.typography.primary,
-    },
-    "& .verse-note": {
-      alignSelf: "flex-start",
-      mt: 0.5,
-      width: 28,
-      height: 28,
-      p: 0,
-      display: "grid",
-      placeItems: "center",
-      bgcolor: "transparent",
-      border: `1px solid ${palette.greyScale.grey1}`,
-      borderRadius: "8px 8px 0 8px",
-      color: palette.typography.secondary,
-      cursor: "pointer",
-    },
-    "& .verse-select-strip": { width: 6, flex: "0 0 6px" },
-    // The verse card's size and outline, drawn while its page passes by in a swipe.
-    "& .verse-card-frame": { height: 460, borderRadius: "32px", border: "0.5px solid grey" },
-  };
+    "--rd-font": readerFontStack(settings.fontFamlify) ?? "inherit",
+    "--rd-head-font": readerFontStack("Lora"),
+    "--rd-text-size": `${m.textSize}px`,
+    "--rd-number-size": `${m.numberSize}px`,
+    "--rd-heading-size": `${m.headingSize}px`,
+    "--rd-closing-size": `${m.textSize * 0.85}px`,
+    "--rd-line-height": String(m.lineHeight),
+    "--rd-text": palette.typography.primary,
+    "--rd-text2": palette.typography.secondary,
+    "--rd-grey1": palette.greyScale.grey1,
+    "--rd-grey2": palette.greyScale.grey2,
+    "--rd-grey5": palette.greyScale.grey5,
+  } as CSSProperties;
 }
 
 interface VerseItemProps {
