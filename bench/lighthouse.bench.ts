@@ -25,6 +25,12 @@ const BUDGETS: Array<{ name: string; kind: "score" | "ms"; budget?: number; read
     read: (l) => audit(l, "largest-contentful-paint"),
   },
   { name: "total blocking time", kind: "ms", budget: 200, read: (l) => audit(l, "total-blocking-time") },
+  // What the unthrottled load itself showed, before the simulation.
+  {
+    name: "observed LCP, unthrottled",
+    kind: "ms",
+    read: (l) => observed(l, "observedLargestContentfulPaint"),
+  },
   { name: "speed index", kind: "ms", read: (l) => audit(l, "speed-index") },
   { name: "bytes transferred (KiB)", kind: "ms", read: (l) => audit(l, "total-byte-weight") / 1024 },
 ];
@@ -32,6 +38,10 @@ const BUDGETS: Array<{ name: string; kind: "score" | "ms"; budget?: number; read
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
 const score = (lhr: Lhr, id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
 const audit = (lhr: Lhr, id: string) => lhr.audits[id]?.numericValue ?? NaN;
+const observed = (lhr: Lhr, key: string) => {
+  const details = lhr.audits.metrics?.details as { items?: Array<Record<string, number>> } | undefined;
+  return details?.items?.[0]?.[key] ?? NaN;
+};
 
 /** Runs Lighthouse once on `url`, through Chromium's debugging port. */
 async function runOnce(url: string): Promise<Lhr> {
