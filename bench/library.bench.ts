@@ -1,6 +1,7 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
-// BENCH_COMPARE=dirA,dirB measures the open of two builds side by side instead, alternating run by run.
+// BENCH_COMPARE=dirA,dirB measures the open of two builds side by side instead, alternating run by run;
+// BENCH_RATES=1,4 (the default) are the CPU throttling rates.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { figureLine, startBrowserBench, timedClick, serveBuild } from "./browserTiming.ts";
 import { launchBrowser } from "../e2e/harness.ts";
@@ -12,6 +13,7 @@ const BUDGET_MS = 200;
 const BUDGET_4X_OPEN_MS = 400;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
 
 const ONLY_GREEN = `(() => {
   const rows = [...document.querySelectorAll('[data-testid="highlight-row"]')];
@@ -57,7 +59,7 @@ async function main() {
   const seed = librarySeed();
   const figures = new Map<number, { open: number[]; colour: number[]; tag: number[] }>();
   try {
-    for (const rate of [1, 4])
+    for (const rate of RATES)
       for (let run = 0; run <= RUNS; run++) {
         const { context, page, openMs } = await openLibrary(browser, base, seed, rate);
 
@@ -120,7 +122,7 @@ async function compare(dirs: string[]) {
   const browser = await launchBrowser();
   const seed = librarySeed();
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       const opens = dirs.map(() => [] as number[]);
       for (let run = 0; run <= RUNS; run++)
         for (const [k, { base }] of servers.entries()) {

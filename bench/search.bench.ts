@@ -1,15 +1,19 @@
 // Keyword search in Chromium over the built app: a whole testament searched for a common and a rare word.
-// `npm run build`, then `npx tsx bench/search.bench.ts [--quick]`.
+// `npm run build`, then `npx tsx bench/search.bench.ts [--quick]`. BENCH_COMPARE=dirA,dirB measures the Old
+// Testament's "and" on two builds side by side instead, alternating search by search; BENCH_RATES=1,4 (the
+// default) are the CPU throttling rates.
 // Figures: time to the first book's list (spinner gone), to the first row, to the end of the stream, and the
 // longest main-thread task (PerformanceObserver "longtask") from submit to end; unthrottled and at 4x CPU.
 // Peer, in the same page and run: the plain scan of the same files on the main thread (read from OPFS,
 // JSON.parse, fold, substring test), the floor of the work without workers, streaming or any UI.
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
-import { startBrowserBench } from "./browserTiming.ts";
+import { serveBuild, startBrowserBench } from "./browserTiming.ts";
+import { launchBrowser } from "../e2e/harness.ts";
 
 const quick = process.argv.includes("--quick");
 const RUNS = quick ? 3 : 7;
+const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
 const VERSION = "EN.KJV";
 // Phone-class budget, at 4x CPU: the Old Testament searched for "and", and no main-thread task this long.
 const BUDGET_COMPLETE_MS = 600;
@@ -113,22 +117,25 @@ async function plainScan(page: Page, testament: string, query: string) {
   };
 }
 
+/** The search screen of a seeded app at `base`, warmed up: workers started, code compiled, files cached. */
+async function searchPage(browser: Browser, base: string) {
+  const { context, page } = await openSeeded(browser, {
+    version: VERSION,
+    baseUrl: base,
+    initScript: PAGE_HELPERS,
+  });
+  await openReader(page, 1);
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByTestId("search-body").waitFor();
+  for (const c of CASES) await searchOnce(page, c.chip, c.query);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
 async function main() {
   const { base, browser, close } = await startBrowserBench();
   try {
-    const { context, page } = await openSeeded(browser, {
-      version: VERSION,
-      baseUrl: base,
-      initScript: PAGE_HELPERS,
-    });
-    await openReader(page, 1);
-    await page.getByRole("button", { name: "Search", exact: true }).click();
-    await page.getByTestId("search-body").waitFor();
-    // Warm-up: workers started, code compiled, files cached by the OS.
-    for (const c of CASES) await searchOnce(page, c.chip, c.query);
-
-    const cdp = await context.newCDPSession(page);
-    for (const rate of [1, 4]) {
+    const { context, page, cdp } = await searchPage(browser, base);
+    for (const rate of RATES) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       const samples = new Map<string, Sample[]>();
       const peers = new Map<string, { complete: number; longTask: number }[]>();
@@ -171,4 +178,37 @@ async function main() {
   }
 }
 
-await main();
+/** The budget's case on two builds, one page each, searched in alternation so machine drift touches both. */
+async function compare(dirs: string[]) {
+  const servers = await Promise.all(dirs.map((dir) => serveBuild(dir)));
+  const browser = await launchBrowser();
+  try {
+    const pages = [];
+    for (const { base } of servers) pages.push(await searchPage(browser, base));
+    const ot = CASES[1];
+    for (const rate of RATES) {
+      const samples = dirs.map(() => [] as Sample[]);
+      for (const { cdp } of pages) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      for (let run = 0; run < RUNS; run++)
+        for (const [k, { page }] of pages.entries())
+          samples[k]!.push(await searchOnce(page, ot.chip, ot.query));
+      console.log(`\nCPU ${rate}x, ${VERSION}, OT "and", median of ${RUNS} runs (ms)`);
+      for (const [k, dir] of dirs.entries()) {
+        const list = samples[k]!;
+        const tasks = list.map((s) => s.longTask);
+        console.log(
+          `first row ${ms(median(list.map((s) => s.firstRow ?? NaN)))}  complete ${ms(median(list.map((s) => s.complete)))}  ` +
+            `longest task ${ms(median(tasks))} (max ${ms(Math.max(...tasks))}, runs of ${BUDGET_TASK_MS} ms or more: ` +
+            `${tasks.filter((x) => x >= BUDGET_TASK_MS).length} of ${list.length})   ${dir}`,
+        );
+      }
+    }
+    for (const { context } of pages) await context.close();
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+  }
+}
+
+const compared = process.env.BENCH_COMPARE?.split(",").filter(Boolean);
+await (compared?.length ? compare(compared) : main());

@@ -39,6 +39,55 @@ describe("My Library", () => {
     }
   });
 
+  test("the tabs are reached at the selected one, arrows move the focus round them, Enter and Space show a page", async () => {
+    const { context, page, errors } = await openSeededApp(browser());
+    try {
+      await openLibrary(page);
+      const focused = () =>
+        page.evaluate(() => {
+          const el = document.activeElement;
+          return el?.getAttribute("role") === "tab" ? el.textContent : el?.getAttribute("data-testid");
+        });
+      const tabStops = () =>
+        page.getByRole("tab").evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).tabIndex));
+      const selected = (name: string) => page.getByRole("tab", { name, selected: true }).waitFor();
+
+      await page.getByTestId("notification-bell").focus();
+      await page.keyboard.press("Tab");
+      assert.equal(await focused(), "Highlights");
+      for (const [key, to] of [
+        ["ArrowRight", "Bookmarks"],
+        ["ArrowRight", "Highlights"],
+        ["ArrowLeft", "Bookmarks"],
+        ["Home", "Highlights"],
+        ["End", "Bookmarks"],
+      ] as const) {
+        await page.keyboard.press(key);
+        assert.equal(await focused(), to, key);
+      }
+      // Moving the focus does not choose; only the focused tab is in the tab order.
+      await selected("Highlights");
+      assert.deepEqual(await tabStops(), [-1, 0]);
+      // Leaving the bar and coming back lands on the selected tab again.
+      await page.keyboard.press("Shift+Tab");
+      await page.keyboard.press("Tab");
+      assert.equal(await focused(), "Highlights");
+      assert.deepEqual(await tabStops(), [0, -1]);
+
+      await page.keyboard.press("ArrowRight");
+      await page.keyboard.press("Enter");
+      await selected("Bookmarks");
+      await page.getByText("Biblical markers").waitFor();
+      await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press(" ");
+      await selected("Highlights");
+      await page.getByText("Biblical highlights").waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("a row's verse line says more follows with one ellipsis, also after the verse's full stop", async () => {
     const { context, page } = await openSeededApp(browser(), {
       highlights: [
