@@ -11,15 +11,15 @@ const SHOW_FACES = `(function () {
     faces.media = "all";
   }
   if (navigator.serviceWorker && navigator.serviceWorker.controller) return show();
-  try {
-    new PerformanceObserver(function (list, observer) {
-      if (!list.getEntriesByName("first-contentful-paint").length) return;
-      observer.disconnect();
-      show();
-    }).observe({ type: "paint", buffered: true });
-  } catch (e) {
+  // At the latest then: a tab opened in the background reports no paint.
+  setTimeout(show, 3000);
+  var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+  if (!types || types.indexOf("paint") < 0) return show();
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntriesByName("first-contentful-paint").length) return;
+    observer.disconnect();
     show();
-  }
+  }).observe({ type: "paint", buffered: true });
 })();`;
 
 export function inlineFontFaces(): Plugin {
