@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from "react";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import HomeRoundedIcon from "@mui/icons-material/HomeRounded";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
@@ -64,6 +73,85 @@ const tabs: readonly TabSpec[] = [
   },
 ];
 
+interface NavTabProps {
+  index: number;
+  active: boolean;
+  tablet: boolean;
+  label: string;
+  color: string;
+  onTap: (index: number) => void;
+}
+
+/** One tab of the bottom bar; a tab switch draws only the two tabs whose state changed. */
+const NavTab = memo(function NavTab({ index, active, tablet, label, color, onTap }: NavTabProps) {
+  const tab = tabs[index]!;
+  const Icon = active ? tab.filled : tab.outlined;
+  return (
+    <ButtonBase
+      data-testid={`tab-${index}`}
+      aria-current={active ? "page" : undefined}
+      onClick={() => onTap(index)}
+      sx={{
+        flexDirection: "column",
+        px: tablet ? 2 : 1,
+        // Touch targets of at least 48 × 48 px, short labels ("Plan") included.
+        minWidth: 48,
+        height: "100%",
+        color,
+        borderRadius: 2,
+      }}
+    >
+      <Icon sx={{ fontSize: tablet ? 26 : 22 }} />
+      <Typography component="span" sx={{ fontSize: tablet ? 12 : 10, color, mt: 0.25 }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+interface ReadButtonProps {
+  tablet: boolean;
+  label: string;
+  page: string;
+  text: string;
+  border: string;
+  onTap: (index: number) => void;
+}
+
+const ReadButton = memo(function ReadButton({ tablet, label, page, text, border, onTap }: ReadButtonProps) {
+  return (
+    <Button
+      data-testid="read-bible"
+      variant="contained"
+      onClick={() => {
+        logEvent("button_read_bible__click");
+        onTap(READ_BUTTON_INDEX);
+      }}
+      sx={{
+        borderRadius: "16px",
+        boxShadow: 1,
+        bgcolor: page,
+        color: text,
+        border: `0.75px solid ${border}`,
+        textTransform: "none",
+        minHeight: 48,
+        px: 1.25,
+        gap: 0.75,
+        "&:hover": { bgcolor: page, boxShadow: 2 },
+      }}
+    >
+      <Box component="img" src={appIconUrl} alt="" sx={{ width: tablet ? 40 : 26, height: "auto" }} />
+      <Typography
+        component="span"
+        sx={{ fontSize: tablet ? 16 : 14, fontWeight: 400, letterSpacing: "-0.2px" }}
+      >
+        {label}
+      </Typography>
+      <ChevronRightRoundedIcon sx={{ fontSize: 18 }} />
+    </Button>
+  );
+});
+
 export interface BottomNavigationBarLayoutProps {
   /** Payload of the notification that launched the app, or null. */
   payload: string | null;
@@ -92,17 +180,19 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
     return () => clearTimeout(timer);
   }, [payload]);
 
-  const onTapNavigator = (index: number) => {
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  // The same function across renders, so that the bar's tabs are drawn again only when they change.
+  const onTapNavigator = useCallback((index: number) => {
     if (index === READ_BUTTON_INDEX) {
       void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
       return;
     }
-    if (index === selected) setRebuild((n) => n + 1);
+    if (index === selectedRef.current) setRebuild((n) => n + 1);
     else setSelected(index);
-  };
+  }, []);
 
   const Page = tabs[selected]!.page;
-  const iconSize = tablet ? 26 : 22;
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -134,61 +224,27 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
         >
           {tabs.map((tab, index) => {
             const active = index === selected;
-            const Icon = active ? tab.filled : tab.outlined;
-            const color = active ? palette.typography.primary : palette.typography.secondary;
             return (
-              <ButtonBase
+              <NavTab
                 key={index}
-                data-testid={`tab-${index}`}
-                aria-current={active ? "page" : undefined}
-                onClick={() => onTapNavigator(index)}
-                sx={{
-                  flexDirection: "column",
-                  px: tablet ? 2 : 1,
-                  // Touch targets of at least 48 × 48 px, short labels ("Plan") included.
-                  minWidth: 48,
-                  height: "100%",
-                  color,
-                  borderRadius: 2,
-                }}
-              >
-                <Icon sx={{ fontSize: iconSize }} />
-                <Typography component="span" sx={{ fontSize: tablet ? 12 : 10, color, mt: 0.25 }}>
-                  {tab.label(t)}
-                </Typography>
-              </ButtonBase>
+                index={index}
+                active={active}
+                tablet={tablet}
+                label={tab.label(t)}
+                color={active ? palette.typography.primary : palette.typography.secondary}
+                onTap={onTapNavigator}
+              />
             );
           })}
           <Box sx={{ flex: 1 }} />
-          <Button
-            data-testid="read-bible"
-            variant="contained"
-            onClick={() => {
-              logEvent("button_read_bible__click");
-              onTapNavigator(READ_BUTTON_INDEX);
-            }}
-            sx={{
-              borderRadius: "16px",
-              boxShadow: 1,
-              bgcolor: palette.background.primary,
-              color: palette.typography.primary,
-              border: `0.75px solid ${palette.typography.secondary}`,
-              textTransform: "none",
-              minHeight: 48,
-              px: 1.25,
-              gap: 0.75,
-              "&:hover": { bgcolor: palette.background.primary, boxShadow: 2 },
-            }}
-          >
-            <Box component="img" src={appIconUrl} alt="" sx={{ width: tablet ? 40 : 26, height: "auto" }} />
-            <Typography
-              component="span"
-              sx={{ fontSize: tablet ? 16 : 14, fontWeight: 400, letterSpacing: "-0.2px" }}
-            >
-              {t("readBible")}
-            </Typography>
-            <ChevronRightRoundedIcon sx={{ fontSize: 18 }} />
-          </Button>
+          <ReadButton
+            tablet={tablet}
+            label={t("readBible")}
+            page={palette.background.primary}
+            text={palette.typography.primary}
+            border={palette.typography.secondary}
+            onTap={onTapNavigator}
+          />
         </Box>
       </Box>
     </Box>
