@@ -1,5 +1,11 @@
 // Shared by the start-up benchmark and its profile: a script that runs before the page's own and
 // records, in `window.__paints`, when the first element of each selector is first painted.
+//
+// The time is the browser's own paint time of the mark's first text or image (Element Timing: every
+// element of the mark is given an `elementtiming` attribute as it is added, before its first frame).
+// A mark with neither falls back to a task queued from the frame's callbacks, which runs after the
+// frame only once the main thread is free: a long task just after the frame (V8 writing the entry's
+// code cache, for one) would be counted as if the mark were still not shown.
 
 /** The init script for `page.addInitScript`; `marks` maps a name to a CSS selector. */
 export function recordPaints(marks: Record<string, string>): string {
@@ -7,11 +13,52 @@ export function recordPaints(marks: Record<string, string>): string {
   const seen = {};
   window.__paints = seen;
   const marks = ${JSON.stringify(marks)};
-  const check = () => {
+  const painted = {};
+  const afterFrame = {};
+  const settle = (name) => {
+    if (seen[name] !== undefined) return;
+    if (painted[name] !== undefined) seen[name] = painted[name];
+    else if (afterFrame[name] !== undefined) seen[name] = afterFrame[name];
+  };
+  const elementTiming =
+    typeof PerformanceObserver !== "undefined" &&
+    (PerformanceObserver.supportedEntryTypes || []).includes("element");
+  if (elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const name = entry.identifier;
+        if (!(name in marks)) continue;
+        const at = entry.renderTime || entry.startTime;
+        if (painted[name] === undefined || at < painted[name]) painted[name] = at;
+      }
+      for (const name of Object.keys(marks)) settle(name);
+    }).observe({ type: "element", buffered: true });
+  }
+  const tag = (element, name) => {
+    if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", name);
+  };
+  const check = (records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        for (const [name, selector] of Object.entries(marks)) {
+          const root = node.closest(selector) || node.querySelector(selector);
+          if (!root) continue;
+          tag(root, name);
+          for (const element of root.querySelectorAll("*")) tag(element, name);
+        }
+      }
+    }
     for (const [name, selector] of Object.entries(marks)) {
       if (seen[name] === undefined && !seen["pending-" + name] && document.querySelector(selector)) {
         seen["pending-" + name] = true;
-        requestAnimationFrame(() => setTimeout(() => (seen[name] = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            afterFrame[name] = performance.now();
+            // The paint entry comes in a task of its own: wait for it a little, where there is one.
+            setTimeout(() => settle(name), elementTiming ? 1000 : 0);
+          }, 0),
+        );
       }
     }
   };
