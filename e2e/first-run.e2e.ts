@@ -2,8 +2,6 @@ import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { BASE_URL, openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
-import { seedProfile } from "./readerPage.ts";
-import { SEED_PAGE } from "./seed.ts";
 
 const browser = sharedBrowser();
 
@@ -166,87 +164,6 @@ describe("first run", () => {
       assert.equal(page.url(), "about:blank");
     } finally {
       await context.close();
-    }
-  });
-
-  test("a later visit's reload shows the splash before the app's code has run, and the app's own takes its place", async () => {
-    // Without the service worker, so that the app's entry script can be held back.
-    const { context, page, errors } = await openApp(browser(), { path: SEED_PAGE, serviceWorkers: "block" });
-    try {
-      await seedProfile(page, BASE_URL);
-      errors.length = 0;
-      await page.goto(BASE_URL + "/");
-      await page.getByTestId("splash").waitFor({ timeout: 15000 });
-      await page.getByTestId("home").waitFor({ timeout: 15000 });
-
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.reload({ waitUntil: "commit" });
-      await page.getByTestId("splash").waitFor({ timeout: 15000 });
-      const splashAt = Date.now();
-      assert.equal(await page.locator("#root > *").count(), 0);
-      assert.match(
-        (await page.getByTestId("splash").textContent()) ?? "",
-        /Loading resources\.\.\..*Now faith is the substance.*Hebrews 11:1/,
-      );
-      assert.equal(await page.getByRole("progressbar", { name: "Circular progress indicator" }).count(), 1);
-      // Never two splashes at once, and none left over.
-      await page.evaluate(`(() => {
-        window.__mostSplashes = 1;
-        new MutationObserver(() => {
-          const n = document.querySelectorAll('[data-testid="splash"]').length;
-          window.__mostSplashes = Math.max(window.__mostSplashes, n);
-        }).observe(document, { childList: true, subtree: true });
-      })()`);
-      await page.waitForTimeout(2000);
-      release();
-      await page.locator('#root [data-testid="splash"]').waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId("splash").count(), 1);
-      await page.getByTestId("home").waitFor({ timeout: 15000 });
-      // The wait is counted from the first splash, not from the app's own.
-      const waited = Date.now() - splashAt;
-      assert.ok(waited > 2500 && waited < 4800, `Home came ${waited} ms after the splash`);
-      assert.equal(await page.evaluate("window.__mostSplashes"), 1);
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId("splash").isVisible(), false);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
-
-  test("kept splash texts do not outlive the profile: a first visit shows the picker and forgets them, other languages get the app's own splash", async () => {
-    const kept = JSON.stringify({
-      languages: "en-US\u0000en",
-      loading: "Loading resources...",
-      verse: "Now faith is the substance of things hoped for, the evidence of things not seen.",
-      reference: "Hebrews 11:1",
-    });
-    const { context, page } = await openFirstVisit();
-    try {
-      await page.evaluate((value) => localStorage.setItem("lampstand.splash", value), kept);
-      await page.reload();
-      await page.getByTestId("versions-first-visit").waitFor({ timeout: 20000 });
-      assert.equal(await page.getByTestId("splash").count(), 0);
-      assert.equal(await page.evaluate(() => localStorage.getItem("lampstand.splash")), null);
-    } finally {
-      await context.close();
-    }
-
-    const german = await openApp(browser(), { path: SEED_PAGE, languages: ["de-DE", "de"] });
-    try {
-      await seedProfile(german.page, BASE_URL);
-      await german.page.evaluate((value) => localStorage.setItem("lampstand.splash", value), kept);
-      await german.page.goto(BASE_URL + "/");
-      await german.page.getByTestId("splash").waitFor({ timeout: 15000 });
-      assert.doesNotMatch((await german.page.getByTestId("splash").textContent()) ?? "", /Loading resources/);
-      assert.equal(await german.page.getByTestId("splash").count(), 1);
-    } finally {
-      await german.context.close();
     }
   });
 

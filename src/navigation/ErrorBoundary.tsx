@@ -2,7 +2,6 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { Box, Button, Typography } from "@mui/material";
 import { useAppText } from "../i18n";
 import { logger } from "../platform/logger/logger";
-import { takeBootSplash } from "../platform/bootSplash";
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -27,8 +26,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { error: Error 
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
     logger.error(`${this.props.where} could not be shown`, error, info.componentStack);
-    // The message is not to stay under index.html's early splash (the gate itself may be what broke).
-    takeBootSplash();
   }
 
   override render() {

@@ -1,7 +1,5 @@
-import { useLayoutEffect } from "react";
 import { Box, Button, Typography } from "@mui/material";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
-import { takeBootSplash } from "../../platform/bootSplash";
 
 export interface StartupErrorScreenProps {
   error: unknown;
@@ -15,8 +13,6 @@ function describe(error: unknown): string {
 
 /** Shown instead of a blank page when the app cannot start. */
 export function StartupErrorScreen({ error, onRetry }: StartupErrorScreenProps) {
-  // Not under index.html's early splash.
-  useLayoutEffect(() => void takeBootSplash(), []);
   return (
     <Box
       role="alert"

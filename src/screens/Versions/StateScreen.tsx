@@ -1,6 +1,6 @@
 import { readProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { useAppText } from "../../i18n";
 import { navigatorKey } from "../../navigation/navigator";
 import { logEvent, selectNotificationStream } from "../../platform";
@@ -10,7 +10,6 @@ import { openRoot } from "./openRoot";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
 import { firstScreenShown, nextPagesWanted } from "../../startup/firstScreen";
-import { forgetSplash, takeBootSplash } from "../../platform/bootSplash";
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -31,12 +30,6 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   // What the page was set up with: later changes of the flag do not arm a timer.
   const firstVisitAtSetUp = useRef(isFirstTimeVisit);
 
-  // The splash index.html drew, if any, gives way in this page's first frame.
-  useLayoutEffect(() => {
-    takeBootSplash();
-    if (firstVisitAtSetUp.current) forgetSplash();
-  }, []);
-
   useEffect(() => {
     // Once this page's first frame is out: the splash leads to Home, whose code may now be fetched;
     // the picker does so only once it hands over (openRoot).
@@ -53,16 +46,10 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!firstVisitAtSetUp.current) {
-      // Counted from when the splash was first shown, by index.html if it drew it.
-      const shownAt = takeBootSplash();
-      const wait = shownAt === null ? SPLASH_DELAY_MS : SPLASH_DELAY_MS - (performance.now() - shownAt);
-      timer = setTimeout(
-        () => {
-          timer = undefined;
-          openRoot(navigatorKey.currentState);
-        },
-        Math.max(0, wait),
-      );
+      timer = setTimeout(() => {
+        timer = undefined;
+        openRoot(navigatorKey.currentState);
+      }, SPLASH_DELAY_MS);
     }
     runOncePerApp("screen_welcome__start_app", () => logEvent("screen_welcome__start_app"));
     return () => {

@@ -1,26 +1,12 @@
-import { useEffect, useState } from "react";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import FormatQuoteRoundedIcon from "@mui/icons-material/FormatQuoteRounded";
 import { useAppText } from "../../../i18n";
 import { appIconUrl } from "../../../platform/appLinks";
 import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
-import { bootSplashShownAt, rememberSplash } from "../../../platform/bootSplash";
-
-/** One turn of the spinner (the toolkit's indeterminate animation). */
-const SPIN_MS = 1400;
 
 /** The later visits' page while the app gets ready: icon, loading text, and a verse at the bottom. */
 export function SplashScreen() {
   const { t } = useAppText();
-  const loading = t("wordLoadingResources");
-  const verse = t("aboutBibleText");
-  const reference = t("aboutVerseText");
-  useEffect(() => rememberSplash({ loading, verse, reference }), [loading, verse, reference]);
-  // Taking over from index.html's splash, the spinner goes on where that one was.
-  const [spinDelay] = useState(() => {
-    const shownAt = bootSplashShownAt();
-    return shownAt === null ? 0 : -((performance.now() - shownAt) % SPIN_MS);
-  });
   return (
     <Box
       data-testid="splash"
@@ -39,16 +25,12 @@ export function SplashScreen() {
         }}
       >
         <Box component="img" src={appIconUrl} alt="" sx={{ height: 48, width: "auto" }} />
-        <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{loading}</Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{t("wordLoadingResources")}</Typography>
         <CircularProgress
           aria-label="Circular progress indicator"
           size={24}
           thickness={2}
-          sx={{
-            color: "#FFFFFF",
-            animationDelay: `${spinDelay}ms`,
-            "& .MuiCircularProgress-circle": { animationDelay: `${spinDelay}ms` },
-          }}
+          sx={{ color: "#FFFFFF" }}
         />
       </Box>
       <Box
@@ -69,8 +51,8 @@ export function SplashScreen() {
         }}
       >
         <FormatQuoteRoundedIcon aria-hidden sx={{ color: "#FFFFFF" }} />
-        <Typography sx={{ color: "#FFFFFF" }}>{verse}</Typography>
-        <Typography sx={{ color: "#FFFFFF" }}>{reference}</Typography>
+        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutBibleText")}</Typography>
+        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutVerseText")}</Typography>
         <AppBrandBar width={60} height={2} rounded="full" />
       </Box>
     </Box>
