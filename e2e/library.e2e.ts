@@ -88,7 +88,7 @@ describe("My Library", () => {
     }
   });
 
-  test("a row's verse line says more follows with one ellipsis, also after the verse's full stop", async () => {
+  test("a row's verse line says more follows with one ellipsis, also after the verse's full stop, in the quieter text colour", async () => {
     const { context, page } = await openSeededApp(browser(), {
       highlights: [
         highlightRecord({
@@ -109,6 +109,13 @@ describe("My Library", () => {
       const line = rows(page).first().locator("p").nth(1);
       assert.match((await line.textContent()) ?? "", /everlasting life\.\.\.$/);
       assert.doesNotMatch((await line.textContent()) ?? "", /\.{4}/);
+      const colour = (nth: number) =>
+        rows(page)
+          .first()
+          .locator("p")
+          .nth(nth)
+          .evaluate((el) => getComputedStyle(el).color);
+      assert.notEqual(await colour(1), await colour(0));
     } finally {
       await context.close();
     }

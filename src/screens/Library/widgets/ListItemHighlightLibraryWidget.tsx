@@ -71,7 +71,7 @@ export const highlightRowLooks = (theme: Theme): CSSObject => {
     "& .hl-icon": { ...icon, fontSize: typography.pxToRem(24), marginTop: 2 },
     "& .hl-body": { minWidth: 0, flex: 1 },
     "& .hl-reference": { ...text(typography.body1 as CSSObject), fontWeight: 600 },
-    "& .hl-verse": { ...text(typography.body2 as CSSObject), ...clamp(2) },
+    "& .hl-verse": { ...text(typography.body2 as CSSObject), color: palette.text.secondary, ...clamp(2) },
     "& .hl-note": { display: "flex", gap: 8, alignItems: "flex-start", marginTop: 4 },
     "& .hl-note-icon": { ...icon, fontSize: 16, marginTop: 2 },
     "& .hl-note-text": { ...text(typography.body2 as CSSObject), ...clamp(4) },
