@@ -183,13 +183,10 @@ function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
-/** The app bar, the tab row and the line under it, at their phone heights. */
-const ABOVE_LIST = 105;
-
 function initialRect(): { width: number; height: number } {
   return typeof window === "undefined"
     ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: Math.max(0, window.innerHeight - ABOVE_LIST) };
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
@@ -212,18 +209,10 @@ function VerseList({ chapter, verses, header, footer, style, renderVerse, settle
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 500 : 72),
     overscan: ahead ? 6 : 1,
-    // The list's size on a phone until its own is read: the first render then holds the first screenful,
-    // not a handful of rows that a second render must fill up (or rows that it drops).
+    // The window's size until the list's own is read: the first render then holds the first screenful,
+    // not a handful of rows that a second render must fill up.
     initialRect: initialRect(),
     getItemKey: (i) => (i === 0 ? "header" : i === count - 1 ? "footer" : (verses[i - 1]?.verse ?? i)),
-    // Rows lie in the normal flow, so they show in place before they are measured: a row is measured
-    // by the resize observer after the layout, not read (laying the page out) as it is attached.
-    measureElement: (element, entry, instance) => {
-      if (entry)
-        return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
-      const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-    },
   });
 
   const jumpToStart = useCallback(() => {
@@ -263,17 +252,26 @@ function VerseList({ chapter, verses, header, footer, style, renderVerse, settle
       style={style}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-          {items.map((item) => (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-              {item.index === 0
-                ? header
-                : item.index === count - 1
-                  ? footer
-                  : renderVerse(verses[item.index - 1]!)}
-            </div>
-          ))}
-        </div>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {item.index === 0
+              ? header
+              : item.index === count - 1
+                ? footer
+                : renderVerse(verses[item.index - 1]!)}
+          </div>
+        ))}
       </div>
     </div>
   );
