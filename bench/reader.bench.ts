@@ -1,7 +1,8 @@
 // Reader timings in Chromium over the built app: opening the reader → first verse painted (Genesis 1 and
 // Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/reader.bench.ts
-// BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run.
+// BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run; BENCH_RATES=1,4 (the
+// default) are the CPU throttling rates.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
@@ -11,6 +12,7 @@ import { startBrowserBench, serveBuild } from "./browserTiming.ts";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_OPEN_MS = 300;
 const BUDGET_SWIPE_MS = 100;
+const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
 
 const positions: Record<string, SeedOptions["position"]> = {
   ...(process.env.BENCH_ONLY_PSALMS
@@ -104,7 +106,7 @@ async function main() {
   const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of RATES) {
       for (const [name, position] of Object.entries(positions)) {
         await openReaderOnce(browser, base, position, throttle); // warm-up
         const open: number[] = [];
@@ -138,7 +140,7 @@ async function compare(dirs: string[]) {
   );
   const browser = await launchBrowser();
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of RATES) {
       for (const [name, position] of Object.entries(positions)) {
         const runs = dirs.map(() => ({ open: [] as number[], shown: [] as number[] }));
         for (const { base } of servers) await openReaderOnce(browser, base, position, throttle);
