@@ -173,6 +173,95 @@ describe("My Library", () => {
     }
   });
 
+  test("a long list of rows of many heights scrolls to its last row and back to its first with the view always filled, and keeps its place under a row's detail", async () => {
+    const count = 300;
+    const { context, page, errors } = await openSeededApp(browser(), {
+      tags: ["Faith", "Hope"],
+      highlights: Array.from({ length: count }, (_, i) =>
+        highlightRecord({
+          chapter: (i % 50) + 1,
+          verses: [(i % 30) + 1],
+          textVerses: [`${(i % 30) + 1}  row ${i} ${"and the word ".repeat(i % 4 === 0 ? 12 : 1)}`],
+          haveNote: i % 3 === 0,
+          textNote: i % 3 === 0 ? `note ${i} `.repeat(1 + (i % 7) * 6) : "",
+          tags: i % 2 === 0 ? [{ id: 1, tagName: "Faith" }] : [],
+        }),
+      ),
+    });
+    const list = page.getByTestId("highlight-list");
+    // The rows drawn, and whether they fill the list's view without a gap.
+    const state = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const drawn = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')].map((row) => {
+          const r = row.getBoundingClientRect();
+          return { index: Number(row.dataset.index), top: r.top - view.top, bottom: r.bottom - view.top };
+        });
+        let reached = 0;
+        for (const row of drawn) if (row.top <= reached + 0.5 && row.bottom > reached) reached = row.bottom;
+        return {
+          drawn,
+          filled: reached >= Math.min(view.height, el.scrollHeight - el.scrollTop) - 0.5,
+          top: el.scrollTop,
+          max: el.scrollHeight - el.clientHeight,
+        };
+      });
+    const settle = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const scrollBy = async (dy: number) => {
+      await list.evaluate((el, by) => el.scrollBy(0, by), dy);
+      await settle();
+      const now = await state();
+      assert.ok(now.filled, `a gap in view at ${now.top}: ${JSON.stringify(now.drawn)}`);
+      return now;
+    };
+    try {
+      await openLibrary(page);
+      await rows(page).first().waitFor();
+      assert.equal((await state()).drawn[0]?.index, 0);
+
+      // Down to the end in screenfuls: the last row ends where the list ends.
+      let now = await state();
+      for (
+        let step = 0;
+        step < 200 && !(now.top >= now.max - 1 && now.drawn.at(-1)?.index === count - 1);
+        step++
+      )
+        now = await scrollBy(500);
+      const end = now.drawn.at(-1)!;
+      assert.equal(end.index, count - 1);
+      const height = await list.evaluate((el) => el.clientHeight);
+      assert.ok(
+        Math.abs(end.bottom - height) <= 1,
+        `the last row ends at ${end.bottom}, the list at ${height}`,
+      );
+
+      // A jump into the middle, as a drag of the scroll bar gives, is filled too.
+      now = await scrollBy(-Math.round(now.max / 2));
+
+      // A row's detail and back: the rows are where they were.
+      const before = (await state()).drawn.filter((r) => r.bottom > 0);
+      await rows(page)
+        .filter({ hasText: `row ${before[1]!.index} ` })
+        .click();
+      await page.getByRole("button", { name: "delete" }).waitFor();
+      await page.goBack();
+      await page.getByRole("button", { name: "delete" }).waitFor({ state: "detached" });
+      await settle();
+      const back = (await state()).drawn.filter((r) => r.bottom > 0);
+      assert.deepEqual(back.slice(0, 3), before.slice(0, 3));
+
+      // Up to the start in screenfuls: the first row is at the top, nothing above it.
+      for (let step = 0; step < 200 && !(now.top <= 0 && now.drawn[0]?.index === 0); step++)
+        now = await scrollBy(-500);
+      assert.equal(now.drawn[0]!.index, 0);
+      assert.ok(Math.abs(now.drawn[0]!.top) <= 0.5, `the first row starts at ${now.drawn[0]!.top}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("a bookmark row opens the reader at verse 1 of its chapter", async () => {
     const { context, page } = await openSeededApp(browser(), {
       position: { book: "Exodus", osis: "Exod", chapter: 2, verse: 7, numChapters: 40 },

@@ -1,7 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
+import { flushSync } from "react-dom";
 import { Box, CircularProgress, useTheme } from "@mui/material";
 import { styled } from "@mui/material/styles";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
@@ -18,6 +27,7 @@ import {
   ListItemHighlightLibraryWidget,
 } from "./widgets/ListItemHighlightLibraryWidget";
 import { PullToRefresh } from "./widgets/PullToRefresh";
+import { RowHeights } from "./widgets/rowHeights";
 
 const openDetail = (highlight: HighlightNotesModel) => {
   readProvider(HighlightProvider).selectDetailHighlightFromLibrary(highlight);
@@ -30,8 +40,19 @@ const refresh = async () => {
   await lists.loadAllHighlightNotes();
 };
 
-const estimateSize = () => 104;
+// A row's height until it has been measured; the rows here are taller, so the first screenful from the
+// estimate fills the screen.
+const ESTIMATE = 104;
+// Rows built beyond either end of the view once the first frame has been painted.
+const OVERSCAN = 3;
 
+/**
+ * The rows in view, laid out in the normal flow between two spacers that stand for the rows before and
+ * after them. Nothing is measured while the rows are drawn: a resize observer reads their heights after
+ * the layout, and only the spacers (the scroll extent) follow. Rows come and go as the list scrolls; the
+ * browser's scroll anchoring keeps the rows in view still when a row coming in above differs from its
+ * estimate.
+ */
 function HighlightRows({
   list,
   secondary,
@@ -41,73 +62,147 @@ function HighlightRows({
   secondary: string;
   scroll: RefObject<HTMLDivElement | null>;
 }) {
-  // A new key function makes the virtualizer lay out every one of the thousands of rows again, so it
-  // changes only with the list.
-  const getItemKey = useCallback((i: number) => list[i]?.id ?? i, [list]);
+  // Heights by highlight, kept when the list changes (a filter, a deletion).
+  const measured = useRef(new Map<number, number>()).current;
+  const heights = useMemo(
+    () => new RowHeights(list.length, ESTIMATE, (i) => measured.get(list[i]!.id)),
+    [list, measured],
+  );
+  // Where the list is scrolled and how tall it is; the first render has not read its height: the
+  // window less the bars above and below it.
+  const view = useRef({
+    top: 0,
+    height: typeof window === "undefined" ? 600 : Math.max(0, window.innerHeight - 200),
+  });
   // Only the rows in view are built for the first frame; the ones just beyond it come after its paint.
-  const [overscan, setOverscan] = useState(0);
+  const overscan = useRef(0);
+  const [range, setRange] = useState(() => heights.range(view.current.top, view.current.height, 0));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const last = Math.min(range[1], list.length - 1);
+  const first = Math.min(range[0], last);
+  const after = heights.total() - heights.offset(last + 1);
+
+  // What the observers compare with: the list and the rows last drawn.
+  const drawn = useRef({ list, heights, first, last, after });
+  useLayoutEffect(() => {
+    drawn.current = { list, heights, first, last, after };
+  });
+
+  // Draws again when the view needs rows that are not there (at once, before the paint, for rows in
+  // view), has left drawn rows well behind, or the rows' heights moved the end of the list.
+  const follow = useCallback(() => {
+    const at = drawn.current;
+    const { top, height } = view.current;
+    const [from, to] = at.heights.range(top, height, overscan.current);
+    const [viewFrom, viewTo] = at.heights.range(top, height, 0);
+    const missing = viewFrom < at.first || viewTo > at.last;
+    const wanted =
+      from < at.first ||
+      to > at.last ||
+      at.first < from - overscan.current ||
+      at.last > to + overscan.current;
+    if (missing) flushSync(() => setRange([from, to]));
+    else if (wanted) setRange([from, to]);
+    else if (at.heights.total() - at.heights.offset(at.last + 1) !== at.after) redraw();
+  }, []);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(3), 0);
+      timer = setTimeout(() => {
+        overscan.current = OVERSCAN;
+        follow();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroll.current,
-    estimateSize,
-    overscan,
-    // Rows on the first render, before the list's size has been read: the window less the bars above
-    // and below the list (about 220 px on a phone).
-    initialRect: {
-      width: 0,
-      height: typeof window === "undefined" ? 600 : Math.max(0, window.innerHeight - 200),
+  }, [follow]);
+  // A new list (a deletion) may end before the rows drawn.
+  useEffect(() => follow(), [heights, follow]);
+
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            const at = drawn.current;
+            for (const entry of entries) {
+              const el = entry.target as HTMLElement;
+              // A covered page is not laid out: its list and rows read 0.
+              if (el === scroll.current) {
+                if (entry.contentRect.height > 0) view.current.height = entry.contentRect.height;
+                continue;
+              }
+              const size = entry.borderBoxSize?.[0]?.blockSize ?? 0;
+              const row = at.list[Number(el.dataset.index)];
+              if (size <= 0 || !row) continue;
+              measured.set(row.id, size);
+              at.heights.set(Number(el.dataset.index), size);
+            }
+            follow();
+          }),
+    [follow, measured, scroll],
+  );
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    observer?.observe(el);
+    const onScroll = () => {
+      view.current.top = el.scrollTop;
+      follow();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [follow, observer, scroll]);
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
     },
-    getItemKey,
-  });
-  const measure = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
+    [observer],
+  );
+
   const divider = useTheme().palette.divider;
-  // The rows' styles are inline: as style rules, each new offset would add a class, and `sx` is
-  // resolved again for every row.
+  const rows = [];
+  for (let i = first; i <= last; i++) {
+    const h = list[i]!;
+    rows.push(
+      <div
+        key={h.id}
+        role="listitem"
+        data-index={i}
+        ref={measure}
+        style={i > 0 ? { borderTop: `1px solid ${divider}` } : undefined}
+      >
+        <ListItemHighlightLibraryWidget highlight={h} onTap={openDetail} secondaryColor={secondary} />
+      </div>,
+    );
+  }
   return (
     <Box ref={scroll} sx={{ height: "100%", overflowY: "auto" }} data-testid="highlight-list">
-      <RowList role="list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const h = list[item.index]!;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={measure}
-              style={{
-                ...rowStyle,
-                transform: `translateY(${item.start}px)`,
-                borderTop: item.index > 0 ? `1px solid ${divider}` : undefined,
-              }}
-            >
-              <ListItemHighlightLibraryWidget highlight={h} onTap={openDetail} secondaryColor={secondary} />
-            </div>
-          );
-        })}
+      <RowList>
+        <div className="hl-spacer" style={{ height: heights.offset(first) }} />
+        <div role="list">{rows}</div>
+        <div className="hl-spacer" style={{ height: after }} />
       </RowList>
     </Box>
   );
 }
 
 const RowList = styled("div")(({ theme }) => ({
-  position: "relative",
   maxWidth: 600,
   marginLeft: "auto",
   marginRight: "auto",
   ...highlightRowLooks(theme),
+  // Never what the scroll anchoring holds still: they stand for rows, and change as rows come and go.
+  "& .hl-spacer": { overflowAnchor: "none" },
 }));
-const rowStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
 
 /** The library's highlight tab: the filter bar over the (filtered) highlight list. */
 export function ListHighlightsScreen() {

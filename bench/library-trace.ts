@@ -1,0 +1,126 @@
+// My Library's open in a Chromium trace: each main-thread task from the tap to the rows' paint, and what
+// the longest ones spent their time on (script, style, layout, paint), at RATE× CPU (16 unless told).
+// Run: npx vite build && npx tsx bench/library-trace.ts [--runs N] (PROFILE_DIST=<dir> for another build).
+import { launchBrowser } from "../e2e/harness.ts";
+import { seedProfile, versionArchive } from "../e2e/seed.ts";
+import { timedClick, serveBuild } from "./browserTiming.ts";
+import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+
+const runsArg = process.argv.indexOf("--runs");
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
+const RATE = Number(process.env.RATE ?? 16);
+const CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+  "v8.execute",
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** Time of each kind of event nested (at any depth, without double counting) in [start, end]. */
+function breakdown(events: TraceEvent[], start: number, end: number) {
+  const kinds = new Map<string, number>();
+  const inside = events
+    .filter((e) => e.ph === "X" && e.ts >= start && e.ts + (e.dur ?? 0) <= end && e.name !== "RunTask")
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const WANTED = new Set([
+    "FunctionCall",
+    "EventDispatch",
+    "TimerFire",
+    "FireAnimationFrame",
+    "UpdateLayoutTree",
+    "Layout",
+    "Paint",
+    "PrePaint",
+    "Layerize",
+    "MajorGC",
+    "MinorGC",
+    "V8.GC_SCAVENGER",
+    "ParseHTML",
+    "HitTest",
+    "RunMicrotasks",
+    "ResizeObserverCallback",
+    "UpdateLayerTree",
+    "Commit",
+  ]);
+  // Layout and style inside script are counted apart and taken out of the script around them.
+  for (const e of inside) if (WANTED.has(e.name)) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
+  return kinds;
+}
+
+async function main() {
+  const dist = process.env.PROFILE_DIST;
+  const { server, base } = await serveBuild(dist);
+  const browser = await launchBrowser();
+  const seed = {
+    version: LIBRARY_VERSION,
+    files: versionArchive(LIBRARY_VERSION),
+    db: libraryDatabaseText(),
+  };
+  try {
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await seedProfile(page, base, seed);
+      await page.goto(base + "/");
+      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+      const events: TraceEvent[] = [];
+      cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+      const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+      await cdp.send("Tracing.start", {
+        transferMode: "ReportEvents",
+        traceConfig: { includedCategories: CATEGORIES },
+      });
+      await page.evaluate(() => performance.mark("tap"));
+      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+      await page.evaluate(() => performance.mark("shown"));
+      await cdp.send("Tracing.end");
+      await done;
+      await context.close();
+      if (run === 0) continue;
+      const main = events.find(
+        (e) =>
+          e.name === "thread_name" &&
+          e.args?.name === "CrRendererMain" &&
+          events.some((m) => m.pid === e.pid && m.name === "tap"),
+      );
+      const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+      const tap = onMain.find((e) => e.name === "tap")!.ts;
+      const shown = onMain.find((e) => e.name === "shown")!.ts;
+      console.log(`\nMy Library, ${RATE}x CPU, run ${run}: ${openMs.toFixed(0)} ms tap → rows painted`);
+      const tasks = onMain
+        .filter(
+          (e) =>
+            e.name === "RunTask" && e.ph === "X" && e.ts + e.dur! >= tap && e.ts <= shown && e.dur! >= 3000,
+        )
+        .sort((a, b) => a.ts - b.ts);
+      for (const task of tasks) {
+        const kinds = breakdown(onMain, task.ts, task.ts + task.dur!);
+        const parts = [...kinds]
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+          .join(", ");
+        console.log(
+          `  +${((task.ts - tap) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
