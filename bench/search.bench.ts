@@ -12,7 +12,7 @@ import { serveBuild, startBrowserBench } from "./browserTiming.ts";
 import { launchBrowser } from "../e2e/harness.ts";
 
 const quick = process.argv.includes("--quick");
-const RUNS = quick ? 3 : 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 3 : 7));
 const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
 const VERSION = "EN.KJV";
 // Phone-class budget, at 4x CPU: the Old Testament searched for "and", and no main-thread task this long.
@@ -31,6 +31,8 @@ interface Sample {
   complete: number;
   longTask: number;
   hits: number;
+  /** Each task of 50 ms or more in the search's window: its start after submit and its length. */
+  tasks: [number, number][];
 }
 
 const median = (xs: number[]) => {
@@ -45,8 +47,9 @@ window.__longTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: "longtask", buffered: true });
-const longestSince = (t0, end) =>
-  Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= end).map((t) => t.duration));
+const tasksSince = (t0, end) =>
+  window.__longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= end);
+const longestSince = (t0, end) => Math.max(0, ...tasksSince(t0, end).map((t) => t.duration));
 
 // Submits the search form and follows the hit list until its stream has ended.
 window.__benchSearch = () => {
@@ -73,6 +76,7 @@ window.__benchSearch = () => {
           firstRow,
           complete,
           longTask: longestSince(t0, t0 + complete + 50),
+          tasks: tasksSince(t0, t0 + complete + 50).map((t) => [Math.round(t.start - t0), Math.round(t.duration)]),
           hits: Number(body.getAttribute("data-hit-count")),
         });
       }, 120);
@@ -201,6 +205,13 @@ async function compare(dirs: string[]) {
             `longest task ${ms(median(tasks))} (max ${ms(Math.max(...tasks))}, runs of ${BUDGET_TASK_MS} ms or more: ` +
             `${tasks.filter((x) => x >= BUDGET_TASK_MS).length} of ${list.length})   ${dir}`,
         );
+        // BENCH_TASKS=1: where in each search its long tasks fell (start after submit: length).
+        if (process.env.BENCH_TASKS)
+          for (const s of list)
+            console.log(
+              `    first row ${ms(s.firstRow)} complete ${ms(s.complete)}  tasks ` +
+                s.tasks.map(([at, d]) => `${at}:${d}`).join(" "),
+            );
       }
     }
     for (const { context } of pages) await context.close();

@@ -239,6 +239,36 @@ describe("keyword search", () => {
     }
   });
 
+  test("a long list's first screen fills with its rows in order, each below the last without gaps", async () => {
+    const { context, page } = await openSeeded();
+    try {
+      await openSearch(page);
+      await page.getByRole("button", { name: "Old Testament" }).click();
+      await submit(page, "and");
+      await settled(page);
+      // The rows are built a few at a time: wait until the screen is covered.
+      await page.waitForFunction(() => {
+        const view = document.querySelector('[data-testid="search-body"]')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll('[data-testid="search-results"] [role="listitem"]')];
+        return rows.some((r) => r.getBoundingClientRect().bottom >= view.bottom);
+      });
+      const rows = await page.locator('[data-testid="search-results"] [role="listitem"]').evaluateAll((els) =>
+        els
+          .map((e) => ({ index: Number(e.getAttribute("data-index")), box: e.getBoundingClientRect() }))
+          .sort((a, b) => a.index - b.index)
+          .map(({ index, box }) => ({ index, top: Math.round(box.top), bottom: Math.round(box.bottom) })),
+      );
+      assert.deepEqual(
+        rows.map((r) => r.index),
+        rows.map((_, i) => i),
+      );
+      for (let i = 1; i < rows.length; i++) assert.equal(rows[i]!.top, rows[i - 1]!.bottom, `row ${i}`);
+      assert.deepEqual((await rowTitles(page)).slice(0, 3), ["Genesis 1:1", "Genesis 1:2", "Genesis 1:3"]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("more than 14,000 hits stay a short, virtualised list that scrolls to the last one", async () => {
     const { context, page } = await openSeeded();
     try {

@@ -1,10 +1,11 @@
-import { ButtonBase } from "@mui/material";
-import { styled, type CSSObject, type Theme, type TypographyStyle } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useState, type RefObject } from "react";
+import { memo, useEffect, useMemo, useState, type CSSProperties, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { DynamicTextHighlightingWidget } from "./DynamicTextHighlightingWidget";
+import { taskAhead } from "./taskAhead";
+import "./hitList.css";
 
 export interface AdvancedListResultWidgetProps {
   onTap: (hit: SearchVerseResultModel) => void;
@@ -13,14 +14,23 @@ export interface AdvancedListResultWidgetProps {
   /** How many hits to show (the list grows in place while a search runs; one list per search). */
   count: number;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** The scroll view's inner size as last laid out, when known. */
+  viewSize: RefObject<ViewSize | undefined>;
+}
+
+export interface ViewSize {
+  width: number;
+  height: number;
 }
 
 /**
  * A new list builds its first few rows in the task that shows it and the rest of the range (the
- * bottom of the screen and the rows kept ready below it) in the next: all at once would block input
- * for longer than a frame on a slow phone. Later rows (scrolling) are built as the list needs them.
+ * bottom of the screen and the rows kept ready below it) a few at a time in the next tasks: all at
+ * once would block input for longer than a frame on a slow phone. Later rows (scrolling) are built as
+ * the list needs them.
  */
 const FIRST_ROWS = 4;
+const ROWS_PER_TASK = 3;
 
 interface ResultRowProps {
   hit: SearchVerseResultModel;
@@ -33,12 +43,12 @@ interface ResultRowProps {
 const ResultRow = memo(function ResultRow({ hit, words, onTap, divider }: ResultRowProps) {
   return (
     <>
-      <ButtonBase onClick={() => onTap(hit)} className="hit">
+      <button type="button" onClick={() => onTap(hit)} className="hit">
         <h6 className="hit-title">{`${hit.book} ${hit.chapter}:${hit.verse}`}</h6>
         {hit.text.map((piece, k) => (
           <DynamicTextHighlightingWidget key={k} text={piece} highlights={words} />
         ))}
-      </ButtonBase>
+      </button>
       {divider && (
         <div className="hit-divider">
           <hr />
@@ -48,43 +58,25 @@ const ResultRow = memo(function ResultRow({ hit, words, onTap, divider }: Result
   );
 });
 
-/**
- * The rows' looks, once for the whole list: per-element styling (sx, Typography) cost more than
- * the rest of a row's drawing together.
- */
-const font = ({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing }: TypographyStyle) => ({
-  fontFamily,
-  fontWeight,
-  fontSize,
-  lineHeight,
-  letterSpacing,
-});
-
-const listStyles = (theme: Theme): CSSObject => ({
-  "& .hit": { display: "block", width: "100%", textAlign: "start", padding: theme.spacing(0.5, 2) },
-  "& .hit-title": { margin: 0, ...font(theme.typography.subtitle1), fontWeight: 700, marginBottom: "6px" },
-  "& .hit-text": {
-    margin: 0,
-    ...font(theme.typography.body2),
-    lineHeight: 1.4,
-    textAlign: "start",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  },
-  // The theme's red accent: darkened on light pages so the marked words read at 4.5:1.
-  "& .hit-text mark": { color: theme.palette.primary.main, background: "none", font: "inherit" },
-  "& .hit-divider": { height: 24, display: "flex", alignItems: "center", padding: theme.spacing(0, 2) },
-  "& .hit-divider hr": {
-    margin: 0,
-    flex: 1,
-    border: 0,
-    borderStyle: "solid",
-    borderColor: theme.palette.divider,
-    borderBottomWidth: 0.2,
-  },
-});
-
-const HitList = styled("div")(({ theme }) => listStyles(theme));
+/** The theme's part of the rows' looks, for the list's static classes. */
+function listLooks(theme: Theme): CSSProperties {
+  const title = theme.typography.subtitle1;
+  const text = theme.typography.body2;
+  return {
+    "--hit-pad": theme.spacing(0.5, 2),
+    "--hit-divider-pad": theme.spacing(0, 2),
+    "--hit-title-family": title.fontFamily,
+    "--hit-title-size": title.fontSize,
+    "--hit-title-line": title.lineHeight,
+    "--hit-title-spacing": title.letterSpacing,
+    "--hit-text-family": text.fontFamily,
+    "--hit-text-weight": text.fontWeight,
+    "--hit-text-size": text.fontSize,
+    "--hit-text-spacing": text.letterSpacing,
+    "--hit-mark": theme.palette.primary.main,
+    "--hit-divider": theme.palette.divider,
+  } as CSSProperties;
+}
 
 /** The hits, virtualised: only the rows on screen are built, however many verses match. */
 export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
@@ -93,12 +85,14 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
   results,
   count,
   scrollRef,
+  viewSize,
 }: AdvancedListResultWidgetProps) {
   // The view's size from before this list's first change to the page, so that its first pass builds
-  // the right rows rather than none and then again once it has measured.
+  // the right rows rather than none and then again once it has measured. Read as last observed: read
+  // from the page here it would lay out the page before the list is even drawn.
   const [initialRect] = useState(() => {
     const view = scrollRef.current;
-    return view ? { width: view.clientWidth, height: view.clientHeight } : undefined;
+    return viewSize.current ?? (view ? { width: view.clientWidth, height: view.clientHeight } : undefined);
   });
   const virtualizer = useVirtualizer({
     count,
@@ -111,19 +105,23 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
   });
   const items = virtualizer.getVirtualItems();
   const [built, setBuilt] = useState(FIRST_ROWS);
-  const building = built < items.length;
+  const wanted = items.length;
   useEffect(() => {
-    if (!building) return;
+    if (built >= wanted) return;
     // At once when its turn comes: an ordinary update would wait behind the hits still arriving.
-    const next = setTimeout(() => flushSync(() => setBuilt(Infinity)));
-    return () => clearTimeout(next);
-  }, [building]);
+    return taskAhead(() =>
+      flushSync(() => setBuilt(wanted - built > ROWS_PER_TASK ? built + ROWS_PER_TASK : Infinity)),
+    );
+  }, [built, wanted]);
+  const theme = useTheme();
+  const looks = useMemo(() => listLooks(theme), [theme]);
   // Sizes and positions inline, not sx: a style class per value would add a rule to the sheet each time.
   return (
-    <HitList
+    <div
       role="list"
       data-testid="search-results"
-      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+      className="hit-list"
+      style={{ ...looks, height: virtualizer.getTotalSize(), position: "relative" }}
     >
       {items.slice(0, built).map((item) => {
         const hit = results[item.index];
@@ -146,6 +144,6 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
           </div>
         );
       })}
-    </HitList>
+    </div>
   );
 });

@@ -2,12 +2,14 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import SearchOffRoundedIcon from "@mui/icons-material/SearchOffRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
-import { useMemo, useRef, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from "react";
 import { readProvider } from "../../../state/providerRegistry";
 import { AdvancedSearchProvider } from "../../../providers/AdvancedSearch/AdvancedSearchProvider";
 import { useAppText } from "../../../i18n";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
-import { AdvancedListResultWidget } from "./AdvancedListResultWidget";
+import { AdvancedListResultWidget, type ViewSize } from "./AdvancedListResultWidget";
+import { taskAhead } from "./taskAhead";
+import "./hitList.css";
 
 function Centered({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
@@ -72,12 +74,12 @@ function useSearchPerFrame(): { search: AdvancedSearchProvider; listLength: numb
       listLength: () => listLength,
       subscribe: (onChange: () => void) => {
         let frame = 0;
-        let soon: ReturnType<typeof setTimeout> | undefined;
+        let soon: (() => void) | undefined;
         let number = search.searchNumber;
         let searching = search.isSearching;
         const draw = () => {
           cancelAnimationFrame(frame);
-          clearTimeout(soon);
+          soon?.();
           frame = 0;
           soon = undefined;
           list();
@@ -87,29 +89,52 @@ function useSearchPerFrame(): { search: AdvancedSearchProvider; listLength: numb
         const listener = () => {
           const next = stateOf(search);
           if (next === state) {
-            frame ||= requestAnimationFrame(draw);
+            if (soon === undefined) frame ||= requestAnimationFrame(draw);
             return;
           }
           state = next;
-          const started = search.searchNumber !== number || (search.isSearching && !searching);
+          // A new search going up or the list emptied; not the search's own numbering of the search the
+          // spinner already shows, which its first list reports.
+          const started =
+            (search.isSearching && !searching) ||
+            (search.searchNumber !== number && search.results.length === 0);
           number = search.searchNumber;
           searching = search.isSearching;
           // What the user just did shows at once; what the search reports (its first list, its end)
-          // in a task of its own, apart from the work of taking in the hits.
+          // in a task of its own, apart from the work of taking in the hits, and not in a frame's.
           if (started) draw();
-          else soon ??= setTimeout(draw);
+          else if (soon === undefined) {
+            cancelAnimationFrame(frame);
+            frame = 0;
+            soon = taskAhead(draw);
+          }
         };
         search.addListener(listener);
         return () => {
           search.removeListener(listener);
           cancelAnimationFrame(frame);
-          clearTimeout(soon);
+          soon?.();
         };
       },
     };
   }, [search]);
   useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   return { search, listLength: store.listLength() };
+}
+
+/** The element's inner size each time it is laid out anew, read when the layout is fresh. */
+function useViewSize(ref: RefObject<HTMLElement | null>): RefObject<ViewSize | undefined> {
+  const size = useRef<ViewSize | undefined>(undefined);
+  useEffect(() => {
+    const view = ref.current;
+    if (!view || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      size.current = { width: view.clientWidth, height: view.clientHeight };
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 export interface AdvancedListWidgetProps {
@@ -121,6 +146,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   const { search, listLength } = useSearchPerFrame();
   const { t } = useAppText();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const viewSize = useViewSize(scrollRef);
   const running = isRunning(search);
   const failedMessage = search.bookListFailed
     ? t("advancedSearchBooksFailedMessage")
@@ -141,6 +167,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
           results={search.results}
           count={listLength}
           scrollRef={scrollRef}
+          viewSize={viewSize}
         />
       </>
     );
@@ -169,14 +196,14 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
     );
   }
   return (
-    <Box
+    <div
       ref={scrollRef}
+      className="search-body"
       data-testid="search-body"
       data-hit-count={search.results.length}
       aria-busy={running}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     >
       {content}
-    </Box>
+    </div>
   );
 }
