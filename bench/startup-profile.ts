@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
-import { recordPaints } from "./startupPaints.ts";
+import { recordPaints, waitForPaint } from "./startupPaints.ts";
 import { selfTime } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { serveBuild } from "./browserTiming.ts";
@@ -31,13 +31,7 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await cdp.send("Profiler.start");
     await load();
-    await page.waitForFunction(
-      `window.__paints && window.__paints[${JSON.stringify(until)}] !== undefined`,
-      null,
-      {
-        timeout: 60000,
-      },
-    );
+    await waitForPaint(cdp, until, 60000);
     const { profile } = await cdp.send("Profiler.stop");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const paints = (await page.evaluate("window.__paints")) as Record<string, number>;

@@ -6,7 +6,7 @@ import type { Browser } from "playwright-core";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { median, startBrowserBench, serveBuild } from "./browserTiming.ts";
-import { recordPaints } from "./startupPaints.ts";
+import { recordPaints, waitForPaint } from "./startupPaints.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_SPLASH_MS = 500;
@@ -31,11 +31,7 @@ async function reloadOnce(browser: Browser, base: string, throttle: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.reload();
-    await page.waitForFunction(
-      () => (window as unknown as { __paints: { home?: number } }).__paints.home !== undefined,
-      null,
-      { timeout: 30000 },
-    );
+    await waitForPaint(cdp, "home");
     const paints = await page.evaluate(
       () => (window as unknown as { __paints: Record<string, number> }).__paints,
     );

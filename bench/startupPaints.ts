@@ -65,3 +65,45 @@ export function recordPaints(marks: Record<string, string>): string {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })()`;
 }
+
+interface Evaluator {
+  send(
+    method: "Runtime.evaluate",
+    params: { expression: string; awaitPromise: boolean; returnByValue: boolean },
+  ): Promise<{ result: { value?: unknown } }>;
+}
+
+/**
+ * Resolves once the mark `name` is recorded: one bare `Runtime.evaluate` of a promise that checks every
+ * 50 ms. Playwright's own waiting (`waitForFunction`, locators) first compiles its injected script in the
+ * page, ≈ 150 ms of the main thread at 16× CPU, which would land between the load event and the splash.
+ */
+export async function waitForPaint(cdp: Evaluator, name: string, timeoutMs = 30000): Promise<void> {
+  const expression = `new Promise((resolve) => {
+    const check = () =>
+      window.__paints && window.__paints[${JSON.stringify(name)}] !== undefined
+        ? resolve(true)
+        : setTimeout(check, 50);
+    check();
+  })`;
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), Math.max(0, end - Date.now()));
+    });
+    // A navigation while it waits ends the evaluation: then ask the new document.
+    const evaluated = cdp
+      .send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })
+      .then(
+        (r) => r.result.value,
+        () => false,
+      );
+    const value = await Promise.race([evaluated, timeout]);
+    clearTimeout(timer);
+    if (value === true) return;
+    if (value === "timeout" || Date.now() > end)
+      throw new Error(`${name} was not painted within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
