@@ -1,3 +1,4 @@
+import "./startup/databaseWorker";
 import { StrictMode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/roboto/400.css";

@@ -47,7 +47,7 @@ export {
   FsStorageProvider,
   type FsStorageOptions,
 } from "./korvell_fs";
-export { opfsFileSystem } from "./io/opfs/opfs_file_system_io";
+export { opfsFileSystem, startOpfsWorker } from "./io/opfs/opfs_file_system_io";
 export { MemoryFileSystemIo, SimulatedCrash } from "./io/memory_file_system_io";
 export {
   FileSystemIoException,

@@ -10,6 +10,8 @@ interface SnackState {
 
 let state: SnackState | null = null;
 let nextId = 1;
+// The toolkit's snack bar is first rendered with the first message: not in the start's first frame.
+let everShown = false;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -19,6 +21,7 @@ export function showAppSnackBar(
   options: { durationMs?: number; background?: string } = {},
 ): void {
   state = { id: nextId++, message, duration: options.durationMs ?? 4000, background: options.background };
+  everShown = true;
   emit();
 }
 
@@ -44,6 +47,7 @@ export function AppSnackBar() {
     () => state,
     () => null,
   );
+  if (!everShown) return null;
   return (
     <Snackbar
       key={snack?.id}

@@ -27,7 +27,7 @@ class OpfsWorkerClient {
 
   constructor(private readonly createWorker: () => Worker) {}
 
-  private start(): Worker {
+  start(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
@@ -139,6 +139,11 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
     this.client = new OpfsWorkerClient(options.createWorker ?? defaultWorker);
   }
 
+  /** Starts the worker now, so that its script loads while the page is still busy with its own. */
+  startWorker(): void {
+    this.client.start();
+  }
+
   isFile(path: string): Promise<boolean> {
     return this.client.call({ op: "isFile", path }, path);
   }
@@ -187,4 +192,10 @@ let shared: OpfsFileSystemIo | undefined;
 export function opfsFileSystem(): FileSystemIo {
   shared ??= new OpfsFileSystemIo();
   return shared;
+}
+
+/** Starts the worker of `opfsFileSystem()` ahead of its first call. */
+export function startOpfsWorker(): void {
+  shared ??= new OpfsFileSystemIo();
+  shared.startWorker();
 }

@@ -1,60 +1,34 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
-import FormatQuoteRoundedIcon from "@mui/icons-material/FormatQuoteRounded";
 import { useAppText } from "../../../i18n";
 import { appIconUrl } from "../../../platform/appLinks";
-import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
+import { GateStyles } from "./gateStyles";
+
+// The outline of the rounded "format quote" icon.
+const QUOTE_PATH =
+  "M7.17 17c.51 0 .98-.29 1.2-.74l1.42-2.84c.14-.28.21-.58.21-.89V8c0-.55-.45-1-1-1H5c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1h2l-1.03 2.06c-.45.89.2 1.94 1.2 1.94m10 0c.51 0 .98-.29 1.2-.74l1.42-2.84c.14-.28.21-.58.21-.89V8c0-.55-.45-1-1-1h-4c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1h2l-1.03 2.06c-.45.89.2 1.94 1.2 1.94";
 
 /** The later visits' page while the app gets ready: icon, loading text, and a verse at the bottom. */
 export function SplashScreen() {
   const { t } = useAppText();
   return (
-    <Box
-      data-testid="splash"
-      sx={{ position: "relative", height: "100%", bgcolor: "#000000", color: "#FFFFFF" }}
-    >
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          bottom: 180,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-        }}
-      >
-        <Box component="img" src={appIconUrl} alt="" sx={{ height: 48, width: "auto" }} />
-        <Typography sx={{ color: "#FFFFFF", fontSize: 16 }}>{t("wordLoadingResources")}</Typography>
-        <CircularProgress
-          aria-label="Circular progress indicator"
-          size={24}
-          thickness={2}
-          sx={{ color: "#FFFFFF" }}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 180,
-          bgcolor: "#000000",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 1,
-          px: 3,
-          textAlign: "center",
-        }}
-      >
-        <FormatQuoteRoundedIcon aria-hidden sx={{ color: "#FFFFFF" }} />
-        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutBibleText")}</Typography>
-        <Typography sx={{ color: "#FFFFFF" }}>{t("aboutVerseText")}</Typography>
-        <AppBrandBar width={60} height={2} rounded="full" />
-      </Box>
-    </Box>
+    <div data-testid="splash" className="splash">
+      <GateStyles />
+      <div className="splash-middle">
+        <img className="gate-icon" src={appIconUrl} alt="" />
+        <p className="splash-text">{t("wordLoadingResources")}</p>
+        <span className="splash-spinner" role="progressbar" aria-label="Circular progress indicator">
+          <svg viewBox="22 22 44 44">
+            <circle cx="44" cy="44" r="21" fill="none" strokeWidth="2" />
+          </svg>
+        </span>
+      </div>
+      <div className="splash-foot">
+        <svg className="splash-quote" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={QUOTE_PATH} />
+        </svg>
+        <p className="splash-text">{t("aboutBibleText")}</p>
+        <p className="splash-text">{t("aboutVerseText")}</p>
+        <div className="splash-bar" aria-hidden="true" />
+      </div>
+    </div>
   );
 }
