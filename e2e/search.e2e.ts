@@ -279,6 +279,17 @@ describe("keyword search", () => {
       assert.ok(total > 14000, `${total} hits`);
       const rendered = await page.locator('[data-testid="search-results"] [role="listitem"]').count();
       assert.ok(rendered < 60, `${rendered} rows in the page`);
+      // Far down, but not at the end: rows stand in the view, not just the space left for them.
+      await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+      await page.waitForFunction(() => {
+        const view = document.querySelector('[data-testid="search-body"]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="search-results"] [role="listitem"]')].some(
+          (r) => {
+            const box = r.getBoundingClientRect();
+            return box.top <= view.top + view.height / 2 && box.bottom >= view.top + view.height / 2;
+          },
+        );
+      });
       await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="search-results"] [role="listitem"] h6')].some((h) =>

@@ -1,6 +1,6 @@
 import { useTheme, type Theme } from "@mui/material/styles";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useMemo, useState, type CSSProperties, type RefObject } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import type { SearchVerseResultModel } from "../../../models/Search/SearchVerseResultModel";
 import { DynamicTextHighlightingWidget } from "./DynamicTextHighlightingWidget";
@@ -29,8 +29,8 @@ export interface ViewSize {
  * once would block input for longer than a frame on a slow phone. Later rows (scrolling) are built as
  * the list needs them.
  */
-const FIRST_ROWS = 4;
-const ROWS_PER_TASK = 3;
+const FIRST_ROWS = 2;
+const ROWS_PER_TASK = 2;
 
 interface ResultRowProps {
   hit: SearchVerseResultModel;
@@ -78,6 +78,42 @@ function listLooks(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
+const ROW_ESTIMATE = 110;
+const PADDING = 24;
+/** Hits held beyond those the view has reached. */
+const HELD_AHEAD = 200;
+
+/**
+ * How many of the list's `count` hits the virtualizer holds: those the view has reached and some
+ * more. The rest stand below as space at their estimated height, which is what the virtualizer
+ * would give them unmeasured anyway; held, each growth of a long list would place every hit again.
+ * The held rows only grow, as the view goes further down.
+ */
+function useHeldCount(count: number) {
+  const state = useRef({
+    reach: HELD_AHEAD,
+    virtualizer: null as Virtualizer<HTMLDivElement, Element> | null,
+  });
+  const { virtualizer } = state.current;
+  if (virtualizer) {
+    const { count: before, paddingEnd } = virtualizer.options;
+    const heldEnd = virtualizer.getTotalSize() - paddingEnd;
+    const bottom = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+    if (bottom > heldEnd - HELD_AHEAD * ROW_ESTIMATE) {
+      const past = Math.max(0, Math.ceil((bottom - heldEnd) / ROW_ESTIMATE));
+      state.current.reach = Math.max(state.current.reach, before + past + HELD_AHEAD);
+    }
+  }
+  const held = Math.min(count, state.current.reach);
+  return {
+    count: held,
+    paddingEnd: PADDING + (count - held) * ROW_ESTIMATE,
+    seen: (v: Virtualizer<HTMLDivElement, Element>) => {
+      state.current.virtualizer = v;
+    },
+  };
+}
+
 /** The hits, virtualised: only the rows on screen are built, however many verses match. */
 export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
   onTap,
@@ -94,15 +130,18 @@ export const AdvancedListResultWidget = memo(function AdvancedListResultWidget({
     const view = scrollRef.current;
     return viewSize.current ?? (view ? { width: view.clientWidth, height: view.clientHeight } : undefined);
   });
+  const held = useHeldCount(count);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: held.count,
     initialRect,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 110,
+    estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
-    paddingStart: 24,
-    paddingEnd: 24,
+    paddingStart: PADDING,
+    paddingEnd: held.paddingEnd,
   });
+  held.seen(virtualizer);
   const items = virtualizer.getVirtualItems();
   const [built, setBuilt] = useState(FIRST_ROWS);
   const wanted = items.length;

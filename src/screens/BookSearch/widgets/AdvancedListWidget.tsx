@@ -77,12 +77,17 @@ function useSearchPerFrame(): { search: AdvancedSearchProvider; listLength: numb
         let soon: (() => void) | undefined;
         let number = search.searchNumber;
         let searching = search.isSearching;
+        let drawnAs = "";
         const draw = () => {
           cancelAnimationFrame(frame);
           soon?.();
           frame = 0;
           soon = undefined;
           list();
+          // Nothing to draw again when a notice changed nothing shown (the spinner's second notice).
+          const shown = `${state} ${search.results.length} ${listLength}`;
+          if (shown === drawnAs) return;
+          drawnAs = shown;
           drawn++;
           onChange();
         };

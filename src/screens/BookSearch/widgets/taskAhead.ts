@@ -10,8 +10,16 @@ export function taskAhead(fn: () => void): () => void {
   const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
   if (typeof scheduler?.postTask === "function") {
     const controller = new AbortController();
-    scheduler.postTask(fn, { priority: "user-blocking", signal: controller.signal }).catch(() => {});
-    return () => controller.abort();
+    let ran = false;
+    const run = () => {
+      ran = true;
+      fn();
+    };
+    scheduler.postTask(run, { priority: "user-blocking", signal: controller.signal }).catch(() => {});
+    // Aborting costs an event and a rejection: only for a task still waiting.
+    return () => {
+      if (!ran) controller.abort();
+    };
   }
   const timer = setTimeout(fn);
   return () => clearTimeout(timer);
