@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { Box } from "@mui/material";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { useAppText } from "../../i18n";
 import { logEvent } from "../../platform";
@@ -8,6 +7,7 @@ import { ListBookmarksScreen } from "./ListBookmarksScreen";
 import { SwipeTabsWidget } from "../../widgets/components/SwipeTabsWidget";
 import { isProviderRegistered, readProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
+import "./widgets/library.css";
 
 // Once the app is idle after start, the highlights are read ahead, so the tab opens with its list.
 if (typeof window !== "undefined") {
@@ -29,7 +29,7 @@ export default function LibraryScreen() {
   }, []);
 
   return (
-    <Box sx={{ height: "100%", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div className="lib-fill lib-grow lib-column">
       <MainAppBar title={t("myLibrary")} />
       <SwipeTabsWidget
         labels={[t("libraryTabHighlight"), t("libraryTabBookmark")]}
@@ -40,6 +40,6 @@ export default function LibraryScreen() {
           return <Page />;
         }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -28,6 +29,7 @@ import {
 } from "./widgets/ListItemHighlightLibraryWidget";
 import { PullToRefresh } from "./widgets/PullToRefresh";
 import { RowHeights } from "./widgets/rowHeights";
+import "./widgets/library.css";
 
 const openDetail = (highlight: HighlightNotesModel) => {
   readProvider(HighlightProvider).selectDetailHighlightFromLibrary(highlight);
@@ -53,19 +55,12 @@ const OVERSCAN = 3;
  * browser's scroll anchoring keeps the rows in view still when a row coming in above differs from its
  * estimate.
  */
-function HighlightRows({
-  list,
-  secondary,
-  scroll,
-}: {
-  list: HighlightNotesModel[];
-  secondary: string;
-  scroll: RefObject<HTMLDivElement | null>;
-}) {
+function RowWindow({ list, secondary, scroll }: HighlightRowsProps) {
   // Heights by highlight, kept when the list changes (a filter, a deletion).
   const measured = useRef(new Map<number, number>()).current;
   const heights = useMemo(
-    () => new RowHeights(list.length, ESTIMATE, (i) => measured.get(list[i]!.id)),
+    () =>
+      new RowHeights(list.length, ESTIMATE, measured.size > 0 ? (i) => measured.get(list[i]!.id) : undefined),
     [list, measured],
   );
   // Where the list is scrolled and how tall it is; the first render has not read its height: the
@@ -80,7 +75,7 @@ function HighlightRows({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const last = Math.min(range[1], list.length - 1);
   const first = Math.min(range[0], last);
-  const after = heights.total() - heights.offset(last + 1);
+  const after = Math.max(0, heights.total() - heights.offset(last + 1));
 
   // What the observers compare with: the list and the rows last drawn.
   const drawn = useRef({ list, heights, first, last, after });
@@ -103,7 +98,7 @@ function HighlightRows({
       at.last > to + overscan.current;
     if (missing) flushSync(() => setRange([from, to]));
     else if (wanted) setRange([from, to]);
-    else if (at.heights.total() - at.heights.offset(at.last + 1) !== at.after) redraw();
+    else if (Math.max(0, at.heights.total() - at.heights.offset(at.last + 1)) !== at.after) redraw();
   }, []);
 
   useEffect(() => {
@@ -130,8 +125,8 @@ function HighlightRows({
             const at = drawn.current;
             for (const entry of entries) {
               const el = entry.target as HTMLElement;
-              // A covered page is not laid out: its list and rows read 0.
-              if (el === scroll.current) {
+              // A covered page is not laid out: its list and rows read 0. The list has no index.
+              if (el.dataset.index === undefined) {
                 if (entry.contentRect.height > 0) view.current.height = entry.contentRect.height;
                 continue;
               }
@@ -143,7 +138,7 @@ function HighlightRows({
             }
             follow();
           }),
-    [follow, measured, scroll],
+    [follow, measured],
   );
   useEffect(() => {
     const el = scroll.current;
@@ -185,15 +180,30 @@ function HighlightRows({
     );
   }
   return (
-    <Box ref={scroll} sx={{ height: "100%", overflowY: "auto" }} data-testid="highlight-list">
-      <RowList>
-        <div className="hl-spacer" style={{ height: heights.offset(first) }} />
-        <div role="list">{rows}</div>
-        <div className="hl-spacer" style={{ height: after }} />
-      </RowList>
-    </Box>
+    <>
+      <div className="hl-spacer" style={{ height: heights.offset(first) }} />
+      <div role="list">{rows}</div>
+      <div className="hl-spacer" style={{ height: after }} />
+    </>
   );
 }
+
+interface HighlightRowsProps {
+  list: HighlightNotesModel[];
+  secondary: string;
+  scroll: RefObject<HTMLDivElement | null>;
+}
+
+/** The scrolling list; only the rows inside draw again as it scrolls, not its styled frame. */
+const HighlightRows = memo(function HighlightRows({ list, secondary, scroll }: HighlightRowsProps) {
+  return (
+    <div ref={scroll} className="lib-fill lib-scroll" data-testid="highlight-list">
+      <RowList>
+        <RowWindow list={list} secondary={secondary} scroll={scroll} />
+      </RowList>
+    </div>
+  );
+});
 
 const RowList = styled("div")(({ theme }) => ({
   maxWidth: 600,
@@ -279,14 +289,14 @@ export function ListHighlightsScreen() {
   }
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="lib-fill lib-column">
       <FilterLibraryWidget />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className="lib-grow">
         <PullToRefresh onRefresh={refresh} scrollRef={listScroll}>
           {body}
         </PullToRefresh>
-      </Box>
+      </div>
       {snack}
-    </Box>
+    </div>
   );
 }

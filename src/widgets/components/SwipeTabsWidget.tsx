@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import { Box, ButtonBase, type SxProps, type Theme } from "@mui/material";
 import { styled, type CSSObject } from "@mui/material/styles";
 import { useRoute } from "../../navigation/navigator";
+import "./swipeTabs.css";
 
 /** A theme's style override as a plain style object (the app's theme gives objects). */
 const override = (style: unknown): CSSObject =>
@@ -184,44 +185,34 @@ export function SwipeTabsWidget({
     if (index !== tab) setTab(index);
   };
 
+  const strip = <TabStrip labels={labels} tab={tab} onSelect={show} idPrefix={idPrefix} tabSx={tabSx} />;
   return (
     <>
-      <Box sx={[{ maxWidth: 600, width: "100%", mx: "auto" }, ...(Array.isArray(barSx) ? barSx : [barSx])]}>
-        <TabStrip labels={labels} tab={tab} onSelect={show} idPrefix={idPrefix} tabSx={tabSx} />
-      </Box>
-      <Box
+      {barSx ? (
+        <Box className="swt-bar" sx={barSx}>
+          {strip}
+        </Box>
+      ) : (
+        <div className="swt-bar">{strip}</div>
+      )}
+      <div
         ref={pages}
         onScrollEnd={onScrollEnd}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: isTopPage ? "x mandatory" : "none",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
-        }}
+        className={isTopPage ? "swt-pages" : "swt-pages swt-covered"}
       >
         {labels.map((_, i) => (
-          <Box
+          <div
             key={i}
             id={`${idPrefix}-page-${i}`}
             role="tabpanel"
             aria-labelledby={`${idPrefix}-tab-${i}`}
             inert={tab !== i}
-            sx={{
-              flex: "0 0 100%",
-              height: "100%",
-              scrollSnapAlign: "start",
-              overflowY: pageOverflow,
-              overflowX: "hidden",
-            }}
+            className={pageOverflow === "auto" ? "swt-page swt-page-scrolls" : "swt-page"}
           >
             {(i === tab || allPages) && page(i)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </>
   );
 }

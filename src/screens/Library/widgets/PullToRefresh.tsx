@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import { logError } from "../../../platform/logger/logger";
+import "./library.css";
 
 const TRIGGER = 64;
 
@@ -38,8 +39,10 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
   };
 
   return (
-    <Box
-      sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+    // A pull gesture over the list; the rows inside are the controls.
+    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
+    <div
+      className="lib-pull lib-fill lib-column"
       data-testid="pull-to-refresh"
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
@@ -70,9 +73,9 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           />
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}>
+      <div className="lib-grow" style={pull > 0 ? { transform: `translateY(${pull / 2}px)` } : undefined}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,17 +7,23 @@ export class RowHeights {
   // starts[i] is row i's offset, right for i ≤ summedTo; starts[count] is the total.
   private readonly starts: Float64Array;
   private summedTo = 0;
+  private sum: number;
 
+  /** `known` gives the rows' heights measured before, if any. */
   constructor(
     readonly count: number,
     estimate: number,
     known?: (index: number) => number | undefined,
   ) {
     this.heights = new Float64Array(count).fill(estimate);
+    this.sum = count * estimate;
     if (known)
       for (let i = 0; i < count; i++) {
         const h = known(i);
-        if (h !== undefined) this.heights[i] = h;
+        if (h !== undefined) {
+          this.sum += h - estimate;
+          this.heights[i] = h;
+        }
       }
     this.starts = new Float64Array(count + 1);
   }
@@ -25,6 +31,7 @@ export class RowHeights {
   /** Sets row `index`'s height; false if it had it already. */
   set(index: number, height: number): boolean {
     if (index < 0 || index >= this.count || this.heights[index] === height) return false;
+    this.sum += height - this.heights[index]!;
     this.heights[index] = height;
     if (this.summedTo > index) this.summedTo = index;
     return true;
@@ -39,7 +46,7 @@ export class RowHeights {
   }
 
   total(): number {
-    return this.offset(this.count);
+    return this.sum;
   }
 
   /** The row at offset `y` (the first or the last row beyond either end); -1 for an empty list. */
