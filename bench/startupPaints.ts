@@ -54,6 +54,12 @@ export function recordPaints(marks: Record<string, string>): string {
         seen["pending-" + name] = true;
         requestAnimationFrame(() =>
           setTimeout(() => {
+            // A mark drawn ahead, hidden, is not shown yet: wait for one that is.
+            const shown = [...document.querySelectorAll(selector)].some((e) => e.getClientRects().length > 0);
+            if (!shown) {
+              delete seen["pending-" + name];
+              return;
+            }
             afterFrame[name] = performance.now();
             // The paint entry comes in a task of its own: wait for it a little, where there is one.
             setTimeout(() => settle(name), elementTiming ? 1000 : 0);

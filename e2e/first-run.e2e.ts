@@ -156,9 +156,16 @@ describe("first run", () => {
         (await page.getByTestId("splash").textContent()) ?? "",
         /Loading resources\.\.\..*Hebrews 11:1/,
       );
+      // Home is drawn ahead meanwhile, hidden: the splash alone shows until it opens.
+      await page.waitForTimeout(2000);
+      assert.equal(await page.getByTestId("home").isVisible(), false);
+      assert.equal(await page.getByTestId("splash").isVisible(), true);
       await page.getByTestId("home").waitFor({ timeout: 10000 });
       const waited = Date.now() - splashAt;
       assert.ok(waited > 2500 && waited < 6000, `Home came ${waited} ms after the splash`);
+      // One Home, not the hidden copy beside it.
+      assert.equal(await page.getByTestId("home").count(), 1);
+      assert.equal(await page.getByTestId("read-bible").count(), 1);
 
       await page.goBack();
       assert.equal(page.url(), "about:blank");

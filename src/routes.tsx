@@ -114,16 +114,19 @@ export function settingsReadOrAfter(ms: number): Promise<void> {
 
 /** Route name → page. No page takes route arguments; "/Root" gets the launch payload. */
 export function createRouteTable(launchPayload: string | null): RouteTable {
+  // Home follows the splash: its code is fetched meanwhile, and the splash draws it ahead, hidden.
+  const root = preloadedRoute(() =>
+    import("./screens/Root/BottomNavigationBarLayout").then((m) => ({
+      default: function Root() {
+        return <m.BottomNavigationBarLayout payload={launchPayload} />;
+      },
+    })),
+  );
   return {
-    "/Versions": WelcomeScreen,
-    // Home follows the splash: its code is fetched meanwhile.
-    "/Root": preloadedRoute(() =>
-      import("./screens/Root/BottomNavigationBarLayout").then((m) => ({
-        default: function Root() {
-          return <m.BottomNavigationBarLayout payload={launchPayload} />;
-        },
-      })),
-    ),
+    "/Versions": function Versions() {
+      return <WelcomeScreen nextPage={root} />;
+    },
+    "/Root": root,
     "/Info": lazyPage(
       () => import("./screens/Info/InfoScreen"),
       (m) => m.InfoScreen,

@@ -1,6 +1,15 @@
 import { readProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
-import { useEffect, useRef } from "react";
+import {
+  Activity,
+  Component,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { useAppText } from "../../i18n";
 import { navigatorKey } from "../../navigation/navigator";
 import { logEvent, selectNotificationStream } from "../../platform";
@@ -13,9 +22,22 @@ import { firstScreenShown, nextPagesWanted } from "../../startup/firstScreen";
 
 export const SPLASH_DELAY_MS = 3000;
 
+/** Draws nothing once its content fails: the page drawn ahead reports its own faults when it opens. */
+class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 export interface StateScreenProps {
   /** The settings' first-visit flag as of the last rebuild. */
   isFirstTimeVisit: boolean;
+  /** The page the splash opens ("/Root"), drawn ahead. */
+  nextPage?: ComponentType;
 }
 
 /**
@@ -23,18 +45,29 @@ export interface StateScreenProps {
  * three seconds after it first shows, "/Root" over it. Listens for tapped
  * notifications for the whole run.
  */
-export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
+export function StateScreen({ isFirstTimeVisit, nextPage: NextPage }: StateScreenProps) {
   const { t } = useAppText();
   const textRef = useRef(t);
   textRef.current = t;
   // What the page was set up with: later changes of the flag do not arm a timer.
   const firstVisitAtSetUp = useRef(isFirstTimeVisit);
+  // Home is drawn hidden (its styles inserted, its providers created, its code run once) from the
+  // splash's first frame on, until the timer pushes "/Root"; that page then draws it again, visibly.
+  const [drawAhead, setDrawAhead] = useState<"not yet" | "drawing" | "done">("not yet");
 
   useEffect(() => {
     // Once this page's first frame is out: the splash leads to Home, whose code may now be fetched;
     // the picker does so only once it hands over (openRoot).
-    const shown = firstVisitAtSetUp.current ? firstScreenShown : nextPagesWanted;
-    const frame = requestAnimationFrame(() => setTimeout(shown, 0));
+    const firstVisit = firstVisitAtSetUp.current;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (firstVisit) firstScreenShown();
+        else {
+          nextPagesWanted();
+          setDrawAhead((state) => (state === "not yet" ? "drawing" : state));
+        }
+      }, 0),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -48,6 +81,8 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
     if (!firstVisitAtSetUp.current) {
       timer = setTimeout(() => {
         timer = undefined;
+        // The hidden copy leaves in the same commit as "/Root"'s page comes.
+        setDrawAhead("done");
         openRoot(navigatorKey.currentState);
       }, SPLASH_DELAY_MS);
     }
@@ -61,5 +96,18 @@ export function StateScreen({ isFirstTimeVisit }: StateScreenProps) {
   }, []);
 
   if (isFirstTimeVisit) return <VersionsScreen isFirstVisit />;
-  return <SplashScreen />;
+  return (
+    <>
+      <SplashScreen />
+      {NextPage && drawAhead === "drawing" ? (
+        <Activity mode="hidden">
+          <WithoutFaults>
+            <Suspense fallback={null}>
+              <NextPage />
+            </Suspense>
+          </WithoutFaults>
+        </Activity>
+      ) : null}
+    </>
+  );
 }
