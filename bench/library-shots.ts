@@ -18,11 +18,13 @@ try {
     await seedProfile(page, base, seed);
     await page.goto(`${base}/`);
     await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1500);
+    // Home, then the library.
+    const mine: Buffer[] = [await page.screenshot()];
     await page.click('[data-testid="tab-3"]');
     await page.waitForFunction(ROWS_SHOWN);
     await page.waitForTimeout(800);
-    const mine: Buffer[] = [await page.screenshot()];
+    mine.push(await page.screenshot());
     await page.getByTestId("highlight-list").evaluate((el) => el.scrollBy(0, 2345));
     await page.waitForTimeout(500);
     mine.push(await page.screenshot());

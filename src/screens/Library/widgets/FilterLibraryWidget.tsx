@@ -19,7 +19,8 @@ import { useAppText } from "../../../i18n";
 import { getNavigator } from "../../../navigation/navigator";
 import { SelectColorHighlightWidget } from "../../Highlight/widgets/SelectColorHighlightWidget";
 import { highlightColor } from "../../Highlight/highlightColors";
-import { HighlightIcon } from "./ListItemHighlightLibraryWidget";
+import { HIGHLIGHT_PATH } from "./ListItemHighlightLibraryWidget";
+import "./library.css";
 import { shortLabel } from "./shortLabel";
 
 function TagFilterSheet({ onDone }: { onDone: () => void }) {
@@ -108,7 +109,7 @@ export function FilterLibraryWidget() {
   };
 
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, py: 0.5 }}>
+    <div className="lib-filter">
       <Button
         startIcon={<FilterListIcon />}
         onClick={openTags}
@@ -123,8 +124,16 @@ export function FilterLibraryWidget() {
         data-testid="filter-color-button"
         data-color={lists.filterColor}
       >
-        <HighlightIcon sx={{ color: colorOfFilter }} />
+        <svg
+          className="lib-icon"
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          style={{ color: colorOfFilter }}
+        >
+          <path d={HIGHLIGHT_PATH} />
+        </svg>
       </IconButton>
-    </Box>
+    </div>
   );
 }

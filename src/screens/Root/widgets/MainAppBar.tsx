@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
-import { AppBar, Badge, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { Badge, IconButton, useTheme } from "@mui/material";
 import NotificationsRoundedIcon from "@mui/icons-material/NotificationsRounded";
 import MenuRoundedIcon from "@mui/icons-material/MenuRounded";
 import { navigatorKey } from "../../../navigation/navigator";
-import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
+import { AppBrandGradient } from "../../../widgets/elements/AppBrandGradient";
 import { MainAppBarMenu } from "./MainAppBarMenu";
 import { useProvider } from "../../../state/providerRegistry";
 import { NotificationsProvider } from "../../../providers/Notifications/NotificationsProvider";
 import { useAppText } from "../../../i18n";
+import "./mainAppBar.css";
 
 export interface MainAppBarProps {
   title: string;
@@ -52,27 +53,21 @@ export function NotificationBell() {
 
 /** The app bar of the tab pages: menu button, centred title, extra actions, then the bell. */
 export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps) {
+  const { palette } = useTheme();
   return (
-    <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: "background.default" }}>
-      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, px: 0.5 }}>
+    <header className="mab" style={{ backgroundColor: palette.background.default }}>
+      <div className="mab-toolbar" style={{ minHeight: height }}>
         <IconButton aria-label="Menu" data-testid="open-app-menu" onClick={() => void openAppMenu()}>
           <MenuRoundedIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          variant="subtitle1"
-          noWrap
-          sx={{ flex: 1, textAlign: "center", fontWeight: 500, fontSize: 18 }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", minWidth: 40, justifyContent: "flex-end" }}>
+        <h1 className="mab-title">{title}</h1>
+        <div className="mab-actions">
           {actions}
           <NotificationBell />
-        </Box>
-      </Toolbar>
-      <AppBrandBar width={60} height={3} rounded="top" />
-      <Box aria-hidden sx={{ height: "1px", bgcolor: "divider" }} />
-    </AppBar>
+        </div>
+      </div>
+      <div aria-hidden className="mab-brand" style={{ background: AppBrandGradient }} />
+      <div aria-hidden className="mab-divider" style={{ backgroundColor: palette.divider }} />
+    </header>
   );
 }
