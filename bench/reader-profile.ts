@@ -1,7 +1,7 @@
 // Where the reader's open time goes at 4x CPU: Chromium's own counters (script, layout, style) and a
 // CPU profile's self time by module, over one open of Genesis 1 and of Psalms 119 and a swipe to the next chapter.
 // Run: npm run build && npx tsx bench/reader-profile.ts; with a build made with --sourcemap
-// (PROFILE_DIST=folder), self time is given by source file instead of by chunk.
+// (PROFILE_DIST=folder), self time is given by source file instead of by chunk. RATE=16 throttles by another rate.
 import fs from "node:fs";
 import path from "node:path";
 import { SourceMapConsumer } from "source-map-js";
@@ -13,6 +13,7 @@ const positions: Record<string, SeedOptions["position"]> = {
   "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 },
   "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
 };
+const RATE = Number(process.env.RATE ?? 4);
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 
 interface ProfileNode {
@@ -56,7 +57,7 @@ async function main() {
       await cdp.send("Performance.enable");
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
 
       /** Profiles `act` until a verse of `chapter` is painted, and prints where the time went. */
       const measure = async (what: string, chapter: number, act: () => Promise<void>) => {
@@ -74,7 +75,7 @@ async function main() {
         const after = await cdp.send("Performance.getMetrics");
         const metric = (m: typeof before, n: string) => m.metrics.find((x) => x.name === n)?.value ?? 0;
         console.log(
-          `\n${name}, 4x CPU: ${wall} ms from the ${what} to the first verse (wall clock, as driven)`,
+          `\n${name}, ${RATE}x CPU: ${wall} ms from the ${what} to the first verse (wall clock, as driven)`,
         );
         for (const c of COUNTERS)
           console.log(

@@ -69,6 +69,25 @@ describe("reader", () => {
     }
   });
 
+  test("lays out the reader's text faces while Home is idle and leaves nothing of it on the page", async () => {
+    const { context, page } = await openSeeded({ position: { ...PSALMS, chapter: 119 } });
+    try {
+      await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+      // The chapter header's face, which Home itself never uses.
+      await page.waitForFunction(
+        () => [...document.fonts].some((f) => f.family === "Lora" && f.status === "loaded"),
+        undefined,
+        { timeout: 10000 },
+      );
+      await page.waitForTimeout(200);
+      assert.equal(await page.locator(".rd-page").count(), 0);
+      await openReader(page, 119);
+      assert.equal(await page.locator(".rd-page").count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("opens with a spinner, then Genesis 1 with a chapter-list tab and one tab per chapter", async () => {
     const { context, page, errors } = await openSeeded({}, { readAhead: false });
     try {

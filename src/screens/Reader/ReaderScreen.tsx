@@ -11,6 +11,7 @@ import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { useAppText } from "../../i18n";
 import { logError } from "../../platform/logger/logger";
 import { GLYPHS, Glyph } from "./widgets/readerGlyphs";
+import { usePainted } from "./widgets/afterPaint";
 import "./widgets/reader.css";
 
 function PlayerOpenButton() {
@@ -37,6 +38,8 @@ export default function ReaderScreen() {
   // The reader going away ends the chapter player's speech and sound.
   useEffect(() => () => readProviderIfCreated(BiblePlayerProvider)?.onDispose(), []);
   const title = <ButtonDirectSearchDialogWidget />;
+  // Neither sheet shows on a reader just opened: they (and the player they create) wait for its first frame.
+  const painted = usePainted();
   return (
     <div data-testid="reader" className="rd-fill">
       {planReading ? (
@@ -44,8 +47,12 @@ export default function ReaderScreen() {
       ) : (
         <ReaderStateScreen title={title} playButton={<PlayerOpenButton />} />
       )}
-      <DialogMiniBiblePlayerWidget />
-      <DialogNewHighlightWidget />
+      {painted && (
+        <>
+          <DialogMiniBiblePlayerWidget />
+          <DialogNewHighlightWidget />
+        </>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import "./reader.css";
 
 interface ChapterPagerProps {
@@ -90,14 +91,19 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
     if (!d || d.pointerId !== e.pointerId) return;
     const mx = e.clientX - d.startX;
     const my = e.clientY - d.startY;
-    if (d.axis === null) {
+    const starting = d.axis === null;
+    if (starting) {
       if (Math.abs(mx) < SLOP && Math.abs(my) < SLOP) return;
       d.axis = Math.abs(mx) > Math.abs(my) ? "x" : "y";
       if (d.axis === "x") box.current?.setPointerCapture(e.pointerId);
     }
     if (d.axis !== "x") return;
     const atEdge = (mx > 0 && index === 0) || (mx < 0 && index === count - 1);
-    setDx(atEdge ? mx / 4 : mx);
+    const next = atEdge ? mx / 4 : mx;
+    // The move that brings the neighbour in draws it at once: a move's update would otherwise wait
+    // behind the touch events that follow it.
+    if (starting) flushSync(() => setDx(next));
+    else setDx(next);
   };
 
   const onPointerEnd = (e: React.PointerEvent) => {

@@ -104,6 +104,14 @@ export const ChapterTabBar = memo(function ChapterTabBar({
   useLayoutEffect(() => {
     const el = strip.current;
     if (!el) return;
+    if (first.current) {
+      // The groups about the current tab are drawn in the first layout: left to be found in view,
+      // they would be styled and laid out once more in the first frame.
+      const group = Math.floor(index / GROUP);
+      const groups = el.children;
+      for (let g = Math.max(0, group - 1); g <= group + 1 && g < groups.length; g++)
+        (groups[g] as HTMLElement).style.contentVisibility = "visible";
+    }
     const target = index * TAB_WIDTH - (el.clientWidth - TAB_WIDTH) / 2;
     el.scrollTo({ left: Math.max(0, target), behavior: first.current ? "instant" : "smooth" });
     first.current = false;

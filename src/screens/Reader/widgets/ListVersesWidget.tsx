@@ -21,6 +21,7 @@ import { useVerseSelection } from "./verseSelection";
 import { logError, logger } from "../../../platform/logger/logger";
 import { ChapterVerseCard } from "./ChapterVerseCard";
 import { GLYPHS, Glyph } from "./readerGlyphs";
+import { afterPaint } from "./afterPaint";
 import "./reader.css";
 
 interface ListVersesProps {
@@ -65,15 +66,18 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
     if (bookReady) void reader.getVersesHighlightNotes(chapter);
   }, [reader, chapter, bookReady]);
 
-  // The position follows the chapter the reader settles on, never one that only passes by.
+  // The position follows the chapter the reader settles on, never one that only passes by. It is
+  // stored once the page is painted (and even if it has gone by then: it did settle).
   useEffect(() => {
     if (!settled || planMode) return;
-    readProvider(SearchProvider).updateSearchValuesFromReader(chapter).catch(logError("reading position:"));
-    if (isProviderRegistered(DirectSearchProvider))
-      readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
-    readProviderIfCreated(BiblePlayerProvider)?.changeCurrentVerseFromChapterChange(
-      readProvider(SearchProvider).searchValues,
-    );
+    afterPaint(() => {
+      readProvider(SearchProvider).updateSearchValuesFromReader(chapter).catch(logError("reading position:"));
+      if (isProviderRegistered(DirectSearchProvider))
+        readProvider(DirectSearchProvider).onSaveSearchValuesFromReader(chapter);
+      readProviderIfCreated(BiblePlayerProvider)?.changeCurrentVerseFromChapterChange(
+        readProvider(SearchProvider).searchValues,
+      );
+    });
   }, [settled, chapter, planMode]);
 
   const verses = reader.getChapterListVerses(chapter - 1);
