@@ -188,6 +188,22 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       openFiles.set(id, { path: body.path, access });
       return { result: id };
     }
+    case "openRead": {
+      await recoverReplace(body.path);
+      const access = await (await fileHandle(body.path, body.create)).createSyncAccessHandle();
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        const data = new Uint8Array(access.getSize());
+        const count = access.read(data, { at: 0 });
+        bytes = count === data.length ? data : data.slice(0, count);
+      } catch (error) {
+        access.close();
+        throw error;
+      }
+      const id = nextId++;
+      openFiles.set(id, { path: body.path, access });
+      return { result: { handle: id, bytes }, transfer: [bytes.buffer] };
+    }
     case "size":
       return { result: openFile(body.handle).access.getSize() };
     case "read": {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { OpfsRequest } from "./opfs_protocol";
 
-/** A stand-in for the OPFS worker: answers every request with `true` and records what it got. */
+const FILE = new TextEncoder().encode('{"a":1}\n{"b":2}\n');
+
+/** A stand-in for the OPFS worker: records what it got and answers as the worker would. */
 class FakeWorker {
   static created: FakeWorker[] = [];
   readonly received: OpfsRequest[] = [];
@@ -12,7 +14,15 @@ class FakeWorker {
   }
   postMessage(request: OpfsRequest): void {
     this.received.push(request);
-    queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, result: true } }));
+    const result =
+      request.op === "openRead"
+        ? { handle: 7, bytes: FILE.slice() }
+        : request.op === "read"
+          ? new Uint8Array([42])
+          : request.op === "size"
+            ? 99
+            : true;
+    queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, result } }));
   }
 }
 
@@ -39,4 +49,32 @@ describe("the page's one OPFS worker", () => {
     expect(FakeWorker.created).toHaveLength(1);
     expect(FakeWorker.created[0]!.received.map((r) => r.op)).toEqual(["isFile"]);
   });
+
+  it("reads after an open come from the bytes the open brought, until the file is written through the handle", async () => {
+    const { opfsFileSystem } = await freshModule();
+    const file = await opfsFileSystem().open("/docs/app_bible.db", { create: true });
+    const worker = FakeWorker.created[0]!;
+    expect(await file.size()).toBe(FILE.length);
+    expect(await file.read(FILE.length - 1, 1)).toEqual(new Uint8Array([10]));
+    expect(await file.read(0, FILE.length)).toEqual(FILE);
+    expect(worker.received.map((r) => r.op)).toEqual(["openRead"]);
+
+    await file.writeAndSync(new TextEncoder().encode('{"c":3}\n'), FILE.length);
+    // The file has changed: its size and bytes are the worker's again.
+    expect(await file.size()).toBe(99);
+    expect(await file.read(0, 1)).toEqual(new Uint8Array([42]));
+    expect(worker.received.map((r) => r.op)).toEqual(["openRead", "writeSync", "size", "read"]);
+  });
+
+  it.each(["write", "truncate", "close"] as const)(
+    "a %s through the handle ends the kept bytes",
+    async (op) => {
+      const { opfsFileSystem } = await freshModule();
+      const file = await opfsFileSystem().open("/docs/app_bible.db", { create: true });
+      if (op === "write") await file.write(new Uint8Array([1]), 0);
+      else if (op === "truncate") await file.truncate(0);
+      else await file.close();
+      expect(await file.size()).toBe(99);
+    },
+  );
 });

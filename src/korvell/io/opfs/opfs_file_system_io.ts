@@ -87,21 +87,34 @@ function ownBuffer(data: Uint8Array): Uint8Array<ArrayBuffer> {
 }
 
 class OpfsFileHandle implements FileHandleIo {
+  /**
+   * The file's bytes as read when it was opened, until the first write, truncation or close through
+   * this handle. The open access handle is exclusive, so nothing else changes the file meanwhile: the
+   * reads that follow an open (its size, its last byte, the whole file) need no round trip each.
+   */
+  private snapshot: Uint8Array | undefined;
+
   constructor(
     private readonly client: OpfsWorkerClient,
     private readonly handle: number,
     private readonly path: string,
-  ) {}
+    snapshot?: Uint8Array,
+  ) {
+    this.snapshot = snapshot;
+  }
 
   size(): Promise<number> {
+    if (this.snapshot) return Promise.resolve(this.snapshot.length);
     return this.client.call({ op: "size", handle: this.handle }, this.path);
   }
 
   read(position: number, length: number): Promise<Uint8Array> {
+    if (this.snapshot) return Promise.resolve(this.snapshot.slice(position, position + length));
     return this.client.call({ op: "read", handle: this.handle, position, length }, this.path);
   }
 
   write(data: Uint8Array, position: number): Promise<void> {
+    this.snapshot = undefined;
     const own = ownBuffer(data);
     return this.client.call({ op: "write", handle: this.handle, data: own, position }, this.path, [
       own.buffer,
@@ -114,6 +127,7 @@ class OpfsFileHandle implements FileHandleIo {
 
   /** One round trip: the worker writes, then flushes only when the write succeeded. */
   writeAndSync(data: Uint8Array, position: number): Promise<void> {
+    this.snapshot = undefined;
     const own = ownBuffer(data);
     return this.client.call({ op: "writeSync", handle: this.handle, data: own, position }, this.path, [
       own.buffer,
@@ -121,10 +135,12 @@ class OpfsFileHandle implements FileHandleIo {
   }
 
   truncate(size: number): Promise<void> {
+    this.snapshot = undefined;
     return this.client.call({ op: "truncate", handle: this.handle, size }, this.path);
   }
 
   close(): Promise<void> {
+    this.snapshot = undefined;
     return this.client.call({ op: "close", handle: this.handle }, this.path);
   }
 }
@@ -153,8 +169,12 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
   }
 
   async open(path: string, options: { create: boolean }): Promise<FileHandleIo> {
-    const handle = await this.client.call<number>({ op: "open", path, create: options.create }, path);
-    return new OpfsFileHandle(this.client, handle, path);
+    // One round trip for the open and the reads that follow it (the database's open reads it whole).
+    const { handle, bytes } = await this.client.call<{ handle: number; bytes: Uint8Array }>(
+      { op: "openRead", path, create: options.create },
+      path,
+    );
+    return new OpfsFileHandle(this.client, handle, path, bytes);
   }
 
   writeFile(path: string, data: Uint8Array): Promise<void> {

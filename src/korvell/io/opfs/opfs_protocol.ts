@@ -5,6 +5,8 @@ export type OpfsRequestBody =
   | { op: "isFile"; path: string }
   | { op: "readFile"; path: string }
   | { op: "open"; path: string; create: boolean }
+  /** `open`, answered with the handle and the file's bytes: `{ handle, bytes }`. */
+  | { op: "openRead"; path: string; create: boolean }
   | { op: "size"; handle: number }
   | { op: "read"; handle: number; position: number; length: number }
   | { op: "write"; handle: number; data: Uint8Array; position: number }
