@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/build/precompress";
 import { inlineFontFaces } from "./tools/build/inlineFontFaces";
+import { compileHints } from "./tools/build/compileHints";
 
 export default defineConfig({
   plugins: [
@@ -59,6 +60,8 @@ export default defineConfig({
       },
     }),
     inlineFontFaces(),
+    // The reader's code and its virtual list: fetched while Home is idle, run at the first tap.
+    compileHints(/\/src\/screens\/Reader\/|\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//),
     precompress(),
   ],
   worker: { format: "es" },
