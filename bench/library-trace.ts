@@ -5,6 +5,7 @@ import { launchBrowser } from "../e2e/harness.ts";
 import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { timedClick, serveBuild } from "./browserTiming.ts";
 import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+import type { TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
@@ -15,16 +16,6 @@ const CATEGORIES = [
   "blink.user_timing",
   "v8.execute",
 ];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 /** Time of each kind of event nested (at any depth, without double counting) in [start, end]. */
 function breakdown(events: TraceEvent[], start: number, end: number) {

@@ -11,6 +11,7 @@ import { launchBrowser } from "../e2e/harness.ts";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
 import { serveBuild } from "./browserTiming.ts";
 import type { CDPSession } from "playwright-core";
+import type { TraceEvent } from "./traceEvents.ts";
 
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 const query = process.argv[2] ?? "and";
@@ -39,16 +40,6 @@ const WAIT_DONE = `new Promise((resolve) => {
   obs.observe(body, { attributes: true, childList: true, subtree: true });
   form.requestSubmit();
 })`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 /** Starts a trace of the page's timeline; the returned function stops it and gives its events. */
 async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
