@@ -1,7 +1,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { openApp, sharedBrowser } from "./harness.ts";
+import { BASE_URL, openApp, sharedBrowser, VIEWPORTS } from "./harness.ts";
 
 const browser = sharedBrowser();
 
@@ -82,6 +82,36 @@ describe("theming", () => {
 });
 
 describe("start-up", () => {
+  test("a start that fails shows its message, and Try again starts the app", async () => {
+    const context = await browser().newContext({ viewport: VIEWPORTS.phone });
+    // The notification service's set-up, a start-up step, fails once.
+    await context.addInitScript({
+      content: `(() => {
+  const add = ServiceWorkerContainer.prototype.addEventListener;
+  let failed = false;
+  ServiceWorkerContainer.prototype.addEventListener = function (type, ...rest) {
+    if (type === "message" && !failed) {
+      failed = true;
+      throw new Error("notification service unavailable");
+    }
+    return add.call(this, type, ...rest);
+  };
+})();`,
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(BASE_URL + "/");
+      const alert = page.getByRole("alert").filter({ hasText: "The app could not start" });
+      await alert.getByText("notification service unavailable").waitFor({ timeout: 15000 });
+      await alert.getByRole("button", { name: "Try again" }).click();
+      await waitForNavigator(page);
+      await page.locator("h1").first().waitFor();
+      assert.equal(await alert.count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("a start address with a notification payload starts normally and drops the payload from the address", async () => {
     const { context, page, errors } = await openApp(browser(), { path: "/?payload=verseOfTheDay__today" });
     try {
