@@ -3,10 +3,9 @@
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
 // [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk; RATE=N for another throttling).
 import { launchBrowser } from "../e2e/harness.ts";
-import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { timedClick, serveBuild } from "./browserTiming.ts";
 import { sourceLookup } from "./profileSources.ts";
-import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 
 const COUNTERS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 const runsArg = process.argv.indexOf("--runs");
@@ -147,20 +146,11 @@ async function main() {
   const { server, base } = await serveBuild(dist);
   const sourceOf = sourceLookup(dist, base);
   const browser = await launchBrowser();
-  const seed = {
-    version: LIBRARY_VERSION,
-    files: versionArchive(LIBRARY_VERSION),
-    db: libraryDatabaseText(),
-  };
+  const seed = librarySeed();
   try {
     // The first run warms the browser up and is not printed.
     for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await seedProfile(page, base, seed);
-      await page.goto(base + "/");
-      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1000);
+      const { context, page } = await settledHome(browser, base, seed);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Performance.enable");
       await cdp.send("Profiler.enable");

@@ -1,24 +1,21 @@
-// Screenshots of My Library (10,000 highlights) from several builds, to compare their pixels:
+// Screenshots of Home and My Library (10,000 highlights) from several builds, to compare their pixels:
+// LIBRARY_DISTS=dirA,dirB npx tsx bench/library-shots.ts prints whether each build's shots equal the
+// first build's (SHOTS_DIR=<dir> keeps them as shot-<build>-<n>.png).
 import { writeFileSync } from "node:fs";
-// LIBRARY_DISTS=dirA,dirB npx tsx bench/library-shots.ts; prints whether each build's shots equal the first's.
+import path from "node:path";
 import { launchBrowser } from "../e2e/harness.ts";
-import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { serveBuild } from "./browserTiming.ts";
-import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 
 const dirs = (process.env.LIBRARY_DISTS ?? "").split(",").filter(Boolean);
 const browser = await launchBrowser();
-const seed = { version: LIBRARY_VERSION, files: versionArchive(LIBRARY_VERSION), db: libraryDatabaseText() };
+const seed = librarySeed();
 const shots: Buffer[][] = [];
 try {
   for (const dir of dirs) {
     const { server, base } = await serveBuild(dir);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await seedProfile(page, base, seed);
-    await page.goto(`${base}/`);
-    await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1500);
+    const { context, page } = await settledHome(browser, base, seed);
+    await page.waitForTimeout(500);
     // Home, then the library.
     const mine: Buffer[] = [await page.screenshot()];
     await page.click('[data-testid="tab-3"]');
@@ -35,7 +32,8 @@ try {
     await page.waitForTimeout(800);
     mine.push(await page.screenshot());
     shots.push(mine);
-    mine.forEach((b, i) => writeFileSync(`/tmp/shot-${dirs.indexOf(dir)}-${i}.png`, b));
+    const keep = process.env.SHOTS_DIR;
+    if (keep) mine.forEach((b, i) => writeFileSync(path.join(keep, `shot-${dirs.indexOf(dir)}-${i}.png`), b));
     await context.close();
     server.close();
   }

@@ -2,9 +2,8 @@
 // the longest ones spent their time on (script, style, layout, paint), at RATE× CPU (16 unless told).
 // Run: npx vite build && npx tsx bench/library-trace.ts [--runs N] (PROFILE_DIST=<dir> for another build).
 import { launchBrowser } from "../e2e/harness.ts";
-import { seedProfile, versionArchive } from "../e2e/seed.ts";
 import { timedClick, serveBuild } from "./browserTiming.ts";
-import { LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 import type { TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
@@ -52,19 +51,10 @@ async function main() {
   const dist = process.env.PROFILE_DIST;
   const { server, base } = await serveBuild(dist);
   const browser = await launchBrowser();
-  const seed = {
-    version: LIBRARY_VERSION,
-    files: versionArchive(LIBRARY_VERSION),
-    db: libraryDatabaseText(),
-  };
+  const seed = librarySeed();
   try {
     for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await seedProfile(page, base, seed);
-      await page.goto(base + "/");
-      await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1000);
+      const { context, page } = await settledHome(browser, base, seed);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
       const events: TraceEvent[] = [];

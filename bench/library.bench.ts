@@ -5,8 +5,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { figureLine, startBrowserBench, timedClick, serveBuild } from "./browserTiming.ts";
 import { launchBrowser } from "../e2e/harness.ts";
-import { seedProfile, versionArchive } from "../e2e/seed.ts";
-import { LIBRARY_HIGHLIGHTS, LIBRARY_VERSION, libraryDatabaseText, ROWS_SHOWN } from "./libraryData.ts";
+import type { seedProfile } from "../e2e/seed.ts";
+import { LIBRARY_HIGHLIGHTS, librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 
 const BUDGET_MS = 200;
 // A mid-range phone, as Chromium's 4× CPU throttling stands in for one: opening the tab.
@@ -35,24 +35,12 @@ async function openLibrary(
   seed: Seed,
   rate: number,
 ): Promise<{ context: BrowserContext; page: Page; openMs: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await seedProfile(page, base, seed);
-  await page.goto(`${base}/`);
-  await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
-  // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
-  await page.waitForTimeout(1000);
+  const { context, page } = await settledHome(browser, base, seed);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
   return { context, page, openMs };
 }
-
-const librarySeed = (): Seed => ({
-  version: LIBRARY_VERSION,
-  files: versionArchive(LIBRARY_VERSION),
-  db: libraryDatabaseText(),
-});
 
 async function main() {
   const { base, browser, close } = await startBrowserBench();

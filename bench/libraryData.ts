@@ -1,5 +1,6 @@
 // The database of the library benchmarks: 10,000 highlights of Genesis with notes, tags and colours.
-import { GENESIS_1, seedDatabase } from "../e2e/seed.ts";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { GENESIS_1, seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 
 export const LIBRARY_VERSION = "EN.KJV";
 export const LIBRARY_HIGHLIGHTS = 10_000;
@@ -38,3 +39,26 @@ export function libraryDatabaseText(count = LIBRARY_HIGHLIGHTS): string {
 
 /** True once the library shows highlight rows. */
 export const ROWS_SHOWN = `document.querySelectorAll('[data-testid="highlight-row"]').length > 0`;
+
+/** The profile the library benchmarks start from: the version and the database above. */
+export const librarySeed = () => ({
+  version: LIBRARY_VERSION,
+  files: versionArchive(LIBRARY_VERSION),
+  db: libraryDatabaseText(),
+});
+
+/** A fresh phone-sized context on Home, seeded with `seed`, a moment after Home is shown. */
+export async function settledHome(
+  browser: Browser,
+  base: string,
+  seed: Parameters<typeof seedProfile>[2],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await seedProfile(page, base, seed);
+  await page.goto(`${base}/`);
+  await page.getByTestId("read-bible").waitFor({ timeout: 30000 });
+  // A person looks at Home for a moment before tapping the tab; start-up work has settled by then.
+  await page.waitForTimeout(1000);
+  return { context, page };
+}

@@ -91,13 +91,13 @@ function RowWindow({ list, secondary, scroll }: HighlightRowsProps) {
     const [from, to] = at.heights.range(top, height, overscan.current);
     const [viewFrom, viewTo] = at.heights.range(top, height, 0);
     const missing = viewFrom < at.first || viewTo > at.last;
-    const wanted =
-      from < at.first ||
-      to > at.last ||
-      at.first < from - overscan.current ||
-      at.last > to + overscan.current;
+    // Rows drawn a little beyond what is wanted stay, as do the first frame's rows (taller than the
+    // estimate, fewer of them fill the view) until the rows beyond come.
+    const wanted = from < at.first || to > at.last || at.first < from - OVERSCAN || at.last > to + OVERSCAN;
     if (missing) flushSync(() => setRange([from, to]));
     else if (wanted) setRange([from, to]);
+    // Only the scroll extent: the first frame's is set with the rows beyond it.
+    else if (overscan.current === 0) return;
     else if (Math.max(0, at.heights.total() - at.heights.offset(at.last + 1)) !== at.after) redraw();
   }, []);
 

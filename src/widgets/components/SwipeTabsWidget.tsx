@@ -157,10 +157,18 @@ export function SwipeTabsWidget({
   // A covered page takes no part in snapping: hidden pages would snap back to the first one.
   const { isTopPage } = useRoute();
 
+  // Counted from the first frame: a timer counted from the render could fire before a slow first frame
+  // and hold its paint back.
   useEffect(() => {
     if (allPages) return;
-    const id = setTimeout(() => setAllPages(true), 50);
-    return () => clearTimeout(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllPages(true), 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [allPages]);
 
   // The tab's page, without an animation: at first, and again when the page is uncovered.

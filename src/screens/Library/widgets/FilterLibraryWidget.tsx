@@ -19,7 +19,7 @@ import { useAppText } from "../../../i18n";
 import { getNavigator } from "../../../navigation/navigator";
 import { SelectColorHighlightWidget } from "../../Highlight/widgets/SelectColorHighlightWidget";
 import { highlightColor } from "../../Highlight/highlightColors";
-import { HIGHLIGHT_PATH } from "./ListItemHighlightLibraryWidget";
+import { HighlightIcon } from "./ListItemHighlightLibraryWidget";
 import "./library.css";
 import { shortLabel } from "./shortLabel";
 
@@ -124,15 +124,7 @@ export function FilterLibraryWidget() {
         data-testid="filter-color-button"
         data-color={lists.filterColor}
       >
-        <svg
-          className="lib-icon"
-          focusable="false"
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          style={{ color: colorOfFilter }}
-        >
-          <path d={HIGHLIGHT_PATH} />
-        </svg>
+        <HighlightIcon sx={{ color: colorOfFilter }} />
       </IconButton>
     </div>
   );

@@ -11,7 +11,7 @@ import { continuedLine } from "./shortLabel";
 export const HighlightIcon = BookmarkAddedOutlinedIcon;
 
 // The icons' outlines, drawn as plain elements in the rows (the same as the toolkit's icons).
-export const HIGHLIGHT_PATH =
+const HIGHLIGHT_PATH =
   "M17 11v6.97l-5-2.14-5 2.14V5h6V3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V11zm.83-2L15 6.17l1.41-1.41 1.41 1.41 3.54-3.54 1.41 1.41z";
 const NOTE_PATH =
   "M19 5v9h-5v5H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h10l6-6V5c0-1.1-.9-2-2-2m-7 11H7v-2h5zm5-4H7V8h10z";
