@@ -42,7 +42,7 @@ function breakdown(events: TraceEvent[], start: number, end: number) {
     "UpdateLayerTree",
     "Commit",
   ]);
-  // Layout and style inside script are counted apart and taken out of the script around them.
+  // A nested event counts in its own kind and in the one around it (a forced layout in script, in both).
   for (const e of inside) if (WANTED.has(e.name)) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
   return kinds;
 }
