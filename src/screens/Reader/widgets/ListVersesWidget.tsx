@@ -187,10 +187,13 @@ function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
+/** The app bar, the tab row and the line under it, at their phone heights. */
+const ABOVE_LIST = 105;
+
 function initialRect(): { width: number; height: number } {
   return typeof window === "undefined"
     ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+    : { width: window.innerWidth, height: Math.max(0, window.innerHeight - ABOVE_LIST) };
 }
 
 /** The scrolling list (virtualised: a chapter can hold 176 verses) that opens at the stored verse. */
@@ -212,9 +215,10 @@ function VerseList({ chapter, verses, header, footer, style, renderVerse, settle
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? 140 : i === count - 1 ? 500 : 72),
-    overscan: ahead ? 6 : 1,
-    // The window's size until the list's own is read: the first render then holds the first screenful,
-    // not a handful of rows that a second render must fill up.
+    // None beyond the view on a page passing by in a swipe: it cannot be scrolled.
+    overscan: ahead ? 6 : settled ? 1 : 0,
+    // The window's size less the bars until the list's own is read: the first render then holds the
+    // first screenful, not a handful of rows that a second render must fill up, nor rows it drops.
     initialRect: initialRect(),
     getItemKey: (i) => (i === 0 ? "header" : i === count - 1 ? "footer" : (verses[i - 1]?.verse ?? i)),
   });
