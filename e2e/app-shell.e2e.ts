@@ -2,9 +2,16 @@ import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { AddressInfo } from "node:net";
 import { createServer } from "../scripts/serve.mjs";
+import type { Page } from "playwright-core";
 import { openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
 
 const browser = sharedBrowser();
+
+/** Waits until the service worker controls the page: it has precached the shell by then. */
+async function workerControls(page: Page): Promise<void> {
+  // Polled with a bound, so a worker that never takes control fails the test instead of hanging it.
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
+}
 
 describe("installable app shell", () => {
   for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
@@ -25,14 +32,7 @@ describe("installable app shell", () => {
         assert.equal(manifest?.display, "standalone");
 
         // The shell is precached once the worker activates and controls the page.
-        await page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          if (!navigator.serviceWorker.controller) {
-            await new Promise<void>((resolve) =>
-              navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
-            );
-          }
-        });
+        await workerControls(page);
         await new Promise((resolve) => server.close(resolve));
         server.closeAllConnections();
         await page.reload();
@@ -73,14 +73,7 @@ describe("installable app shell", () => {
         `face asked for at ${first.face} ms, first paint at ${first.paint} ms`,
       );
 
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise<void>((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
-          );
-        }
-      });
+      await workerControls(page);
       await page.reload();
       const later = await timings();
       assert.ok(
