@@ -16,7 +16,7 @@ import { CardVerseOfTheDay } from "../../widgets/components/CardVerseOfTheDay";
 import { openVersePresentation } from "../Promise/openPresentation";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { chipColor, chipRows } from "./topicScreens.helper";
-import { useAfterFirstPaint } from "./widgets/useAfterPaint";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { openTopic, SearchTopicButton, TOPIC_VERSES_ROUTE, TOPICS_ROUTE } from "./TopicsScreen";
 
 // Once the app is idle after start, the tab's first content is read ahead.

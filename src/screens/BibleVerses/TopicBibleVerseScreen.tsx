@@ -14,7 +14,7 @@ import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget"
 import { openVersePresentation } from "../Promise/openPresentation";
 import { carouselThemeIndex } from "./topicScreens.helper";
 import { TopicAppBar } from "./widgets/TopicAppBar";
-import { useAfterFirstPaint } from "./widgets/useAfterPaint";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 
 /** Pages either side of the shown one that are built; the others keep their place empty. */
 const PAGES_AROUND = 2;

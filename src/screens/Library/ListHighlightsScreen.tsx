@@ -29,6 +29,7 @@ import {
 } from "./widgets/ListItemHighlightLibraryWidget";
 import { PullToRefresh } from "./widgets/PullToRefresh";
 import { RowHeights } from "./widgets/rowHeights";
+import { afterFrame } from "../../platform/afterPaint";
 import "./widgets/library.css";
 
 const openDetail = (highlight: HighlightNotesModel) => {
@@ -101,19 +102,14 @@ function RowWindow({ list, secondary, scroll }: HighlightRowsProps) {
     else if (Math.max(0, at.heights.total() - at.heights.offset(at.last + 1)) !== at.after) redraw();
   }, []);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterFrame(() => {
         overscan.current = OVERSCAN;
         follow();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [follow]);
+      }),
+    [follow],
+  );
   // A new list (a deletion) may end before the rows drawn.
   useEffect(() => follow(), [heights, follow]);
 

@@ -11,7 +11,7 @@ import { SearchProvider } from "../../providers/Search/SearchProvider";
 import { useAppText } from "../../i18n";
 import { logError } from "../../platform/logger/logger";
 import { GLYPHS, Glyph } from "./widgets/readerGlyphs";
-import { usePainted } from "./widgets/afterPaint";
+import { useAfterFirstPaint } from "../../platform/afterPaint";
 import "./widgets/reader.css";
 
 function PlayerOpenButton() {
@@ -39,7 +39,7 @@ export default function ReaderScreen() {
   useEffect(() => () => readProviderIfCreated(BiblePlayerProvider)?.onDispose(), []);
   const title = <ButtonDirectSearchDialogWidget />;
   // Neither sheet shows on a reader just opened: they (and the player they create) wait for its first frame.
-  const painted = usePainted();
+  const painted = useAfterFirstPaint(true);
   return (
     <div data-testid="reader" className="rd-fill">
       {planReading ? (

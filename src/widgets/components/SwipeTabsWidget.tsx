@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import { Box, ButtonBase, type SxProps, type Theme } from "@mui/material";
 import { styled, type CSSObject } from "@mui/material/styles";
 import { useRoute } from "../../navigation/navigator";
+import { afterFrame } from "../../platform/afterPaint";
 import "./swipeTabs.css";
 
 /** A theme's style override as a plain style object (the app's theme gives objects). */
@@ -159,17 +160,7 @@ export function SwipeTabsWidget({
 
   // Counted from the first frame: a timer counted from the render could fire before a slow first frame
   // and hold its paint back.
-  useEffect(() => {
-    if (allPages) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllPages(true), 50);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [allPages]);
+  useEffect(() => (allPages ? undefined : afterFrame(() => setAllPages(true), 50)), [allPages]);
 
   // The tab's page, without an animation: at first, and again when the page is uncovered.
   const tabRef = useRef(tab);

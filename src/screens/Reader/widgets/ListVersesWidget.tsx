@@ -21,7 +21,7 @@ import { useVerseSelection } from "./verseSelection";
 import { logError, logger } from "../../../platform/logger/logger";
 import { ChapterVerseCard } from "./ChapterVerseCard";
 import { GLYPHS, Glyph } from "./readerGlyphs";
-import { afterPaint } from "./afterPaint";
+import { afterPaint } from "../../../platform/afterPaint";
 import "./reader.css";
 
 interface ListVersesProps {
