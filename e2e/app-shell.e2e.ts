@@ -1,7 +1,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { AddressInfo } from "node:net";
-import { createServer } from "../scripts/serve.mjs";
+import { createServer } from "../server/serve.mjs";
 import type { Page } from "playwright-core";
 import { openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
 

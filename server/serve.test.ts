@@ -5,9 +5,9 @@ import os from "node:os";
 import path from "node:path";
 import http from "node:http";
 import { Readable } from "node:stream";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import zlib from "node:zlib";
-import { acceptedEncodings, createServer } from "./serve.mjs";
+import { acceptedEncodings, contentType, createServer } from "./serve.mjs";
 
 const top = fs.mkdtempSync(path.join(os.tmpdir(), "serve-"));
 const dist = path.join(top, "dist");
@@ -15,6 +15,7 @@ const bucket = path.join(top, "bucket");
 const outside = path.join(top, "outside");
 const SECRET = "secret outside the served folders";
 const MAIN = "export const greeting = 'hello';\n".repeat(200);
+const DIGITS = "0123456789".repeat(10);
 let server: http.Server;
 let base = "";
 
@@ -40,6 +41,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, "assets", "escape.js"), "plain");
   fs.symlinkSync(path.join(outside, "main.js.br"), path.join(dist, "assets", "escape.js.br"));
   fs.writeFileSync(path.join(bucket, "versions", "en.kjv.zip"), "zip bytes");
+  fs.writeFileSync(path.join(bucket, "versions", "digits.zip"), DIGITS);
   fs.writeFileSync(path.join(outside, "secret.txt"), SECRET);
   // Links out of the served folders, and one that stays inside.
   fs.symlinkSync(path.join(outside, "secret.txt"), path.join(dist, "leak.txt"));
@@ -66,6 +68,32 @@ afterEach(() => {
 async function get(urlPath: string): Promise<{ status: number; body: string }> {
   const response = await fetch(base + urlPath);
   return { status: response.status, body: await response.text() };
+}
+
+/** A raw request, so the body is seen as sent (fetch would decode it). */
+function raw(
+  urlPath: string,
+  acceptEncoding?: string,
+  method = "GET",
+  extra: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers =
+      acceptEncoding === undefined ? { ...extra } : { "accept-encoding": acceptEncoding, ...extra };
+    const request = http.request(base + urlPath, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on("error", reject);
+    request.end();
+  });
 }
 
 describe("local server", () => {
@@ -164,30 +192,6 @@ describe("local server", () => {
   });
 
   describe("precompressed files and cache headers", () => {
-    /** A raw request, so the body is seen as sent (fetch would decode it). */
-    function raw(
-      urlPath: string,
-      acceptEncoding?: string,
-      method = "GET",
-    ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-      return new Promise((resolve, reject) => {
-        const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
-        const request = http.request(base + urlPath, { method, headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on("data", (chunk: Buffer) => chunks.push(chunk));
-          response.on("end", () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        });
-        request.on("error", reject);
-        request.end();
-      });
-    }
-
     it.each([
       ["br, gzip, deflate", "br"],
       ["gzip;q=1.0, br;q=0", "gzip"],
@@ -258,5 +262,82 @@ describe("local server", () => {
     expect(acceptedEncodings("BR;Q=0.5")).toEqual(["br"]);
     expect(acceptedEncodings("br;q=0, gzip;q=0")).toEqual([]);
     expect(acceptedEncodings("")).toEqual([]);
+  });
+
+  it.each([
+    ["sound.opus", "audio/ogg"],
+    ["app.webmanifest", "application/manifest+json; charset=utf-8"],
+    ["main.js", "text/javascript; charset=utf-8"],
+    ["version.zip", "application/zip"],
+    ["font.woff2", "font/woff2"],
+    ["no-extension", "application/octet-stream"],
+  ])("types %s as %s", (file, type) => {
+    expect(contentType(file)).toBe(type);
+  });
+
+  describe("validators and byte ranges", () => {
+    it("answers a repeated request with 304 by its ETag or its date, and a changed file with 200", async () => {
+      const first = await raw("/bucket/versions/digits.zip");
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^W\/"/);
+      expect(first.headers["last-modified"]).toBeTruthy();
+      expect(
+        (await raw("/bucket/versions/digits.zip", undefined, "GET", { "if-none-match": etag })).status,
+      ).toBe(304);
+      const since = { "if-modified-since": String(first.headers["last-modified"]) };
+      const notModified = await raw("/bucket/versions/digits.zip", undefined, "GET", since);
+      expect(notModified.status).toBe(304);
+      expect(notModified.body.length).toBe(0);
+      const file = path.join(bucket, "versions", "changed.zip");
+      fs.writeFileSync(file, "old");
+      const old = String((await raw("/bucket/versions/changed.zip")).headers.etag);
+      fs.writeFileSync(file, "newer bytes");
+      const changed = await raw("/bucket/versions/changed.zip", undefined, "GET", { "if-none-match": old });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString()).toBe("newer bytes");
+    });
+
+    it.each([
+      ["bytes=0-9", 206, "0123456789", "bytes 0-9/100"],
+      ["bytes=95-", 206, "56789", "bytes 95-99/100"],
+      ["bytes=-3", 206, "789", "bytes 97-99/100"],
+      ["bytes=90-500", 206, "0123456789", "bytes 90-99/100"],
+      ["bytes=200-300", 416, "", "bytes */100"],
+      ["bytes=0-1,5-6", 200, DIGITS, undefined],
+      ["lines=0-9", 200, DIGITS, undefined],
+      ["bytes=x-y", 200, DIGITS, undefined],
+    ])("answers Range %s with %i", async (range, status, body, contentRange) => {
+      const response = await raw("/bucket/versions/digits.zip", undefined, "GET", { range });
+      expect(response.status).toBe(status);
+      expect(response.body.toString()).toBe(body);
+      expect(response.headers["content-range"]).toBe(contentRange);
+      if (status !== 416) expect(Number(response.headers["content-length"])).toBe(body.length);
+    });
+
+    it("resumes from a range only while the file is the one the client had (If-Range)", async () => {
+      const { headers } = await raw("/bucket/versions/digits.zip");
+      const same = await raw("/bucket/versions/digits.zip", undefined, "GET", {
+        range: "bytes=90-",
+        "if-range": String(headers.etag),
+      });
+      expect(same.status).toBe(206);
+      const other = await raw("/bucket/versions/digits.zip", undefined, "GET", {
+        range: "bytes=90-",
+        "if-range": 'W/"other"',
+      });
+      expect(other.status).toBe(200);
+      expect(other.body.toString()).toBe(DIGITS);
+    });
+  });
+
+  it("closes a connection that never sends a request, and keeps serving", async () => {
+    const quick = createServer({ distDir: dist, bucketDir: bucket, idleMs: 200 });
+    await new Promise<void>((resolve) => quick.listen(0, "127.0.0.1", resolve));
+    const port = (quick.address() as AddressInfo).port;
+    const silent = Array.from({ length: 20 }, () => net.connect(port, "127.0.0.1"));
+    await Promise.all(silent.map((socket) => new Promise((resolve) => socket.on("close", resolve))));
+    const response = await fetch(`http://127.0.0.1:${port}/assets/app.js`);
+    expect(await response.text()).toBe("console.log(1)");
+    await new Promise((resolve) => quick.close(resolve));
   });
 });

@@ -4,28 +4,12 @@ import fs from "node:fs";
 import fsp from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import etag from "etag";
+import fresh from "fresh";
+import mime from "mime-types";
+import parseRange from "range-parser";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".mp3": "audio/mpeg",
-  ".zip": "application/zip",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 /** Resolves a URL path inside a folder, or null when it would leave it. */
 function resolveInside(base, urlPath) {
@@ -83,7 +67,7 @@ async function openInside(base, file) {
   }
   try {
     const st = await handle.stat();
-    if (st.isFile()) return { handle, size: st.size };
+    if (st.isFile()) return { handle, size: st.size, stat: st };
   } catch (error) {
     await handle.close();
     throw error;
@@ -148,26 +132,75 @@ async function withEncoding(req, base, file, opened) {
   return opened;
 }
 
-function sendOpened(req, res, { handle, size, encoding, vary }, file, cache) {
-  res.statusCode = 200;
-  res.setHeader("content-type", TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream");
-  res.setHeader("content-length", size);
+/** The content type of a file, by its extension (`.opus` is Ogg audio). */
+export function contentType(file) {
+  return mime.contentType(path.extname(file).toLowerCase()) || "application/octet-stream";
+}
+
+/**
+ * The one byte range a request asks for and may have: null for the whole file
+ * (no Range, a malformed or multi-part one, or an If-Range that no longer
+ * matches), "unsatisfiable" for a range outside the file.
+ */
+function requestedRange(req, size, validators) {
+  const header = req.headers.range;
+  if (!header) return null;
+  const ifRange = req.headers["if-range"];
+  if (ifRange) {
+    const matches = ifRange.includes('"')
+      ? ifRange === validators.etag
+      : Date.parse(ifRange) >= Date.parse(validators.lastModified);
+    if (!matches) return null;
+  }
+  const ranges = parseRange(size, header, { combine: true });
+  if (ranges === -1) return "unsatisfiable";
+  if (ranges === -2 || ranges.type !== "bytes" || ranges.length !== 1) return null;
+  return ranges[0];
+}
+
+function sendOpened(req, res, { handle, size, stat, encoding, vary }, file, cache) {
+  const validators = { etag: etag(stat), lastModified: stat.mtime.toUTCString() };
+  res.setHeader("content-type", contentType(file));
   res.setHeader("cache-control", cache);
+  res.setHeader("etag", validators.etag);
+  res.setHeader("last-modified", validators.lastModified);
   if (encoding) res.setHeader("content-encoding", encoding);
   if (vary) res.setHeader("vary", "Accept-Encoding");
-  if (req.method === "HEAD") {
+  if (fresh(req.headers, { etag: validators.etag, "last-modified": validators.lastModified })) {
+    handle.close().catch(() => undefined);
+    res.statusCode = 304;
+    return res.end();
+  }
+  // Ranges are offered on the plain bytes only, so a paused download resumes where it stopped.
+  const range = encoding ? null : requestedRange(req, size, validators);
+  if (!encoding) res.setHeader("accept-ranges", "bytes");
+  if (range === "unsatisfiable") {
+    handle.close().catch(() => undefined);
+    res.statusCode = 416;
+    res.setHeader("content-range", `bytes */${size}`);
+    res.removeHeader("content-type");
+    return res.end();
+  }
+  res.statusCode = range ? 206 : 200;
+  if (range) res.setHeader("content-range", `bytes ${range.start}-${range.end}/${size}`);
+  res.setHeader("content-length", range ? range.end - range.start + 1 : size);
+  if (req.method === "HEAD" || size === 0) {
     handle.close().catch(() => undefined);
     return res.end();
   }
-  const stream = handle.createReadStream();
+  const stream = handle.createReadStream(range ? { start: range.start, end: range.end } : {});
   stream.on("error", (error) => failed(res, error));
   res.on("close", () => stream.destroy());
   stream.pipe(res);
 }
 
+/** How long a connection may stay silent before it is closed (a keep-alive one, or one that never sent a request). */
+const IDLE_MS = 30_000;
+
 export function createServer({
   distDir = path.join(root, "dist"),
   bucketDir = path.join(root, "bucket"),
+  idleMs = IDLE_MS,
 } = {}) {
   const dist = path.resolve(distDir);
   const bucket = path.resolve(bucketDir);
@@ -211,9 +244,15 @@ export function createServer({
       return sendFile(req, res, dist, path.join(dist, "index.html"), "no-cache", true);
     notFound(res);
   };
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     handle(req, res).catch((error) => failed(res, error));
   });
+  // Node checks the headers' timeout only once a request has begun; a socket that never sends one
+  // is closed by the inactivity timeout.
+  server.setTimeout(idleMs);
+  server.headersTimeout = Math.min(server.headersTimeout, idleMs);
+  server.keepAliveTimeout = Math.min(server.keepAliveTimeout, idleMs);
+  return server;
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
