@@ -20,8 +20,8 @@ import { DailyJourneyProvider } from "./providers/DailyJourney/DailyJourneyProvi
 import { BiblePlayerProvider } from "./providers/BiblePlayer/BiblePlayerProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { AppFrame } from "./AppFrame";
-import { readerRoute } from "./screens/Reader/readerRoute";
-import { preloadedRoute } from "./screens/preloadedRoute";
+import { readerRoute } from "./routing/readerRoute";
+import { preloadedRoute } from "./routing/preloadedRoute";
 // Every start shows the gate page (the picker, later the splash): it is part of the entry, as one more
 // request before the first paint costs more than its bytes.
 import { WelcomeScreen } from "./screens/Versions/WelcomeScreen";

@@ -3,7 +3,7 @@ import { platform } from "../../platform";
 import type { LocalNotifications, ShownNotification } from "../../platform/notifications/localNotifications";
 import { localTimeZone, nextDailyInstant } from "../../platform/timeZone/timeZone";
 import { NotificationItemModel, VERSE_OF_THE_DAY_ID } from "../../models/Notifications/NotificationModel";
-import { formatTime } from "../../utils/notifications.helper";
+import { formatTime } from "./notifications.helper";
 import { NotificationRepository } from "./NotificationsDao";
 import { logger } from "../../platform/logger/logger";
 

@@ -7,7 +7,7 @@ import {
   DEFAULT_REMINDER_TIME,
   VERSE_OF_THE_DAY_PAYLOAD_TYPE,
 } from "../../models/Notifications/NotificationModel";
-import { formatTime, formatTimeOfDay } from "../../utils/notifications.helper";
+import { formatTime, formatTimeOfDay } from "../../providers/Notifications/notifications.helper";
 import { selectTime } from "../../widgets/components/TimeInputDialog";
 import { TurnOnNotifications } from "./notificationWidgets";
 import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";

@@ -9,7 +9,7 @@ import { getNavigator } from "../../navigation/navigator";
 import { useProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
 import { PLAN_PAYLOAD_TYPE } from "../../models/Notifications/NotificationModel";
-import { identifyNotificationPayload } from "../../utils/notifications.helper";
+import { identifyNotificationPayload } from "../../providers/Notifications/notifications.helper";
 import { EmptyListMessage } from "../../widgets/components/EmptyListMessage";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "../Versions/payloadRouting";
 import { TurnOnNotifications } from "./notificationWidgets";

@@ -1,6 +1,6 @@
 import { navigatorKey, type NavigatorState } from "../../navigation/navigator";
 import { PLAN_PAYLOAD_TYPE } from "../../models/Notifications/NotificationModel";
-import { identifyNotificationPayload } from "../../utils/notifications.helper";
+import { identifyNotificationPayload } from "../../providers/Notifications/notifications.helper";
 import { logError } from "../../platform/logger/logger";
 import { TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";

@@ -1,9 +1,9 @@
 import type { ComponentType } from "react";
-import { compute } from "../../workers/compute";
-import { isProviderRegistered, readProvider } from "../../state/providerRegistry";
-import { SearchProvider } from "../../providers/Search/SearchProvider";
-import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
-import { preloadedRoute } from "../preloadedRoute";
+import { compute } from "../workers/compute";
+import { isProviderRegistered, readProvider } from "../state/providerRegistry";
+import { SearchProvider } from "../providers/Search/SearchProvider";
+import { ReaderProvider } from "../providers/Reader/ReaderProvider";
+import { preloadedRoute } from "./preloadedRoute";
 
 /**
  * The "/Reader" page for the route table. Once the app is idle it fetches the reader's code, wakes the
@@ -13,12 +13,14 @@ import { preloadedRoute } from "../preloadedRoute";
  */
 export function readerRoute(): ComponentType {
   return preloadedRoute(
-    () => import("./ReaderScreen"),
+    () => import("../screens/Reader/ReaderScreen"),
     () => {
       void compute("frame.echo", null).catch(() => undefined);
       if (isProviderRegistered(SearchProvider)) readProvider(SearchProvider);
       if (isProviderRegistered(ReaderProvider)) readProvider(ReaderProvider);
-      void import("./widgets/readerWarmUp").then((m) => m.warmReaderText()).catch(() => undefined);
+      void import("../screens/Reader/widgets/readerWarmUp")
+        .then((m) => m.warmReaderText())
+        .catch(() => undefined);
     },
   );
 }

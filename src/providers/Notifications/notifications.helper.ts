@@ -2,7 +2,7 @@ import {
   NotificationHourModel,
   PLAN_PAYLOAD_TYPE,
   type PayloadNotification,
-} from "../models/Notifications/NotificationModel";
+} from "../../models/Notifications/NotificationModel";
 
 const DIGITS = /^\d{1,2}$/;
 
