@@ -1,11 +1,12 @@
-// Reader timings in Chromium over the built app: opening the reader → first verse painted (Genesis 1 and
-// Psalms 119), and a chapter swipe → the next chapter's verses painted; unthrottled and at 4× CPU throttling.
+// Reader timings in Chromium over the built app, from the user's touch: a tap on Read → first verse painted
+// (Genesis 1 and Psalms 119), and a chapter swipe → the next chapter's verses painted; at each CPU rate.
 // Run: npm run build && npx tsx bench/reader.bench.ts
 // BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run; BENCH_RATES=1,4 (the
 // default) are the CPU throttling rates.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
-import { seedProfile, swipe, type SeedOptions } from "../e2e/readerPage.ts";
+import { seedProfile, type SeedOptions } from "../e2e/readerPage.ts";
+import { armPaint, paintedAt, timeTap, touchSwipe } from "./userInput.ts";
 import { median } from "./stats.ts";
 import { startBrowserBench, serveBuild } from "./browserTiming.ts";
 
@@ -21,25 +22,9 @@ const positions: Record<string, SeedOptions["position"]> = {
   "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
 };
 
-/** Resolves in the page with the time at which a verse of `chapter` was first painted. */
-async function armVersePaint(page: Page, chapter: number): Promise<void> {
-  // A source text, so the runner's transform adds no helper the page lacks.
-  await page.evaluate(`(() => {
-    window.__versePainted = new Promise((resolve) => {
-      const selector = '[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]';
-      function done() { requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); }
-      if (document.querySelector(selector)) return done();
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) { observer.disconnect(); done(); }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  })()`);
-}
-
-async function paintedAt(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __versePainted: Promise<number> }).__versePainted);
-}
+/** A verse of `chapter` is on screen. */
+const verseShown = (chapter: number) =>
+  `document.querySelector('[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]')`;
 
 async function openReaderOnce(
   browser: Browser,
@@ -60,29 +45,21 @@ async function openReaderOnce(
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    await armVersePaint(page, position!.chapter);
-    const start = await page.evaluate(() => {
-      const t = performance.now();
-      (document.querySelector('[data-testid="read-bible"]') as HTMLElement).click();
-      return t;
-    });
-    const open = (await paintedAt(page)) - start;
+    const open = await timeTap(page, cdp, '[data-testid="read-bible"]', verseShown(position!.chapter));
 
-    // Swipe to the next chapter: from the drag's first move to its verses painted, and until it settles.
+    // Swipe to the next chapter: from the finger's first touch to the next chapter's verses painted.
     await page.waitForTimeout(400);
-    const next = position!.chapter + 1;
-    await armVersePaint(page, next);
-    await page.evaluate(() => {
-      const w = window as unknown as { __dragStart?: number };
-      delete w.__dragStart;
-      document.addEventListener("pointermove", () => (w.__dragStart ??= performance.now()), {
-        capture: true,
-      });
-    });
-    await swipe(page, "left");
-    const shown =
-      (await paintedAt(page)) -
-      (await page.evaluate(() => (window as unknown as { __dragStart: number }).__dragStart));
+    const box = await page.getByTestId("chapter-pager").boundingBox();
+    if (!box) throw new Error("no chapter pager on screen");
+    const y = box.y + box.height / 2;
+    await armPaint(page, verseShown(position!.chapter + 1));
+    const touched = await touchSwipe(
+      page,
+      cdp,
+      { x: box.x + box.width * 0.85, y },
+      { x: box.x + box.width * 0.1, y },
+    );
+    const shown = (await paintedAt(page)) - touched;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
     return { open, shown };
