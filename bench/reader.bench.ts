@@ -1,19 +1,19 @@
 // Reader timings in Chromium over the built app, from the user's touch: a tap on Read → first verse painted
 // (Genesis 1 and Psalms 119), and a chapter swipe → the next chapter's verses painted; at each CPU rate.
 // Run: npm run build && npx tsx bench/reader.bench.ts
-// BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run; BENCH_RATES=1,4 (the
+// BENCH_COMPARE=dirA,dirB measures two builds side by side instead, alternating run by run; BENCH_RATES=1,4,16 (the
 // default) are the CPU throttling rates.
 import type { Browser } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, type SeedOptions } from "../e2e/readerPage.ts";
-import { armPaint, paintedAt, timeTap, touchSwipe } from "./userInput.ts";
+import { armPaint, benchRates, paintedAt, timeTap, touchSwipe } from "./userInput.ts";
 import { median } from "./stats.ts";
 import { startBrowserBench, serveBuild } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_OPEN_MS = 300;
 const BUDGET_SWIPE_MS = 100;
-const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
+const RATES = benchRates();
 
 const positions: Record<string, SeedOptions["position"]> = {
   ...(process.env.BENCH_ONLY_PSALMS

@@ -149,3 +149,8 @@ export async function timeTap(
   const at = await touchTapAt(page, cdp, point);
   return (await paintedAt(page)) - at;
 }
+
+/** The CPU throttling rates a screen bench measures at (`BENCH_RATES=1,4,16` by default). */
+export function benchRates(): number[] {
+  return (process.env.BENCH_RATES ?? "1,4,16").split(",").map(Number);
+}

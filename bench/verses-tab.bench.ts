@@ -1,9 +1,10 @@
 // The Verses tab in Chromium over the built app and a real version (KJV): from the tab's tap to its
 // featured topics and verse-of-the-day card painted, and from a featured topic's tap (a topic of more
-// than 50 entries) to its first four verse cards painted; each on a fresh profile, unthrottled and at
-// 4× CPU throttling.
+// than 50 entries) to its first four verse cards painted; each on a fresh profile, timed from a real touch,
+// at each CPU rate.
 // Run: npm run build && npx tsx bench/verses-tab.bench.ts
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
+import { benchRates, timeTap } from "./userInput.ts";
 import { median } from "./stats.ts";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
@@ -14,40 +15,9 @@ const BUDGET_TAB_MS = 300;
 const BUDGET_TOPIC_MS = 200;
 const TOPIC = "love";
 
-/** Resolves in the page with the time at which every selector has a match painted. */
-async function armPaint(page: Page, selectors: string[]): Promise<void> {
-  // A source text, so the runner's transform adds no helper the page lacks.
-  await page.evaluate(`(() => {
-    window.__painted = new Promise((resolve) => {
-      const selectors = ${JSON.stringify(selectors)};
-      const ready = () => selectors.every((s) => document.querySelector(s));
-      const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      if (ready()) return done();
-      const observer = new MutationObserver(() => {
-        if (ready()) { observer.disconnect(); done(); }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  })()`);
-}
-
-const paintedAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
-
-/** Taps the first match of `selector` (whose text is `text`, when given) by a script click; the page's clock at the tap. */
-const tap = (page: Page, selector: string, text?: string) =>
-  page.evaluate(
-    ([s, label]) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s!)].find(
-        (e) => !label || e.textContent === label,
-      );
-      if (!el) throw new Error(`nothing to tap at ${s}`);
-      const t = performance.now();
-      el.click();
-      return t;
-    },
-    [selector, text] as const,
-  );
+/** Every selector has a match. */
+const allShown = (selectors: string[]) =>
+  `${JSON.stringify(selectors)}.every((s) => document.querySelector(s))`;
 
 async function once(
   browser: Browser,
@@ -66,21 +36,28 @@ async function once(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
 
-    await armPaint(page, [
-      '[data-testid="verses-tab"] [data-testid="featured-topics"] .MuiChip-root',
-      '[data-testid="verses-tab"] [data-testid="verse-of-the-day-reference"]',
-    ]);
-    const tabTap = await tap(page, '[data-testid="tab-2"]');
-    const tab = (await paintedAt(page)) - tabTap;
+    const tab = await timeTap(
+      page,
+      cdp,
+      '[data-testid="tab-2"]',
+      allShown([
+        '[data-testid="verses-tab"] [data-testid="featured-topics"] .MuiChip-root',
+        '[data-testid="verses-tab"] [data-testid="verse-of-the-day-reference"]',
+      ]),
+    );
 
     await page.waitForTimeout(500);
     const cards = Array.from(
       { length: 4 },
       (_, i) => `[data-testid="topic-verse-list"] [data-testid="verse-large-card"]:nth-child(${i + 1})`,
     );
-    await armPaint(page, cards);
-    const topicTap = await tap(page, '[data-testid="featured-topics"] .MuiChip-root', "Love");
-    const topic = (await paintedAt(page)) - topicTap;
+    const topic = await timeTap(
+      page,
+      cdp,
+      '[data-testid="verses-tab"] [data-testid="featured-topics"] .MuiChip-root',
+      allShown(cards),
+      "Love",
+    );
     const count = await page
       .locator('[data-testid="topic-verse-list"] [data-testid="verse-large-card"]')
       .count();
@@ -97,7 +74,7 @@ async function main() {
   const { base, browser, close } = await startBrowserBench();
   let overBudget = false;
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of benchRates()) {
       await once(browser, base, throttle); // warm-up
       const tab: number[] = [];
       const topic: number[] = [];
