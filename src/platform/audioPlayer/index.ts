@@ -11,8 +11,3 @@ export function audioOutput(): AudioOutput {
   current ??= new WebAudioOutput();
   return current;
 }
-
-/** Replaces the audio output (tests, other platforms). */
-export function setAudioOutput(output: AudioOutput): void {
-  current = output;
-}

@@ -4,14 +4,9 @@ import type { PictureCapture } from "./types";
 export type { PictureCapture } from "./types";
 export { RecordingCapture } from "./recordingCapture";
 
-let current: PictureCapture = htmlToImageCapture;
+const current: PictureCapture = htmlToImageCapture;
 
 /** The element-to-PNG capture in use. */
 export function pictureCapture(): PictureCapture {
   return current;
-}
-
-/** Replaces the capture (tests). */
-export function setPictureCapture(capture: PictureCapture): void {
-  current = capture;
 }

@@ -22,8 +22,3 @@ export function reachability(): Reachability {
   current ??= new BrowserReachability({ probeUrl: reachabilityProbeUrl() });
   return current;
 }
-
-/** Replaces the check (tests, other platforms); null goes back to the browser's. */
-export function setReachability(service: Reachability | null): void {
-  current = service;
-}

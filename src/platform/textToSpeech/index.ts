@@ -11,8 +11,3 @@ export function textToSpeech(): TextToSpeech {
   current ??= new WebSpeechTextToSpeech();
   return current;
 }
-
-/** Replaces the engine (tests, other platforms). */
-export function setTextToSpeech(engine: TextToSpeech | undefined): void {
-  current = engine;
-}
