@@ -6,23 +6,18 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { createServer } from "../server/serve.mjs";
 import { launchBrowser } from "../e2e/harness.ts";
+import { timeTap } from "./userInput.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Clicks `selector` and resolves with the time until `done` (a page expression) holds at a painted frame. */
-export function timedClick(page: Page, selector: string, done: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const target = document.querySelector(${JSON.stringify(selector)});
-    if (!target) return reject(new Error("nothing at " + ${JSON.stringify(selector)}));
-    const t0 = performance.now();
-    target.click();
-    const check = () => {
-      if (${done}) requestAnimationFrame(() => resolve(performance.now() - t0));
-      else if (performance.now() - t0 > 20000) reject(new Error("timed out"));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
+/** Taps `selector` with a real touch and resolves with the time from the touch until `done` (a page expression) holds at a painted frame. */
+export async function timedTap(page: Page, selector: string, done: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await timeTap(page, cdp, selector, done);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 import { median } from "./stats.ts";

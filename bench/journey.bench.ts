@@ -1,4 +1,4 @@
-// The daily journey in Chromium over the built app, with a year of recorded days: opening the calendar
+// The daily journey in Chromium over the built app, with a year of recorded days, from a real touch: opening the calendar
 // until this month's emojis are painted (the year's records read and parsed), and today's recorded day on
 // the strip until its verse is painted (the feeling's topic picked from the verse references and the verse
 // read from the installed version). `npx tsx bench/journey.bench.ts [--runs N]`. Needs `npm run build`
@@ -9,7 +9,8 @@ import { fileURLToPath } from "node:url";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { journeyRecord } from "../e2e/journeyPage.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
-import { median, timedClick, startBrowserBench } from "./browserTiming.ts";
+import { median, timedTap, startBrowserBench } from "./browserTiming.ts";
+import { benchRates } from "./userInput.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
@@ -44,7 +45,7 @@ async function main() {
   const figures: Record<string, number[]> = {};
   const add = (name: string, ms: number) => (figures[name] ??= []).push(ms);
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of benchRates()) {
       for (let run = 0; run <= RUNS; run++) {
         for (const figure of run % 2 ? ["verse", "calendar"] : ["calendar", "verse"]) {
           // Each figure on a fresh page, nothing of it read before.
@@ -71,8 +72,8 @@ async function main() {
               ? await page
                   .getByRole("button", { name: "Calendar" })
                   .evaluate((b) => b.setAttribute("data-bench", "calendar"))
-                  .then(() => timedClick(page, '[data-bench="calendar"]', MONTH_PAINTED))
-              : await timedClick(
+                  .then(() => timedTap(page, '[data-bench="calendar"]', MONTH_PAINTED))
+              : await timedTap(
                   page,
                   `[data-testid="journey-week"] [data-date="${today}"] [data-testid="journey-day"]`,
                   VERSE_PAINTED,

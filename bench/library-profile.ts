@@ -3,7 +3,7 @@
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/library-profile.ts
 // [--runs N] (without PROFILE_DIST, dist/ is served and time is given by chunk; RATE=N for another throttling).
 import { launchBrowser } from "../e2e/harness.ts";
-import { timedClick, serveBuild } from "./browserTiming.ts";
+import { timedTap, serveBuild } from "./browserTiming.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 
@@ -158,7 +158,7 @@ async function main() {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
       const before = await cdp.send("Performance.getMetrics");
       await cdp.send("Profiler.start");
-      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+      const openMs = await timedTap(page, '[data-testid="tab-3"]', ROWS_SHOWN);
       const { profile: whole } = await cdp.send("Profiler.stop");
       // ONLY=task: only the longest busy stretch (the tap's task, its paint left out).
       const profile = process.env.ONLY === "task" ? longestStretch(whole as Profile) : whole;

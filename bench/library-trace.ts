@@ -2,7 +2,7 @@
 // the longest ones spent their time on (script, style, layout, paint), at RATE× CPU (16 unless told).
 // Run: npx vite build && npx tsx bench/library-trace.ts [--runs N] (PROFILE_DIST=<dir> for another build).
 import { launchBrowser } from "../e2e/harness.ts";
-import { timedClick, serveBuild } from "./browserTiming.ts";
+import { timedTap, serveBuild } from "./browserTiming.ts";
 import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
 import type { TraceEvent } from "./traceEvents.ts";
 
@@ -65,7 +65,7 @@ async function main() {
         traceConfig: { includedCategories: CATEGORIES },
       });
       await page.evaluate(() => performance.mark("tap"));
-      const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+      const openMs = await timedTap(page, '[data-testid="tab-3"]', ROWS_SHOWN);
       await page.evaluate(() => performance.mark("shown"));
       await cdp.send("Tracing.end");
       await done;

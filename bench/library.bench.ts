@@ -1,9 +1,10 @@
 // My Library with 10,000 highlights in Chromium over the built app: opening the tab and filtering it.
 // `npx tsx bench/library.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 // BENCH_COMPARE=dirA,dirB measures the open of two builds side by side instead, alternating run by run;
-// BENCH_RATES=1,4 (the default) are the CPU throttling rates.
+// BENCH_RATES=1,4,16 (the default) are the CPU throttling rates.
+import { benchRates } from "./userInput.ts";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { figureLine, startBrowserBench, timedClick, serveBuild } from "./browserTiming.ts";
+import { figureLine, startBrowserBench, timedTap, serveBuild } from "./browserTiming.ts";
 import { launchBrowser } from "../e2e/harness.ts";
 import type { seedProfile } from "../e2e/seed.ts";
 import { LIBRARY_HIGHLIGHTS, librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
@@ -13,7 +14,7 @@ const BUDGET_MS = 200;
 const BUDGET_4X_OPEN_MS = 400;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
+const RATES = benchRates();
 
 const ONLY_GREEN = `(() => {
   const rows = [...document.querySelectorAll('[data-testid="highlight-row"]')];
@@ -38,7 +39,7 @@ async function openLibrary(
   const { context, page } = await settledHome(browser, base, seed);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const openMs = await timedClick(page, '[data-testid="tab-3"]', ROWS_SHOWN);
+  const openMs = await timedTap(page, '[data-testid="tab-3"]', ROWS_SHOWN);
   return { context, page, openMs };
 }
 
@@ -52,7 +53,7 @@ async function main() {
         const { context, page, openMs } = await openLibrary(browser, base, seed, rate);
 
         await page.getByTestId("filter-color-button").click();
-        const colourMs = await timedClick(
+        const colourMs = await timedTap(
           page,
           '[role="dialog"][aria-label="Color"] [data-color="green"]',
           ONLY_GREEN,
@@ -71,7 +72,7 @@ async function main() {
         item.setAttribute("data-bench", "tag1");
       })()`,
           )
-          .then(() => timedClick(page, '[data-bench="tag1"]', TAG1_SHOWN));
+          .then(() => timedTap(page, '[data-bench="tag1"]', TAG1_SHOWN));
         const shown = await page.getByTestId("highlight-row").count();
         await context.close();
         if (run === 0) {

@@ -1,11 +1,13 @@
-// The reading plans in Chromium over the built app: opening the Plans tab with the whole catalogue, a
-// one-year plan's detail sheet, and a plan reading in the reader's plan mode. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
+// The reading plans in Chromium over the built app, each from a real touch: opening the Plans tab with the
+// whole catalogue, a one-year plan's detail sheet, a subscribed plan's day screen, and a plan reading in the
+// reader's plan mode, at each CPU rate. `npx tsx bench/plans.bench.ts [--runs N]`. Needs `npm run build` and Debian's Chromium.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
-import { figureLine, startBrowserBench, timedClick } from "./browserTiming.ts";
+import { figureLine, startBrowserBench, timedTap } from "./browserTiming.ts";
+import { benchRates } from "./userInput.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const VERSION = "EN.KJV";
@@ -20,6 +22,7 @@ const PLANS = (
 
 const CARDS_PAINTED = `document.querySelectorAll('[data-testid="card-plan-discover"]').length === ${PLANS}`;
 const VERSE_PAINTED = `!!document.querySelector('[data-testid="plan-reader"] [data-testid="verse-list"] [data-verse]')`;
+const READINGS_PAINTED = `!!document.querySelector('[data-testid="plan-reading"]')`;
 const DETAIL_PAINTED = `!!document.querySelector('[data-testid="plan-detail-button"]') &&
   document.querySelector('[data-testid="plan-detail"]').textContent.includes("365")`;
 
@@ -49,7 +52,7 @@ async function main() {
   const figures: Record<string, number[]> = {};
   const add = (name: string, ms: number) => (figures[name] ??= []).push(ms);
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of benchRates()) {
       for (let run = 0; run <= RUNS; run++) {
         const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
         const page = await context.newPage();
@@ -60,24 +63,25 @@ async function main() {
         await page.waitForTimeout(1000);
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-        const tab = await timedClick(page, '[data-testid="tab-1"]', CARDS_PAINTED);
+        const tab = await timedTap(page, '[data-testid="tab-1"]', CARDS_PAINTED);
         await page.waitForTimeout(300);
-        const detail = await timedClick(
+        const detail = await timedTap(
           page,
           '[data-testid="card-plan-discover"][data-reference="bible-in-a-year"]',
           DETAIL_PAINTED,
         );
         await page.keyboard.press("Escape");
         await page.getByTestId("plan-detail").waitFor({ state: "detached" });
-        await page.getByTestId("card-plan-subscribed").click();
-        await page.getByTestId("plan-reading").first().waitFor({ timeout: 30000 });
         await page.waitForTimeout(300);
-        const reading = await timedClick(page, '[data-testid="plan-reading"]', VERSE_PAINTED);
+        const day = await timedTap(page, '[data-testid="card-plan-subscribed"]', READINGS_PAINTED);
+        await page.waitForTimeout(300);
+        const reading = await timedTap(page, '[data-testid="plan-reading"]', VERSE_PAINTED);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await context.close();
         if (run === 0) continue;
         add(`open the tab → ${PLANS} cards painted, ${throttle}× CPU`, tab);
         add(`one-year plan's detail sheet, ${throttle}× CPU`, detail);
+        add(`tap a plan → its day's readings painted, ${throttle}× CPU`, day);
         add(`tap a reading → first verse painted, ${throttle}× CPU`, reading);
       }
     }

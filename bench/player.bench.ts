@@ -1,4 +1,5 @@
-// Chapter player timings in Chromium with real speech (speech-dispatcher + espeak-ng, scripts/start-speech.sh):
+// Chapter player timings in Chromium with real speech (speech-dispatcher + espeak-ng, scripts/start-speech.sh),
+// from real touches: the headphones tapped → the mini player on screen (at each CPU rate), and, unthrottled,
 // play tapped → first utterance's `start`, and one verse's `end` → the next verse's `start`, each less the
 // player's own one-second pauses (one before a verse is spoken, one after a verse ends).
 // Run: npm run build && bash scripts/start-speech.sh && npx tsx bench/player.bench.ts
@@ -7,10 +8,12 @@ import { SPEECH_ARGS, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
 import { median } from "./stats.ts";
 import { startBrowserBench } from "./browserTiming.ts";
+import { benchRates, timeTap, touchTap } from "./userInput.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_START_MS = 1500;
 const BUDGET_GAP_MS = 300;
+const BUDGET_MINI_PLAYER_MS = 300;
 const PAUSE_MS = 1000;
 const JOHN_3 = { book: "John", osis: "John", chapter: 3, verse: 1, numChapters: 21, testament: "NT" };
 
@@ -24,7 +27,13 @@ const LISTEN = `
   };
 `;
 
-async function once(browser: Browser, base: string) {
+const MINI_PLAYER_SHOWN = `(() => {
+  const play = document.querySelector('[data-testid="mini-player-play"]');
+  return !!play && play.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    play.getBoundingClientRect().bottom <= innerHeight;
+})()`;
+
+async function once(browser: Browser, base: string, throttle: number) {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
   const page = await context.newPage();
   try {
@@ -33,14 +42,14 @@ async function once(browser: Browser, base: string) {
     await page.goto(base + "/");
     await page.getByTestId("read-bible").click({ timeout: 20000 });
     await page.locator('[data-testid="verse-list"][data-chapter="3"] [data-verse]').first().waitFor();
-    await page.getByTestId("open-player").click();
-    await page.getByTestId("mini-player-play").waitFor();
     await page.waitForTimeout(300);
-    const tapped = await page.evaluate(() => {
-      const t = performance.now();
-      (document.querySelector('[data-testid="mini-player-play"]') as HTMLElement).click();
-      return t;
-    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const miniPlayer = await timeTap(page, cdp, '[data-testid="open-player"]', MINI_PLAYER_SHOWN);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (throttle !== 1) return { miniPlayer, start: NaN, gap: NaN };
+    await page.waitForTimeout(300);
+    const tapped = await touchTap(page, cdp, '[data-testid="mini-player-play"]');
     await page.waitForFunction(
       () =>
         (window as unknown as { __speech: { e: string }[] }).__speech.filter((s) => s.e === "start").length >=
@@ -53,7 +62,11 @@ async function once(browser: Browser, base: string) {
     );
     const starts = events.filter((s) => s.e === "start");
     const end = events.find((s) => s.e === "end")!;
-    return { start: starts[0]!.at - tapped - PAUSE_MS, gap: starts[1]!.at - end.at - 2 * PAUSE_MS };
+    return {
+      miniPlayer,
+      start: starts[0]!.at - tapped - PAUSE_MS,
+      gap: starts[1]!.at - end.at - 2 * PAUSE_MS,
+    };
   } finally {
     await context.close();
   }
@@ -62,21 +75,31 @@ async function once(browser: Browser, base: string) {
 async function main() {
   const { base, browser, close } = await startBrowserBench(SPEECH_ARGS);
   try {
-    await once(browser, base); // warm-up: the speech server starts on first use
-    const start: number[] = [];
-    const gap: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const r = await once(browser, base);
-      start.push(r.start);
-      gap.push(r.gap);
+    await once(browser, base, 1); // warm-up: the speech server starts on first use
+    for (const throttle of benchRates()) {
+      const mini: number[] = [];
+      const start: number[] = [];
+      const gap: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const r = await once(browser, base, throttle);
+        mini.push(r.miniPlayer);
+        start.push(r.start);
+        gap.push(r.gap);
+      }
+      const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
+      const mm = median(mini);
+      console.log(
+        `${label.padEnd(12)} headphones → mini player ${mm.toFixed(0).padStart(4)} ms (budget ${BUDGET_MINI_PLAYER_MS}, ratio ${(mm / BUDGET_MINI_PLAYER_MS).toFixed(2)})   median of ${RUNS}`,
+      );
+      if (throttle !== 1) continue;
+      const ms = median(start);
+      const mg = median(gap);
+      console.log(
+        `${label.padEnd(12)} play → first utterance start ${ms.toFixed(0)} ms beyond the 1 s pause (budget ${BUDGET_START_MS}, ratio ${(ms / BUDGET_START_MS).toFixed(2)})` +
+          `   verse end → next start ${mg.toFixed(0)} ms beyond the 2 s of pauses (budget ${BUDGET_GAP_MS}, ratio ${(mg / BUDGET_GAP_MS).toFixed(2)})   median of ${RUNS}`,
+      );
+      if (ms > BUDGET_START_MS || mg > BUDGET_GAP_MS) process.exitCode = 1;
     }
-    const ms = median(start);
-    const mg = median(gap);
-    console.log(
-      `play → first utterance start ${ms.toFixed(0)} ms beyond the 1 s pause (budget ${BUDGET_START_MS}, ratio ${(ms / BUDGET_START_MS).toFixed(2)})` +
-        `   verse end → next start ${mg.toFixed(0)} ms beyond the 2 s of pauses (budget ${BUDGET_GAP_MS}, ratio ${(mg / BUDGET_GAP_MS).toFixed(2)})   median of ${RUNS}`,
-    );
-    if (ms > BUDGET_START_MS || mg > BUDGET_GAP_MS) process.exitCode = 1;
   } finally {
     await close();
   }

@@ -1,11 +1,12 @@
 // Keyword search in Chromium over the built app: a whole testament searched for a common and a rare word.
 // `npm run build`, then `npx tsx bench/search.bench.ts [--quick]`. BENCH_COMPARE=dirA,dirB measures the Old
-// Testament's "and" on two builds side by side instead, alternating search by search; BENCH_RATES=1,4 (the
+// Testament's "and" on two builds side by side instead, alternating search by search; BENCH_RATES=1,4,16 (the
 // default) are the CPU throttling rates.
 // Figures: time to the first book's list (spinner gone), to the first row, to the end of the stream, and the
 // longest main-thread task (PerformanceObserver "longtask") from submit to end; unthrottled and at 4x CPU.
 // Peer, in the same page and run: the plain scan of the same files on the main thread (read from OPFS,
 // JSON.parse, fold, substring test), the floor of the work without workers, streaming or any UI.
+import { benchRates, keyPress } from "./userInput.ts";
 import type { Browser, Page } from "playwright-core";
 import { openReader, openSeeded } from "../e2e/bookSearchPage.ts";
 import { serveBuild, startBrowserBench } from "./browserTiming.ts";
@@ -13,7 +14,7 @@ import { launchBrowser } from "../e2e/harness.ts";
 
 const quick = process.argv.includes("--quick");
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 3 : 7));
-const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
+const RATES = benchRates();
 const VERSION = "EN.KJV";
 // Phone-class budget, at 4x CPU: the Old Testament searched for "and", and no main-thread task this long.
 const BUDGET_COMPLETE_MS = 600;
@@ -51,16 +52,17 @@ const tasksSince = (t0, end) =>
   window.__longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= end);
 const longestSince = (t0, end) => Math.max(0, ...tasksSince(t0, end).map((t) => t.duration));
 
-// Submits the search form and follows the hit list until its stream has ended.
-window.__benchSearch = () => {
+// Follows the hit list of the next search until its stream has ended, timed from the key that submits it
+// (its own timestamp, noted by the bench's input helper as window.__inputAt).
+window.__armSearch = () => {
   const body = document.querySelector('[data-testid="search-body"]');
-  const form = document.querySelector('form[role="search"]');
-  return new Promise((resolve) => {
+  window.__searchDone = new Promise((resolve) => {
     let firstList = -1;
     let firstRow = null;
     let sawSpinner = false;
-    const t0 = performance.now();
     const observer = new MutationObserver(() => {
+      const t0 = window.__inputAt;
+      if (t0 === undefined) return;
       const now = performance.now() - t0;
       const spinner = body.querySelector('[aria-label="Searching"]') !== null;
       if (spinner) sawSpinner = true;
@@ -82,7 +84,6 @@ window.__benchSearch = () => {
       }, 120);
     });
     observer.observe(body, { attributes: true, childList: true, subtree: true });
-    form.requestSubmit();
   });
 };
 
@@ -106,10 +107,18 @@ window.__plainScan = async (version, testament, query) => {
 };
 `;
 
+/** Types the query, then submits it with a real Enter key; timed from that key. */
 async function searchOnce(page: Page, chip: string, query: string): Promise<Sample> {
   await page.getByRole("button", { name: chip, exact: true }).click();
   await page.getByRole("search").locator("input").fill(query);
-  return (await page.evaluate("window.__benchSearch()")) as Sample;
+  await page.evaluate("window.__armSearch()");
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await keyPress(page, cdp, "Enter");
+  } finally {
+    await cdp.detach();
+  }
+  return (await page.evaluate("window.__searchDone")) as Sample;
 }
 
 async function plainScan(page: Page, testament: string, query: string) {

@@ -1,7 +1,8 @@
 // App start in Chromium over the built app, service worker warm: a reload → the splash painted, and
 // → Home painted less the splash's fixed wait; unthrottled and at 4× CPU throttling.
 // Run: npm run build && npx tsx bench/startup.bench.ts (STARTUP_DISTS=distA,distB compares builds in one run;
-// BENCH_RATES=1,4, the default, are the CPU throttling rates)
+// BENCH_RATES=1,4,16, the default, are the CPU throttling rates)
+import { benchRates } from "./userInput.ts";
 import type { Browser } from "playwright-core";
 import { VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
@@ -11,7 +12,7 @@ import { recordPaints, waitForPaint } from "./startupPaints.ts";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_SPLASH_MS = 500;
 const BUDGET_HOME_MS = 1000;
-const RATES = (process.env.BENCH_RATES ?? "1,4").split(",").map(Number);
+const RATES = benchRates();
 // The splash's fixed wait before Home (SPLASH_DELAY_MS of the gate screen).
 const SPLASH_DELAY_MS = 3000;
 
