@@ -182,23 +182,24 @@ describe("topic search and a topic's verses", () => {
       await chips(page).first().waitFor();
       await page.getByTestId("open-topic-search").click();
       const field = page.getByTestId("topic-search-field");
-      await field.fill("  LOVE ");
+      await field.fill("  JESUS ");
       const results = page.getByTestId("topic-search-results");
       await results.waitFor();
       assert.deepEqual(
         await results.locator("[data-topic]").evaluateAll((e) => e.map((x) => x.getAttribute("data-topic"))),
-        ["love"],
+        ["jesus"],
       );
-      await field.fill("l");
+      await field.fill("j");
       await page.getByTestId("topic-index").waitFor();
       await field.fill("zzz");
       await page.getByTestId("topic-search-empty").waitFor();
       assert.equal(await page.getByTestId("topic-search-empty").textContent(), 'No results found: "zzz"');
-      await field.fill("love");
+      await field.fill("jesus");
       await results.waitFor();
 
       await recordCounts(page, '[data-testid="topic-verse-list"] [data-testid="verse-large-card"]');
-      await results.getByText("Love").click();
+      // A topic of the index's long headings, far longer than a first page.
+      await results.getByText("Jesus", { exact: true }).click();
       const list = page.getByTestId("topic-verse-list");
       // The whole topic is in once the small spinner has come and gone.
       await page.waitForFunction(
