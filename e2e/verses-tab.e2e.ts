@@ -174,6 +174,37 @@ describe("topics in Spanish", () => {
   });
 });
 
+describe("every topic of the index has its verses", () => {
+  const cases = [
+    { lang: "EN", name: "Kindness", viewAll: "View All", version: undefined },
+    { lang: "ES", name: "Amabilidad", viewAll: "Ver todo", version: "ES.RV1909" },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.name} opens with at least ten verses (${c.lang})`, async () => {
+      const { context, page, errors } = await openVersesApp(
+        browser(),
+        c.version ? { version: c.version, languageName: "Español", languages: ["es-ES"] } : {},
+      );
+      try {
+        await openVersesTab(page);
+        await chips(page).first().waitFor();
+        await page.getByRole("button", { name: c.viewAll }).first().click();
+        const index = page.getByTestId("topics-screen");
+        await index.getByRole("button", { name: c.name, exact: true }).click();
+        await page
+          .getByTestId("topic-verses-screen")
+          .getByRole("heading", { name: c.name, exact: true })
+          .waitFor();
+        const cards = page.getByTestId("topic-verse-list").getByTestId("verse-large-card");
+        await cards.nth(9).waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 describe("topic search and a topic's verses", () => {
   test("finds a topic by any case, shows the index for one letter, and opens the verses four first", async () => {
     const { context, page, errors } = await openVersesApp(browser());
