@@ -14,6 +14,7 @@ type ThemeTest = {
   groups(): [string, string[]][];
   stored(): Promise<{ themeSelected: string; themeRecents: string[] }>;
   share(position: number, text: string, book?: string, verses?: number[]): Promise<string>;
+  captured(): { text: string; lines: number };
   showCard(position: number, text: string): void;
 };
 declare global {
@@ -42,6 +43,8 @@ const URBAN_1 = 1;
 const PEOPLE_12 = 66;
 const TEXTURES_12 = 29;
 const PLAIN_BLACK = 297;
+// Urban row 7: Cinzel, whose wide capitals give 1 Corinthians 13:4-7 a twelfth line.
+const CINZEL = 7;
 
 interface Opened {
   context: BrowserContext;
@@ -295,6 +298,8 @@ const sharedFiles = (page: Page) =>
 
 const JOHN_3_16 =
   "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.";
+const FIRST_COR_13_4_7 =
+  "Charity suffereth long, and is kind; charity envieth not; charity vaunteth not itself, is not puffed up, Doth not behave itself unseemly, seeketh not her own, is not easily provoked, thinketh no evil; Rejoiceth not in iniquity, but rejoiceth in the truth; Beareth all things, believeth all things, hopeth all things, endureth all things.";
 
 describe("the shared verse picture", () => {
   test("is a 600 × 900 PNG with the theme's photo and font, handed to the share sheet as one file", async () => {
@@ -410,6 +415,27 @@ describe("the shared verse picture", () => {
     assert.ok(box.clipped, "the text was not cut");
     assert.ok(Math.abs(box.height - 11 * 16) <= 2, `height ${box.height} is not 11 lines of 16`);
     await context.close();
+  });
+
+  test("a verse that needs a twelfth line ends with an ellipsis in the picture; a short one is whole", async () => {
+    const { context, page, errors } = await open({ width: 412, height: 915 });
+    await stubFileShare(page);
+    const drawn = async (verse: string) => {
+      assert.equal(await share(page, CINZEL, verse), "shared");
+      return page.evaluate(() => window.themeTest.captured());
+    };
+    const long = await drawn(FIRST_COR_13_4_7);
+    assert.ok(long.text.endsWith("…"), `the picture ends "${long.text.slice(-40)}"`);
+    const kept = long.text.slice(0, -1);
+    assert.ok(FIRST_COR_13_4_7.startsWith(kept) && kept.length < FIRST_COR_13_4_7.length, long.text);
+    // Cut between words, as late as eleven lines allow.
+    assert.match(FIRST_COR_13_4_7.slice(kept.length), /^[\s,;]/);
+    assert.ok(kept.includes("Beareth all things"), long.text);
+    assert.ok(long.lines <= 11, `it takes ${long.lines} lines`);
+    const short = await drawn(JOHN_3_16);
+    assert.equal(short.text, JOHN_3_16);
+    await context.close();
+    assert.deepEqual(errors, []);
   });
 });
 

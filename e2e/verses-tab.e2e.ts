@@ -174,6 +174,37 @@ describe("topics in Spanish", () => {
   });
 });
 
+describe("every topic of the index has its verses", () => {
+  const cases = [
+    { lang: "EN", name: "Kindness", viewAll: "View All", version: undefined },
+    { lang: "ES", name: "Amabilidad", viewAll: "Ver todo", version: "ES.RV1909" },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.name} opens with at least ten verses (${c.lang})`, async () => {
+      const { context, page, errors } = await openVersesApp(
+        browser(),
+        c.version ? { version: c.version, languageName: "Español", languages: ["es-ES"] } : {},
+      );
+      try {
+        await openVersesTab(page);
+        await chips(page).first().waitFor();
+        await page.getByRole("button", { name: c.viewAll }).first().click();
+        const index = page.getByTestId("topics-screen");
+        await index.getByRole("button", { name: c.name, exact: true }).click();
+        await page
+          .getByTestId("topic-verses-screen")
+          .getByRole("heading", { name: c.name, exact: true })
+          .waitFor();
+        const cards = page.getByTestId("topic-verse-list").getByTestId("verse-large-card");
+        await cards.nth(9).waitFor();
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 describe("topic search and a topic's verses", () => {
   test("finds a topic by any case, shows the index for one letter, and opens the verses four first", async () => {
     const { context, page, errors } = await openVersesApp(browser());
@@ -182,23 +213,24 @@ describe("topic search and a topic's verses", () => {
       await chips(page).first().waitFor();
       await page.getByTestId("open-topic-search").click();
       const field = page.getByTestId("topic-search-field");
-      await field.fill("  LOVE ");
+      await field.fill("  JESUS ");
       const results = page.getByTestId("topic-search-results");
       await results.waitFor();
       assert.deepEqual(
         await results.locator("[data-topic]").evaluateAll((e) => e.map((x) => x.getAttribute("data-topic"))),
-        ["love"],
+        ["jesus"],
       );
-      await field.fill("l");
+      await field.fill("j");
       await page.getByTestId("topic-index").waitFor();
       await field.fill("zzz");
       await page.getByTestId("topic-search-empty").waitFor();
       assert.equal(await page.getByTestId("topic-search-empty").textContent(), 'No results found: "zzz"');
-      await field.fill("love");
+      await field.fill("jesus");
       await results.waitFor();
 
       await recordCounts(page, '[data-testid="topic-verse-list"] [data-testid="verse-large-card"]');
-      await results.getByText("Love").click();
+      // A topic of the index's long headings, far longer than a first page.
+      await results.getByText("Jesus", { exact: true }).click();
       const list = page.getByTestId("topic-verse-list");
       // The whole topic is in once the small spinner has come and gone.
       await page.waitForFunction(

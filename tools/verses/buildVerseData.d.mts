@@ -35,13 +35,19 @@ export function verseDataVersion(navesText: string): string;
 export function readVersionVerses(zipBytes: Uint8Array): VersionVerses;
 export function referenceId(r: NavesReference): number;
 export function readLead(text: string): NavesReference;
-export function checkLeads(topics: TopicSpec[]): void;
+export function readLeads(text: string | undefined): NavesReference[];
+export function checkLeads(topics: TopicSpec[], reviewed?: Record<string, string>): void;
 export function topicReferences(topic: TopicSpec, entries: Map<string, NavesSection[]>): NavesReference[];
 export function existsInAll(r: NavesReference, versions: VersionVerses[]): boolean;
 export function buildVerseData(
   entries: Map<string, NavesSection[]>,
   versions: { kjv: VersionVerses; web: VersionVerses; rv: VersionVerses },
-  options?: { topics?: TopicSpec[]; entryCount?: number; newYear?: NavesReference & { topic: string } },
+  options?: {
+    topics?: TopicSpec[];
+    reviewed?: Record<string, string>;
+    entryCount?: number;
+    newYear?: NavesReference & { topic: string };
+  },
 ): BuiltVerseData;
 export function formatDataFile(head: Record<string, unknown>, list: unknown[]): string;
 export function writeVerseData(dataDir: string, built: BuiltVerseData, contentVersion: string): void;

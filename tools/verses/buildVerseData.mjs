@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { OSIS_CODES } from "../content/canon.mjs";
 import { citationCounts } from "./naves.mjs";
+import { REVIEWED } from "./reviewedVerses.mjs";
 import { NEW_YEAR, TOPICS } from "./verseTopicTable.mjs";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -27,7 +28,7 @@ export const SOURCE =
 /** A digest of the builder, its table and the index it reads: a change to any of them asks for a rebuild. */
 export function verseDataVersion(navesText) {
   const hash = createHash("sha256");
-  for (const f of ["buildVerseData.mjs", "verseTopicTable.mjs", "naves.mjs"])
+  for (const f of ["buildVerseData.mjs", "verseTopicTable.mjs", "reviewedVerses.mjs", "naves.mjs"])
     hash.update(f).update(fs.readFileSync(path.join(HERE, f)));
   hash.update(createHash("sha256").update(navesText).digest("hex"));
   return hash.digest("hex").slice(0, 16);
@@ -166,11 +167,14 @@ export function existsInAll(r, versions) {
   return verseIds(r).every((id) => versions.every((v) => (v.texts.get(id) ?? "").trim().length >= 2));
 }
 
+/** The references a text of them names ("John.3.16 1Cor.13.4-7"), in its order. */
+export const readLeads = (text) => (text ?? "").split(/\s+/).filter(Boolean).map(readLead);
+
 /** Two topics that lead with one verse must name the same run, or one of them would lose it. */
-export function checkLeads(topics) {
+export function checkLeads(topics, reviewed = {}) {
   const runOf = new Map();
   for (const topic of topics) {
-    for (const text of (topic.leads ?? "").split(/\s+/).filter(Boolean)) {
+    for (const text of (reviewed[topic.key] ?? topic.leads ?? "").split(/\s+/).filter(Boolean)) {
       const r = readLead(text);
       for (const id of verseIds(r)) {
         const other = runOf.get(id);
@@ -186,10 +190,11 @@ export function checkLeads(topics) {
  * The whole build from parsed inputs.
  * @param entries Nave's entries (`parseNaves`)
  * @param versions `{ kjv, web, rv }` from `readVersionVerses`
- * @param options `topics`, `entryCount`, `newYear` (for tests)
+ * @param options `topics`, `reviewed`, `entryCount`, `newYear` (for tests)
  */
 export function buildVerseData(entries, versions, options = {}) {
   const topics = options.topics ?? TOPICS;
+  const reviewed = options.reviewed ?? REVIEWED;
   const entryCount = options.entryCount ?? ENTRY_COUNT;
   const newYear = options.newYear ?? NEW_YEAR;
   if (entryCount % GROUP_SIZE !== 0) throw new Error("the entry count must be a multiple of the group size");
@@ -202,9 +207,24 @@ export function buildVerseData(entries, versions, options = {}) {
       .map((id) => versions.kjv.texts.get(id))
       .join(" ").length <= MAX_TEXT;
 
-  checkLeads(topics);
+  checkLeads(topics, reviewed);
+  for (const key of Object.keys(reviewed))
+    if (!topics.some((t) => t.key === key)) throw new Error(`reviewed verses for an unknown topic "${key}"`);
   const ranked = new Map();
   for (const topic of topics) {
+    // A reviewed topic holds its reviewed verses and no others.
+    if (reviewed[topic.key] !== undefined) {
+      const list = readLeads(reviewed[topic.key]);
+      for (const r of list) {
+        if (!fits(r)) throw new Error(`topic "${topic.key}": reviewed verse ${refKey(r)} is not usable`);
+      }
+      if (new Set(list.map(refKey)).size !== list.length)
+        throw new Error(`topic "${topic.key}": a reviewed verse is named twice`);
+      if (list.length < GROUP_SIZE)
+        throw new Error(`topic "${topic.key}" has only ${list.length} reviewed verses`);
+      ranked.set(topic.key, list);
+      continue;
+    }
     const leads = (topic.leads ?? "").split(/\s+/).filter(Boolean).map(readLead);
     for (const r of leads) {
       const cited = verseIds(r).every((id) => citations.has(id));
@@ -229,6 +249,10 @@ export function buildVerseData(entries, versions, options = {}) {
   // A verse stands in one entry only, so no day repeats a verse and a favourite is one entry.
   const usedVerses = new Set(verseIds(newYear));
   const home = new Map(topics.map((t) => [t.key, []]));
+  // A reviewed verse goes in no other run than its reviewed one, so it cannot be lost to an overlap.
+  const reservedBy = new Map();
+  for (const text of Object.values(reviewed))
+    for (const r of readLeads(text)) for (const id of verseIds(r)) reservedBy.set(id, refKey(r));
 
   // Days take whole groups of one topic; the topics take turns, each its best verses not yet taken.
   const groups = [];
@@ -239,6 +263,7 @@ export function buildVerseData(entries, versions, options = {}) {
       if (group.length === size) break;
       const ids = verseIds(r);
       if (ids.some((id) => usedVerses.has(id) || taken.has(id))) continue;
+      if (ids.some((id) => (reservedBy.get(id) ?? refKey(r)) !== refKey(r))) continue;
       group.push(r);
       for (const id of ids) taken.add(id);
     }
@@ -273,8 +298,23 @@ export function buildVerseData(entries, versions, options = {}) {
   // placed before its own first group, only its ten best, so its first ten (its preview) stay its best.
   const place = new Map(order.map((r, i) => [refKey(r), i]));
   const tags = new Map();
+  const tag = (k, key) => {
+    if (!tags.has(k)) tags.set(k, []);
+    tags.get(k).push(key);
+  };
   for (const topic of topics) {
     const list = ranked.get(topic.key);
+    if (reviewed[topic.key] !== undefined) {
+      // Every reviewed verse that found a place, whichever topic placed it.
+      // Its reviewed verses, whichever topic's group placed them. One that no group could hold (the
+      // topic had fewer than ten left for a group of its own) must leave the list or get company, so
+      // the list stays what the file carries.
+      const lost = list.filter((r) => !used.has(refKey(r))).map(refKey);
+      if (lost.length > 0)
+        throw new Error(`topic "${topic.key}": no group holds the reviewed verses ${lost.join(" ")}`);
+      for (const r of list) tag(refKey(r), topic.key);
+      continue;
+    }
     const mine = new Set(home.get(topic.key).map(refKey));
     let cutoff = -1;
     let firstOwn = Infinity;
@@ -287,8 +327,7 @@ export function buildVerseData(entries, versions, options = {}) {
       const k = refKey(r);
       if (!used.has(k)) continue;
       if (rank >= GROUP_SIZE && place.get(k) < firstOwn && !mine.has(k)) continue;
-      if (!tags.has(k)) tags.set(k, []);
-      tags.get(k).push(topic.key);
+      tag(k, topic.key);
     }
   }
 

@@ -105,11 +105,15 @@ function build(
   change: (v: { kjv: VersionVerses; web: VersionVerses; rv: VersionVerses }) => void = () => {},
   topics = fixtureTopics(),
   entryCount = 60,
+  reviewed: Record<string, string> = {},
 ) {
   const versions = { kjv: version(), web: version(), rv: version() };
   change(versions);
-  return buildVerseData(fixtureEntries(), versions, { topics, entryCount, newYear });
+  return buildVerseData(fixtureEntries(), versions, { topics, entryCount, newYear, reviewed });
 }
+
+// Ten reviewed verses of "water": nine of its headings' and one the index files elsewhere.
+const REVIEWED_WATER = "Ps.4.3 Ps.4.1 Ps.4.2 Ps.4.4 Ps.4.5 Ps.4.6 Ps.4.7 Ps.4.8 Ps.4.9 John.5.1";
 
 /** The places day d takes: 10(d − 1) + 1 .. 10d, wrapped. */
 const dayPlaces = (d: number, n: number) =>
@@ -200,6 +204,27 @@ describe("building the verse references", () => {
     expect(() => build(undefined, topics)).toThrow(/overlaps/);
   });
 
+  it("gives a reviewed topic its reviewed verses only, in the review's order", () => {
+    const data = build(undefined, undefined, 60, { water: REVIEWED_WATER }).references.data;
+    const water = data.filter((e) => e.topics.includes("water"));
+    expect(water.map((e) => `${e.osis}.${e.chapter}.${e.verses[0]}`)).toEqual(REVIEWED_WATER.split(" "));
+    expect(data.some((e) => e.osis === "Ps" && e.chapter === 2)).toBe(false);
+  });
+
+  it("refuses a reviewed list that is short, names an unusable verse or an unknown topic, or loses a verse", () => {
+    expect(() => build(undefined, undefined, 60, { water: "Ps.4.1 Ps.4.2" })).toThrow(
+      /"water" has only 2 reviewed verses/,
+    );
+    expect(() => build(undefined, undefined, 60, { water: `${REVIEWED_WATER} John.9.1` })).toThrow(
+      /reviewed verse John\.9\.1-1 is not usable/,
+    );
+    expect(() => build(undefined, undefined, 60, { rain: REVIEWED_WATER })).toThrow(/unknown topic "rain"/);
+    // Two more than a group: no group of "water" can hold them.
+    expect(() => build(undefined, undefined, 60, { water: `${REVIEWED_WATER} Ps.4.10 Ps.4.11` })).toThrow(
+      /no group holds the reviewed verses Ps\.4\.10-10 Ps\.4\.11-11/,
+    );
+  });
+
   it("names every topic in English and Spanish, each language in its alphabetical order", () => {
     const files = build().topics.data;
     expect(files.map((l) => l.languageCode)).toEqual(["EN", "ES"]);
@@ -220,6 +245,7 @@ describe("validating the verse collections", () => {
       languages: ["EN", "ES"],
       versions: versions(),
       requiredKeys: ["light", "creation"],
+      reviewed: {} as Record<string, string>,
       minEntries: 60,
       minKeys: 3,
     };
@@ -263,6 +289,21 @@ describe("validating the verse collections", () => {
       "a required key nobody carries",
       (i) => i.requiredKeys.push("peace"),
       /no entry carries the topic "peace"/,
+    ],
+    [
+      "a listed topic nobody carries, in one language only",
+      (i) => i.topics.data[1]!.topics.push({ topic: "kindness", topicLang: "Amabilidad" }),
+      /no entry carries the topic "kindness"/,
+    ],
+    [
+      "a reviewed topic carried by a verse outside its review",
+      (i) => (i.reviewed = { light: "John.1.5 John.1.9" }),
+      /\(John 1:\d+\): carries "light" but is not among its reviewed verses/,
+    ],
+    [
+      "a reviewed verse its topic does not carry",
+      (i) => (i.reviewed = { water: "Ps.4.30" }),
+      /topic "water" does not carry its reviewed verses Ps\.4\.30-30/,
     ],
     ["too few entries", (i) => (i.minEntries = 3700), /60 entries, fewer than 3700/],
   ])("fails on %s", (_name, spoil, problem) => {

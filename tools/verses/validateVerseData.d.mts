@@ -9,6 +9,7 @@ export function validateVerseFiles(input: {
   languages: string[];
   versions: Record<string, VersionVerses>;
   requiredKeys?: string[];
+  reviewed?: Record<string, string>;
   minEntries?: number;
   minKeys?: number;
 }): string[];

@@ -1,9 +1,11 @@
 // Checks the packaged verse collections against what the app relies on: every reference resolves in every
-// version of the catalogue, ids are unique, each topic has a full preview group, and every language of the
-// catalogue names every topic.
+// version of the catalogue, ids are unique, each topic (every one the topics file lists, in any language)
+// has at least a full preview group, a reviewed topic carries only its reviewed verses, and every language
+// of the catalogue names every topic.
 import fs from "node:fs";
 import path from "node:path";
-import { GROUP_SIZE, REFERENCES_FILE, TOPICS_FILE, existsInAll } from "./buildVerseData.mjs";
+import { GROUP_SIZE, REFERENCES_FILE, TOPICS_FILE, existsInAll, readLeads } from "./buildVerseData.mjs";
+import { REVIEWED } from "./reviewedVerses.mjs";
 import { FEATURED_KEYS, JOURNEY_KEYS, PREVIEW_KEYS } from "./verseTopicTable.mjs";
 
 /** A leap year's days, 2 January to 31 December, each taking its own ten places. */
@@ -17,7 +19,7 @@ export const REQUIRED_KEYS = [...new Set([...FEATURED_KEYS, ...PREVIEW_KEYS.flat
 
 /**
  * @param input `languages`: the catalogue's version languages ("EN", "ES"); `versions`: the verses of each
- *   version by name; the limits default to the app's
+ *   version by name; `reviewed`: the reviewed verses by topic; the limits default to the app's
  * @returns {string[]} the problems found
  */
 export function validateVerseFiles({
@@ -26,6 +28,7 @@ export function validateVerseFiles({
   languages,
   versions,
   requiredKeys = REQUIRED_KEYS,
+  reviewed = REVIEWED,
   minEntries = MIN_ENTRIES,
   minKeys = MIN_TOPIC_KEYS,
 }) {
@@ -39,6 +42,12 @@ export function validateVerseFiles({
   const ids = new Set();
   const perTopic = new Map();
   const verseOwner = new Map();
+  const reviewedRuns = new Map(
+    Object.entries(reviewed).map(([key, text]) => [
+      key,
+      new Set(readLeads(text).map((r) => `${r.osis}.${r.chapter}.${r.from}-${r.to}`)),
+    ]),
+  );
   data.forEach((e, i) => {
     const where = `${REFERENCES_FILE} entry ${i} (${e?.osis} ${e?.chapter}:${e?.verses})`;
     if (!isInt(e?.id) || e.id === 0) problems.push(`${where}: id must be a non-zero integer`);
@@ -61,6 +70,11 @@ export function validateVerseFiles({
         problems.push(`${where}: topic "${t}" is not a lower-case key`);
       perTopic.set(t, (perTopic.get(t) ?? 0) + 1);
     }
+    const runKey = `${e.osis}.${e.chapter}.${verses[0]}-${verses[verses.length - 1]}`;
+    for (const t of e.topics ?? []) {
+      if (reviewedRuns.has(t) && !reviewedRuns.get(t).has(runKey))
+        problems.push(`${where}: carries "${t}" but is not among its reviewed verses`);
+    }
     const run = { osis: e.osis, chapter: e.chapter, from: verses[0], to: verses[verses.length - 1] };
     for (const [name, version] of Object.entries(versions)) {
       if (!existsInAll(run, [version])) problems.push(`${where}: not in ${name}`);
@@ -73,12 +87,28 @@ export function validateVerseFiles({
       else verseOwner.set(id, i);
     }
   });
+  for (const [t, runs] of reviewedRuns) {
+    const carried = new Set(
+      data
+        .filter((e) => Array.isArray(e?.verses) && e.topics?.includes(t))
+        .map((e) => `${e.osis}.${e.chapter}.${e.verses[0]}-${e.verses[e.verses.length - 1]}`),
+    );
+    const missing = [...runs].filter((k) => !carried.has(k));
+    if (missing.length > 0)
+      problems.push(
+        `${REFERENCES_FILE}: topic "${t}" does not carry its reviewed verses ${missing.join(" ")}`,
+      );
+  }
   for (const [t, n] of perTopic) {
     if (n < GROUP_SIZE)
       problems.push(`${REFERENCES_FILE}: topic "${t}" has ${n} entries, fewer than ${GROUP_SIZE}`);
   }
 
-  const needed = new Set([...requiredKeys, ...perTopic.keys()]);
+  // Every topic a language lists opens a list of its verses: none may be short.
+  const listed = (Array.isArray(topics?.data) ? topics.data : []).flatMap((l) =>
+    Array.isArray(l?.topics) ? l.topics.map((t) => t?.topic).filter((k) => typeof k === "string") : [],
+  );
+  const needed = new Set([...requiredKeys, ...perTopic.keys(), ...listed]);
   for (const k of needed) {
     if (!perTopic.has(k)) problems.push(`${REFERENCES_FILE}: no entry carries the topic "${k}"`);
   }

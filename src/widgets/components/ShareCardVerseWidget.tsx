@@ -3,6 +3,7 @@ import { appIconUrl, appLinks, displayAddress } from "../../platform/appLinks";
 import { argbToCss } from "../../utils/colors.helper";
 import { formatVerseReference } from "../../utils/formatVerseToString.helper";
 import { AppBrandBar } from "../elements/AppBrandGradient";
+import { EllipsisText } from "../elements/EllipsisText";
 import { ThemePhoto } from "../theme/ThemeBackground";
 import { themeTextStyle } from "../theme/themeStyle";
 
@@ -119,8 +120,10 @@ export function ShareCardVerseWidget({ verse, theme, downloadLabel }: ShareCardV
           }}
         >
           <div style={{ height: shareVerseTopGap(text), flex: "none" }} />
-          <div
+          <EllipsisText
             data-testid="share-card-text"
+            text={text}
+            maxLines={11}
             style={{
               ...themeTextStyle(theme, shareVerseFontSize(text)),
               padding: "0 8px",
@@ -132,9 +135,7 @@ export function ShareCardVerseWidget({ verse, theme, downloadLabel }: ShareCardV
               overflowWrap: "anywhere",
               whiteSpace: "pre-line",
             }}
-          >
-            {text}
-          </div>
+          />
           <div style={{ height: 32, flex: "none" }} />
           <div
             style={{

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ThemeProvider, createTheme } from "@mui/material";
 import { logger } from "../../platform/logger/logger";
+import { refitEllipsisTexts } from "../elements/EllipsisText";
 import { pictureCapture } from "../../platform/capture";
 import { shareService, type FileShareOutcome } from "../../platform/share";
 import { appFileSystem } from "../../platform/fileSystem";
@@ -102,6 +103,8 @@ export async function shareCapturedPicture(
     flushSync(() => root.render(<ThemeProvider theme={pictureTheme}>{view}</ThemeProvider>));
     const picture = host.firstElementChild instanceof HTMLElement ? host.firstElementChild : host;
     await Promise.all([waitForFonts(picture), waitForImages(picture)]);
+    // The fonts now in place may break the lines elsewhere than the first layout did.
+    refitEllipsisTexts(picture);
     const blob = await pictureCapture().capturePng(picture, PICTURE_PIXEL_RATIO);
     const name = pictureFileName(fileName);
     const file = new File([blob], name, { type: pictureMimeType(name) });

@@ -5,6 +5,8 @@ import { Button, CssBaseline, ThemeProvider, createTheme } from "@mui/material";
 import { AppTextProvider } from "../../../i18n";
 import { RecordingAnalytics, wirePlatform } from "../../../platform";
 import { browserShare, setShareService } from "../../../platform/share";
+import { setPictureCapture } from "../../../platform/capture";
+import { htmlToImageCapture } from "../../../platform/capture/htmlToImageCapture";
 import { installNavigator, Navigator } from "../../../navigation/navigator";
 import { readProvider, registerProviders } from "../../../state/providerRegistry";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
@@ -19,6 +21,19 @@ const analytics = new RecordingAnalytics();
 wirePlatform({ analytics });
 setShareService(browserShare);
 registerProviders([ThemingProvider, BackgroundThemeProvider]);
+
+// The verse text as the last capture drew it: its words and the lines they took.
+let captured = { text: "", lines: 0 };
+setPictureCapture({
+  capturePng(element, pixelRatio) {
+    const text = element.querySelector<HTMLElement>("[data-testid=share-card-text]");
+    if (text) {
+      const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+      captured = { text: text.textContent ?? "", lines: Math.round(text.scrollHeight / lineHeight) };
+    }
+    return htmlToImageCapture.capturePng(element, pixelRatio);
+  },
+});
 
 const routes = {
   "/": function Start() {
@@ -62,6 +77,8 @@ Object.assign(window, {
         />,
         "/https://lampstand.bible/.png",
       ),
+    /** The verse text of the last shared picture, and the lines it took. */
+    captured: () => captured,
     /** Shows the picture on the page itself, to measure its layout. */
     showCard: (position: number, text: string) => {
       const host = document.body.appendChild(document.createElement("div"));
