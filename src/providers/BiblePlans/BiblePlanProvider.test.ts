@@ -25,7 +25,7 @@ const planArchive = () =>
         [
           { osis: "Gen", chapter: 1, verses: [] },
           { osis: "John", chapter: 3, verses: [16, 17, 18] },
-          { osis: "Nope", chapter: 2, verses: [] },
+          { osis: "Rev", chapter: 2, verses: [] },
         ],
         [{ osis: "Gen", chapter: 2, verses: [] }],
         [{ osis: "Gen", chapter: 3, verses: [] }],
@@ -102,7 +102,7 @@ describe("subscribing", () => {
       [1, "Genesis", "Gn", 1, []],
       [1, "John", "Jn", 3, [16, 17, 18]],
       // A book the version lacks keeps its code as its name.
-      [1, "Nope", "Nope", 2, []],
+      [1, "Rev", "Rev", 2, []],
     ]);
     expect(await storedPlans()).toEqual([s.toJson()]);
   });
@@ -329,6 +329,23 @@ describe("the plan archive", () => {
     expect((await new SettingsRepository().getSettings()).isBiblePlansDownloaded).toBe(false);
     await expect(env.files.readText("biblePlans/a.json")).rejects.toThrow();
     await expect(env.files.readText("x.json")).rejects.toThrow();
+  });
+
+  it("refuses plan files that do not read as plans, and fetches the archive again at the next start", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const download = vi.fn(() => new FileUtils().downloadBiblePlans());
+    for (const broken of ['{"data":[[', '{"days":[]}', '{"data":[null,5,"x"]}']) {
+      env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/five-days.json": broken }));
+      const p = provider({ downloadPlans: download });
+      await expect(p.downloadBiblePlans()).rejects.toThrow(PLANS_DOWNLOAD_ERROR);
+      expect((await new SettingsRepository().getSettings()).isBiblePlansDownloaded).toBe(false);
+      await expect(env.files.readText("biblePlans/five-days.json")).rejects.toThrow();
+    }
+    env.bucket.objects.set("biblePlan/biblePlans.zip", planArchive());
+    const calls = download.mock.calls.length;
+    await started({ downloadPlans: download });
+    expect(download.mock.calls.length).toBeGreaterThan(calls);
+    expect(await new FileUtils().fetchFileBiblePlan("five-days.json")).toContain("John");
   });
 });
 
