@@ -171,7 +171,11 @@ describe("a new release", () => {
 
 describe("data the browser may clear", () => {
   test("a refused persistence is told once, at the first highlight, in the user's language", async () => {
-    const { context, page, errors } = await openApp(browser(), { path: SEED_PAGE, languages: ["es-ES"] });
+    const { context, page, errors } = await openApp(browser(), {
+      path: SEED_PAGE,
+      languages: ["es-ES"],
+      storageNotice: true,
+    });
     const saveHighlight = async (verse: number) => {
       await chapter1(page).locator(`[data-verse="${verse}"] [role="button"][aria-pressed]`).click();
       const sheet = page.getByRole("dialog", { name: /./ }).filter({ has: page.getByRole("textbox") });
