@@ -13,6 +13,7 @@ import { makeZip, setUpDataLayer, type DataLayerEnv } from "../utils/testing/dat
 import { BiblePlanDao } from "./BiblePlanDao";
 import { BiblePlanProvider, PLANS_DOWNLOAD_ERROR, type BiblePlanDeps } from "./BiblePlanProvider";
 import { BiblePlanRepository } from "./BiblePlanRepository";
+import { storagePersistence } from "../../platform/storagePersistence/storagePersistence";
 
 let env: DataLayerEnv;
 const store = intMapStoreFactory.store(stores.plansSubscribed);
@@ -80,6 +81,17 @@ afterEach(async () => {
 });
 
 describe("subscribing", () => {
+  it("asks the browser to keep the data once the new subscription is stored, not for one already stored", async () => {
+    const ask = vi.spyOn(storagePersistence, "userDataStored").mockResolvedValue();
+    const p = await started();
+    await p.addSubscribedBiblePlan(catalogueEntry());
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(await storedPlans()).toHaveLength(1);
+    await provider().addSubscribedBiblePlan(catalogueEntry());
+    expect(ask).toHaveBeenCalledTimes(1);
+    ask.mockRestore();
+  });
+
   it("a new subscription starts now with no day entries and the reminder off, and opens day 1", async () => {
     const p = await started();
     const plan = catalogueEntry();
