@@ -9,7 +9,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: "autoUpdate",
+      // A new release waits for the next start or the user's yes (src/platform/appUpdate): an open page
+      // is never reloaded under the user.
+      registerType: "prompt",
       includeManifestIcons: false,
       manifest: {
         name: "Lampstand Bible",
@@ -26,10 +28,11 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first install controls the page it was installed from (there is no older worker to wait for).
         clientsClaim: true,
         // Notification taps reach the open app through this handler.
         importScripts: ["notification-sw.js"],
-        skipWaiting: true,
+        skipWaiting: false,
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
         // Only the Latin font subsets ship in the shell; other scripts are cached on first use.
         globIgnores: [

@@ -84,6 +84,11 @@ export interface OpenOptions extends BrowserContextOptions {
   languages?: string[];
   /** Another server than the shared one. */
   baseUrl?: string;
+  /**
+   * Let the app tell that the browser may clear its data (headless Chromium refuses persistence), a
+   * notice that stands over the screen until answered; other tests start with it told.
+   */
+  storageNotice?: boolean;
 }
 
 export interface AppPage {
@@ -100,6 +105,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     path: urlPath = "/",
     languages,
     baseUrl = BASE_URL,
+    storageNotice = false,
     ...contextOptions
   } = opts;
   const context = await browser.newContext({
@@ -110,6 +116,10 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     locale: languages?.[0] ?? "en-US",
     ...contextOptions,
   });
+  if (!storageNotice)
+    await context.addInitScript({
+      content: `try { localStorage.setItem("lampstand.storageNoticeShown", "1"); } catch {}`,
+    });
   if (languages) {
     // A source text, not a function: tsx compiles functions with a `__name` helper the page lacks.
     const langs = JSON.stringify(languages);

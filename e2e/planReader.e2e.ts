@@ -177,8 +177,8 @@ describe("reading a plan in the reader", () => {
         JSON.stringify({
           data: [
             [
-              { osis: "Gen", chapter: 51, verses: [] },
-              { osis: "Tob", chapter: 1, verses: [] },
+              { osis: "Gen", chapter: 50, verses: [] },
+              { osis: "Jude", chapter: 1, verses: [] },
               { osis: "Ps", chapter: 117, verses: [1, 2] },
             ],
             [{ osis: "Gen", chapter: 1, verses: [40, 41] }],
@@ -188,6 +188,21 @@ describe("reading a plan in the reader", () => {
     });
     const { context, page, errors } = await openPlansApp(browser(), {
       plans: [subscription("odd-plan", { id: 40, title: "Odd Plan", duration: 2 })],
+      // The version on this device lacks the last chapter of Genesis and the book of Jude.
+      versionFiles: (files) => {
+        const { "data/Jude.json": _jude, ...rest } = files;
+        const edit = (name: string, keep: (e: { osis?: string; chapter?: number }) => boolean) => {
+          const file = JSON.parse(rest[name]!) as { data: { osis?: string; chapter?: number }[] };
+          rest[name] = JSON.stringify({ ...file, data: file.data.filter(keep) });
+        };
+        edit("data/books_reference.json", (b) => b.osis !== "Jude");
+        edit(
+          "data/chapters_reference.json",
+          (c) => c.osis !== "Jude" && !(c.osis === "Gen" && c.chapter === 50),
+        );
+        edit("data/Gen.json", (v) => v.chapter !== 50);
+        return rest;
+      },
       before: async (p) => {
         await p.route("**/bucket/biblePlan/biblePlans.zip", (route) =>
           route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(archive) }),

@@ -1,6 +1,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
-import { strToU8, zipSync } from "fflate";
+import fs from "node:fs";
+import { strToU8, unzipSync, zipSync } from "fflate";
 import { BASE_URL, sharedBrowser } from "./harness.ts";
 import { mainRecord, storeRecords } from "./seed.ts";
 import {
@@ -20,6 +21,15 @@ import {
 } from "./plansPage.ts";
 
 const browser = sharedBrowser();
+
+/** Polls `check` until it holds, for up to 20 s. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error("timed out waiting");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 describe("reading plans", () => {
   test("Discover lists the catalogue with its pictures; Start plan opens day 1, and the plan stays subscribed", async () => {
@@ -339,4 +349,72 @@ describe("reading plans", () => {
       }
     });
   }
+
+  test("broken plan files are refused with their cause, and the fixed archive is fetched at the next start", async () => {
+    const real = unzipSync(new Uint8Array(fs.readFileSync("bucket/biblePlan/biblePlans.zip")));
+    const gospels = (text: string) =>
+      Buffer.from(zipSync({ ...real, "biblePlans/gospels-30-days.json": strToU8(text) }));
+    const reading = '{"osis":"Matt","chapter":1,"verses":[]}';
+    const broken: [string, Buffer, RegExp][] = [
+      ["malformed JSON", gospels('{"data":[[' + reading), /gospels-30-days.json" is not readable/],
+      ["the wrong shape", gospels('{"days":[[' + reading + "]]}"), /has no "data" list of days/],
+      [
+        "a million days",
+        gospels(`{"data":[${Array.from({ length: 1_000_000 }, () => "[]").join(",")}]}`),
+        /1000000 days, more than the plan's 30/,
+      ],
+      ["a null day", gospels(`{"data":[[${reading}],null]}`), /day 2 is null, not a list of readings/],
+      ["a day 5", gospels(`{"data":[5]}`), /day 1 is 5, not a list of readings/],
+      ['a day "x"', gospels(`{"data":["x"]}`), /day 1 is "x", not a list of readings/],
+      [
+        "a chapter of -3",
+        gospels('{"data":[[{"osis":"Matt","chapter":-3,"verses":[]}]]}'),
+        /day 1: Matt has no chapter -3/,
+      ],
+    ];
+    let serve = broken[0]![1];
+    const { context, page, errors } = await openPlansApp(browser(), {
+      plans: [subscription("gospels-30-days", { id: 3, title: "The Gospels in 30 Days", duration: 30 })],
+      before: async (p) => {
+        await p.route("**/bucket/biblePlan/biblePlans.zip", (route) =>
+          route.fulfill({ status: 200, contentType: "application/zip", body: serve }),
+        );
+      },
+    });
+    try {
+      for (const [name, zip, cause] of broken) {
+        serve = zip;
+        errors.length = 0;
+        await page.reload();
+        await openPlansTab(page);
+        await myPlanCard(page, "gospels-30-days").click();
+        await page.getByTestId("plan-day-unavailable").waitFor({ timeout: 20000 });
+        await until(() => errors.some((e) => e.startsWith("plan archive refused:")));
+        const refusal = errors.find((e) => e.startsWith("plan archive refused:"));
+        assert.ok(refusal, `${name}: ${errors.join(" | ")}`);
+        assert.match(refusal, cause, name);
+        assert.ok(!errors.some((e) => e.includes("version archive")), name);
+        assert.equal((await mainRecord(page, "settings_store"))?.isBiblePlansDownloaded, false, name);
+        assert.deepEqual(
+          (await documentsTree(page)).filter((f) => f.startsWith("biblePlans")),
+          [],
+          name,
+        );
+      }
+
+      // The bucket is fixed: the next start fetches the archive again and the day shows its readings.
+      await page.unroute("**/bucket/biblePlan/biblePlans.zip");
+      errors.length = 0;
+      await page.reload();
+      await until(async () => (await mainRecord(page, "settings_store"))?.isBiblePlansDownloaded === true);
+      await openPlansTab(page);
+      await myPlanCard(page, "gospels-30-days").click();
+      await page.getByTestId("plan-reading").first().waitFor({ timeout: 20000 });
+      assert.equal((await shownReadings(page))[0], "Matthew 1");
+      assert.equal((await mainRecord(page, "settings_store"))?.isBiblePlansDownloaded, true);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -34,11 +34,16 @@ export function subscription(
 /** A fresh context with the version and database seeded, opened on the app's first page. */
 export async function openPlansApp(
   browser: Browser,
-  opts: DatabaseSeed & { before?: (page: Page) => Promise<void> } = {},
+  opts: DatabaseSeed & {
+    before?: (page: Page) => Promise<void>;
+    /** Changes the version's files before they are written (a version that lacks some text). */
+    versionFiles?: (files: Record<string, string>) => Record<string, string>;
+  } = {},
 ): Promise<AppPage> {
   const app = await openApp(browser, { path: SEED_PAGE, permissions: ["notifications"] });
   const version = opts.version ?? "EN.KJV";
-  await seedProfile(app.page, BASE_URL, { version, files: versionArchive(version), db: seedDatabase(opts) });
+  const files = opts.versionFiles?.({ ...versionArchive(version) }) ?? versionArchive(version);
+  await seedProfile(app.page, BASE_URL, { version, files, db: seedDatabase(opts) });
   app.errors.length = 0;
   await opts.before?.(app.page);
   await app.page.goto(BASE_URL + "/");

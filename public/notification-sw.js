@@ -43,10 +43,13 @@ async function showDueReminders() {
   const today = localDayKey(now);
   let changed = false;
   for (const s of list) {
-    if (typeof s.nextFire !== "number" || s.nextFire > now) continue;
+    // A damaged entry is left for the page to drop; the others still fire.
+    if (!s || !Number.isFinite(s.nextFire) || s.nextFire > now) continue;
+    const shownDays = Array.isArray(s.shownDays) ? s.shownDays : [];
     if (
       localDayKey(s.nextFire) === today &&
       s.lastShownDay !== today &&
+      !shownDays.includes(today) &&
       Notification.permission === "granted"
     ) {
       await self.registration.showNotification(s.title, {
@@ -56,8 +59,9 @@ async function showDueReminders() {
         data: { id: s.id, payload: s.payload },
       });
       s.lastShownDay = today;
+      s.shownDays = [...shownDays.filter((d) => d !== today), today].slice(-7);
     }
-    while (s.nextFire <= now) s.nextFire += 86400000;
+    s.nextFire += Math.ceil((now - s.nextFire + 1) / 86400000) * 86400000;
     changed = true;
   }
   if (changed) {

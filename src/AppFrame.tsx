@@ -7,6 +7,7 @@ import { useAppText } from "./i18n";
 import { Navigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
 import { StartupErrorScreen } from "./screens/StartupError/StartupErrorScreen";
 import { AppSnackBar } from "./widgets/components/AppSnackBar";
+import { AppNotices } from "./widgets/components/AppNotices";
 
 export interface AppFrameProps {
   navigator: NavigatorState;
@@ -51,6 +52,7 @@ export function AppFrame({ navigator, routes }: AppFrameProps) {
         <Navigator navigator={navigator} routes={routes} />
       )}
       <AppSnackBar />
+      <AppNotices />
     </ThemeProvider>
   );
 }

@@ -6,6 +6,7 @@ import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { registerSW } from "virtual:pwa-register";
 import { wirePlatform } from "./platform";
+import { offerAppUpdate } from "./platform/appUpdate/appUpdate";
 import { BrowserLocalNotifications } from "./platform/notifications/localNotifications";
 import { BrowserTimeZone } from "./platform/timeZone/timeZone";
 import { startApp, type StartupResult } from "./startup/startApp";
@@ -28,7 +29,30 @@ wirePlatform({
 });
 startProviders();
 // The service worker's install fetches the whole offline shell: not while the first screen loads.
-afterFirstScreen(() => registerSW({ immediate: true }));
+afterFirstScreen(() => {
+  if (!("serviceWorker" in navigator)) return;
+  let accepted = false;
+  // The first install takes control of this page (no reload is needed); a later change of worker is a
+  // new release taking over.
+  let controlled = !!navigator.serviceWorker.controller;
+  navigator.serviceWorker.addEventListener("controllerchange", () => {
+    if (accepted) window.location.reload();
+    // Taken over without the user's yes here (another tab's): its page still runs the old release.
+    else if (controlled) offerAppUpdate(async () => window.location.reload());
+    controlled = true;
+  });
+  const updateSW = registerSW({
+    immediate: true,
+    // A new release is installed and waits: it is offered, and taken at the next start otherwise.
+    onNeedRefresh: () =>
+      offerAppUpdate(() => {
+        accepted = true;
+        return updateSW(true);
+      }),
+    // The reload is decided above, never by the registration itself.
+    onNeedReload: () => undefined,
+  });
+});
 
 // The browser tests drive the navigator directly, independent of any screen.
 Object.defineProperty(window, "lampstandNavigator", {

@@ -630,6 +630,29 @@ describe("open and version change", () => {
     expect(error).toBeInstanceOf(DatabaseException);
     expect(String(error)).toBe("[2] Invalid codec signature");
   });
+
+  it.each([
+    ["after the header", 1],
+    ["between records", 2],
+    ["as the last line", 3],
+  ])("takes a header line with a codec %s for a bad line and opens the file", async (_where, at) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const lines = [
+      '{"version":0,"korvell":1}',
+      '{"key":1,"store":"tags_store","value":{"a":1}}',
+      '{"key":2,"store":"tags_store","value":{"a":2}}',
+    ];
+    lines.splice(at, 0, '{"version":3,"korvell":1,"codec":"x"}');
+    const { provider, open, reopen, file } = setup(lines);
+    const db = await open();
+    expect(db.corrupted).toBe(true);
+    expect(db.exportStat.lineCount).toBe(4);
+    expect(db.version).toBe(0);
+    expect((await tags.find(db)).map((s) => s.value)).toEqual([{ a: 1 }, { a: 2 }]);
+    expect(provider.files.get(`${path}.corrupt`)).toEqual(lines);
+    expect(file().some((line) => line.includes("codec"))).toBe(false);
+    expect((await reopen()).corrupted).toBe(false);
+  });
 });
 
 describe("generated text keys", () => {

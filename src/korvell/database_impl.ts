@@ -303,7 +303,12 @@ export class KorvellDatabase {
           corrupted = true;
           continue;
         }
-        checkCodecEncodedSignature(read.codecSignature);
+        // Only the first line is the file's header: a codec named further down is a bad line.
+        if (first) checkCodecEncodedSignature(read.codecSignature);
+        else if (read.codecSignature !== undefined) {
+          corrupted = true;
+          continue;
+        }
         meta = read;
       } else {
         corrupted = true;
@@ -317,7 +322,7 @@ export class KorvellDatabase {
     try {
       const map = decodeRecordLineStringSync(line);
       if (isMapRecord(map)) recordFromDatabaseRowMap(map);
-      else if (Meta.isMapMeta(map)) Meta.fromMap(map);
+      else if (Meta.isMapMeta(map)) return Meta.fromMap(map).codecSignature === undefined;
       else return false;
       return true;
     } catch {

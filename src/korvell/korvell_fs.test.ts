@@ -11,6 +11,15 @@ import { nodeFileSystem } from "./io/node/node_file_system_io";
 import { UNREADABLE_LOCK_STALE_MS } from "./io/node/lock_file";
 import { FileSystemIoException } from "./io/file_system_io";
 
+const onLinux = fs.existsSync("/proc/self/stat") && fs.existsSync("/proc/sys/kernel/random/boot_id");
+
+/** Start time (field 22 of /proc/<pid>/stat) and boot id of a running process. */
+function procIdentity(pid: number): { start: string; boot: string } {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+  const start = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19]!;
+  return { start, boot: fs.readFileSync("/proc/sys/kernel/random/boot_id", "utf8").trim() };
+}
+
 const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)));
@@ -272,15 +281,17 @@ describe("Node file system", () => {
     expect(fs.readdirSync(dir).sort()).toEqual(["app_bible.db"]);
   });
 
+  /** The lock owner the engine writes for a run of `pid`: "<pid> t0 <token> <start> <boot>". */
+  const ownerOf = (pid: number, token: string, identity = procIdentity(pid)) =>
+    `${pid} t0 ${token} ${identity.start} ${identity.boot}`;
+
   it("another process holding the file keeps us out; its lock is taken over once it is killed", async () => {
     const dir = tempDir();
     const file = path.join(dir, "app_bible.db");
-    // A process that takes the lock the way the engine does and then sleeps.
-    const child = spawn(process.execPath, [
-      "-e",
-      `require("fs").writeFileSync(${JSON.stringify(file + ".lock")}, process.pid + " x", { flag: "wx" }); console.log("ready"); setInterval(() => {}, 1000);`,
-    ]);
+    // A process that sleeps while a lock naming it, as the engine writes it, is in place.
+    const child = spawn(process.execPath, ["-e", `console.log("ready"); setInterval(() => {}, 1000);`]);
     await new Promise<void>((resolve) => child.stdout.once("data", () => resolve()));
+    fs.writeFileSync(file + ".lock", onLinux ? ownerOf(child.pid!, "x") : `${child.pid} t0 x - -`);
     const io = nodeFileSystem(dir);
     const blocked = new FsDatabaseStorage(io, file, { lockTimeoutMs: 150 });
     await expect(blocked.findOrCreate()).rejects.toThrow(/in another window or process/);
@@ -290,5 +301,38 @@ describe("Node file system", () => {
     await taker.findOrCreate();
     expect(fs.readFileSync(file + ".lock", "utf8")).toMatch(new RegExp(`^${process.pid} `));
     await taker.close();
+  });
+
+  it.runIf(onLinux)("writes the start time and boot id of its process into the lock", async () => {
+    const dir = tempDir();
+    const io = nodeFileSystem(dir);
+    const storage = new FsDatabaseStorage(io, io.absolute("app_bible.db"));
+    await storage.findOrCreate();
+    const { start, boot } = procIdentity(process.pid);
+    expect(fs.readFileSync(path.join(dir, "app_bible.db.lock"), "utf8")).toMatch(
+      new RegExp(`^${process.pid} t${threadId} \\S+ ${start} ${boot}$`),
+    );
+    await storage.close();
+  });
+
+  // pid 1 is alive and is never the engine: each lock naming it was left by an earlier run of that pid.
+  it.runIf(onLinux).each([
+    ["an older engine's lock", () => "1 t0 x"],
+    ["an older engine's lock without a thread", () => "1 x"],
+    ["a lock with another start time", () => ownerOf(1, "x", { ...procIdentity(1), start: "1" })],
+    [
+      "a lock from another boot",
+      () => ownerOf(1, "x", { ...procIdentity(1), boot: "00000000-0000-0000-0000-000000000000" }),
+    ],
+  ])("%s naming a live unrelated process is taken over", async (_name, left) => {
+    const dir = tempDir();
+    const lockPath = path.join(dir, "app_bible.db.lock");
+    fs.writeFileSync(lockPath, left());
+    const io = nodeFileSystem(dir);
+    const taker = new FsDatabaseStorage(io, io.absolute("app_bible.db"), { lockTimeoutMs: 1000 });
+    await taker.findOrCreate();
+    expect(fs.readFileSync(lockPath, "utf8")).toMatch(new RegExp(`^${process.pid} t${threadId} `));
+    await taker.close();
+    expect(fs.readdirSync(dir)).toEqual(["app_bible.db"]);
   });
 });

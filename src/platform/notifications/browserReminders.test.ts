@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  CacheScheduleStore,
+  REMINDER_CACHE_KEY,
   ReminderClock,
   type ReminderDisplay,
   type ScheduleStore,
@@ -42,6 +44,7 @@ const daily = (id: number, firstIso: string, hour: number, minute: number) => ({
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("the in-page reminder clock", () => {
@@ -93,5 +96,72 @@ describe("the in-page reminder clock", () => {
     expect(store.list).toEqual([]);
     expect(shown).toEqual(["close 7"]);
     clock.stop();
+  });
+
+  it("re-arms when the clock is set back, and never shows one day twice", async () => {
+    const { store, shown, clock } = setUp("2027-01-04T07:59:00Z");
+    await clock.start();
+    await clock.schedule(daily(999, "2027-01-04T08:00:00Z", 8, 0));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toEqual(["999 2027-01-04T08:00:00.000Z"]);
+    // Set back within the same day: today's reminder is not shown again.
+    vi.setSystemTime(Date.parse("2027-01-04T07:00:00Z"));
+    await clock.tick();
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    expect(shown).toHaveLength(1);
+    // Set back a day: the 3rd fires, the 4th (already shown) does not, the 5th does.
+    vi.setSystemTime(Date.parse("2027-01-03T07:00:00Z"));
+    await clock.tick();
+    expect(new Date(store.list[0]!.nextFire).toISOString()).toBe("2027-01-03T08:00:00.000Z");
+    await vi.advanceTimersByTimeAsync(49 * 3_600_000);
+    expect(shown).toEqual([
+      "999 2027-01-04T08:00:00.000Z",
+      "999 2027-01-03T08:00:00.000Z",
+      "999 2027-01-05T08:00:00.000Z",
+    ]);
+    clock.stop();
+  });
+
+  it("skips a damaged stored schedule and keeps firing the others", async () => {
+    const { store, shown, clock } = setUp("2027-01-04T07:59:00Z");
+    const stored = (id: number, hour: number) => ({
+      ...daily(id, "2027-01-04T08:00:00Z", hour, 0),
+      nextFire: Date.parse("2027-01-04T08:00:00Z"),
+      zone: "UTC",
+      lastShownDay: "",
+    });
+    store.list = [stored(1, 1e15), stored(2, 8)];
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await clock.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toEqual(["2 2027-01-04T08:00:00.000Z"]);
+    expect(store.list.map((s) => s.id)).toEqual([2]);
+    clock.stop();
+  });
+});
+
+describe("the stored schedules", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("reads the valid entries and leaves out damaged ones", async () => {
+    const good = { ...daily(2, "2027-01-04T08:00:00Z", 8, 0), nextFire: 1, zone: "UTC", lastShownDay: "" };
+    const list = [
+      good,
+      { ...good, id: 3, hour: 1e15 },
+      { ...good, id: 4, hour: 24 },
+      { ...good, id: 5, minute: -1 },
+      { ...good, id: 6, nextFire: null },
+      { ...good, id: 7, shownDays: [5] },
+    ];
+    vi.stubGlobal("caches", {
+      open: async () => ({
+        match: async (key: string) =>
+          key === REMINDER_CACHE_KEY ? new Response(JSON.stringify(list)) : undefined,
+      }),
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect((await new CacheScheduleStore().load()).map((s) => s.id)).toEqual([2]);
   });
 });

@@ -18,7 +18,12 @@ export interface StoredSchedule extends DailySchedule {
   zone: string;
   /** The local day ("YYYY-MM-DD") it was last shown on, "" for never. */
   lastShownDay: string;
+  /** The last few days it was shown on, so a clock set back never shows one day twice. */
+  shownDays?: string[];
 }
+
+/** Days kept in `shownDays`: more than any clock correction a device makes. */
+const SHOWN_DAYS_KEPT = 7;
 
 export interface ScheduleStore {
   load(): Promise<StoredSchedule[]>;
@@ -38,11 +43,21 @@ function isStoredSchedule(value: unknown): value is StoredSchedule {
     typeof s.body === "string" &&
     typeof s.payload === "string" &&
     Number.isInteger(s.hour) &&
+    (s.hour as number) >= 0 &&
+    (s.hour as number) <= 23 &&
     Number.isInteger(s.minute) &&
-    typeof s.nextFire === "number" &&
+    (s.minute as number) >= 0 &&
+    (s.minute as number) <= 59 &&
+    Number.isFinite(s.nextFire) &&
     typeof s.zone === "string" &&
-    typeof s.lastShownDay === "string"
+    typeof s.lastShownDay === "string" &&
+    (s.shownDays === undefined ||
+      (Array.isArray(s.shownDays) && s.shownDays.every((d) => typeof d === "string")))
   );
+}
+
+function wasShownOn(s: StoredSchedule, day: string): boolean {
+  return s.lastShownDay === day || (s.shownDays ?? []).includes(day);
 }
 
 /** Schedules as one JSON document in Cache Storage; memory only where Cache Storage is missing. */
@@ -55,7 +70,11 @@ export class CacheScheduleStore implements ScheduleStore {
       const response = await (await caches.open(REMINDER_CACHE)).match(REMINDER_CACHE_KEY);
       if (!response) return [];
       const list: unknown = await response.json();
-      return Array.isArray(list) ? list.filter(isStoredSchedule) : [];
+      if (!Array.isArray(list)) return [];
+      // A damaged entry is left out; the others still fire.
+      const valid = list.filter(isStoredSchedule);
+      if (valid.length < list.length) logger.warn("reminders: damaged stored schedules skipped");
+      return valid;
     } catch (error) {
       logger.warn("reminders: the stored schedules could not be read", error);
       return [];
@@ -134,28 +153,46 @@ export class ReminderClock {
       const now = this.now();
       const zone = this.zone();
       const today = zonedDayKey(now, zone);
-      const list = await this.store.load();
+      const loaded = await this.store.load();
+      const list: StoredSchedule[] = [];
       let changed = false;
-      for (const s of list) {
-        if (s.nextFire <= now) {
-          // Only a reminder of today is worth showing late; an older one is skipped.
-          if (zonedDayKey(s.nextFire, zone) === today && s.lastShownDay !== today) {
-            s.lastShownDay = today;
-            await this.display.show(s).catch((error: unknown) => logger.warn("reminders:", error));
-          }
-          s.nextFire = nextDailyInstant(now + 1, s.hour, s.minute, zone);
-          s.zone = zone;
-          changed = true;
-        } else if (s.zone !== zone) {
-          // The device moved to another zone: the same wall-clock time there.
-          s.nextFire = nextDailyInstant(now, s.hour, s.minute, zone);
-          s.zone = zone;
+      for (const s of loaded) {
+        try {
+          if (await this.advance(s, now, zone, today)) changed = true;
+          list.push(s);
+        } catch (error) {
+          // One damaged entry must not stop the others: it is dropped.
+          logger.warn(`reminders: schedule ${String(s.id)} is damaged and skipped`, error);
           changed = true;
         }
       }
       if (changed) await this.store.save(list);
       this.arm(list);
     });
+  }
+
+  /** Fires `s` when due and moves it to its next time; true when it changed. */
+  private async advance(s: StoredSchedule, now: number, zone: string, today: string): Promise<boolean> {
+    if (s.nextFire <= now) {
+      // Only a reminder of today is worth showing late; an older one is skipped.
+      if (zonedDayKey(s.nextFire, zone) === today && !wasShownOn(s, today)) {
+        s.lastShownDay = today;
+        s.shownDays = [...(s.shownDays ?? []).filter((d) => d !== today), today].slice(-SHOWN_DAYS_KEPT);
+        await this.display.show(s).catch((error: unknown) => logger.warn("reminders:", error));
+      }
+      s.nextFire = nextDailyInstant(now + 1, s.hour, s.minute, zone);
+      s.zone = zone;
+      return true;
+    }
+    // The device moved to another zone (the same wall-clock time there), or its clock was set
+    // back (an earlier time is due first); a day already shown is still not shown again.
+    const next = nextDailyInstant(now, s.hour, s.minute, zone);
+    if (s.zone !== zone || next < s.nextFire) {
+      s.nextFire = next;
+      s.zone = zone;
+      return true;
+    }
+    return false;
   }
 
   stop(): void {

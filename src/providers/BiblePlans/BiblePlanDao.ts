@@ -10,9 +10,9 @@ import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { AppDatabase, _db } from "../utils/appDatabase";
 import { stores } from "../utils/storeNames";
-import { FileUtils } from "../utils/fileUtils";
+import { FileUtils, PLANS_CATALOGUE_ASSET } from "../utils/fileUtils";
 
-export const BIBLE_PLANS_ASSET = "assets/data/biblePlans.json";
+export const BIBLE_PLANS_ASSET = PLANS_CATALOGUE_ASSET;
 export const BIBLE_PLAN_TIPS_ASSET = "assets/data/biblePlanTips.json";
 
 const byReference = (reference: string) => new Finder({ filter: Filter.equals("reference", reference) });

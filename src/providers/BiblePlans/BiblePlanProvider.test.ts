@@ -13,6 +13,7 @@ import { makeZip, setUpDataLayer, type DataLayerEnv } from "../utils/testing/dat
 import { BiblePlanDao } from "./BiblePlanDao";
 import { BiblePlanProvider, PLANS_DOWNLOAD_ERROR, type BiblePlanDeps } from "./BiblePlanProvider";
 import { BiblePlanRepository } from "./BiblePlanRepository";
+import { storagePersistence } from "../../platform/storagePersistence/storagePersistence";
 
 let env: DataLayerEnv;
 const store = intMapStoreFactory.store(stores.plansSubscribed);
@@ -25,7 +26,7 @@ const planArchive = () =>
         [
           { osis: "Gen", chapter: 1, verses: [] },
           { osis: "John", chapter: 3, verses: [16, 17, 18] },
-          { osis: "Nope", chapter: 2, verses: [] },
+          { osis: "Rev", chapter: 2, verses: [] },
         ],
         [{ osis: "Gen", chapter: 2, verses: [] }],
         [{ osis: "Gen", chapter: 3, verses: [] }],
@@ -80,6 +81,17 @@ afterEach(async () => {
 });
 
 describe("subscribing", () => {
+  it("asks the browser to keep the data once the new subscription is stored, not for one already stored", async () => {
+    const ask = vi.spyOn(storagePersistence, "userDataStored").mockResolvedValue();
+    const p = await started();
+    await p.addSubscribedBiblePlan(catalogueEntry());
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(await storedPlans()).toHaveLength(1);
+    await provider().addSubscribedBiblePlan(catalogueEntry());
+    expect(ask).toHaveBeenCalledTimes(1);
+    ask.mockRestore();
+  });
+
   it("a new subscription starts now with no day entries and the reminder off, and opens day 1", async () => {
     const p = await started();
     const plan = catalogueEntry();
@@ -102,7 +114,7 @@ describe("subscribing", () => {
       [1, "Genesis", "Gn", 1, []],
       [1, "John", "Jn", 3, [16, 17, 18]],
       // A book the version lacks keeps its code as its name.
-      [1, "Nope", "Nope", 2, []],
+      [1, "Rev", "Rev", 2, []],
     ]);
     expect(await storedPlans()).toEqual([s.toJson()]);
   });
@@ -329,6 +341,23 @@ describe("the plan archive", () => {
     expect((await new SettingsRepository().getSettings()).isBiblePlansDownloaded).toBe(false);
     await expect(env.files.readText("biblePlans/a.json")).rejects.toThrow();
     await expect(env.files.readText("x.json")).rejects.toThrow();
+  });
+
+  it("refuses plan files that do not read as plans, and fetches the archive again at the next start", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const download = vi.fn(() => new FileUtils().downloadBiblePlans());
+    for (const broken of ['{"data":[[', '{"days":[]}', '{"data":[null,5,"x"]}']) {
+      env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/five-days.json": broken }));
+      const p = provider({ downloadPlans: download });
+      await expect(p.downloadBiblePlans()).rejects.toThrow(PLANS_DOWNLOAD_ERROR);
+      expect((await new SettingsRepository().getSettings()).isBiblePlansDownloaded).toBe(false);
+      await expect(env.files.readText("biblePlans/five-days.json")).rejects.toThrow();
+    }
+    env.bucket.objects.set("biblePlan/biblePlans.zip", planArchive());
+    const calls = download.mock.calls.length;
+    await started({ downloadPlans: download });
+    expect(download.mock.calls.length).toBeGreaterThan(calls);
+    expect(await new FileUtils().fetchFileBiblePlan("five-days.json")).toContain("John");
   });
 });
 

@@ -15,6 +15,7 @@ import { FileUtils } from "../utils/fileUtils";
 import { BiblePlanRepository } from "./BiblePlanRepository";
 import { logError, logger } from "../../platform/logger/logger";
 import { DEFAULT_REMINDER_TIME } from "../../models/Notifications/NotificationModel";
+import { storagePersistence } from "../../platform/storagePersistence/storagePersistence";
 
 export const PLANS_DOWNLOAD_ERROR = "ERROR ___ unzip biblePlans";
 
@@ -215,6 +216,7 @@ export class BiblePlanProvider extends ChangeNotifier {
       return this.selectSubscribedPlan(stored);
     }
     await this.biblePlanRepository.addSubscribeBiblePlan(subscription);
+    void storagePersistence.userDataStored();
     this.remember(subscription);
     void this.selectReferenceDay(plan.reference, 1);
   }

@@ -10,6 +10,7 @@ import { selectedLanguageCode } from "./shareLanguage";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { logEvent } from "../../platform";
 import { logger } from "../../platform/logger/logger";
+import { storagePersistence } from "../../platform/storagePersistence/storagePersistence";
 
 export interface HighlightWriteStore {
   insertNewHighlight(highlight: HighlightNotesModel): Promise<number>;
@@ -220,6 +221,7 @@ export class NewHighlightProvider extends ChangeNotifier {
     const key = await this.insertNewHighlight(note);
     if (key === 0) return false;
     h.id = key;
+    void storagePersistence.userDataStored();
     const reader = this.deps.reader();
     if (reader) {
       try {
@@ -251,6 +253,7 @@ export class NewHighlightProvider extends ChangeNotifier {
     const h = this.highlightNotes;
     const oldColor = h.colorHighlight;
     await this.updateHighlight(note);
+    void storagePersistence.userDataStored();
     const reader = this.deps.reader();
     if (reader && readerShowsHighlight(reader, h)) {
       try {

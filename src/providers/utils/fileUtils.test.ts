@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { strToU8 } from "fflate";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 import { MemoryAppFileSystem, OpfsAppFileSystem } from "../../platform/fileSystem";
 import { FakeDirectoryHandle } from "../../platform/fileSystem/testing/fakeOpfs";
@@ -306,14 +306,13 @@ describe("fetchFile", () => {
 });
 
 describe("downloadBiblePlans", () => {
+  const day1 = '{"data":[[{"osis":"Gen","chapter":1,"verses":[]}]]}';
+
   it("installs the plan files and reads them by name", async () => {
-    env.bucket.objects.set(
-      "biblePlan/biblePlans.zip",
-      makeZip({ "biblePlans/plan-1.json": '{"data":[[]]}' }),
-    );
+    env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/plan-1.json": day1 }));
     await new FileUtils().downloadBiblePlans();
     expect(tree()).toEqual(["app_bible.db", "biblePlans.zip", "biblePlans/plan-1.json"]);
-    expect(await new FileUtils().fetchFileBiblePlan("plan-1.json")).toBe('{"data":[[]]}');
+    expect(await new FileUtils().fetchFileBiblePlan("plan-1.json")).toBe(day1);
     await expect(new FileUtils().fetchFileBiblePlan("../app_bible.db")).rejects.toThrow(/no such plan file/);
   });
 
@@ -324,5 +323,21 @@ describe("downloadBiblePlans", () => {
     );
     await expect(new FileUtils().downloadBiblePlans()).rejects.toThrow(UNZIP_ERROR);
     expect(tree()).toEqual(["app_bible.db"]);
+  });
+
+  it("refuses a plan file longer than the catalogue's plan, logged as a plan archive, and keeps the installed one", async () => {
+    env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/gospels-30-days.json": day1 }));
+    await new FileUtils().downloadBiblePlans();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const long = JSON.stringify({
+      data: Array.from({ length: 31 }, () => [{ osis: "Gen", chapter: 1, verses: [] }]),
+    });
+    env.bucket.objects.set("biblePlan/biblePlans.zip", makeZip({ "biblePlans/gospels-30-days.json": long }));
+    const error = await new FileUtils().downloadBiblePlans().catch((e: unknown) => e);
+    expect(String(error)).toContain(UNZIP_ERROR);
+    expect(String((error as Error).cause)).toMatch(/31 days, more than the plan's 30/);
+    expect(errors.mock.calls.map((c) => c.join(" ")).join("\n")).toMatch(/^plan archive refused: /m);
+    expect(await new FileUtils().fetchFileBiblePlan("gospels-30-days.json")).toBe(day1);
+    errors.mockRestore();
   });
 });

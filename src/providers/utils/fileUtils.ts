@@ -4,7 +4,7 @@
  *
  * An archive is downloaded whole, decoded and checked on a worker (every
  * entry: paths, sizes, and for a version each file's shape and one file per
- * listed book), written into a staging folder and only then put in place of
+ * listed book, for the plans each plan file against the catalogue), written into a staging folder and only then put in place of
  * the installed folder (`replaceFolder` finishes a swap a failure or a closed
  * tab interrupted before the folder is read again), so a failed or hostile
  * download never leaves a half-installed version, nor any of its bytes.
@@ -18,11 +18,14 @@ import type { UnpackedFile } from "../../workers/tasks/reference.tasks";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { BibleVersionsDao } from "../Versions/BibleVersionsDao";
 import { logger } from "../../platform/logger/logger";
+import { AppDatabase } from "./appDatabase";
 
 export const DOWNLOAD_ERROR = "ERROR ___ download zip file Utils";
 export const UNZIP_ERROR = "ERROR ___ unzip file Utils";
 
 export const PLANS_FOLDER = "biblePlans";
+/** The packaged plan catalogue. */
+export const PLANS_CATALOGUE_ASSET = "assets/data/biblePlans.json";
 const PLANS_OBJECT = "biblePlan/biblePlans.zip";
 const VERSION_REQUIRED = ["data/books_reference.json", "data/chapters_reference.json"];
 
@@ -89,7 +92,9 @@ interface InstallTarget {
 
 interface InstallCheck {
   required: readonly string[];
-  kind?: "version";
+  kind: "version" | "plans";
+  /** The plan catalogue's text, for the plan archive. */
+  plansCatalogue?: string;
   /** The entry path prefix dropped below the installed folder. */
   strip: string;
   signal?: AbortSignal;
@@ -125,8 +130,12 @@ export class FileUtils {
     );
   }
 
-  /** Downloads the plan archive, keeps it as "biblePlans.zip" and installs "biblePlans/". */
+  /**
+   * Downloads the plan archive, checks every plan file of it against the
+   * packaged catalogue, keeps it as "biblePlans.zip" and installs "biblePlans/".
+   */
   async downloadBiblePlans(): Promise<void> {
+    const plansCatalogue = await AppDatabase.loadTextAsset(PLANS_CATALOGUE_ASSET);
     await this.downloadAndInstall(
       {
         objectPath: PLANS_OBJECT,
@@ -134,7 +143,7 @@ export class FileUtils {
         folder: PLANS_FOLDER,
         entryFolder: PLANS_FOLDER,
       },
-      { required: [], strip: `${PLANS_FOLDER}/` },
+      { required: [], kind: "plans", plansCatalogue, strip: `${PLANS_FOLDER}/` },
     );
   }
 
@@ -164,12 +173,18 @@ export class FileUtils {
     try {
       files = await compute(
         "unpackArchive",
-        { bytes, folder: entryFolder, required: check.required, kind: check.kind },
+        {
+          bytes,
+          folder: entryFolder,
+          required: check.required,
+          kind: check.kind,
+          plansCatalogue: check.plansCatalogue,
+        },
         signal,
       );
     } catch (error) {
       if (error instanceof Error && error.name.startsWith("Archive")) {
-        logger.error("version archive refused:", error.message);
+        logger.error(`${check.kind === "plans" ? "plan" : "version"} archive refused:`, error.message);
         throw unzipError(error);
       }
       throw error; // the ZIP reader's own error, or the cancellation

@@ -190,3 +190,95 @@ describe("parseListLanguage", () => {
     expect(() => parseListLanguage("{}")).toThrow(TypeError);
   });
 });
+
+describe("unpackArchive of a plan archive", () => {
+  const catalogue = JSON.stringify({
+    data: [
+      { id: 1, reference: "two-days", duration: 2 },
+      { id: 2, reference: "psalms", duration: 3 },
+    ],
+  });
+  const reading = (osis: string, chapter: unknown, verses: unknown = []) => ({ osis, chapter, verses });
+  const good = { data: [[reading("Gen", 1)], [reading("John", 3, [16, 17])]] };
+  const unpack = (files: Record<string, unknown>) =>
+    unpackArchive({
+      bytes: zipSync(
+        Object.fromEntries(
+          Object.entries(files).map(([name, v]) => [
+            `biblePlans/${name}`,
+            strToU8(typeof v === "string" ? v : JSON.stringify(v)),
+          ]),
+        ),
+      ),
+      folder: "biblePlans",
+      required: [],
+      kind: "plans",
+      plansCatalogue: catalogue,
+    });
+
+  it("takes plan files of the catalogue's shape, and of plans the catalogue does not list yet", () => {
+    const files = unpack({
+      "two-days.json": good,
+      "psalms.json": { data: [[reading("Ps", 150)]] },
+      "newer-plan.json": { data: Array.from({ length: 400 }, () => [reading("Rev", 22, [21])]) },
+    });
+    expect(files.map((f) => f.path).sort()).toEqual([
+      "biblePlans/newer-plan.json",
+      "biblePlans/psalms.json",
+      "biblePlans/two-days.json",
+    ]);
+  });
+
+  it.each([
+    ["malformed JSON", '{"data":[[', /"biblePlans\/two-days.json" is not readable/],
+    ["a file that is not an object", "[1]", /is not readable \(not a JSON object\)/],
+    ["the wrong shape", { days: [] }, /has no "data" list of days/],
+    ["no day", { data: [] }, /has no day/],
+    [
+      "more days than the plan",
+      { data: [[reading("Gen", 1)], [reading("Gen", 2)], [reading("Gen", 3)]] },
+      /3 days, more than the plan's 2/,
+    ],
+    [
+      "a million days",
+      { data: Array.from({ length: 1_000_000 }, () => [reading("Gen", 1)]) },
+      /1000000 days/,
+    ],
+    ["a null day", { data: [null] }, /day 1 is null, not a list of readings/],
+    ["a day 5", { data: [[reading("Gen", 1)], 5] }, /day 2 is 5, not a list of readings/],
+    ['a day "x"', { data: ["x"] }, /day 1 is "x", not a list of readings/],
+    ["a day with no reading", { data: [[]] }, /day 1 is \[\], not a list of readings/],
+    ["a reading that is not an object", { data: [[5]] }, /day 1: a reading is 5, not a reading/],
+    ["a chapter of -3", { data: [[reading("Gen", -3)]] }, /day 1: Gen has no chapter -3/],
+    ["a chapter beyond the book", { data: [[reading("Obad", 2)]] }, /Obad has no chapter 2/],
+    ["a chapter that is text", { data: [[reading("Gen", "1")]] }, /Gen has no chapter "1"/],
+    ["an unknown book", { data: [[reading("Nope", 1)]] }, /the book "Nope" is not a known book/],
+    ["verses that are not numbers", { data: [[reading("Gen", 1, ["a"])]] }, /not ascending verse numbers/],
+  ])("refuses a plan file with %s, naming the cause", (_name, file, cause) => {
+    const run = () => unpack({ "psalms.json": { data: [[reading("Ps", 1)]] }, "two-days.json": file });
+    expect(run).toThrow(ArchiveRefusedError);
+    expect(run).toThrow(cause);
+  });
+
+  it("refuses an archive with no plan, a file in a subfolder, or no readable catalogue", () => {
+    expect(() =>
+      unpackArchive({
+        bytes: zipSync({ "biblePlans/": new Uint8Array() }),
+        folder: "biblePlans",
+        required: [],
+        kind: "plans",
+        plansCatalogue: catalogue,
+      }),
+    ).toThrow(/holds no plan/);
+    expect(() => unpack({ "sub/two-days.json": good })).toThrow(/is not a plan file/);
+    expect(() =>
+      unpackArchive({
+        bytes: zipSync({ "biblePlans/two-days.json": strToU8(JSON.stringify(good)) }),
+        folder: "biblePlans",
+        required: [],
+        kind: "plans",
+        plansCatalogue: "{}",
+      }),
+    ).toThrow(/the plan catalogue is not readable/);
+  });
+});

@@ -8,6 +8,7 @@ import {
 import { VerseReferenceModel, type VerseReferenceJson } from "../../models/Reference/VerseReferenceModel";
 import { LanguageModel, type LanguageJson } from "../../models/Versions/LanguageModel";
 import { dataList } from "../../models/jsonFields";
+import { CANON_CHAPTERS } from "../../utils/bibleCanon";
 import { isSafeName, safeSegments } from "../../utils/safePath";
 import { crc32, declaredCrcs } from "./zipIntegrity";
 
@@ -73,8 +74,13 @@ export interface UnpackInput {
   folder: string;
   /** Files that must be present and hold a JSON object with a "data" list. */
   required: readonly string[];
-  /** "version": every file must be what a version holds, and every listed book must have its file. */
-  kind?: "version";
+  /**
+   * "version": every file must be what a version holds, and every listed book must have its file.
+   * "plans": one plan-day file per plan of `plans`, each of a plan's shape.
+   */
+  kind?: "version" | "plans";
+  /** The text of the plan catalogue, for kind "plans": its plans' durations bound their files. */
+  plansCatalogue?: string;
   maxEntries?: number;
   maxTotalBytes?: number;
 }
@@ -133,6 +139,82 @@ function checkVersionFiles(folder: string, files: readonly UnpackedFile[]): void
   for (const name of texts.keys()) {
     if (name === "books_reference.json" || name === "chapters_reference.json") continue;
     parse(name, (text) => dataList(text).forEach((e) => VerseReferenceModel.fromJson(e)));
+  }
+}
+
+/** A short printed form of a value for a refusal's message. */
+function shown(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** Why one reading of a plan day is not a reading of the canon, or null when it is one. */
+function readingFault(reading: unknown): string | null {
+  if (!isObject(reading)) return `a reading is ${shown(reading)}, not a reading`;
+  const { osis, chapter, verses } = reading;
+  const chapters = typeof osis === "string" ? CANON_CHAPTERS.get(osis) : undefined;
+  if (chapters === undefined) return `the book ${shown(osis)} is not a known book`;
+  if (!Number.isInteger(chapter) || (chapter as number) < 1 || (chapter as number) > chapters)
+    return `${osis} has no chapter ${shown(chapter)}`;
+  if (
+    !Array.isArray(verses) ||
+    !verses.every((v, i) => Number.isInteger(v) && v >= 1 && (i === 0 || v > (verses[i - 1] as number)))
+  )
+    return `${osis} ${chapter as number} has verses ${shown(verses)}, not ascending verse numbers`;
+  return null;
+}
+
+/** Days of a plan the catalogue does not list (a newer bucket than the app): ten years. */
+const MAX_UNLISTED_PLAN_DAYS = 3653;
+
+/**
+ * A plan archive holds plan-day files: each a "data" list of days, at most
+ * the catalogue's duration of that plan, each day a list of readings of a
+ * known book and chapter. Anything else would be installed only to show
+ * empty or impossible readings. A plan the catalogue lacks (or a catalogue
+ * plan the archive lacks) is no fault: the bucket and the app are updated
+ * apart.
+ */
+function checkPlanFiles(folder: string, files: readonly UnpackedFile[], catalogue: string): void {
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  const durations = new Map<string, number>();
+  try {
+    for (const plan of dataList(catalogue)) {
+      if (!isObject(plan) || typeof plan.reference !== "string" || !Number.isInteger(plan.duration))
+        throw new TypeError(`a plan is ${shown(plan)}`);
+      durations.set(`${plan.reference}.json`, plan.duration as number);
+    }
+  } catch (e) {
+    throw refused(`the plan catalogue is not readable (${messageOf(e)})`);
+  }
+  if (files.length === 0) throw refused("the archive holds no plan");
+  for (const file of files) {
+    const name = file.path.slice(folder.length + 1);
+    if (name.includes("/") || !name.endsWith(".json")) throw refused(`"${file.path}" is not a plan file`);
+    const duration = durations.get(name) ?? MAX_UNLISTED_PLAN_DAYS;
+    let data: unknown;
+    try {
+      const parsed: unknown = JSON.parse(decoder.decode(file.data));
+      if (!isObject(parsed)) throw new TypeError("not a JSON object");
+      data = parsed.data;
+    } catch (e) {
+      throw refused(`"${file.path}" is not readable (${messageOf(e)})`);
+    }
+    if (!Array.isArray(data)) throw refused(`"${file.path}" has no "data" list of days`);
+    if (data.length === 0) throw refused(`"${file.path}" has no day`);
+    if (data.length > duration)
+      throw refused(`"${file.path}" has ${data.length} days, more than the plan's ${duration}`);
+    data.forEach((day: unknown, i) => {
+      if (!Array.isArray(day) || day.length === 0)
+        throw refused(`"${file.path}" day ${i + 1} is ${shown(day)}, not a list of readings`);
+      for (const reading of day) {
+        const fault = readingFault(reading);
+        if (fault) throw refused(`"${file.path}" day ${i + 1}: ${fault}`);
+      }
+    });
   }
 }
 
@@ -201,6 +283,7 @@ export function unpackArchive(input: UnpackInput): UnpackedFile[] {
     }
   }
   if (input.kind === "version") checkVersionFiles(input.folder, out);
+  if (input.kind === "plans") checkPlanFiles(input.folder, out, input.plansCatalogue ?? "");
   return out;
 }
 

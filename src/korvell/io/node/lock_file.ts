@@ -1,6 +1,11 @@
 /**
  * One writer per database file across processes and threads: the lock file
- * "<file>.lock" holds its owner, "<pid> t<thread> <token>".
+ * "<file>.lock" holds its owner, "<pid> t<thread> <token> <start> <boot>".
+ * <start> and <boot> tell a process id reused after a restart apart: the
+ * process's start time in clock ticks since boot and the kernel's boot id
+ * (Linux /proc); "-" where the system gives neither, and then only whether
+ * the pid is alive counts. A lock without them (written by an older engine)
+ * cannot tell a live owner from a reused pid and is taken as stale.
  *
  * - The owner is in the lock from the start: it is written to a temporary
  *   name and hard-linked into place, which fails when a lock exists. (Where
@@ -15,6 +20,7 @@
  *   same way.
  */
 import fs from "node:fs/promises";
+import { readFileSync } from "node:fs";
 import nodePath from "node:path";
 import { createHash, randomUUID } from "node:crypto";
 import { threadId } from "node:worker_threads";
@@ -33,7 +39,38 @@ interface LockContent {
   mtimeMs: number;
 }
 
-const OWNER = /^(\d+) (\S+)(?: \S+)?$/;
+const OWNER = /^(\d+) (\S+)(?: (\S+))?(?: (\S+) (\S+))?$/;
+
+/** What identifies one run of a process beside its pid; null where the system does not say. */
+interface ProcessIdentity {
+  start: string;
+  boot: string;
+}
+
+function readText(path: string): string | null {
+  try {
+    return readFileSync(path, "utf8");
+  } catch {
+    return null;
+  }
+}
+
+const bootId = readText("/proc/sys/kernel/random/boot_id")?.trim() || null;
+
+/** The start time of `pid` (field 22 of /proc/<pid>/stat); null when there is no such process or no /proc. */
+function startTime(pid: number): string | null {
+  const stat = readText(`/proc/${pid}/stat`);
+  if (stat === null) return null;
+  // The command name (field 2) is in parentheses and may hold blanks or ")".
+  const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+  const start = fields[22 - 3];
+  return start && /^\d+$/.test(start) ? start : null;
+}
+
+const ownIdentity: ProcessIdentity | null = (() => {
+  const start = startTime(process.pid);
+  return bootId && start ? { start, boot: bootId } : null;
+})();
 
 function isAlive(pid: number): boolean {
   try {
@@ -44,23 +81,41 @@ function isAlive(pid: number): boolean {
   }
 }
 
+/** Whether the run of `pid` that wrote the lock is still running. */
+function isSameRunAlive(pid: number, start: string, boot: string): boolean {
+  if (start === "-" || boot === "-" || ownIdentity === null) return isAlive(pid);
+  if (boot !== ownIdentity.boot) return false;
+  const now = startTime(pid);
+  // A process hidden from us (another user's, under hidepid) cannot be checked: alive counts.
+  return now === null ? isAlive(pid) : now === start;
+}
+
 /**
  * Whether the owner may still hold the lock. A lock with our own pid that this
  * thread did not write was left by an earlier process that had the same pid
- * (usual after a container restart); one written by another thread of this
- * process is taken as held.
+ * (usual after a container restart) unless its start time is ours; one written
+ * by another thread of this process is taken as held.
  */
 function mayBeHeld(lock: LockContent): boolean {
   const match = OWNER.exec(lock.owner);
   const pid = match ? Number(match[1]) : NaN;
   if (!match || !Number.isSafeInteger(pid) || pid <= 0)
     return Date.now() - lock.mtimeMs < UNREADABLE_LOCK_STALE_MS;
+  const [, , thread, , start, boot] = match;
+  if (start === undefined || boot === undefined) return false;
   if (pid === process.pid) {
-    const thread = match[2]!;
-    if (/^t\d+$/.test(thread) && thread !== `t${threadId}`) return true;
-    return ownTokens.has(lock.owner);
+    if (ownTokens.has(lock.owner)) return true;
+    const sameRun =
+      ownIdentity === null || start === "-" || (start === ownIdentity.start && boot === ownIdentity.boot);
+    return sameRun && /^t\d+$/.test(thread!) && thread !== `t${threadId}`;
   }
-  return isAlive(pid);
+  return isSameRunAlive(pid, start, boot);
+}
+
+/** The owner text of a lock taken by this thread now. */
+function ownerText(): string {
+  const identity = ownIdentity ?? { start: "-", boot: "-" };
+  return `${process.pid} t${threadId} ${randomUUID()} ${identity.start} ${identity.boot}`;
 }
 
 function code(error: unknown): string | undefined {
@@ -147,7 +202,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Takes "<path>.lock", waiting up to `timeoutMs` for its holder; fails with kind "busy" then. */
 export async function takeLockFile(path: string, timeoutMs: number): Promise<FileLockIo> {
   const lockPath = `${path}.lock`;
-  const owner = `${process.pid} t${threadId} ${randomUUID()}`;
+  const owner = ownerText();
   const deadline = Date.now() + timeoutMs;
   const held: FileLockIo = {
     async release() {

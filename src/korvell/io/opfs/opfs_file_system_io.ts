@@ -53,7 +53,6 @@ class OpfsWorkerClient {
       this.pending.clear();
     };
     this.worker = worker;
-    requestPersistence();
     return worker;
   }
 
@@ -64,20 +63,6 @@ class OpfsWorkerClient {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, path });
       worker.postMessage({ ...body, id }, transfer);
     });
-  }
-}
-
-let persistenceAsked = false;
-
-/** Asks once that the browser keep our storage under pressure; the answer is only advisory. */
-function requestPersistence(): void {
-  if (persistenceAsked) return;
-  persistenceAsked = true;
-  try {
-    const storage = navigator.storage as (StorageManager & { persist?: () => Promise<boolean> }) | undefined;
-    void storage?.persist?.().catch(() => false);
-  } catch {
-    // Not offered here (e.g. in a worker of some browsers).
   }
 }
 
