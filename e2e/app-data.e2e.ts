@@ -7,7 +7,7 @@ import path from "node:path";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { createServer } from "../scripts/serve.mjs";
+import { createServer } from "../server/serve.mjs";
 import { BASE_URL, openApp, sharedBrowser } from "./harness.ts";
 import { seedProfile } from "./readerPage.ts";
 import { SEED_PAGE } from "./seed.ts";
