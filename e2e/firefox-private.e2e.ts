@@ -4,5 +4,5 @@ import { launchFirefox } from "./engines/firefox.ts";
 import { mainPaths } from "./engines/mainPaths.ts";
 
 mainPaths("a Firefox ESR private window", (viewport) => launchFirefox({ viewport, privateWindow: true }), {
-  serviceWorker: true,
+  storage: "indexeddb",
 });

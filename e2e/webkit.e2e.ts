@@ -3,4 +3,4 @@
 import { mainPaths } from "./engines/mainPaths.ts";
 import { launchWebKit } from "./engines/webkit.ts";
 
-mainPaths("WebKitGTK", launchWebKit, { serviceWorker: true });
+mainPaths("WebKitGTK", launchWebKit, { storage: "indexeddb" });

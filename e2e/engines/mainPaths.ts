@@ -54,11 +54,20 @@ const isHomeShown = `(() => {
 })()`;
 
 export interface MainPathOptions {
-  /** Whether the service worker can take control in this window (Firefox's private windows have none). */
-  serviceWorker: boolean;
-  /** Console errors this engine prints for the app's correct behaviour. */
-  expectedErrors?: RegExp;
+  /** Where this window keeps the app's files: the origin private file system, or IndexedDB where that fails. */
+  storage: "opfs" | "indexeddb";
 }
+
+/** The names of the origin private file system's top entries, or null where this window has none. */
+const opfsEntries = `(async () => {
+  try {
+    const names = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  } catch {
+    return null;
+  }
+})()`;
 
 export function mainPaths(browserName: string, launch: Launch, opts: MainPathOptions): void {
   describe(`main paths in ${browserName}`, () => {
@@ -106,6 +115,16 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
         name: "Save",
       });
       await waitFor(d(), '[data-testid="home"]', 60000);
+      const entries = await d().run<string[] | null>(opfsEntries);
+      const databases = await d().run<string[]>(
+        "indexedDB.databases().then((list) => list.map((db) => db.name))",
+      );
+      if (opts.storage === "opfs") {
+        assert.ok(entries?.includes("EN.KJV"), `the version in the private file system: ${entries}`);
+      } else {
+        assert.equal(entries?.length ?? 0, 0, `nothing in the private file system: ${entries}`);
+        assert.ok(databases.length > 0, "the app's files in IndexedDB");
+      }
     });
 
     step("the reader opens Genesis 1 and the picker goes to John 3:16", async () => {
@@ -206,18 +225,11 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
     });
 
     step(
-      opts.serviceWorker
-        ? "offline: the service worker serves the reload; the reader and My Library still show the data"
-        : "offline: this window has no service worker, and says so by failing to load",
+      "offline: the service worker serves the reload; the reader and My Library still show the data",
       async () => {
-        if (opts.serviceWorker) {
-          await waitUntil(d(), "!!navigator.serviceWorker.controller", "the service worker's control", 60000);
-        } else {
-          assert.equal(await d().run("!!navigator.serviceWorker?.controller"), false);
-        }
+        await waitUntil(d(), "!!navigator.serviceWorker.controller", "the service worker's control", 60000);
         server.closeAllConnections();
         await new Promise((resolve) => server.close(resolve));
-        if (!opts.serviceWorker) return;
         await d().reload();
         await waitFor(d(), '[data-testid="home"]', 30000);
         // The plan's reading left the reader at James 1.
@@ -234,10 +246,7 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
       const errors = (await d().errors()).filter(
         (e) => !/NetworkError|Failed to fetch|ERR_CONNECTION_REFUSED|Could not connect/.test(e),
       );
-      assert.deepEqual(
-        errors.filter((e) => !opts.expectedErrors?.test(e)),
-        [],
-      );
+      assert.deepEqual(errors, []);
     });
   });
 }
