@@ -5,4 +5,5 @@ import { mainPaths } from "./engines/mainPaths.ts";
 
 mainPaths("a Firefox ESR private window", (viewport) => launchFirefox({ viewport, privateWindow: true }), {
   storage: "indexeddb",
+  opfsOpens: false,
 });

@@ -2,4 +2,4 @@
 import { launchFirefox } from "./engines/firefox.ts";
 import { mainPaths } from "./engines/mainPaths.ts";
 
-mainPaths("Firefox ESR", (viewport) => launchFirefox({ viewport }), { storage: "opfs" });
+mainPaths("Firefox ESR", (viewport) => launchFirefox({ viewport }), { storage: "opfs", opfsOpens: true });

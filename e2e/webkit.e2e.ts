@@ -3,4 +3,8 @@
 import { mainPaths } from "./engines/mainPaths.ts";
 import { launchWebKit } from "./engines/webkit.ts";
 
-mainPaths("WebKitGTK", launchWebKit, { storage: "indexeddb" });
+mainPaths("WebKitGTK", (viewport) => launchWebKit({ viewport }), {
+  storage: "indexeddb",
+  opfsOpens: false,
+  storageApi: false,
+});

@@ -56,6 +56,10 @@ const isHomeShown = `(() => {
 export interface MainPathOptions {
   /** Where this window keeps the app's files: the origin private file system, or IndexedDB where that fails. */
   storage: "opfs" | "indexeddb";
+  /** Whether `navigator.storage.getDirectory()` gives a folder here (sync handles may still be missing). */
+  opfsOpens: boolean;
+  /** Whether the window has `navigator.storage` at all. */
+  storageApi?: boolean;
 }
 
 /** The names of the origin private file system's top entries, or null where this window has none. */
@@ -119,6 +123,8 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
       const databases = await d().run<string[]>(
         "indexedDB.databases().then((list) => list.map((db) => db.name))",
       );
+      assert.equal(entries !== null, opts.opfsOpens, "the private file system opens");
+      assert.equal(await d().run("!!navigator.storage"), opts.storageApi ?? true, "navigator.storage");
       if (opts.storage === "opfs") {
         assert.ok(entries?.includes("EN.KJV"), `the version in the private file system: ${entries}`);
       } else {

@@ -1,6 +1,5 @@
 // WebKitGTK (Debian's webkit2gtk-driver: WebKitWebDriver driving MiniBrowser) under Xvfb, through a
-// small W3C WebDriver client over fetch. The driver keeps MiniBrowser's stock settings, as a user's
-// browser has them.
+// small W3C WebDriver client over fetch. MiniBrowser keeps its stock settings unless features are asked for.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -115,8 +114,15 @@ class WebDriverSession implements Driver {
   }
 }
 
+export interface WebKitOptions {
+  viewport: { width: number; height: number };
+  /** WebKit features to switch on or off, as MiniBrowser's `--features` takes them ("+StorageAPI"). */
+  features?: string[];
+}
+
 /** A WebKitWebDriver on its own virtual display, and a new MiniBrowser session with its tab at the size. */
-export async function launchWebKit(viewport: { width: number; height: number }): Promise<Driver> {
+export async function launchWebKit(opts: WebKitOptions): Promise<Driver> {
+  const { viewport, features = [] } = opts;
   const port = await freePort();
   const child = spawn(
     "xvfb-run",
@@ -145,7 +151,12 @@ export async function launchWebKit(viewport: { width: number; height: number }):
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
       capabilities: {
-        alwaysMatch: { "webkitgtk:browserOptions": { binary: miniBrowserPath(), args: ["--automation"] } },
+        alwaysMatch: {
+          "webkitgtk:browserOptions": {
+            binary: miniBrowserPath(),
+            args: ["--automation", ...(features.length ? [`--features=${features.join(",")}`] : [])],
+          },
+        },
       },
     }),
   });
