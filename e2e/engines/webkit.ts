@@ -1,6 +1,6 @@
 // WebKitGTK (Debian's webkit2gtk-driver: WebKitWebDriver driving MiniBrowser) under Xvfb, through a
 // small W3C WebDriver client over fetch. MiniBrowser keeps its stock settings unless features are asked for.
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
 import type { Driver } from "./driver.ts";
@@ -15,6 +15,40 @@ export function miniBrowserPath(): string {
     }
   }
   throw new Error("MiniBrowser not found: install Debian's `webkit2gtk-driver` or set WEBKIT_MINIBROWSER");
+}
+
+/**
+ * A virtual display of its own: Xvfb picks a free display number itself and writes it to a pipe, so
+ * that test files starting at the same time never share or race for one.
+ */
+async function startXvfb(): Promise<{ name: string; stop: () => void }> {
+  const xvfb = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "pipe", "pipe"],
+  });
+  const stop = () => {
+    if (xvfb.exitCode === null) xvfb.kill("SIGTERM");
+  };
+  let stderr = "";
+  xvfb.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+  const number = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    const timer = setTimeout(() => reject(new Error(`Xvfb gave no display: ${stderr.trim()}`)), 10000);
+    (xvfb.stdio[3] as NodeJS.ReadableStream).on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes("\n")) {
+        clearTimeout(timer);
+        resolve(out.trim());
+      }
+    });
+    xvfb.on("error", (e) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb did not start (install Debian's \`xvfb\`): ${e.message}`));
+    });
+  }).catch((e: unknown) => {
+    stop();
+    throw e;
+  });
+  return { name: `:${number}`, stop };
 }
 
 async function freePort(): Promise<number> {
@@ -42,7 +76,7 @@ class WebDriverSession implements Driver {
 
   constructor(
     private readonly url: string,
-    private readonly child: ChildProcess,
+    private readonly stop: () => void,
   ) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -100,7 +134,7 @@ class WebDriverSession implements Driver {
 
   async close(): Promise<void> {
     await this.call("DELETE", "").catch(() => undefined);
-    if (this.child.pid) process.kill(-this.child.pid, "SIGTERM");
+    this.stop();
   }
 
   async setViewport(width: number, height: number): Promise<void> {
@@ -123,12 +157,19 @@ export interface WebKitOptions {
 /** A WebKitWebDriver on its own virtual display, and a new MiniBrowser session with its tab at the size. */
 export async function launchWebKit(opts: WebKitOptions): Promise<Driver> {
   const { viewport, features = [] } = opts;
+  const display = await startXvfb();
   const port = await freePort();
-  const child = spawn(
-    "xvfb-run",
-    ["-a", "-s", "-screen 0 1280x1024x24", "WebKitWebDriver", `--port=${port}`],
-    { detached: true, stdio: ["ignore", "ignore", "pipe"] },
-  );
+  // A process group of its own, so that stopping it also ends the MiniBrowser it started.
+  const child = spawn("WebKitWebDriver", [`--port=${port}`], {
+    detached: true,
+    stdio: ["ignore", "ignore", "pipe"],
+    env: { ...process.env, DISPLAY: display.name },
+  });
+  const stop = () => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+    display.stop();
+  };
+  process.once("exit", stop);
   let stderr = "";
   child.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
   const base = `http://127.0.0.1:${port}`;
@@ -141,7 +182,7 @@ export async function launchWebKit(opts: WebKitOptions): Promise<Driver> {
       // not listening yet
     }
     if (child.exitCode !== null || Date.now() > deadline) {
-      if (child.pid && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+      stop();
       throw new Error(`WebKitWebDriver did not start: ${stderr.trim()}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -162,10 +203,10 @@ export async function launchWebKit(opts: WebKitOptions): Promise<Driver> {
   });
   const json = (await res.json()) as { value: { sessionId?: string; message?: string } };
   if (!json.value.sessionId) {
-    if (child.pid) process.kill(-child.pid, "SIGTERM");
+    stop();
     throw new Error(`WebKitWebDriver gave no session: ${json.value.message}`);
   }
-  const session = new WebDriverSession(`${base}/session/${json.value.sessionId}`, child);
+  const session = new WebDriverSession(`${base}/session/${json.value.sessionId}`, stop);
   await session.setViewport(viewport.width, viewport.height);
   return session;
 }
