@@ -72,7 +72,8 @@ class BrowserAppFileSystem implements AppFileSystem {
 /** The app documents folder: the browser's store unless start-up or a test set another. */
 export function appFileSystem(): AppFileSystem {
   if (current) return current;
-  if (typeof navigator !== "undefined" && typeof indexedDB !== "undefined") {
+  // In a browser always: where no store can keep files, its calls fail with the reason, shown to the user.
+  if (typeof navigator !== "undefined" && !/jsdom|Node\.js/.test(navigator.userAgent ?? "")) {
     current = new BrowserAppFileSystem();
     return current;
   }
