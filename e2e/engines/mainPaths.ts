@@ -82,27 +82,34 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
     let broken = "";
     const d = () => driver!;
 
-    before(async () => {
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      base = `http://localhost:${(server.address() as AddressInfo).port}`;
-      driver = await launch(VIEWPORTS.phone);
-    });
-    after(async () => {
-      await driver?.close();
-      server.closeAllConnections();
-      server.close();
-    });
+    before(
+      async () => {
+        await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+        base = `http://localhost:${(server.address() as AddressInfo).port}`;
+        driver = await launch(VIEWPORTS.phone);
+      },
+      { timeout: 60_000 },
+    );
+    after(
+      async () => {
+        await driver?.close();
+        server.closeAllConnections();
+        server.close();
+      },
+      { timeout: 30_000 },
+    );
 
-    /** One step of the shared profile; once a step fails the ones after it are skipped, not failed. */
+    /**
+     * One step of the shared profile; once a step fails (or times out, its body still running) the
+     * ones after it are skipped, not failed.
+     */
     const step = (name: string, body: () => Promise<void>) =>
-      test(name, async (t: TestContext) => {
+      // Bounded, so that a browser that stops answering fails the step instead of hanging the suite.
+      test(name, { timeout: 180_000 }, async (t: TestContext) => {
         if (broken) return t.skip(`an earlier step failed: ${broken}`);
-        try {
-          await body();
-        } catch (e) {
-          broken = name;
-          throw e;
-        }
+        broken = name;
+        await body();
+        broken = "";
       });
 
     step("first run: the version list, KJV chosen and saved, then Home", async () => {
@@ -247,7 +254,7 @@ export function mainPaths(browserName: string, launch: Launch, opts: MainPathOpt
       },
     );
 
-    test("no console error on the way", async (t) => {
+    test("no console error on the way", { timeout: 30_000 }, async (t) => {
       if (broken) return t.skip(`an earlier step failed: ${broken}`);
       const errors = (await d().errors()).filter(
         (e) => !/NetworkError|Failed to fetch|ERR_CONNECTION_REFUSED|Could not connect/.test(e),
