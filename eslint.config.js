@@ -14,13 +14,13 @@ const layers = {
   korvell: [],
   utils: [],
   models: ["utils"],
-  platform: ["utils"],
+  platform: ["korvell", "utils"],
   i18n: ["platform", "utils"],
   state: ["platform", "utils"],
-  workers: ["models", "platform", "utils"],
+  workers: ["korvell", "models", "platform", "utils"],
   navigation: ["state", "i18n", "models", "platform", "utils"],
   providers: ["korvell", "state", "i18n", "models", "platform", "workers", "utils"],
-  startup: ["korvell", "state", "i18n", "models", "platform", "workers", "utils"],
+  startup: ["providers", "korvell", "state", "i18n", "models", "platform", "workers", "utils"],
   widgets: ["navigation", "providers", "state", "i18n", "models", "platform", "workers", "utils"],
   screens: [
     "widgets",
@@ -67,6 +67,8 @@ const layersPlugin = {
         const from = layerOf(context.filename);
         if (from === null || from === "") return {};
         const allowed = new Set([from, ...(layers[from] ?? [])]);
+        // A test may build the engine's own faults to feed the code under test.
+        if (/\.test\.tsx?$|[\\/]testing[\\/]/.test(context.filename)) allowed.add("korvell");
         const check = (source) => {
           if (!source || source.type !== "Literal" || typeof source.value !== "string") return;
           if (!source.value.startsWith(".")) return;

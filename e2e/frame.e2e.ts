@@ -82,7 +82,7 @@ describe("theming", () => {
 });
 
 describe("start-up", () => {
-  test("a start that fails shows its message, and Try again starts the app", async () => {
+  test("a start that fails says so in plain words, and Try again starts the app", async () => {
     const context = await browser().newContext({ viewport: VIEWPORTS.phone });
     // The notification service's set-up, a start-up step, fails once.
     await context.addInitScript({
@@ -102,7 +102,11 @@ describe("start-up", () => {
     try {
       await page.goto(BASE_URL + "/");
       const alert = page.getByRole("alert").filter({ hasText: "The app could not start" });
-      await alert.getByText("notification service unavailable").waitFor({ timeout: 15000 });
+      await alert
+        .getByText("Something went wrong while the app was starting. Please try again.")
+        .waitFor({ timeout: 15000 });
+      // The error itself goes to the log, not to the screen.
+      assert.equal(await alert.getByText("notification service unavailable").count(), 0);
       await alert.getByRole("button", { name: "Try again" }).click();
       await waitForNavigator(page);
       await page.locator("h1").first().waitFor();

@@ -9,6 +9,7 @@ import { getDatabaseFactory } from "./korvell_fs";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
 import { MemoryFileSystemIo, SimulatedCrash, type UnsyncedFate } from "./io/memory_file_system_io";
 import type { FileSystemIo } from "./io/file_system_io";
+import { IdbTestFileSystem } from "./testing/idb_test_file_system";
 import { intMapStoreFactory, StoreRef, Timestamp, type Database } from "./index";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,9 +44,16 @@ async function contents(db: Database) {
   };
 }
 
-function fileLines(fsio: MemoryFileSystemIo, name = "/app_bible.db"): string[] {
+/** The file systems the engine runs on in a browser or in tests, with crash and fixture helpers. */
+type TestFileSystem = MemoryFileSystemIo | IdbTestFileSystem;
+const backends: { name: string; make: () => TestFileSystem }[] = [
+  { name: "memory", make: () => new MemoryFileSystemIo() },
+  { name: "indexeddb", make: () => new IdbTestFileSystem() },
+];
+
+async function fileLines(fsio: TestFileSystem, name = "/app_bible.db"): Promise<string[]> {
   return new TextDecoder()
-    .decode(fsio.peek(name))
+    .decode(await fsio.peek(name))
     .split("\n")
     .filter((l) => l !== "");
 }
@@ -92,7 +100,7 @@ describe("open and version change", () => {
     const [a, b] = await Promise.all([open(fsio, calls), open(fsio, calls)]);
     expect(a).toBe(b);
     expect(calls).toEqual([[0, 0]]);
-    expect(fileLines(fsio)).toEqual([META]);
+    expect(await fileLines(fsio)).toEqual([META]);
   });
 
   it("an open queued behind a failed one opens the file afresh", async () => {
@@ -124,7 +132,7 @@ describe("open and version change", () => {
     const db = await open(fsio, calls);
     expect(calls).toEqual([[3, 0]]);
     expect((await contents(db)).main).toEqual([["k", { a: 1 }]]);
-    expect(fileLines(fsio)).toEqual(['{"version":3,"korvell":1}', '{"key":"k","value":{"a":1}}', META]);
+    expect(await fileLines(fsio)).toEqual(['{"version":3,"korvell":1}', '{"key":"k","value":{"a":1}}', META]);
   });
 });
 
@@ -140,22 +148,25 @@ describe("failed writes and deletion", () => {
     await again.close();
   });
 
-  it("a failed append rejects the transaction, cuts the file back and leaves memory as it was", async () => {
-    const fsio = new MemoryFileSystemIo();
-    const db = await open(fsio);
-    await main.record("r").put(db, { v: 1 });
-    const before = fsio.peek("/app_bible.db");
-    fsio.failNextWrite = 7;
-    await expect(main.record("r").put(db, { v: 2 })).rejects.toThrow("no space left");
-    expect(await main.record("r").get(db)).toEqual({ v: 1 });
-    expect(fsio.peek("/app_bible.db")).toEqual(before);
-    fsio.failNextSync = true;
-    await expect(notes.add(db, { lost: true })).rejects.toThrow("sync failed");
-    expect(await notes.find(db)).toEqual([]);
-    await main.record("r").put(db, { v: 3 });
-    const restarted = await open(fsio.afterCrash("lost"));
-    expect(await contents(restarted)).toEqual({ main: [["r", { v: 3 }]], notes: [] });
-  });
+  it.each(backends)(
+    "a failed append rejects the transaction, cuts the file back and leaves memory as it was ($name)",
+    async ({ make }) => {
+      const fsio = make();
+      const db = await open(fsio);
+      await main.record("r").put(db, { v: 1 });
+      const before = await fsio.peek("/app_bible.db");
+      fsio.failNextWrite = 7;
+      await expect(main.record("r").put(db, { v: 2 })).rejects.toThrow("no space left");
+      expect(await main.record("r").get(db)).toEqual({ v: 1 });
+      expect(await fsio.peek("/app_bible.db")).toEqual(before);
+      fsio.failNextSync = true;
+      await expect(notes.add(db, { lost: true })).rejects.toThrow("sync failed");
+      expect(await notes.find(db)).toEqual([]);
+      await main.record("r").put(db, { v: 3 });
+      const restarted = await open(fsio.afterCrash("lost"));
+      expect(await contents(restarted)).toEqual({ main: [["r", { v: 3 }]], notes: [] });
+    },
+  );
 });
 
 describe("reading values", () => {
@@ -188,7 +199,7 @@ describe("compaction trigger", () => {
     const db = await open(six);
     // The compaction runs just after the open, ahead of the next transaction.
     await db.transaction(() => undefined);
-    expect(fileLines(six)).toEqual([
+    expect(await fileLines(six)).toEqual([
       META,
       '{"key":"r","value":{"i":6}}',
       '{"key":"s","value":{}}',
@@ -202,7 +213,7 @@ describe("compaction trigger", () => {
     const db5 = await open(five);
     await db5.transaction(() => undefined);
     expect(db5.exportStat.compactCount).toBe(0);
-    expect(fileLines(five)).toEqual([...fiveLines, META]);
+    expect(await fileLines(five)).toEqual([...fiveLines, META]);
   });
 
   it("compacts after the sixth rewrite of a record, not after the fifth", async () => {
@@ -210,10 +221,10 @@ describe("compaction trigger", () => {
     fsio.put("/app_bible.db", `${META}\n{"key":"r","value":{"i":0}}\n`);
     const db = await open(fsio);
     for (let i = 1; i <= 5; i++) await main.record("r").put(db, { i });
-    expect(fileLines(fsio)).toHaveLength(8);
+    expect(await fileLines(fsio)).toHaveLength(8);
     expect(db.exportStat).toEqual({ lineCount: 8, obsoleteLineCount: 5, compactCount: 0 });
     await main.record("r").put(db, { i: 6 });
-    expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":6}}']);
+    expect(await fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":6}}']);
     expect(db.exportStat).toEqual({ lineCount: 2, obsoleteLineCount: 0, compactCount: 1 });
   });
 
@@ -223,7 +234,7 @@ describe("compaction trigger", () => {
     for (let i = 0; i < 12; i++) await notes.add(db, { i });
     // The sixth deletion compacts the file while key 12 is the greatest ever used.
     for (let key = 12; key >= 3; key--) await notes.record(key).delete(db);
-    expect(fileLines(fsio).length).toBeLessThan(1 + 12 + 10);
+    expect((await fileLines(fsio)).length).toBeLessThan(1 + 12 + 10);
     await db.close();
     db = await open(fsio.afterCrash("lost"));
     expect(await notes.add(db, { next: true })).toBe(13);
@@ -332,32 +343,37 @@ describe("damaged files", () => {
     },
   ];
   for (const c of cases) {
-    it(`opens a file with ${c.name}, keeping every intact record`, async () => {
-      vi.spyOn(console, "warn").mockImplementation(() => undefined);
-      const fsio = new MemoryFileSystemIo();
-      const original = c.db
-        ? new Uint8Array(c.db.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)))
-        : undefined;
-      if (original) fsio.put("/app_bible.db", original);
-      if (c.tmp !== undefined) fsio.put("/~app_bible.db", c.tmp);
-      const calls: [number, number][] = [];
-      const db = await open(fsio, calls);
-      expect(calls).toEqual([[0, 0]]);
-      expect((await contents(db)).notes).toEqual(c.notes);
-      const key = await notes.add(db, { after: true });
-      expect(key).toBeGreaterThan(Math.max(0, ...c.notes.map(([k]) => k)));
-      await db.close();
-      const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
-      expect(copies).toHaveLength(c.copy ? 1 : 0);
-      if (c.copy) expect(fsio.peek(copies[0]!)).toEqual(original);
-      expect(fsio.list().filter((p) => p.startsWith("/~"))).toEqual([]);
-      // The repaired file reads clean: no second copy, same records.
-      const restarted = fsio.afterCrash("lost");
-      const again = await open(restarted);
-      expect((await contents(again)).notes).toEqual([...c.notes, [key, { after: true }]]);
-      expect(restarted.list().filter((p) => p.includes(".corrupt-"))).toHaveLength(c.copy ? 1 : 0);
-      vi.restoreAllMocks();
-    });
+    it.each(backends)(
+      `opens a file with ${c.name}, keeping every intact record ($name)`,
+      async ({ make }) => {
+        vi.spyOn(console, "warn").mockImplementation(() => undefined);
+        const fsio = make();
+        const original = c.db
+          ? new Uint8Array(
+              c.db.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)),
+            )
+          : undefined;
+        if (original) await fsio.put("/app_bible.db", original);
+        if (c.tmp !== undefined) await fsio.put("/~app_bible.db", c.tmp);
+        const calls: [number, number][] = [];
+        const db = await open(fsio, calls);
+        expect(calls).toEqual([[0, 0]]);
+        expect((await contents(db)).notes).toEqual(c.notes);
+        const key = await notes.add(db, { after: true });
+        expect(key).toBeGreaterThan(Math.max(0, ...c.notes.map(([k]) => k)));
+        await db.close();
+        const copies = (await fsio.list()).filter((p) => p.startsWith("/app_bible.db.corrupt-"));
+        expect(copies).toHaveLength(c.copy ? 1 : 0);
+        if (c.copy) expect(await fsio.peek(copies[0]!)).toEqual(original);
+        expect((await fsio.list()).filter((p) => p.startsWith("/~"))).toEqual([]);
+        // The repaired file reads clean: no second copy, same records.
+        const restarted = fsio.afterCrash("lost");
+        const again = await open(restarted);
+        expect((await contents(again)).notes).toEqual([...c.notes, [key, { after: true }]]);
+        expect((await restarted.list()).filter((p) => p.includes(".corrupt-"))).toHaveLength(c.copy ? 1 : 0);
+        vi.restoreAllMocks();
+      },
+    );
   }
 });
 
@@ -391,7 +407,7 @@ describe("copies of damaged files", () => {
     const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
     expect(copies).toHaveLength(1);
     expect(new TextDecoder().decode(fsio.peek(copies[0]!))).toContain('"keep":"me"');
-    expect(fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":8}}']);
+    expect(await fileLines(fsio)).toEqual([META, '{"key":"r","value":{"i":8}}']);
   });
 
   for (const c of [
@@ -399,14 +415,19 @@ describe("copies of damaged files", () => {
     { name: "the copy plus new damage", tail: `\n${META}\n{"key":"s","val`, copies: 2 },
     { name: "the copy plus a bad line", tail: `\n{"key":"s","value":null}\n`, copies: 2 },
   ]) {
-    it(`a file that is ${c.name} has ${c.copies} cop${c.copies === 1 ? "y" : "ies"} after the open`, async () => {
-      const fsio = new MemoryFileSystemIo();
-      const copied = `${META}\n{"key":"r","value":{"i":0}}\n{"torn`;
-      fsio.put("/app_bible.db.corrupt-earlier", copied);
-      fsio.put("/app_bible.db", copied + c.tail);
-      await open(fsio);
-      expect(fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"))).toHaveLength(c.copies);
-    });
+    it.each(backends)(
+      `a file that is ${c.name} has ${c.copies} cop${c.copies === 1 ? "y" : "ies"} after the open ($name)`,
+      async ({ make }) => {
+        const fsio = make();
+        const copied = `${META}\n{"key":"r","value":{"i":0}}\n{"torn`;
+        await fsio.put("/app_bible.db.corrupt-earlier", copied);
+        await fsio.put("/app_bible.db", copied + c.tail);
+        await open(fsio);
+        expect((await fsio.list()).filter((p) => p.startsWith("/app_bible.db.corrupt-"))).toHaveLength(
+          c.copies,
+        );
+      },
+    );
   }
 
   it("a repair that fails still opens the database, and trying again adds no second copy", async () => {
@@ -428,8 +449,8 @@ describe("copies of damaged files", () => {
     const copies = fsio.list().filter((p) => p.startsWith("/app_bible.db.corrupt-"));
     expect(copies).toHaveLength(1);
     expect(new TextDecoder().decode(fsio.peek(copies[0]!))).toBe(original);
-    expect(fileLines(fsio)[0]).toBe(META);
-    expect(fileLines(fsio).some((l) => l.includes("torn"))).toBe(false);
+    expect((await fileLines(fsio))[0]).toBe(META);
+    expect((await fileLines(fsio)).some((l) => l.includes("torn"))).toBe(false);
   });
 });
 
@@ -492,8 +513,8 @@ describe("crash at every step", () => {
     vi.restoreAllMocks();
   });
   const seed = `${META}\n{"key":1,"store":"notes","value":{"seed":true}}\n`;
-  it("a clean run of the scenario compacts and keeps everything", async () => {
-    const fsio = new MemoryFileSystemIo();
+  it.each(backends)("a clean run of the scenario compacts and keeps everything ($name)", async ({ make }) => {
+    const fsio = make();
     const acked: Op[] = [];
     await scenario(fsio, acked, {});
     expect(fsio.log.some((l) => l.startsWith("rename /~app_bible.db"))).toBe(true);
@@ -501,20 +522,25 @@ describe("crash at every step", () => {
     expect(await contents(db)).toEqual(model(acked));
   });
 
+  // IndexedDB commits a transaction whole or not at all: one run covers it (a crash before and after each commit).
+  const fates: { backend: (typeof backends)[number]; fate: UnsyncedFate }[] = [
+    ...(["lost", "half", "kept"] as UnsyncedFate[]).map((fate) => ({ backend: backends[0]!, fate })),
+    { backend: backends[1]!, fate: "lost" },
+  ];
   for (const start of ["empty", "seeded"] as const) {
-    for (const fate of ["lost", "half", "kept"] as UnsyncedFate[]) {
-      it(`never loses the database nor an acknowledged transaction (${start} file, unsynced data ${fate})`, async () => {
-        const prepare = () => {
-          const fsio = new MemoryFileSystemIo();
-          if (start === "seeded") fsio.put("/app_bible.db", seed);
+    for (const { backend, fate } of fates) {
+      it(`never loses the database nor an acknowledged transaction (${backend.name}, ${start} file, unsynced data ${fate})`, async () => {
+        const prepare = async () => {
+          const fsio = backend.make();
+          if (start === "seeded") await fsio.put("/app_bible.db", seed);
           return fsio;
         };
-        const clean = prepare();
+        const clean = await prepare();
         await scenario(clean, [], {});
         const total = clean.steps;
         expect(total).toBeGreaterThan(40);
         for (let step = 1; step <= total; step++) {
-          const fsio = prepare();
+          const fsio = await prepare();
           fsio.crashAtStep(step);
           const acked: Op[] = [];
           const inFlight: { op?: Op } = {};
@@ -530,11 +556,11 @@ describe("crash at every step", () => {
           const allowed = [withSeed(model([...base, ...acked]))];
           if (inFlight.op) allowed.push(withSeed(model([...base, ...acked, inFlight.op])));
           // Known limit: a crash while a two-line batch is being synced can keep its first line alone.
-          if (inFlight.op?.kind === "pair" && fate !== "lost") {
+          if (inFlight.op?.kind === "pair" && fate !== "lost" && backend.name === "memory") {
             allowed.push(withSeed(model([...base, ...acked, { kind: "put", i: inFlight.op.i }])));
           }
           expect(allowed, `crash at step ${step}: ${fsio.log.at(-1)}`).toContainEqual(got);
-          expect(after.list().filter((p) => p.startsWith("/~"))).toEqual([]);
+          expect((await after.list()).filter((p) => p.startsWith("/~"))).toEqual([]);
         }
       });
     }

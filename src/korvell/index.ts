@@ -8,8 +8,9 @@
  * deep-frozen plain objects and arrays: writing to them throws.
  *
  * Opening the database file:
- *   getDatabaseFactory(opfsFileSystem()).openDatabase("app_bible.db", { version: 0, onVersionChanged })
- * in the browser (OPFS root, through a dedicated worker), or with
+ *   getDatabaseFactory(browserFileSystem()).openDatabase("/app_bible.db", { version: 0, onVersionChanged })
+ * in the browser (the OPFS root through a dedicated worker, or IndexedDB where
+ * a worker gets no sync access handle), or with
  * `nodeFileSystem(dir)` from "./node" under Node. Every commit resolves once it
  * is synced to the file; one process or tab at a time holds a file.
  */
@@ -48,6 +49,15 @@ export {
   type FsStorageOptions,
 } from "./korvell_fs";
 export { opfsFileSystem, startOpfsWorker } from "./io/opfs/opfs_file_system_io";
+export { IdbFileSystemIo, type IdbFileSystemOptions } from "./io/idb/idb_file_system_io";
+export {
+  browserFileSystem,
+  browserStorageKind,
+  chosenStorageKind,
+  idbFileSystem,
+  StorageUnavailableError,
+  type BrowserStorageKind,
+} from "./io/browser_file_system";
 export { MemoryFileSystemIo, SimulatedCrash } from "./io/memory_file_system_io";
 export {
   FileSystemIoException,

@@ -10,6 +10,7 @@ import { MemoryFileSystemIo } from "./io/memory_file_system_io";
 import { nodeFileSystem } from "./io/node/node_file_system_io";
 import { UNREADABLE_LOCK_STALE_MS } from "./io/node/lock_file";
 import { FileSystemIoException } from "./io/file_system_io";
+import { IdbTestFileSystem } from "./testing/idb_test_file_system";
 
 const onLinux = fs.existsSync("/proc/self/stat") && fs.existsSync("/proc/sys/kernel/random/boot_id");
 
@@ -24,13 +25,22 @@ const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)));
 
-function memoryStorage(files: Record<string, Uint8Array | string> = {}) {
-  const fsio = new MemoryFileSystemIo();
-  for (const [p, data] of Object.entries(files)) fsio.put(p, data);
+const backends: { name: string; make: () => MemoryFileSystemIo | IdbTestFileSystem }[] = [
+  { name: "memory", make: () => new MemoryFileSystemIo() },
+  { name: "indexeddb", make: () => new IdbTestFileSystem() },
+];
+
+async function storageOn(
+  make: () => MemoryFileSystemIo | IdbTestFileSystem,
+  files: Record<string, Uint8Array | string> = {},
+) {
+  const fsio = make();
+  for (const [p, data] of Object.entries(files)) await fsio.put(p, data);
   return { fsio, storage: new FsDatabaseStorage(fsio, "/data/app_bible.db") };
 }
 
-describe("line readers", () => {
+describe.each(backends)("line readers ($name)", ({ make }) => {
+  const memoryStorage = (files: Record<string, Uint8Array | string> = {}) => storageOn(make, files);
   const cases: { name: string; content: Uint8Array; strict: string[] | "fails"; safe: string[] }[] = [
     { name: "empty file", content: bytes(""), strict: [], safe: [] },
     {
@@ -63,7 +73,7 @@ describe("line readers", () => {
   ];
   for (const c of cases) {
     it(c.name, async () => {
-      const { storage } = memoryStorage({ "/data/app_bible.db": c.content });
+      const { storage } = await memoryStorage({ "/data/app_bible.db": c.content });
       await storage.findOrCreate();
       if (c.strict === "fails") await expect(storage.readLines()).rejects.toThrow();
       else expect(await storage.readLines()).toEqual(c.strict);
@@ -72,76 +82,78 @@ describe("line readers", () => {
   }
 });
 
-describe("appending", () => {
+describe.each(backends)("appending ($name)", ({ make }) => {
+  const memoryStorage = (files: Record<string, Uint8Array | string> = {}) => storageOn(make, files);
   it("appends batches in order, each line followed by a line feed, synced", async () => {
-    const { fsio, storage } = memoryStorage();
+    const { fsio, storage } = await memoryStorage();
     await storage.findOrCreate();
     await storage.appendLines(["1"]);
     await storage.appendLines(["2", "3"]);
     // What survives a crash is what was synced.
-    expect(text(fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("1\n2\n3\n");
+    expect(text(await fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("1\n2\n3\n");
   });
 
   it("starts a new line after a torn last line, so the torn bytes stay apart", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": '{"version":0}\n{"key":1,"val' });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": '{"version":0}\n{"key":1,"val' });
     await storage.findOrCreate();
     await storage.appendLines(['{"key":2,"value":{}}']);
-    expect(text(fsio.peek("/data/app_bible.db"))).toBe(
+    expect(text(await fsio.peek("/data/app_bible.db"))).toBe(
       '{"version":0}\n{"key":1,"val\n{"key":2,"value":{}}\n',
     );
   });
 
   it("cuts the file back when a write fails half way", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": "a\n" });
     await storage.findOrCreate();
     fsio.failNextWrite = 3;
     await expect(storage.appendLines(["bbbbbb"])).rejects.toThrow("no space left");
-    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\n");
+    expect(text(await fsio.peek("/data/app_bible.db"))).toBe("a\n");
     await storage.appendLines(["c"]);
-    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\nc\n");
+    expect(text(await fsio.peek("/data/app_bible.db"))).toBe("a\nc\n");
   });
 
   it("never makes a part-written batch durable, even when the cut-back is lost in a crash", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": "a\n" });
     await storage.findOrCreate();
     fsio.failNextWrite = 3;
     fsio.crashAtStep(3); // the crash comes before the cut-back is durable
     await expect(storage.appendLines(["bbbbbb", "cccccc"])).rejects.toThrow("no space left");
-    expect(text(fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("a\n");
+    expect(text(await fsio.afterCrash("lost").peek("/data/app_bible.db"))).toBe("a\n");
   });
 
   it("cuts the file back when the sync fails", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": "a\n" });
     await storage.findOrCreate();
     fsio.failNextSync = true;
     await expect(storage.appendLines(["b"])).rejects.toThrow("sync failed");
-    expect(text(fsio.peek("/data/app_bible.db"))).toBe("a\n");
+    expect(text(await fsio.peek("/data/app_bible.db"))).toBe("a\n");
   });
 
   it("never creates a missing file to append to", async () => {
-    const { fsio, storage } = memoryStorage();
+    const { fsio, storage } = await memoryStorage();
     await storage.findOrCreate();
     await storage.close();
     const again = new FsDatabaseStorage(fsio, "/data/other.db");
     await expect(again.appendLines(["x"])).rejects.toBeInstanceOf(FileSystemIoException);
-    expect(fsio.list()).not.toContain("/data/other.db");
+    expect(await fsio.list()).not.toContain("/data/other.db");
   });
 });
 
-describe("single writer", () => {
+describe.each(backends)("single writer ($name)", ({ make }) => {
+  const memoryStorage = (files: Record<string, Uint8Array | string> = {}) => storageOn(make, files);
   it("deleting a file that another writer holds fails and keeps the file", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "a\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": "a\n" });
     await storage.findOrCreate();
     const other = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 30 });
     await expect(other.delete()).rejects.toThrow(/open in another window or process/);
     await expect(
       getDatabaseFactory(fsio, { lockTimeoutMs: 30 }).deleteDatabase("/data/app_bible.db"),
     ).rejects.toThrow(/open in another window or process/);
-    expect(fsio.list()).toContain("/data/app_bible.db");
+    expect(await fsio.list()).toContain("/data/app_bible.db");
   });
 
   it("a storage closed while it waits for the lock lets go of it once it gets it", async () => {
-    const { fsio, storage } = memoryStorage();
+    const { fsio, storage } = await memoryStorage();
     await storage.findOrCreate();
     const waiting = new FsDatabaseStorage(fsio, "/data/app_bible.db", { lockTimeoutMs: 2000 });
     const pending = waiting.findOrCreate();
@@ -154,44 +166,48 @@ describe("single writer", () => {
   });
 });
 
-describe("compaction file", () => {
+describe.each(backends)("compaction file ($name)", ({ make }) => {
+  const memoryStorage = (files: Record<string, Uint8Array | string> = {}) => storageOn(make, files);
   it("rewrite replaces the content and later appends go to the new file", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "old1\nold2\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": "old1\nold2\n" });
     await storage.findOrCreate();
     await storage.rewrite(["new"]);
     await storage.appendLines(["next"]);
     const after = fsio.afterCrash("lost");
-    expect(text(after.peek("/data/app_bible.db"))).toBe("new\nnext\n");
-    expect(after.list()).toEqual(["/data/app_bible.db"]);
+    expect(text(await after.peek("/data/app_bible.db"))).toBe("new\nnext\n");
+    expect(await after.list()).toEqual(["/data/app_bible.db"]);
   });
 
   it("only the compaction file present: it becomes the database file", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/~app_bible.db": "from tmp\n" });
+    const { fsio, storage } = await memoryStorage({ "/data/~app_bible.db": "from tmp\n" });
     await storage.findOrCreate();
     expect(await storage.readLines()).toEqual(["from tmp"]);
-    expect(fsio.list()).toEqual(["/data/app_bible.db"]);
+    expect(await fsio.list()).toEqual(["/data/app_bible.db"]);
   });
 
   it("both present: the database file holds and the compaction file is removed", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": "db\n", "/data/~app_bible.db": "half" });
+    const { fsio, storage } = await memoryStorage({
+      "/data/app_bible.db": "db\n",
+      "/data/~app_bible.db": "half",
+    });
     await storage.findOrCreate();
     expect(await storage.readLines()).toEqual(["db"]);
-    expect(fsio.list()).toEqual(["/data/app_bible.db"]);
+    expect(await fsio.list()).toEqual(["/data/app_bible.db"]);
   });
 
   it("neither present: an empty database file is created with its folders", async () => {
-    const { fsio, storage } = memoryStorage();
+    const { fsio, storage } = await memoryStorage();
     await storage.findOrCreate();
-    expect(fsio.afterCrash("lost").list()).toEqual(["/data/app_bible.db"]);
+    expect(await fsio.afterCrash("lost").list()).toEqual(["/data/app_bible.db"]);
     expect(await storage.readLines()).toEqual([]);
   });
 
   it("backup keeps the damaged bytes beside the file", async () => {
-    const { fsio, storage } = memoryStorage({ "/data/app_bible.db": bytes("a\n", [0xff], "\n") });
+    const { fsio, storage } = await memoryStorage({ "/data/app_bible.db": bytes("a\n", [0xff], "\n") });
     await storage.findOrCreate();
     const copy = await storage.backupCopy();
     expect(copy).toMatch(/^\/data\/app_bible\.db\.corrupt-/);
-    expect(fsio.peek(copy!)).toEqual(bytes("a\n", [0xff], "\n"));
+    expect(await fsio.peek(copy!)).toEqual(bytes("a\n", [0xff], "\n"));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { TaskName, TaskTable } from "./taskTable";
 import { errorFromPool, type PoolRequest, type PoolResponse } from "./poolProtocol";
+import { chosenStorageKind } from "../korvell/io/browser_file_system";
 
 export type TaskInput<K extends TaskName> = Parameters<TaskTable[K]>[0];
 export type TaskOutput<K extends TaskName> = Awaited<ReturnType<TaskTable[K]>>;
@@ -83,7 +84,12 @@ export class WorkerPool {
       if (!slot) return;
       const job = this.queue.shift()!;
       slot.job = job;
-      const request: PoolRequest = { id: job.id, task: job.task, input: job.input };
+      const request: PoolRequest = {
+        id: job.id,
+        task: job.task,
+        input: job.input,
+        storage: chosenStorageKind(),
+      };
       try {
         slot.worker.postMessage(request);
       } catch (error) {

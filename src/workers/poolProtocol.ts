@@ -3,6 +3,8 @@ export interface PoolRequest {
   id: number;
   task: string;
   input: unknown;
+  /** The store the page keeps its files in, so that a task reads the same files. */
+  storage?: "opfs" | "indexeddb";
 }
 
 export type PoolResponse =

@@ -2,6 +2,7 @@
 // purpose: it imports the task table, which the app project type-checks.
 import { taskTable } from "./taskTable";
 import type { PoolRequest, PoolResponse } from "./poolProtocol";
+import { setAppStorageKind } from "../platform/fileSystem";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PoolRequest>) => void) | null;
@@ -12,7 +13,8 @@ const scope = self as unknown as WorkerScope;
 const tasks = taskTable as unknown as Record<string, (input: unknown) => unknown>;
 
 scope.onmessage = async (event) => {
-  const { id, task, input } = event.data;
+  const { id, task, input, storage } = event.data;
+  setAppStorageKind(storage);
   let response: PoolResponse;
   try {
     const fn = tasks[task];

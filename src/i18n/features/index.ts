@@ -12,6 +12,7 @@ import { playerTexts } from "./player";
 import { creditsTexts } from "./credits";
 import { journeyTexts } from "./journey";
 import { appNoticesTexts } from "./appNotices";
+import { storageTexts } from "./storage";
 
 export const featureTexts = [
   notificationsTexts,
@@ -24,4 +25,5 @@ export const featureTexts = [
   journeyTexts,
   versesTexts,
   appNoticesTexts,
+  storageTexts,
 ] as const;

@@ -10,7 +10,7 @@ import {
   StoreRef,
   getDatabaseFactory,
   intMapStoreFactory,
-  opfsFileSystem,
+  browserFileSystem,
   type Database,
   type DatabaseFactory,
 } from "../../korvell";
@@ -100,7 +100,7 @@ export interface AppDatabaseConfig {
 }
 
 const browserConfig: AppDatabaseConfig = {
-  factory: () => getDatabaseFactory(opfsFileSystem()),
+  factory: () => getDatabaseFactory(browserFileSystem()),
   documentsPath: () => appFileSystem().documentsPath,
   loadTextAsset: fetchTextAsset,
 };

@@ -1,18 +1,26 @@
 import { Box, Button, Typography } from "@mui/material";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import { useAppText } from "../../i18n";
+import { startupProblem } from "./startupProblem";
 
 export interface StartupErrorScreenProps {
   error: unknown;
   onRetry: () => void;
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-/** Shown instead of a blank page when the app cannot start. */
+/**
+ * Shown instead of a blank page when the app cannot start: what happened in the user's words (the
+ * error itself goes to the log), and "Try again" only where trying again can help.
+ */
 export function StartupErrorScreen({ error, onRetry }: StartupErrorScreenProps) {
+  const { t } = useAppText();
+  const problem = startupProblem(error);
+  const texts = {
+    noStorage: [t("startupNoStorageTitle"), t("startupNoStorageMessage")],
+    storageRetry: [t("startupStorageRetryTitle"), t("startupStorageRetryMessage")],
+    busy: [t("startupStorageBusyTitle"), t("startupStorageBusyMessage")],
+    failed: [t("startupFailedTitle"), t("startupFailedMessage")],
+  }[problem];
   return (
     <Box
       role="alert"
@@ -31,14 +39,16 @@ export function StartupErrorScreen({ error, onRetry }: StartupErrorScreenProps) 
     >
       <ErrorOutlineRounded sx={{ fontSize: 48, color: "#FF5252" }} />
       <Typography variant="h6" component="h1">
-        The app could not start
+        {texts[0]}
       </Typography>
       <Typography variant="body2" sx={{ maxWidth: 420, color: "#0000008A", wordBreak: "break-word" }}>
-        {describe(error)}
+        {texts[1]}
       </Typography>
-      <Button variant="contained" disableElevation onClick={onRetry} sx={{ borderRadius: "24px", px: 4 }}>
-        Try again
-      </Button>
+      {problem !== "noStorage" && (
+        <Button variant="contained" disableElevation onClick={onRetry} sx={{ borderRadius: "24px", px: 4 }}>
+          {t("startupTryAgain")}
+        </Button>
+      )}
     </Box>
   );
 }

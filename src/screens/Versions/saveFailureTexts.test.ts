@@ -10,6 +10,8 @@ describe("install failure texts", () => {
     ["en", "server", "Download not available", "Ok"],
     ["de", "stalled", "Download angehalten", "OK"],
     ["fil", "tooLarge", "Masyadong malaki ang download", "OK"],
+    ["en", "unwritable", "The version could not be saved", "Ok"],
+    ["pt", "noStorage", "Esta janela não pode guardar versões da Bíblia", "OK"],
   ])("%s %s has its own title, a message and the language's OK", (language, problem, title, button) => {
     const texts = problemTexts(LocalizationAppText.forLanguages([language]).t, problem);
     expect(texts.title).toBe(title);
@@ -19,7 +21,16 @@ describe("install failure texts", () => {
 });
 
 describe("every cause has its own message", () => {
-  const problems: InstallProblem[] = ["server", "stalled", "tooLarge", "damaged", "storage", "failed"];
+  const problems: InstallProblem[] = [
+    "server",
+    "stalled",
+    "tooLarge",
+    "damaged",
+    "storage",
+    "unwritable",
+    "noStorage",
+    "failed",
+  ];
   it.each(["en", "es", "pt", "de", "fr", "fil", "ro"])("in %s", (language) => {
     const { t } = LocalizationAppText.forLanguages([language]);
     const shown = [...problems.map((p) => problemTexts(t, p)), { title: t("alertNetworkTitle") }];

@@ -1,7 +1,8 @@
 import type { TextLookup } from "../../i18n";
 
 /** Why a version could not be installed, beyond "no network" (which has the app's own alert texts). */
-export type InstallProblem = "server" | "stalled" | "tooLarge" | "damaged" | "storage" | "failed";
+export type InstallProblem =
+  "server" | "stalled" | "tooLarge" | "damaged" | "storage" | "unwritable" | "noStorage" | "failed";
 
 export interface ProblemTexts {
   title: string;
@@ -31,6 +32,18 @@ export function problemTexts(t: TextLookup, problem: InstallProblem): ProblemTex
       return {
         title: t("versionInstallStorageTitle"),
         message: t("versionInstallStorageMessage"),
+        button: t("wordOk"),
+      };
+    case "unwritable":
+      return {
+        title: t("versionInstallUnwritableTitle"),
+        message: t("versionInstallUnwritableMessage"),
+        button: t("wordOk"),
+      };
+    case "noStorage":
+      return {
+        title: t("versionInstallNoStorageTitle"),
+        message: t("versionInstallNoStorageMessage"),
         button: t("wordOk"),
       };
     case "failed":

@@ -16,6 +16,7 @@ import {
   type DataLayerEnv,
 } from "../../providers/utils/testing/dataLayerTestSupport";
 import { DOWNLOAD_ERROR, UNZIP_ERROR } from "../../providers/utils/fileUtils";
+import { StorageUnavailableError } from "../../korvell";
 import { ArchiveRefusedError, ArchiveTooLargeError } from "../../workers/tasks/reference.tasks";
 import {
   DownloadFailure,
@@ -268,7 +269,17 @@ describe("classifySaveError", () => {
       "tooLarge",
     ],
     ["zip file write out of space", wrap(new Error(DOWNLOAD_ERROR, { cause: quota })), "storage"],
-    ["unpacked file write", wrap(new Error(UNZIP_ERROR, { cause: new Error("EACCES") })), "storage"],
+    ["unpacked file write", wrap(new Error(UNZIP_ERROR, { cause: new Error("EACCES") })), "unwritable"],
+    [
+      "unpacked file write refused by the browser",
+      wrap(new Error(UNZIP_ERROR, { cause: new DOMException("not allowed", "NotAllowedError") })),
+      "unwritable",
+    ],
+    [
+      "a window that cannot keep data",
+      wrap(new Error(UNZIP_ERROR, { cause: new StorageUnavailableError("no store", false) })),
+      "noStorage",
+    ],
     ["unpacked file write out of space", wrap(new Error(UNZIP_ERROR, { cause: quota })), "storage"],
     [
       "refused archive",

@@ -90,8 +90,9 @@ function messageOf(e: unknown): string {
 /**
  * Tells what failed in a version change from the error and its causes: a
  * cancelled download; a download refused by the server, too large or stalled;
- * a refused or undecodable archive (damaged, or too large unpacked); a write
- * that found no room (or could not write the unpacked files) is storage; a
+ * a refused or undecodable archive (damaged, or too large unpacked); a window
+ * that cannot keep data at all; a write that found no room (storage) or failed
+ * otherwise (unwritable); a
  * download without an answer is left to a reachability check; anything else
  * is a plain failure.
  */
@@ -102,8 +103,10 @@ export function classifySaveError(error: unknown): SaveErrorKind {
   if (download) return download.reason;
   if (chain.some((e) => nameOf(e) === "ArchiveTooLargeError")) return "tooLarge";
   if (chain.some((e) => nameOf(e) === "ArchiveRefusedError")) return "damaged";
+  if (chain.some((e) => nameOf(e) === "StorageUnavailableError")) return "noStorage";
   if (chain.some((e) => nameOf(e) === "QuotaExceededError" || QUOTA.test(messageOf(e)))) return "storage";
-  if (chain.some((e) => messageOf(e).startsWith(UNZIP_ERROR))) return "storage";
+  // Writing the unpacked files failed for another reason than space: say so, not "Not enough space".
+  if (chain.some((e) => messageOf(e).startsWith(UNZIP_ERROR))) return "unwritable";
   if (chain.some((e) => e instanceof StorageBucketError)) return "failed";
   if (chain.some((e) => messageOf(e).startsWith(DOWNLOAD_ERROR))) return "unreachable";
   if (chain.some((e) => ZIP_READER.test(messageOf(e)))) return "damaged";

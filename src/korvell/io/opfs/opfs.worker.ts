@@ -5,7 +5,7 @@
  * exist only in workers; this worker keeps them open for the session and
  * answers the page's requests one at a time, in order.
  */
-import type { OpfsErrorBody, OpfsRequest, OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
+import type { OpfsErrorBody, OpfsProbe, OpfsRequest, OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
 
 export {};
 
@@ -72,9 +72,30 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+/**
+ * A sync access handle as older Safari versions give it: `getSize`, `flush`,
+ * `truncate` and `close` return promises there, so every call is awaited.
+ */
+interface AccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  getSize(): number | Promise<number>;
+  flush(): void | Promise<void>;
+  truncate(size: number): void | Promise<void>;
+  close(): void | Promise<void>;
+}
+
+async function accessOf(file: FileSystemFileHandle): Promise<AccessHandle> {
+  const create = (file as { createSyncAccessHandle?: () => Promise<FileSystemSyncAccessHandle> })
+    .createSyncAccessHandle;
+  if (typeof create !== "function")
+    throw new OpfsError("general", "NotSupportedError: this browser has no sync access handles");
+  return (await create.call(file)) as unknown as AccessHandle;
+}
+
 interface OpenFile {
   path: string;
-  access: FileSystemSyncAccessHandle;
+  access: AccessHandle;
 }
 
 // A worker started under a name with "no-move" acts as a browser without `move()` (tests).
@@ -102,14 +123,14 @@ async function readAll(path: string): Promise<Uint8Array> {
 
 /** Writes a whole file through a sync access handle and flushes it. */
 async function writeWhole(path: string, data: Uint8Array): Promise<void> {
-  const access = await (await fileHandle(path, true)).createSyncAccessHandle();
+  const access = await accessOf(await fileHandle(path, true));
   try {
-    access.truncate(0);
+    await access.truncate(0);
     let offset = 0;
     while (offset < data.length) offset += access.write(data.subarray(offset), { at: offset });
-    access.flush();
+    await access.flush();
   } finally {
-    access.close();
+    await access.close();
   }
 }
 
@@ -162,7 +183,7 @@ async function removeEntry(path: string): Promise<void> {
   }
 }
 
-function writeAt(access: FileSystemSyncAccessHandle, data: Uint8Array, position: number): void {
+function writeAt(access: AccessHandle, data: Uint8Array, position: number): void {
   let offset = 0;
   while (offset < data.length) {
     const written = access.write(data.subarray(offset), { at: position + offset });
@@ -183,21 +204,21 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
     }
     case "open": {
       await recoverReplace(body.path);
-      const access = await (await fileHandle(body.path, body.create)).createSyncAccessHandle();
+      const access = await accessOf(await fileHandle(body.path, body.create));
       const id = nextId++;
       openFiles.set(id, { path: body.path, access });
       return { result: id };
     }
     case "openRead": {
       await recoverReplace(body.path);
-      const access = await (await fileHandle(body.path, body.create)).createSyncAccessHandle();
+      const access = await accessOf(await fileHandle(body.path, body.create));
       let bytes: Uint8Array<ArrayBuffer>;
       try {
-        const data = new Uint8Array(access.getSize());
+        const data = new Uint8Array(await access.getSize());
         const count = access.read(data, { at: 0 });
         bytes = count === data.length ? data : data.slice(0, count);
       } catch (error) {
-        access.close();
+        await Promise.resolve(access.close()).catch(() => undefined);
         throw error;
       }
       const id = nextId++;
@@ -205,7 +226,7 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       return { result: { handle: id, bytes }, transfer: [bytes.buffer] };
     }
     case "size":
-      return { result: openFile(body.handle).access.getSize() };
+      return { result: await openFile(body.handle).access.getSize() };
     case "read": {
       const data = new Uint8Array(body.length);
       const count = openFile(body.handle).access.read(data, { at: body.position });
@@ -219,19 +240,19 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       // Flushed only once the whole batch is written: a failed write is never made durable.
       const { access } = openFile(body.handle);
       writeAt(access, body.data, body.position);
-      access.flush();
+      await access.flush();
       return { result: null };
     }
     case "sync":
-      openFile(body.handle).access.flush();
+      await openFile(body.handle).access.flush();
       return { result: null };
     case "truncate":
-      openFile(body.handle).access.truncate(body.size);
+      await openFile(body.handle).access.truncate(body.size);
       return { result: null };
     case "close": {
       const file = openFiles.get(body.handle);
       openFiles.delete(body.handle);
-      file?.access.close();
+      await file?.access.close();
       return { result: null };
     }
     case "writeFile":
@@ -259,6 +280,8 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       return { result: null };
     case "list":
       return { result: await listFiles(body.dir) };
+    case "probe":
+      return { result: await probe(body.path) };
     case "lock":
       return { result: await takeLock(body.path, body.timeoutMs) };
     case "unlock": {
@@ -267,6 +290,44 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
       release?.();
       return { result: null };
     }
+  }
+}
+
+/**
+ * Whether this worker can keep files: a sync access handle opens, writes,
+ * flushes and closes on a file of its own. When it cannot, tells whether the
+ * database file here already holds data (then another store must not take
+ * its place).
+ */
+async function probe(path: string): Promise<OpfsProbe> {
+  let root: FileSystemDirectoryHandle;
+  try {
+    if (typeof navigator.storage?.getDirectory !== "function") return { usable: false, hasData: false };
+    root = await navigator.storage.getDirectory();
+  } catch (error) {
+    return { usable: false, hasData: false, error: toErrorBody(error).message };
+  }
+  const name = `.korvell-probe-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  try {
+    const access = await accessOf(await root.getFileHandle(name, { create: true }));
+    try {
+      writeAt(access, new Uint8Array([10]), 0);
+      await access.flush();
+      await access.getSize();
+    } finally {
+      await access.close();
+    }
+    return { usable: true, hasData: false };
+  } catch (error) {
+    let hasData = false;
+    try {
+      hasData = (await (await fileHandle(path, false)).getFile()).size > 0;
+    } catch {
+      // No database file here.
+    }
+    return { usable: false, hasData, error: toErrorBody(error).message };
+  } finally {
+    await root.removeEntry(name).catch(() => undefined);
   }
 }
 

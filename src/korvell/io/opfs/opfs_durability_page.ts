@@ -1,11 +1,14 @@
 /**
  * Test hook for the browser durability tests: a page built from this module
- * alone exposes `window.korvellTest`, a few calls over the engine on OPFS.
- * Not part of the app bundle.
+ * alone exposes `window.korvellTest`, a few calls over the engine on OPFS, or
+ * on IndexedDB when the address has "?fs=indexeddb". Acknowledged commits of
+ * `addForever` are also printed ("acked key:i") for a test that kills the
+ * browser. Not part of the app bundle.
  */
 import { getDatabaseFactory } from "../../korvell_fs";
 import { intMapStoreFactory, StoreRef, type Database } from "../../index";
 import { OpfsFileSystemIo, opfsFileSystem } from "./opfs_file_system_io";
+import { IdbFileSystemIo } from "../idb/idb_file_system_io";
 
 // Stands for a browser whose file handles have no `move()`.
 const noMoveFileSystem = new OpfsFileSystemIo({
@@ -24,8 +27,11 @@ const page = globalThis as unknown as {
     clear(): void;
   };
   document: { title: string };
+  location: { search: string };
   korvellTest?: unknown;
 };
+const onIdb = page.location.search.includes("fs=indexeddb");
+const idb = new IdbFileSystemIo({ databaseName: "korvell-test" });
 const localStorage = page.localStorage;
 
 const DB = "app_bible.db";
@@ -43,7 +49,7 @@ function database(): Database {
 
 const api = {
   async open(options: { lockTimeoutMs?: number; twice?: boolean; noMove?: boolean } = {}) {
-    const fileSystem = options.noMove ? noMoveFileSystem : opfsFileSystem();
+    const fileSystem = onIdb ? idb : options.noMove ? noMoveFileSystem : opfsFileSystem();
     const factory = getDatabaseFactory(fileSystem, { lockTimeoutMs: options.lockTimeoutMs ?? 10_000 });
     const openOnce = () =>
       factory.openDatabase(DB, {
@@ -88,24 +94,35 @@ const api = {
       if (i % 3 === 2) await StoreRef.main().record("counter").put(database(), { i });
       const key = await intMapStoreFactory.store(store).add(database(), { i, pad: "x".repeat(200) });
       localStorage.setItem("acked", `${localStorage.getItem("acked") ?? ""}${key}:${i},`);
+      // The console line reaches the test at once, even when the browser is killed right after.
+      console.info(`acked ${key}:${i}`);
     }
   },
   async files(): Promise<string[]> {
+    if (onIdb) return (await idb.fileNames("/")).sort();
     const names: string[] = [];
     for await (const name of (await root()).keys()) names.push(name);
     return names.sort();
   },
   async readBytes(name: string): Promise<number[]> {
+    if (onIdb) return [...(await idb.readFile(`/${name}`))];
     const file = await (await (await root()).getFileHandle(name)).getFile();
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   async writeBytes(name: string, bytes: number[]) {
+    if (onIdb) return idb.writeFile(`/${name}`, new Uint8Array(bytes));
     const writable = await (await (await root()).getFileHandle(name, { create: true })).createWritable();
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   },
   async clear() {
     await api.close();
+    if (onIdb) {
+      for (const name of await api.files()) await idb.delete(`/${name}`);
+      versionCalls.length = 0;
+      localStorage.clear();
+      return;
+    }
     const dir = await root();
     for (const name of await api.files()) await dir.removeEntry(name, { recursive: true });
     versionCalls.length = 0;

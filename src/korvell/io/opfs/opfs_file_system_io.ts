@@ -12,7 +12,7 @@ import {
   type FileLockIo,
   type FileSystemIo,
 } from "../file_system_io";
-import type { OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
+import type { OpfsProbe, OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void; path: string };
 
@@ -145,6 +145,11 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
     this.client.start();
   }
 
+  /** Whether the worker gets sync access handles here; `path` is the database file looked at when not. */
+  probe(path: string): Promise<OpfsProbe> {
+    return this.client.call({ op: "probe", path }, path);
+  }
+
   isFile(path: string): Promise<boolean> {
     return this.client.call({ op: "isFile", path }, path);
   }
@@ -194,7 +199,7 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
 let shared: OpfsFileSystemIo | undefined;
 
 /** The OPFS root as a file system (one worker per page). */
-export function opfsFileSystem(): FileSystemIo {
+export function opfsFileSystem(): OpfsFileSystemIo {
   shared ??= new OpfsFileSystemIo();
   return shared;
 }

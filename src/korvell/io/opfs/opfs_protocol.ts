@@ -20,6 +20,8 @@ export type OpfsRequestBody =
   | { op: "copy"; from: string; to: string }
   | { op: "list"; dir: string }
   | { op: "lock"; path: string; timeoutMs: number }
+  /** Answered with an `OpfsProbe`. */
+  | { op: "probe"; path: string }
   | { op: "unlock"; lock: number };
 
 export type OpfsRequest = OpfsRequestBody & { id: number };
@@ -31,3 +33,10 @@ export interface OpfsErrorBody {
 
 export type OpfsResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: OpfsErrorBody };
+
+/** Whether the worker can keep files in OPFS, and whether the database file there holds data. */
+export interface OpfsProbe {
+  usable: boolean;
+  hasData: boolean;
+  error?: string;
+}
