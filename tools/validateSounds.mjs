@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { opusFrames } from "./sounds/oggOpus.mjs";
+import { licenceUrl } from "./credits/licences.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -78,6 +79,8 @@ export function validateSounds({
     }
     if (!LICENCES.includes(credit.licence))
       problems.push(`${file}: licence ${credit.licence} is not one we name`);
+    else if (credit.licenceUrl !== licenceUrl(credit.licence))
+      problems.push(`${file}: no link to the ${credit.licence} licence`);
   }
   if (fs.existsSync(soundDir)) {
     for (const name of fs.readdirSync(soundDir)) {

@@ -25,4 +25,22 @@ describe("CreditsRepository", () => {
     expect(groups).toEqual([{ name: "b", credits: [entry] }]);
     expect(failed).toEqual(["a", "c"]);
   });
+
+  it("keeps a credit's licence link, changes and terms, and no link that is not a web address", async () => {
+    const full = { ...entry, licenceUrl: "https://creativecommons.org/licenses/by/4.0/", changes: "Cropped" };
+    const repository = new CreditsRepository({
+      "/public/assets/credits/x.json": async () =>
+        JSON.stringify({
+          data: [full, { ...entry, file: "b", licenceUrl: "javascript:alert(1)", terms: "Keep the name" }],
+        }),
+    });
+    const { groups } = await repository.getCreditGroups();
+    expect(groups[0]!.credits).toEqual([full, { ...entry, file: "b", terms: "Keep the name" }]);
+  });
+
+  it("gives every packaged credit a link to its licence", async () => {
+    const { groups } = await new CreditsRepository().getCreditGroups();
+    for (const g of groups)
+      for (const c of g.credits) expect(c.licenceUrl, `${g.name} ${c.file}`).toMatch(/^https:/);
+  });
 });
