@@ -10,6 +10,7 @@ import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
+import { validateTextCredits } from "./credits/textCredits.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -90,6 +91,7 @@ if (isMain) {
     ...validateFeelings(),
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
+    ...validateTextCredits(),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);

@@ -99,7 +99,7 @@ export function CreditsScreen() {
                       </Typography>
                     )}
                     {c.terms && (
-                      <Typography variant="body2">
+                      <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
                         {t("creditsTerms")}: {c.terms}
                       </Typography>
                     )}
