@@ -11,6 +11,7 @@ import { validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
 import { validateTextCredits } from "./credits/textCredits.mjs";
+import { validateFontGlyphs } from "./fonts/validateFontGlyphs.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -92,6 +93,7 @@ if (isMain) {
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
     ...validateTextCredits(),
+    ...validateFontGlyphs(),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);

@@ -131,10 +131,13 @@ export function generatedCredits(): Plugin {
           if (name) names.add(name);
         }
       }
-      // The style sheets' fonts are files of their own, not modules of a chunk.
-      for (const id of this.getModuleIds()) {
-        const name = packageOfModule(id);
-        if (name?.startsWith("@fontsource/")) names.add(name);
+      // The fonts are files the style sheets name, not modules of a chunk.
+      for (const output of Object.values(bundle)) {
+        if (output.type !== "asset") continue;
+        for (const original of output.originalFileNames ?? []) {
+          const name = packageOfModule(path.resolve(root, original));
+          if (name) names.add(name);
+        }
       }
       const credits = creditsOfPackages(names, path.join(root, "node_modules"));
       for (const [group, data] of Object.entries(credits)) {
