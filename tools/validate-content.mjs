@@ -7,7 +7,7 @@ import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePhotos } from "./photos/validatePhotos.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
-import { validateSounds } from "./validateSounds.mjs";
+import { validateSoundPeaks, validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
 import { validateTextCredits } from "./credits/textCredits.mjs";
@@ -89,6 +89,7 @@ if (isMain) {
     ...validatePlanData(),
     ...validatePlanBucket(),
     ...validateSounds(),
+    ...(await validateSoundPeaks()),
     ...validateFeelings(),
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
