@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePhotos } from "./photos/validatePhotos.mjs";
+import { validateReadability } from "./photos/readability.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSoundPeaks, validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
@@ -93,6 +94,7 @@ if (isMain) {
     ...validateFeelings(),
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
+    ...(await validateReadability(path.join(root, "bucket", "photos"))),
     ...validateTextCredits(),
     ...validateFontGlyphs(),
   ];

@@ -476,9 +476,10 @@ export function flowers(seed, o = {}) {
       );
     }
   } else if (kind === "bloom") {
-    for (let i = 0; i < (o.count ?? 3); i++) {
+    // `tops`: where the heads sit, for a picture that keeps the verse's band clear.
+    for (let i = 0; i < (o.tops?.length ?? o.count ?? 3); i++) {
       const x = 200 + r() * 680;
-      const y = 500 + i * 480 + r() * 120;
+      const y = (o.tops?.[i] ?? 500 + i * 480) + r() * 120;
       const size = 260 + r() * 160;
       body += `<path d="M${f(x)} ${f(y)} q${f((r() - 0.5) * 120)} 600 ${f((r() - 0.5) * 80)} 1400" stroke="${stem}" stroke-width="14" fill="none"/>`;
       body += leaf(x + 10, y + 420, 160, -30 - r() * 30, mix(stem, "#8bc34a", 0.3));
@@ -719,8 +720,9 @@ export function book(seed, o = {}) {
   let body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
   const spines = o.spines ?? ["#7b1f1f", "#1f3b5c", "#2f5d3a", "#8a6d1f", "#4a2c5a", "#a0522d"];
   if (kind === "open") {
-    body += `<ellipse cx="540" cy="1100" rx="620" ry="520" fill="${o.glow ?? "#ffe0a3"}" opacity="0.35" filter="url(#bigBlur)"/>`;
-    const y = 950;
+    // `top`: the pages' top edge, lower for a picture that keeps the verse's band clear.
+    const y = o.top ?? 950;
+    body += `<ellipse cx="540" cy="${y + 150}" rx="620" ry="520" fill="${o.glow ?? "#ffe0a3"}" opacity="0.35" filter="url(#bigBlur)"/>`;
     body += `<path d="M540 ${y + 60} C400 ${y - 40} 200 ${y - 20} 60 ${y + 30} L60 ${y + 620} C200 ${y + 570} 400 ${y + 560} 540 ${y + 660} Z" fill="url(#page)"/>`;
     body += `<path d="M540 ${y + 60} C680 ${y - 40} 880 ${y - 20} 1020 ${y + 30} L1020 ${y + 620} C880 ${y + 570} 680 ${y + 560} 540 ${y + 660} Z" fill="${o.paper ?? "#fbf3e4"}"/>`;
     for (let i = 0; i < 15; i++) {
@@ -728,7 +730,7 @@ export function book(seed, o = {}) {
       body += `<rect x="${f(110 + r() * 10)}" y="${ly}" width="${f(330 + r() * 60)}" height="7" rx="3" fill="#8d7b68" opacity="0.35"/><rect x="${f(620 + r() * 10)}" y="${ly}" width="${f(330 + r() * 60)}" height="7" rx="3" fill="#8d7b68" opacity="0.35"/>`;
     }
     body += `<path d="M540 ${y + 660} L540 ${y + 60}" stroke="#b29b7c" stroke-width="4"/>`;
-    if (o.candle) body += candle(880, 900, 0.9);
+    if (o.candle) body += candle(880, y - 50, 0.9);
     if (o.ribbon)
       body += `<path d="M600 ${y + 40} L600 ${y + 800} L620 ${y + 770} L640 ${y + 800} L640 ${y + 40} Z" fill="${o.ribbon}"/>`;
   } else if (kind === "stack") {
@@ -795,12 +797,15 @@ export function objects(seed, o = {}) {
     }
   }
   if (kind === "clock") {
-    body += `<circle cx="540" cy="900" r="330" fill="${o.face ?? "#f5f1e8"}" stroke="#3e2723" stroke-width="26"/>`;
+    // `at`: the face's centre and scale, for a picture that keeps the verse's band clear.
+    const [cx, cy, k] = o.at ?? [540, 900, 1];
+    const p = (v) => f(v * k);
+    body += `<circle cx="${cx}" cy="${cy}" r="${p(330)}" fill="${o.face ?? "#f5f1e8"}" stroke="#3e2723" stroke-width="${p(26)}"/>`;
     for (let i = 0; i < 12; i++) {
       const a = (i / 12) * Math.PI * 2;
-      body += `<line x1="${f(540 + Math.sin(a) * 270)}" y1="${f(900 - Math.cos(a) * 270)}" x2="${f(540 + Math.sin(a) * 300)}" y2="${f(900 - Math.cos(a) * 300)}" stroke="#3e2723" stroke-width="${i % 3 === 0 ? 14 : 6}"/>`;
+      body += `<line x1="${f(cx + Math.sin(a) * 270 * k)}" y1="${f(cy - Math.cos(a) * 270 * k)}" x2="${f(cx + Math.sin(a) * 300 * k)}" y2="${f(cy - Math.cos(a) * 300 * k)}" stroke="#3e2723" stroke-width="${p(i % 3 === 0 ? 14 : 6)}"/>`;
     }
-    body += `<line x1="540" y1="900" x2="540" y2="700" stroke="#3e2723" stroke-width="16" stroke-linecap="round"/><line x1="540" y1="900" x2="690" y2="960" stroke="#3e2723" stroke-width="12" stroke-linecap="round"/><circle cx="540" cy="900" r="18" fill="#3e2723"/>`;
+    body += `<line x1="${cx}" y1="${cy}" x2="${cx}" y2="${f(cy - 200 * k)}" stroke="#3e2723" stroke-width="${p(16)}" stroke-linecap="round"/><line x1="${cx}" y1="${cy}" x2="${f(cx + 150 * k)}" y2="${f(cy + 60 * k)}" stroke="#3e2723" stroke-width="${p(12)}" stroke-linecap="round"/><circle cx="${cx}" cy="${cy}" r="${p(18)}" fill="#3e2723"/>`;
   }
   if (kind === "hourglass") {
     body += `<rect x="380" y="620" width="320" height="30" rx="10" fill="#5d4037"/><rect x="380" y="1420" width="320" height="30" rx="10" fill="#5d4037"/><path d="M420 650 h240 q0 250 -110 385 q110 135 110 385 h-240 q0 -250 110 -385 q-110 -135 -110 -385 Z" fill="#e3f2fd" opacity="0.45"/><path d="M470 760 h140 q-20 150 -70 260 q-50 -110 -70 -260 Z" fill="#e0b872"/><path d="M440 1410 q100 -170 200 0 Z" fill="#e0b872"/><line x1="540" y1="1030" x2="540" y2="1300" stroke="#e0b872" stroke-width="5"/>`;

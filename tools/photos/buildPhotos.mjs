@@ -179,13 +179,31 @@ export function photoCredits() {
 
 const gravities = { centre: "centre", left: "west", right: "east", top: "north", bottom: "south" };
 
+/**
+ * The picture cover-fitted to the photo size, cut where its table row says: at a side ("left"), or at a
+ * share of the room left over (0 the left or top edge, 1 the right or bottom one).
+ */
+async function cropped(input, gravity = "centre") {
+  if (typeof gravity !== "number")
+    return input.resize({ ...PHOTO_SIZE, fit: "cover", position: gravities[gravity] });
+  const { data, info } = await input
+    .resize({ ...PHOTO_SIZE, fit: "outside" })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return sharp(data, { raw: info }).extract({
+    left: Math.round((info.width - PHOTO_SIZE.width) * gravity),
+    top: Math.round((info.height - PHOTO_SIZE.height) * gravity),
+    ...PHOTO_SIZE,
+  });
+}
+
 async function buildOne(p, outDir) {
   const input = p.scene
     ? sharp(Buffer.from(scenes[p.scene](p.seed, p.options)), { density: 72 })
     : sharp(p.file, { limitInputPixels: false });
-  const full = await input
-    .rotate()
-    .resize({ ...PHOTO_SIZE, fit: "cover", position: gravities[p.gravity ?? "centre"] })
+  const full = await (
+    await cropped(input.rotate(), p.gravity)
+  )
     .removeAlpha()
     .toColourspace("srgb")
     .webp({ quality: QUALITY, effort: 4, smartSubsample: true })

@@ -8,7 +8,11 @@ const KDE = "/usr/share/wallpapers/";
 const PAPER = "/usr/share/mypaint/backgrounds/";
 const PROPAGANDA = "/usr/share/wallpapers/";
 
-/** A picture from a Debian package; `as` is the file's path as the package's copyright file names it. */
+/**
+ * A picture from a Debian package; `as` is the file's path as the package's copyright file names it;
+ * `gravity` where it is cut: a side ("left"), or a share of the room left over (0 left or top, 1 right
+ * or bottom), chosen so that the verse reads on it.
+ */
 const photo = (name, pkg, file, as, title, gravity = "centre") => ({ name, pkg, file, as, title, gravity });
 const mate = (name, file, title, gravity) =>
   photo(name, "mate-backgrounds", `${MATE}${file}`, file, title, gravity);
@@ -188,7 +192,7 @@ export const PICTURES = [
   mate("nature-08", "nature/Blinds.jpg", "Blinds"),
   mate("nature-09", "nature/LadyBird.jpg", "Lady Bird"),
   lomiri("nature-10", "Dragonfly_by_Bolly.jpg", "Dragonfly"),
-  mate("nature-11", "nature/Aqua.jpg", "Aqua"),
+  mate("nature-11", "nature/Aqua.jpg", "Aqua", 0.7),
   lomiri("nature-12", "seeding_by_Clements_Engelhardt.jpg", "Seeding"),
   kde("nature-13", "OneStandsOut", "2560x1600.jpg", "One Stands Out"),
   art(
@@ -261,7 +265,7 @@ export const PICTURES = [
     { sky: "dawn", layers: 4, peaks: true, water: true, snowcaps: true },
     "Peaks at dawn over the lake",
   ),
-  kde("mountains-02", "Altai", "1080x1920.png", "Altai"),
+  kde("mountains-02", "Altai", "5120x2880.png", "Altai", "right"),
   art(
     "mountains-03",
     "landscape",
@@ -359,7 +363,7 @@ export const PICTURES = [
   kde("light-00", "MilkyWay", "1080x1920.png", "Milky Way"),
   art("light-01", "bokeh", 701, { candle: true }, "Candle light"),
   art("light-02", "landscape", 702, { sky: "golden", layers: 3, rays: true, clouds: 4 }, "Rays of light"),
-  lomiri("light-03", "free_by_Peter_Nerlich.jpg", "Free"),
+  lomiri("light-03", "free_by_Peter_Nerlich.jpg", "Free", 0.3),
   art(
     "light-04",
     "bokeh",
@@ -467,7 +471,7 @@ export const PICTURES = [
     { kind: "bloom", bg: ["#1b2d1f", "#2e4a32", "#101c12"], petals: ["#f06292", "#ba68c8", "#ff8a65"] },
     "Blooms in the shade",
   ),
-  ukui("flowers-03", "calla.png", "Calla"),
+  ukui("flowers-03", "calla.png", "Calla", "left"),
   art(
     "flowers-04",
     "flowers",
@@ -561,7 +565,7 @@ export const PICTURES = [
     {
       kind: "bloom",
       bg: ["#102a43", "#243b53", "#0b1a2a"],
-      petals: ["#90caf9", "#ffffff", "#b3e5fc"],
+      petals: ["#1e5aa8", "#3f51b5", "#5c6bc0"],
       shape: "daisy",
     },
     "Blue blossoms",
@@ -596,6 +600,7 @@ export const PICTURES = [
       bg: ["#1e3a2b", "#2f5d46", "#13261b"],
       petals: ["#ffffff", "#fff9c4", "#f1f8e9"],
       shape: "daisy",
+      tops: [180, 1420],
     },
     "White daisies",
   ),
@@ -666,7 +671,7 @@ export const PICTURES = [
     "Snowy village",
   ),
   // Calm
-  kde("calm-00", "BytheWater", "2560x1600.jpg", "By the Water"),
+  kde("calm-00", "BytheWater", "2560x1600.jpg", "By the Water", "left"),
   kde("calm-01", "EveningGlow", "2560x1600.jpg", "Evening Glow"),
   art("calm-02", "landscape", 1102, { sky: "dusk", layers: 2, water: true, sunY: 1000 }, "Still evening sea"),
   art(
@@ -723,7 +728,7 @@ export const PICTURES = [
     { sky: "storm", layers: 2, water: true, sun: false, clouds: 4, cloudColour: "#6f7f8f" },
     "Grey sea",
   ),
-  kde("calm-24", "Volna", "5120x2880.jpg", "Volna", "right"),
+  kde("calm-24", "Volna", "5120x2880.jpg", "Volna"),
   art("calm-30", "landscape", 1130, { sky: "dusk", layers: 3, water: true, stars: 60 }, "Violet lake"),
   // Book
   art(
@@ -783,14 +788,14 @@ export const PICTURES = [
     "book-11",
     "book",
     1211,
-    { kind: "shelf", bg: ["#efe4d2", "#e0cfb4", "#f6efe3"], tint: "#ffffff", tintOpacity: 0.5 },
+    { kind: "shelf", bg: ["#efe4d2", "#e0cfb4", "#f6efe3"], tint: "#ffffff", tintOpacity: 0.75 },
     "Sunlit library",
   ),
   art(
     "book-12",
     "book",
     1212,
-    { kind: "open", bg: ["#2a1f1a", "#3e2c22", "#150f0c"], candle: true, ribbon: "#7b1f1f" },
+    { kind: "open", bg: ["#2a1f1a", "#3e2c22", "#150f0c"], candle: true, ribbon: "#7b1f1f", top: 1300 },
     "Evening reading",
   ),
   art("book-13", "book", 1213, { kind: "shelf", bg: ["#2c2233", "#43344f", "#1a141f"] }, "Study at night"),
@@ -816,7 +821,7 @@ export const PICTURES = [
     "Late study",
   ),
   // Animals
-  lomiri20("animals-00", "Kleiber_by_Lukas_Baubkus.jpg", "Kleiber", "right"),
+  lomiri20("animals-00", "Kleiber_by_Lukas_Baubkus.jpg", "Kleiber", 0.45),
   lomiri("animals-01", "friends_by_Aitzol_Berasategi.jpg", "Friends"),
   ukui("animals-02", "goldfish.png", "Goldfish", "right"),
   art("animals-03", "animals", 1303, { kind: "flock", sky: "sunset" }, "Flock at sunset"),
@@ -974,7 +979,13 @@ export const PICTURES = [
     { kind: "lantern", bg: ["#10202b", "#1c3444", "#081016"] },
     "Lantern in the night",
   ),
-  art("objects-14", "objects", 1514, { kind: "clock", bg: ["#1f1a17", "#3a2f28", "#0f0c0a"] }, "Old clock"),
+  art(
+    "objects-14",
+    "objects",
+    1514,
+    { kind: "clock", bg: ["#1f1a17", "#3a2f28", "#0f0c0a"], at: [760, 380, 0.62] },
+    "Old clock",
+  ),
   // Seasonal
   kde("seasonal-00", "Autumn", "2560x1600.jpg", "Autumn", "right"),
   art(
