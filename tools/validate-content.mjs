@@ -7,6 +7,7 @@ import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePhotos } from "./photos/validatePhotos.mjs";
 import { validateReadability } from "./photos/readability.mjs";
+import { validateNearDuplicates } from "./photos/nearDuplicates.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
 import { validateSoundPeaks, validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
@@ -95,6 +96,7 @@ if (isMain) {
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
     ...(await validateReadability(path.join(root, "bucket", "photos"))),
+    ...(await validateNearDuplicates(path.join(root, "bucket", "photos"))),
     ...validateTextCredits(),
     ...validateFontGlyphs(),
   ];

@@ -230,11 +230,17 @@ export function landscape(seed, o = {}) {
     const t = (i + 1) / layers;
     const colour = mix(sky.stops[Math.min(4, 3 + (i === 0 ? 1 : 0))], o.ink ?? sky.ink, 0.25 + t * 0.75);
     const base = horizon - 260 + i * (o.water ? 90 : 180) + (o.water ? 0 : t * 120);
-    body += ridge(r, base, (o.peaks ? 260 : 110) * (1 - t * 0.5), o.peaks ? 5 + i : 6 + i, colour, {
+    const amplitude = (o.peaks ? 260 : 110) * (1 - t * 0.5);
+    const range = ridge(r, base, amplitude, o.peaks ? 5 + i : 6 + i, colour, {
       sharp: o.peaks && i < layers - 1,
       bottom,
     });
-    if (o.snowcaps && i === 0) body += ridge(r, base - 120, 30, 5, "#ffffff", { bottom: base - 60 });
+    body += range;
+    // Snow on the far range's summits: its own outline, kept above the snow line.
+    if (o.snowcaps && i === 0) {
+      defs += `<clipPath id="snowline"><rect width="${W}" height="${f(base - amplitude * 0.75)}"/></clipPath>`;
+      body += `<g clip-path="url(#snowline)" opacity="0.92">${range.replace(/fill="[^"]*"/, 'fill="#f7fbff"')}</g>`;
+    }
   }
   if (o.water) {
     const w = waterReflection(r, horizon + 80, sky, sx);
@@ -674,15 +680,44 @@ export function home(seed, o = {}) {
   const s = skyRect("view", sky, 900);
   defs += s.defs;
   let body = `<rect width="${W}" height="${H}" fill="url(#wall)"/>`;
+  const view = o.view ?? "window";
+  const landscape = `${s.body}${ridge(r, 700, 80, 6, mix(sky.stops[3], sky.ink, 0.6), { bottom: 900 })}${ridge(r, 800, 60, 5, sky.ink, { bottom: 900 })}`;
+  const frame = o.frame ?? "#ffffff";
   const wx = 200;
   const wy = 260;
   const ww = 680;
   const wh = 900;
-  body += `<svg x="${wx}" y="${wy}" width="${ww}" height="${wh}" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${s.body}${ridge(r, 700, 80, 6, mix(sky.stops[3], sky.ink, 0.6), { bottom: 900 })}${ridge(r, 800, 60, 5, sky.ink, { bottom: 900 })}</svg>`;
-  const frame = o.frame ?? "#ffffff";
-  body += `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="none" stroke="${frame}" stroke-width="26"/><line x1="${wx + ww / 2}" y1="${wy}" x2="${wx + ww / 2}" y2="${wy + wh}" stroke="${frame}" stroke-width="18"/><line x1="${wx}" y1="${wy + wh * 0.45}" x2="${wx + ww}" y2="${wy + wh * 0.45}" stroke="${frame}" stroke-width="18"/>`;
-  const curtain = o.curtain ?? "#c9a98b";
-  body += `<path d="M120 200 Q220 700 170 1260 L60 1260 L40 200 Z" fill="${curtain}"/><path d="M960 200 Q860 700 910 1260 L1020 1260 L1040 200 Z" fill="${curtain}"/><rect x="30" y="180" width="1020" height="26" rx="13" fill="${mix(curtain, "#000000", 0.4)}"/>`;
+  if (view === "window") {
+    body += `<svg x="${wx}" y="${wy}" width="${ww}" height="${wh}" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg>`;
+    body += `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="none" stroke="${frame}" stroke-width="26"/><line x1="${wx + ww / 2}" y1="${wy}" x2="${wx + ww / 2}" y2="${wy + wh}" stroke="${frame}" stroke-width="18"/><line x1="${wx}" y1="${wy + wh * 0.45}" x2="${wx + ww}" y2="${wy + wh * 0.45}" stroke="${frame}" stroke-width="18"/>`;
+    const curtain = o.curtain ?? "#c9a98b";
+    body += `<path d="M120 200 Q220 700 170 1260 L60 1260 L40 200 Z" fill="${curtain}"/><path d="M960 200 Q860 700 910 1260 L1020 1260 L1040 200 Z" fill="${curtain}"/><rect x="30" y="180" width="1020" height="26" rx="13" fill="${mix(curtain, "#000000", 0.4)}"/>`;
+  } else if (view === "arch") {
+    // A tall arched window to one side, the room's wall open beside it.
+    defs += `<clipPath id="arch"><path d="M80 1260 V520 A260 260 0 0 1 600 520 V1260 Z"/></clipPath>`;
+    body += `<g clip-path="url(#arch)"><svg x="80" y="260" width="520" height="1000" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg></g>`;
+    body += `<path d="M80 1260 V520 A260 260 0 0 1 600 520 V1260" fill="none" stroke="${frame}" stroke-width="24"/><line x1="340" y1="260" x2="340" y2="1260" stroke="${frame}" stroke-width="14"/>`;
+    body += `<rect x="660" y="980" width="360" height="280" rx="40" fill="${o.curtain ?? "#8d6e63"}"/><rect x="640" y="900" width="400" height="120" rx="40" fill="${mix(o.curtain ?? "#8d6e63", "#ffffff", 0.15)}"/>`;
+  } else {
+    // No window: a shelf of books and a framed view on the wall.
+    body += `<svg x="560" y="300" width="380" height="300" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg><rect x="560" y="300" width="380" height="300" fill="none" stroke="${frame}" stroke-width="20"/>`;
+    for (const y of [760, 1060]) {
+      body += `<rect x="100" y="${y}" width="420" height="16" fill="${mix(wall, "#000000", 0.45)}"/>`;
+      let x = 110;
+      while (x < 500) {
+        const w = 26 + r() * 26;
+        const h = 150 + r() * 80;
+        body += bookSpine(
+          x,
+          y - h,
+          w,
+          h,
+          mix(o.curtain ?? "#c9a98b", r() < 0.5 ? "#000000" : "#ffffff", r() * 0.5),
+        );
+        x += w + 4;
+      }
+    }
+  }
   body += `<rect y="1260" width="${W}" height="60" fill="${mix(wall, "#000000", 0.25)}"/><rect y="1320" width="${W}" height="${H}" fill="${o.table ?? "#8d6e63"}"/>`;
   if (o.plant !== false) body += plant(250, 1270, 1.0, o.pot ?? "#d7ccc8", o.green ?? "#558b2f", r);
   if (o.mug !== false) body += mug(700, 1500, 1.2, o.mugColour ?? "#fafafa");
