@@ -5,12 +5,15 @@ import { describe, expect, it } from "vitest";
 import { creditsOfPackages, packageOfModule } from "./generatedCredits";
 
 const source = (file: string) => fs.readFileSync(path.resolve(__dirname, "../..", file), "utf8");
-/** The @fontsource packages the theme families and the interface's faces load. */
+/** The @fontsource packages the theme families and the interface's faces load (some through a sheet of ours). */
 const fontPackages = [
   ...new Set(
-    ["src/utils/themeFonts.ts", "src/utils/fonts.helper.ts", "src/main.tsx"].flatMap((f) =>
-      [...source(f).matchAll(/"(@fontsource\/[a-z-]+)\//g)].map((m) => m[1]!),
-    ),
+    [
+      "src/utils/themeFonts.ts",
+      "src/utils/fonts.helper.ts",
+      "src/main.tsx",
+      ...fs.readdirSync(path.resolve(__dirname, "../../src/utils/fonts")).map((f) => `src/utils/fonts/${f}`),
+    ].flatMap((f) => [...source(f).matchAll(/["(](@fontsource\/[a-z-]+)\//g)].map((m) => m[1]!)),
   ),
 ];
 
