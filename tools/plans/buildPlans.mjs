@@ -209,11 +209,17 @@ export function planDays(plan, versions) {
       if (list.length === 0) throw new Error(`${plan.reference}: no chapters of ${osis}`);
       return list;
     });
-    // Weighted by the chapter's words: its share of each version's words, summed over the versions,
-    // so that a day reads about as long in each of them.
+    // A balanced plan weighs a chapter by its words: its share of each version's words, summed over
+    // the versions, so that a day reads about as long in each of them. The others by the largest verse
+    // count any version gives the chapter (their days stay as their readers have them).
+    const counts = versions.map(
+      (v) => new Map(v.chapters.map((c) => [`${c.osis}.${c.chapter}`, c.numVerses])),
+    );
     const totals = versions.map((v) => chapters.reduce((n, c) => n + v.words(c.osis, c.chapter), 0));
     const weights = chapters.map((c) =>
-      versions.reduce((w, v, i) => w + v.words(c.osis, c.chapter) / (totals[i] || 1), 0),
+      plan.rule.within
+        ? versions.reduce((w, v, i) => w + v.words(c.osis, c.chapter) / (totals[i] || 1), 0)
+        : Math.max(...counts.map((m) => m.get(`${c.osis}.${c.chapter}`) ?? 0)),
     );
     const sizes = balancedSplit(weights, plan.duration, tightestFit(plan, chapters, versions));
     const days = [];
