@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/build/precompress";
 import { inlineFontFaces } from "./tools/build/inlineFontFaces";
 import { compileHints } from "./tools/build/compileHints";
+import { generatedCredits } from "./tools/build/generatedCredits";
 
 export default defineConfig({
   plugins: [
@@ -63,6 +64,7 @@ export default defineConfig({
       },
     }),
     inlineFontFaces(),
+    generatedCredits(),
     // The reader's code and its virtual list: fetched while Home is idle, run at the first tap.
     compileHints(/\/src\/screens\/Reader\/|\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//),
     precompress(),

@@ -457,7 +457,7 @@ describe("the credits", () => {
     assert.equal(await photos.locator("li").count(), 270);
     assert.ok((await credits.getByRole("region", { name: "Sounds" }).locator("li").count()) >= 1);
     const first = await photos.locator("li").first().innerText();
-    assert.match(first, /By: .+\n+Licence: .+\n+Source: .+/);
+    assert.match(first, /By: .+\n+Licence: .+\n+(Changes: .+\n+)?Source: .+/);
     await context.close();
     assert.deepEqual(errors, []);
   });

@@ -6,10 +6,14 @@ import { fileURLToPath } from "node:url";
 import { VERSIONS, archiveName } from "./content/versions.mjs";
 import { archiveFigures, validateVersionArchive } from "./content/validateArchive.mjs";
 import { validatePhotos } from "./photos/validatePhotos.mjs";
+import { validateReadability } from "./photos/readability.mjs";
+import { validateNearDuplicates } from "./photos/nearDuplicates.mjs";
 import { validatePlanBucket, validatePlanData } from "./validate-plans.mjs";
-import { validateSounds } from "./validateSounds.mjs";
+import { validateSoundPeaks, validateSounds } from "./validateSounds.mjs";
 import { validateFeelings } from "./validateFeelings.mjs";
 import { checkVerseCollections } from "./verses/checkVerseCollections.mjs";
+import { validateTextCredits } from "./credits/textCredits.mjs";
+import { validateFontGlyphs } from "./fonts/validateFontGlyphs.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -87,9 +91,14 @@ if (isMain) {
     ...validatePlanData(),
     ...validatePlanBucket(),
     ...validateSounds(),
+    ...(await validateSoundPeaks()),
     ...validateFeelings(),
     ...(await checkVerseCollections(root, console.log)),
     ...validatePhotos(path.join(root, "bucket")),
+    ...(await validateReadability(path.join(root, "bucket", "photos"))),
+    ...(await validateNearDuplicates(path.join(root, "bucket", "photos"))),
+    ...validateTextCredits(),
+    ...validateFontGlyphs(),
   ];
   if (problems.length > 0) {
     console.error(`Content problems (${problems.length}):\n  ${problems.slice(0, 50).join("\n  ")}`);

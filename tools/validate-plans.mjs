@@ -12,6 +12,29 @@ import {
   tipsText,
 } from "./plans/buildPlans.mjs";
 import { photoOfAddress } from "./plans/planPhotos.mjs";
+import { PLANS } from "./plans/catalogue.mjs";
+
+/** The share of the median day a balanced plan's days keep to, by its reference (none for the others). */
+const balanceOf = (reference) => PLANS.find((p) => p.reference === reference)?.rule?.within;
+
+/** Problems of a balanced plan's days: in each version, every day's words within `within` of the median day. */
+export function balanceProblems(entry, days, versions, within) {
+  const problems = [];
+  for (const v of versions) {
+    const words = days.map((readings) =>
+      readings.reduce((n, r) => n + v.words(r.osis, r.chapter, r.verses), 0),
+    );
+    const sorted = [...words].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const off = words.flatMap((w, d) => (Math.abs(w / median - 1) > within ? [[d, w]] : []));
+    if (off.length > 0)
+      problems.push(
+        `${entry}: in ${v.name} ${off.length} days are not within ${Math.round(within * 100)} % of the median ` +
+          `${median} words (day ${off[0][0] + 1}: ${off[0][1]} words)`,
+      );
+  }
+  return problems;
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 /** The notification id of the verse-of-the-day reminder; a plan's id is its reminder's id. */
@@ -97,7 +120,7 @@ export function validatePlanData(
  * plan-day file per plan and nothing else, `duration` days each, every day
  * with readings that every version holds.
  */
-export function validatePlanArchive(zipBytes, plans, versions) {
+export function validatePlanArchive(zipBytes, plans, versions, balance = balanceOf) {
   const problems = [];
   let files;
   try {
@@ -132,6 +155,9 @@ export function validatePlanArchive(zipBytes, plans, versions) {
     }
     if (days.length !== plan.duration)
       problems.push(`${entry}: ${days.length} days for a duration of ${plan.duration}`);
+    const within = balance(plan.reference);
+    if (within && days.every((d) => Array.isArray(d) && d.every((r) => Array.isArray(r?.verses))))
+      problems.push(...balanceProblems(entry, days, versions, within));
     days.forEach((readings, d) => {
       if (!Array.isArray(readings) || readings.length === 0) {
         problems.push(`${entry} day ${d + 1}: no reading`);

@@ -5,3 +5,6 @@ export function validateSounds(paths?: {
   tableFile?: string;
   creditsFile?: string;
 }): string[];
+export const MAX_PEAK_DBFS: number;
+export function decodedPeak(bytes: Uint8Array): Promise<number>;
+export function validateSoundPeaks(soundDir?: string): Promise<string[]>;

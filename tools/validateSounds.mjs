@@ -3,6 +3,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { opusFrames } from "./sounds/oggOpus.mjs";
+import { licenceUrl } from "./credits/licences.mjs";
+import { OggOpusDecoder } from "ogg-opus-decoder";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -78,6 +80,8 @@ export function validateSounds({
     }
     if (!LICENCES.includes(credit.licence))
       problems.push(`${file}: licence ${credit.licence} is not one we name`);
+    else if (credit.licenceUrl !== licenceUrl(credit.licence))
+      problems.push(`${file}: no link to the ${credit.licence} licence`);
   }
   if (fs.existsSync(soundDir)) {
     for (const name of fs.readdirSync(soundDir)) {
@@ -87,6 +91,41 @@ export function validateSounds({
   for (const c of Array.isArray(credits) ? credits : []) {
     if (!shipped.has(path.basename(String(c?.file))))
       problems.push(`sounds.json: credit for ${c?.file}, not shipped`);
+  }
+  return problems;
+}
+
+/** The highest peak a shipped loop may reach as decoded, in dBFS: room for any decoder's rounding. */
+export const MAX_PEAK_DBFS = -0.5;
+
+/** The peak of an Ogg Opus file as a player decodes it, in dBFS. */
+export async function decodedPeak(bytes) {
+  const decoder = new OggOpusDecoder({ forceStereo: true });
+  await decoder.ready;
+  try {
+    const { channelData, samplesDecoded, errors } = await decoder.decodeFile(new Uint8Array(bytes));
+    if (errors?.length) throw new Error(errors[0].message);
+    if (!samplesDecoded) throw new Error("no sound in it");
+    let peak = 0;
+    for (const channel of channelData) for (const v of channel) peak = Math.max(peak, Math.abs(v));
+    return 20 * Math.log10(peak);
+  } finally {
+    decoder.free();
+  }
+}
+
+/** Problems of the loops' levels: none may clip as decoded. */
+export async function validateSoundPeaks(soundDir = path.join(root, "public", "assets", "sounds")) {
+  const problems = [];
+  if (!fs.existsSync(soundDir)) return problems;
+  for (const name of fs.readdirSync(soundDir).filter((n) => n.endsWith(".opus"))) {
+    try {
+      const peak = await decodedPeak(fs.readFileSync(path.join(soundDir, name)));
+      if (peak > MAX_PEAK_DBFS)
+        problems.push(`${name}: peaks at ${peak.toFixed(2)} dBFS, over ${MAX_PEAK_DBFS} dBFS`);
+    } catch (e) {
+      problems.push(`${name}: cannot be decoded: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
   return problems;
 }

@@ -166,7 +166,8 @@ export const themeFontFamilies: Readonly<Record<string, ThemeFontFamily>> = {
     stack: '"Great Vibes", cursive',
     faces: { 400: () => import("@fontsource/great-vibes/400.css") },
   },
-  Monoton: { stack: '"Monoton", sans-serif', faces: { 400: () => import("@fontsource/monoton/400.css") } },
+  // Its own sheet: the package's face draws "¿" and "¡" like "?" and "!".
+  Monoton: { stack: '"Monoton", sans-serif', faces: { 400: () => import("./fonts/monoton.css") } },
   "Fugaz One": {
     stack: '"Fugaz One", sans-serif',
     faces: { 400: () => import("@fontsource/fugaz-one/400.css") },

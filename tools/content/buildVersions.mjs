@@ -103,6 +103,7 @@ export async function buildOneArchive(v, outDir) {
     names,
     abbrevs: { ...abbrevs, ...v.abbrevs },
     chapterCapitals: v.chapterCapitals,
+    stanzaLabels: v.stanzaLabels,
     enclitics: ENCLITIC_PRONOUNS[v.languageCode],
   });
   const zip = zipVersion(versionFiles(version));

@@ -340,4 +340,34 @@ describe("convertImp on a whole module", () => {
   it("gives a chapter's capitalised opening word the module's usual form", () => {
     expect(v.verses.Exod?.[0]?.text).toEqual(["Jesús dijo algo"]);
   });
+
+  it("makes Psalm 119's stanza names headings and lowers a section's opening capitals, where asked", () => {
+    const psalm = [
+      "$$$Psalms 119:1",
+      "ALEPH. BIENAVENTURADOS los perfectos",
+      "$$$Psalms 119:2",
+      "Bienaventurados los que guardan",
+      ...[3, 4, 5, 6, 7, 8].map((n) => `$$$Psalms 119:${n}\nY más ${n}.`),
+      "$$$Psalms 119:9",
+      "BETH ¿Con qué limpiará el joven su camino?",
+      "$$$Psalms 119:10",
+      "JAH, si mirares",
+      "$$$Psalms 119:11",
+      "HUBO en los días de Herodes",
+    ].join("\n");
+    const others = stubs.filter((s) => !s.startsWith("$$$Psalms "));
+    const build = (stanzaLabels: boolean) =>
+      convertImp([IMP, ...others, psalm].join("\n"), { chapterCapitals: true, stanzaLabels }).verses.Ps!;
+    const read = (list: ReturnType<typeof build>) =>
+      list.filter((e) => [1, 2, 9, 10, 11].includes(e.verse)).map((e) => [e.verse, e.title, e.text[0]]);
+    expect(read(build(true))).toEqual([
+      [1, ["ALEPH"], "Bienaventurados los perfectos"],
+      [2, [], "Bienaventurados los que guardan"],
+      [9, ["BETH"], "¿Con qué limpiará el joven su camino?"],
+      // The divine name in capitals is no section's opening.
+      [10, [], "JAH, si mirares"],
+      [11, [], "Hubo en los días de Herodes"],
+    ]);
+    expect(read(build(false))[0]).toEqual([1, [], "ALEPH. Bienaventurados los perfectos"]);
+  });
 });

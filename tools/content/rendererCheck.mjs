@@ -12,7 +12,8 @@ import { CANON } from "./canon.mjs";
 // plain rendering and the archive: a choice the archive documents, or a slip of diatheke's.
 //   Choices of the archive: lines and blanks; the pilcrow; notes dropped (their place a
 //   blank between words only); the divine name in capitals; added words set apart, a verb's
-//   pronoun joined; a chapter's opening capitals; the book's introduction left out.
+//   pronoun joined; a chapter's or a section's opening capitals; Psalm 119's stanza names as
+//   headings; the book's introduction left out.
 //   Slips of diatheke: a second Strong's number; a module's USFM marker printed as text; a
 //   raw milestone at an empty slot; the WEB glossary after Rev 22:21; a pre-verse heading
 //   printed again at a chapter's opening (see withoutRepeat).
@@ -88,6 +89,29 @@ const PROCLITIC_PRONOUNS = [
  * own ("ALEPH.") is a label and keeps its capitals.
  */
 const CHAPTER_CAPITALS = new Set(["spaRV1909eb"]);
+
+/** Within a chapter, a section opens the same way ("HUBO en los días", Luke 1:5). */
+const SECTION_CAPITALS = /^\p{Lu}{2,} \p{Ll}/u;
+
+/**
+ * Modules that print Psalm 119's stanza names in the first verse of each stanza ("NUN. Lámpara
+ * es…"); the archive makes the name that verse's heading, as the other modules have it, so the name
+ * is read where a heading stands: after the verse before.
+ */
+const STANZA_LABELS = new Set(["spaRV1909eb"]);
+
+function moveStanzaLabels(units, verses) {
+  verses.forEach((v, i) => {
+    const label = v.chapter === 119 && (v.verse - 1) % 8 === 0 ? v.title.at(-1) : undefined;
+    const segments = units.get(`${v.chapter}.${v.verse}`);
+    const before = verses[i - 1] && units.get(`${verses[i - 1].chapter}.${verses[i - 1].verse}`);
+    if (!label || !segments || !before) return;
+    const at = new RegExp(`^\\s*${label}\\.?\\s+`).exec(segments[0]);
+    if (!at) return;
+    segments[0] = segments[0].slice(at[0].length);
+    before.push(` ${label} `);
+  });
+}
 
 // The archive's own rule for the blank a removed note leaves (see osisMarkup's plain()).
 const SOFT = "\u0001";
@@ -292,6 +316,7 @@ export function compareBook({ module, book, verses, rendering, raw }) {
   const problems = [];
   const refs = new Set(verses.map((v) => `${v.chapter}.${v.verse}`));
   const { lead, units } = unitsOf(rendering, book.swordName, module, refs);
+  if (STANZA_LABELS.has(module) && book.osis === "Ps") moveStanzaLabels(units, verses);
   const refOf = (v) => `${book.osis}.${v.chapter}.${v.verse}`;
   const diff = (ref, what, theirs, ours) =>
     problems.push(
@@ -329,7 +354,12 @@ export function compareBook({ module, book, verses, rendering, raw }) {
     const matches = (theirs) => {
       if (!theirs.endsWith(nextHeadings)) return false;
       const body = theirs.slice(0, theirs.length - nextHeadings.length).trim();
-      return body === ours || (opening && CHAPTER_CAPITALS.has(module) && onlyOpeningCapitals(body, ours));
+      return (
+        body === ours ||
+        ((opening || SECTION_CAPITALS.test(body)) &&
+          CHAPTER_CAPITALS.has(module) &&
+          onlyOpeningCapitals(body, ours))
+      );
     };
     lastHeading = v.title.at(-1) ?? lastHeading;
     let theirs = readAs(segments);

@@ -56,6 +56,7 @@ describe("the normalisation of diatheke's rendering", () => {
     ["ALEPH. BIENAVENTURADOS los", "Aleph. Bienaventurados los", false],
     ["EN el principio DIOS", "En el principio Dios", false],
     ["EN el principio", "En la principio", false],
+    ["HUBO en los días", "Hubo en los días", true],
   ])("takes %j for %j as a chapter's opening capitals: %s", (theirs, ours, same) => {
     expect(onlyOpeningCapitals(theirs, ours)).toBe(same);
   });
@@ -145,6 +146,36 @@ describe("compareBook", () => {
       problems.some((p) => p.startsWith(problem)),
       problems.join("\n"),
     ).toBe(true);
+  });
+});
+
+describe("compareBook on a module that prints Psalm 119's stanza names in its verses", () => {
+  const book = { osis: "Ps", swordName: "Psalms" };
+  const rendering = [
+    "Psalms 118:29: Alabad á Jehová. \n",
+    "Psalms 119:0: \n",
+    "Psalms 119:1: ALEPH. BIENAVENTURADOS los perfectos. \n",
+    "Psalms 119:9: BETH ¿Con qué limpiará el joven su camino? \n",
+    "Psalms 119:10: HUBO en los días de Herodes. \n(spaRV1909eb)\n",
+  ].join("");
+  const verses = [
+    { osis: "Ps", chapter: 118, verse: 29, title: [], text: ["Alabad á Jehová."] },
+    { osis: "Ps", chapter: 119, verse: 1, title: ["ALEPH"], text: ["Bienaventurados los perfectos."] },
+    { osis: "Ps", chapter: 119, verse: 9, title: ["BETH"], text: ["¿Con qué limpiará el joven su camino?"] },
+    { osis: "Ps", chapter: 119, verse: 10, title: [], text: ["Hubo en los días de Herodes."] },
+  ];
+  const compare = (module: string, v: object[]) =>
+    compareBook({ module, book, verses: v, rendering, raw: new Map() });
+
+  it("reads the names as the verses' headings and a section's opening capitals in the usual form", () => {
+    expect(compare("spaRV1909eb", verses)).toEqual([]);
+  });
+
+  it("reports a name both heading and text, or a section's capitals in another module", () => {
+    const twice = structuredClone(verses);
+    twice[2]!.text = ["BETH ¿Con qué limpiará el joven su camino?"];
+    expect(compare("spaRV1909eb", twice)).toEqual([expect.stringMatching(/^Ps\.119\.9: the text differs/)]);
+    expect(compare("engKJV2006eb", verses).length).toBeGreaterThan(0);
   });
 });
 

@@ -47,6 +47,7 @@ export function convertImp(
     names?: Record<string, string>;
     abbrevs?: Record<string, string>;
     chapterCapitals?: boolean;
+    stanzaLabels?: boolean;
     enclitics?: EncliticLanguage;
   },
 ): ConvertedVersion;

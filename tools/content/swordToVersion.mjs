@@ -99,6 +99,17 @@ function chapterCapitalsFixer(allTexts) {
   };
 }
 
+/** A verse that opens a section with a word in capitals ("HUBO en los días", Luke 1:5). */
+export const SECTION_CAPITALS = /^\p{Lu}{2,} \p{Ll}/u;
+
+/** Psalm 119's stanzas: eight verses each, the first named by a Hebrew letter ("ALEPH", "BETH"). */
+export function isStanzaOpening(v) {
+  return v.osis === "Ps" && v.chapter === 119 && (v.verse - 1) % 8 === 0;
+}
+
+/** The stanza name a verse's text opens with ("NUN. Lámpara es…" → "NUN"), or null. */
+const STANZA_LABEL = /^(\p{Lu}{2,})\.?\s+(?=\P{Ll})/u;
+
 /**
  * Unstressed pronouns that a language writes joined to the verb before them, and of
  * those the forms that also stand as articles ("la casa").
@@ -192,6 +203,15 @@ export function convertImp(impText, options = {}) {
     ch.verses.push(entry);
   }
 
+  if (options.stanzaLabels) {
+    for (const v of books.get("Ps")?.get(119)?.verses ?? []) {
+      const m = isStanzaOpening(v) ? STANZA_LABEL.exec(v.text[0] ?? "") : null;
+      if (!m) continue;
+      v.title = [...v.title, m[1]];
+      v.text = [v.text[0].slice(m[0].length), ...v.text.slice(1)];
+    }
+  }
+
   if (options.chapterCapitals) {
     const all = [];
     for (const chapters of books.values())
@@ -199,8 +219,10 @@ export function convertImp(impText, options = {}) {
     const fix = chapterCapitalsFixer(all);
     for (const chapters of books.values()) {
       for (const ch of chapters.values()) {
-        const first = ch.verses[0];
-        if (first) first.text = [fix(first.text[0]), ...first.text.slice(1)];
+        // The chapter's opening, and a section that opens the same way within it.
+        for (const [i, v] of ch.verses.entries())
+          if (i === 0 || SECTION_CAPITALS.test(v.text[0] ?? ""))
+            v.text = [fix(v.text[0]), ...v.text.slice(1)];
       }
     }
   }

@@ -3,6 +3,7 @@
 // stands where the reader shows it.
 import { strFromU8, unzipSync } from "fflate";
 import { OSIS_CODES } from "./canon.mjs";
+import { SECTION_CAPITALS, isStanzaOpening } from "./swordToVersion.mjs";
 
 // Tags, entities, control characters and markers of other markups (USFM's "\nd").
 const MARKUP = /[<>\\\u0000-\u0008\u000b-\u001f]|&(#?[\w]+);/;
@@ -155,6 +156,10 @@ export function validateVersionArchive(zipBytes, options = {}) {
       }
       const text = v.text.join(" ");
       if (!text && !allowedEmpty.has(id)) problems.push(`${id}: empty`);
+      if (isStanzaOpening(v) && (v.title.length === 0 || /^\p{Lu}{2,}\.?\s/u.test(text)))
+        problems.push(`${id}: the stanza's name is not the verse's heading: ${text.slice(0, 40)}`);
+      else if (SECTION_CAPITALS.test(text))
+        problems.push(`${id}: opens with words in capitals: ${text.slice(0, 40)}`);
       if (text && allowedEmpty.has(id)) problems.push(`${id}: listed as empty but has text`);
     }
     for (const c of bookChapters) {

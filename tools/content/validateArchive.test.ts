@@ -63,6 +63,23 @@ describe("validateVersionArchive", () => {
       /John\.1\.1: markup left/,
     ],
     [
+      "a section opening in capitals",
+      (f) =>
+        withBook(f, "Luke", (d) => {
+          d[1]!.text = ["HUBO en los días de Herodes"];
+        }),
+      /Luke\.1\.2: opens with words in capitals/,
+    ],
+    [
+      "Psalm 119's stanza name left in the verse's text",
+      (f) =>
+        withBook(f, "Ps", (d) => {
+          d[0]!.chapter = 119;
+          d[0]!.text = ["NUN. Lámpara es á mis pies tu palabra"];
+        }),
+      /Ps\.119\.1: the stanza's name is not the verse's heading/,
+    ],
+    [
       "a backslash marker left in a verse",
       (f) =>
         withBook(f, "Exod", (d) => {
@@ -270,6 +287,14 @@ describe.skipIf(!haveSources)("real archives of this converter", () => {
     ]);
     const rv = await open("ES.RV1909");
     expect(verse(rv, "Gen", 19, 12).text[0]).toContain("sácalo de este lugar");
-    expect(verse(rv, "Ps", 119, 1).text[0]).toMatch(/^ALEPH\. Bienaventurados/);
+    expect(verse(rv, "Ps", 119, 105)).toMatchObject({
+      title: ["NUN"],
+      text: [expect.stringMatching(/^Lámpara/)],
+    });
+    expect(verse(rv, "Ps", 119, 9)).toMatchObject({
+      title: ["BETH"],
+      text: [expect.stringMatching(/^¿Con qué/)],
+    });
+    expect(verse(rv, "Luke", 1, 5).text[0]).toMatch(/^Hubo en los días/);
   });
 });

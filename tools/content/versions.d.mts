@@ -7,6 +7,7 @@ export interface VersionSource {
   locale: string;
   abbrevs?: Record<string, string>;
   chapterCapitals?: boolean;
+  stanzaLabels?: boolean;
   emptyVerses: string[];
 }
 export const VERSIONS: VersionSource[];

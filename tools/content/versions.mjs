@@ -30,6 +30,8 @@ export const VERSIONS = [
     // The locale's "Ésd", "Agg" and "San" (also read as San Juan) are not the forms Spanish readers know.
     abbrevs: { Ezra: "Esd", Hag: "Hag", Jas: "Stg" },
     chapterCapitals: true,
+    // Psalm 119's stanza names ("NUN.") open the verse's text instead of standing as its heading.
+    stanzaLabels: true,
     emptyVerses: [],
   },
 ];

@@ -230,11 +230,17 @@ export function landscape(seed, o = {}) {
     const t = (i + 1) / layers;
     const colour = mix(sky.stops[Math.min(4, 3 + (i === 0 ? 1 : 0))], o.ink ?? sky.ink, 0.25 + t * 0.75);
     const base = horizon - 260 + i * (o.water ? 90 : 180) + (o.water ? 0 : t * 120);
-    body += ridge(r, base, (o.peaks ? 260 : 110) * (1 - t * 0.5), o.peaks ? 5 + i : 6 + i, colour, {
+    const amplitude = (o.peaks ? 260 : 110) * (1 - t * 0.5);
+    const range = ridge(r, base, amplitude, o.peaks ? 5 + i : 6 + i, colour, {
       sharp: o.peaks && i < layers - 1,
       bottom,
     });
-    if (o.snowcaps && i === 0) body += ridge(r, base - 120, 30, 5, "#ffffff", { bottom: base - 60 });
+    body += range;
+    // Snow on the far range's summits: its own outline, kept above the snow line.
+    if (o.snowcaps && i === 0) {
+      defs += `<clipPath id="snowline"><rect width="${W}" height="${f(base - amplitude * 0.75)}"/></clipPath>`;
+      body += `<g clip-path="url(#snowline)" opacity="0.92">${range.replace(/fill="[^"]*"/, 'fill="#f7fbff"')}</g>`;
+    }
   }
   if (o.water) {
     const w = waterReflection(r, horizon + 80, sky, sx);
@@ -476,9 +482,10 @@ export function flowers(seed, o = {}) {
       );
     }
   } else if (kind === "bloom") {
-    for (let i = 0; i < (o.count ?? 3); i++) {
+    // `tops`: where the heads sit, for a picture that keeps the verse's band clear.
+    for (let i = 0; i < (o.tops?.length ?? o.count ?? 3); i++) {
       const x = 200 + r() * 680;
-      const y = 500 + i * 480 + r() * 120;
+      const y = (o.tops?.[i] ?? 500 + i * 480) + r() * 120;
       const size = 260 + r() * 160;
       body += `<path d="M${f(x)} ${f(y)} q${f((r() - 0.5) * 120)} 600 ${f((r() - 0.5) * 80)} 1400" stroke="${stem}" stroke-width="14" fill="none"/>`;
       body += leaf(x + 10, y + 420, 160, -30 - r() * 30, mix(stem, "#8bc34a", 0.3));
@@ -673,15 +680,44 @@ export function home(seed, o = {}) {
   const s = skyRect("view", sky, 900);
   defs += s.defs;
   let body = `<rect width="${W}" height="${H}" fill="url(#wall)"/>`;
+  const view = o.view ?? "window";
+  const landscape = `${s.body}${ridge(r, 700, 80, 6, mix(sky.stops[3], sky.ink, 0.6), { bottom: 900 })}${ridge(r, 800, 60, 5, sky.ink, { bottom: 900 })}`;
+  const frame = o.frame ?? "#ffffff";
   const wx = 200;
   const wy = 260;
   const ww = 680;
   const wh = 900;
-  body += `<svg x="${wx}" y="${wy}" width="${ww}" height="${wh}" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${s.body}${ridge(r, 700, 80, 6, mix(sky.stops[3], sky.ink, 0.6), { bottom: 900 })}${ridge(r, 800, 60, 5, sky.ink, { bottom: 900 })}</svg>`;
-  const frame = o.frame ?? "#ffffff";
-  body += `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="none" stroke="${frame}" stroke-width="26"/><line x1="${wx + ww / 2}" y1="${wy}" x2="${wx + ww / 2}" y2="${wy + wh}" stroke="${frame}" stroke-width="18"/><line x1="${wx}" y1="${wy + wh * 0.45}" x2="${wx + ww}" y2="${wy + wh * 0.45}" stroke="${frame}" stroke-width="18"/>`;
-  const curtain = o.curtain ?? "#c9a98b";
-  body += `<path d="M120 200 Q220 700 170 1260 L60 1260 L40 200 Z" fill="${curtain}"/><path d="M960 200 Q860 700 910 1260 L1020 1260 L1040 200 Z" fill="${curtain}"/><rect x="30" y="180" width="1020" height="26" rx="13" fill="${mix(curtain, "#000000", 0.4)}"/>`;
+  if (view === "window") {
+    body += `<svg x="${wx}" y="${wy}" width="${ww}" height="${wh}" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg>`;
+    body += `<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}" fill="none" stroke="${frame}" stroke-width="26"/><line x1="${wx + ww / 2}" y1="${wy}" x2="${wx + ww / 2}" y2="${wy + wh}" stroke="${frame}" stroke-width="18"/><line x1="${wx}" y1="${wy + wh * 0.45}" x2="${wx + ww}" y2="${wy + wh * 0.45}" stroke="${frame}" stroke-width="18"/>`;
+    const curtain = o.curtain ?? "#c9a98b";
+    body += `<path d="M120 200 Q220 700 170 1260 L60 1260 L40 200 Z" fill="${curtain}"/><path d="M960 200 Q860 700 910 1260 L1020 1260 L1040 200 Z" fill="${curtain}"/><rect x="30" y="180" width="1020" height="26" rx="13" fill="${mix(curtain, "#000000", 0.4)}"/>`;
+  } else if (view === "arch") {
+    // A tall arched window to one side, the room's wall open beside it.
+    defs += `<clipPath id="arch"><path d="M80 1260 V520 A260 260 0 0 1 600 520 V1260 Z"/></clipPath>`;
+    body += `<g clip-path="url(#arch)"><svg x="80" y="260" width="520" height="1000" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg></g>`;
+    body += `<path d="M80 1260 V520 A260 260 0 0 1 600 520 V1260" fill="none" stroke="${frame}" stroke-width="24"/><line x1="340" y1="260" x2="340" y2="1260" stroke="${frame}" stroke-width="14"/>`;
+    body += `<rect x="660" y="980" width="360" height="280" rx="40" fill="${o.curtain ?? "#8d6e63"}"/><rect x="640" y="900" width="400" height="120" rx="40" fill="${mix(o.curtain ?? "#8d6e63", "#ffffff", 0.15)}"/>`;
+  } else {
+    // No window: a shelf of books and a framed view on the wall.
+    body += `<svg x="560" y="300" width="380" height="300" viewBox="0 0 ${W} 900" preserveAspectRatio="xMidYMid slice">${landscape}</svg><rect x="560" y="300" width="380" height="300" fill="none" stroke="${frame}" stroke-width="20"/>`;
+    for (const y of [760, 1060]) {
+      body += `<rect x="100" y="${y}" width="420" height="16" fill="${mix(wall, "#000000", 0.45)}"/>`;
+      let x = 110;
+      while (x < 500) {
+        const w = 26 + r() * 26;
+        const h = 150 + r() * 80;
+        body += bookSpine(
+          x,
+          y - h,
+          w,
+          h,
+          mix(o.curtain ?? "#c9a98b", r() < 0.5 ? "#000000" : "#ffffff", r() * 0.5),
+        );
+        x += w + 4;
+      }
+    }
+  }
   body += `<rect y="1260" width="${W}" height="60" fill="${mix(wall, "#000000", 0.25)}"/><rect y="1320" width="${W}" height="${H}" fill="${o.table ?? "#8d6e63"}"/>`;
   if (o.plant !== false) body += plant(250, 1270, 1.0, o.pot ?? "#d7ccc8", o.green ?? "#558b2f", r);
   if (o.mug !== false) body += mug(700, 1500, 1.2, o.mugColour ?? "#fafafa");
@@ -719,8 +755,9 @@ export function book(seed, o = {}) {
   let body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
   const spines = o.spines ?? ["#7b1f1f", "#1f3b5c", "#2f5d3a", "#8a6d1f", "#4a2c5a", "#a0522d"];
   if (kind === "open") {
-    body += `<ellipse cx="540" cy="1100" rx="620" ry="520" fill="${o.glow ?? "#ffe0a3"}" opacity="0.35" filter="url(#bigBlur)"/>`;
-    const y = 950;
+    // `top`: the pages' top edge, lower for a picture that keeps the verse's band clear.
+    const y = o.top ?? 950;
+    body += `<ellipse cx="540" cy="${y + 150}" rx="620" ry="520" fill="${o.glow ?? "#ffe0a3"}" opacity="0.35" filter="url(#bigBlur)"/>`;
     body += `<path d="M540 ${y + 60} C400 ${y - 40} 200 ${y - 20} 60 ${y + 30} L60 ${y + 620} C200 ${y + 570} 400 ${y + 560} 540 ${y + 660} Z" fill="url(#page)"/>`;
     body += `<path d="M540 ${y + 60} C680 ${y - 40} 880 ${y - 20} 1020 ${y + 30} L1020 ${y + 620} C880 ${y + 570} 680 ${y + 560} 540 ${y + 660} Z" fill="${o.paper ?? "#fbf3e4"}"/>`;
     for (let i = 0; i < 15; i++) {
@@ -728,7 +765,7 @@ export function book(seed, o = {}) {
       body += `<rect x="${f(110 + r() * 10)}" y="${ly}" width="${f(330 + r() * 60)}" height="7" rx="3" fill="#8d7b68" opacity="0.35"/><rect x="${f(620 + r() * 10)}" y="${ly}" width="${f(330 + r() * 60)}" height="7" rx="3" fill="#8d7b68" opacity="0.35"/>`;
     }
     body += `<path d="M540 ${y + 660} L540 ${y + 60}" stroke="#b29b7c" stroke-width="4"/>`;
-    if (o.candle) body += candle(880, 900, 0.9);
+    if (o.candle) body += candle(880, y - 50, 0.9);
     if (o.ribbon)
       body += `<path d="M600 ${y + 40} L600 ${y + 800} L620 ${y + 770} L640 ${y + 800} L640 ${y + 40} Z" fill="${o.ribbon}"/>`;
   } else if (kind === "stack") {
@@ -795,12 +832,15 @@ export function objects(seed, o = {}) {
     }
   }
   if (kind === "clock") {
-    body += `<circle cx="540" cy="900" r="330" fill="${o.face ?? "#f5f1e8"}" stroke="#3e2723" stroke-width="26"/>`;
+    // `at`: the face's centre and scale, for a picture that keeps the verse's band clear.
+    const [cx, cy, k] = o.at ?? [540, 900, 1];
+    const p = (v) => f(v * k);
+    body += `<circle cx="${cx}" cy="${cy}" r="${p(330)}" fill="${o.face ?? "#f5f1e8"}" stroke="#3e2723" stroke-width="${p(26)}"/>`;
     for (let i = 0; i < 12; i++) {
       const a = (i / 12) * Math.PI * 2;
-      body += `<line x1="${f(540 + Math.sin(a) * 270)}" y1="${f(900 - Math.cos(a) * 270)}" x2="${f(540 + Math.sin(a) * 300)}" y2="${f(900 - Math.cos(a) * 300)}" stroke="#3e2723" stroke-width="${i % 3 === 0 ? 14 : 6}"/>`;
+      body += `<line x1="${f(cx + Math.sin(a) * 270 * k)}" y1="${f(cy - Math.cos(a) * 270 * k)}" x2="${f(cx + Math.sin(a) * 300 * k)}" y2="${f(cy - Math.cos(a) * 300 * k)}" stroke="#3e2723" stroke-width="${p(i % 3 === 0 ? 14 : 6)}"/>`;
     }
-    body += `<line x1="540" y1="900" x2="540" y2="700" stroke="#3e2723" stroke-width="16" stroke-linecap="round"/><line x1="540" y1="900" x2="690" y2="960" stroke="#3e2723" stroke-width="12" stroke-linecap="round"/><circle cx="540" cy="900" r="18" fill="#3e2723"/>`;
+    body += `<line x1="${cx}" y1="${cy}" x2="${cx}" y2="${f(cy - 200 * k)}" stroke="#3e2723" stroke-width="${p(16)}" stroke-linecap="round"/><line x1="${cx}" y1="${cy}" x2="${f(cx + 150 * k)}" y2="${f(cy + 60 * k)}" stroke="#3e2723" stroke-width="${p(12)}" stroke-linecap="round"/><circle cx="${cx}" cy="${cy}" r="${p(18)}" fill="#3e2723"/>`;
   }
   if (kind === "hourglass") {
     body += `<rect x="380" y="620" width="320" height="30" rx="10" fill="#5d4037"/><rect x="380" y="1420" width="320" height="30" rx="10" fill="#5d4037"/><path d="M420 650 h240 q0 250 -110 385 q110 135 110 385 h-240 q0 -250 110 -385 q-110 -135 -110 -385 Z" fill="#e3f2fd" opacity="0.45"/><path d="M470 760 h140 q-20 150 -70 260 q-50 -110 -70 -260 Z" fill="#e0b872"/><path d="M440 1410 q100 -170 200 0 Z" fill="#e0b872"/><line x1="540" y1="1030" x2="540" y2="1300" stroke="#e0b872" stroke-width="5"/>`;

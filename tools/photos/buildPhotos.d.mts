@@ -15,7 +15,11 @@ export interface PhotoCredit {
   author: string;
   source: string;
   licence: string;
+  licenceUrl: string;
+  changes?: string;
 }
+export function plasmaCredit(metadataText: string, where?: string): { author: string; licence: string };
+export const PICTURE_CHANGES: string;
 export function photoCredits(): PhotoCredit[];
 export function photosAreCurrent(bucketDir: string): boolean;
 export function buildPhotos(bucketDir: string, log?: (line: string) => void): Promise<void>;

@@ -1,7 +1,8 @@
 // Builds the theme pictures into the local bucket (bucket/photos/<name>.webp and a small preview in
 // bucket/photos/thumbs/) from Debian's wallpaper packages and our own drawn scenes, and writes their
-// credits (public/assets/credits/photos.json, {data: [{file, title, author, source, licence}]}) with each author and licence as the package's copyright
-// file gives it. Run: node tools/photos/buildPhotos.mjs
+// credits (public/assets/credits/photos.json, {data: [{file, title, author, source, licence, licenceUrl,
+// changes}]}) with each author and licence as the package's copyright file (or, for Plasma's wallpapers,
+// the metadata.json beside the picture) gives it. Run: node tools/photos/buildPhotos.mjs
 import { spawnSync } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -11,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { scenes } from "./art.mjs";
 import { PICTURES } from "./sources.mjs";
+import { licenceUrl } from "../credits/licences.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..", "..");
@@ -110,15 +112,30 @@ export function creditOfPackagedFile(pkg, asPath, copyrightText) {
   return { author: authorsOf(notice), licence: "GPL-2+" };
 }
 
-/** Plasma's wallpapers name their author in a metadata file beside the pictures. */
-function plasmaAuthor(file) {
-  const meta = path.join(file.split("/contents/")[0], "metadata.json");
+/** Plasma's metadata names licences its own way; the SPDX id of each it uses. */
+const PLASMA_LICENCES = { LGPLv3: "LGPL-3.0", "LGPL-3.0": "LGPL-3.0", "CC-BY-SA-4.0": "CC-BY-SA-4.0" };
+
+/**
+ * Author and licence of a Plasma wallpaper, from the metadata.json beside its pictures: the package's
+ * copyright file gives one licence for the whole package, each wallpaper's own metadata the one it
+ * is shared under.
+ */
+export function plasmaCredit(metadataText, where = "metadata.json") {
+  let plugin;
   try {
-    return JSON.parse(fs.readFileSync(meta, "utf8")).KPlugin?.Authors?.[0]?.Name ?? null;
-  } catch {
-    return null;
+    plugin = JSON.parse(metadataText).KPlugin;
+  } catch (e) {
+    throw new Error(`${where}: ${e instanceof Error ? e.message : String(e)}`);
   }
+  const licence = PLASMA_LICENCES[plugin?.License];
+  if (!licence) throw new Error(`${where}: cannot read a licence from "${plugin?.License ?? ""}"`);
+  const names = (plugin.Authors ?? []).map((a) => a?.Name?.trim()).filter(Boolean);
+  if (!names.length) throw new Error(`${where}: names no author`);
+  return { author: names.join(", "), licence };
 }
+
+/** What was done to a packaged picture, as the licences that ask for it want it said. */
+export const PICTURE_CHANGES = `Cropped to ${PHOTO_SIZE.width}×${PHOTO_SIZE.height}, resized and converted to WebP`;
 
 /** The credit line of every picture, in table order. */
 export function photoCredits() {
@@ -133,33 +150,60 @@ export function photoCredits() {
         author: "Lampstand Bible",
         source: `Drawn by tools/photos/art.mjs (${p.scene}, seed ${p.seed})`,
         licence: "CC0-1.0",
+        licenceUrl: licenceUrl("CC0-1.0"),
       };
     }
     if (!copyrights.has(p.pkg)) {
       copyrights.set(p.pkg, fs.readFileSync(`/usr/share/doc/${p.pkg}/copyright`, "utf8"));
       versions.set(p.pkg, packageVersion(p.pkg));
     }
-    const { author, licence } = creditOfPackagedFile(p.pkg, p.as, copyrights.get(p.pkg));
-    const named = p.pkg === "plasma-workspace-wallpapers" ? plasmaAuthor(p.file) : null;
+    let credit;
+    if (p.pkg === "plasma-workspace-wallpapers") {
+      const meta = path.join(p.file.split("/contents/")[0], "metadata.json");
+      if (!fs.existsSync(meta)) throw new Error(`${p.name}: ${meta} is missing`);
+      credit = plasmaCredit(fs.readFileSync(meta, "utf8"), meta);
+    } else {
+      credit = creditOfPackagedFile(p.pkg, p.as, copyrights.get(p.pkg));
+    }
     return {
       file,
       title: p.title,
-      author: named ? `${named} (${author})` : author,
+      author: credit.author,
       source: `Debian package ${p.pkg} ${versions.get(p.pkg)}: ${p.file}`,
-      licence,
+      licence: credit.licence,
+      licenceUrl: licenceUrl(credit.licence),
+      changes: PICTURE_CHANGES,
     };
   });
 }
 
 const gravities = { centre: "centre", left: "west", right: "east", top: "north", bottom: "south" };
 
+/**
+ * The picture cover-fitted to the photo size, cut where its table row says: at a side ("left"), or at a
+ * share of the room left over (0 the left or top edge, 1 the right or bottom one).
+ */
+async function cropped(input, gravity = "centre") {
+  if (typeof gravity !== "number")
+    return input.resize({ ...PHOTO_SIZE, fit: "cover", position: gravities[gravity] });
+  const { data, info } = await input
+    .resize({ ...PHOTO_SIZE, fit: "outside" })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return sharp(data, { raw: info }).extract({
+    left: Math.round((info.width - PHOTO_SIZE.width) * gravity),
+    top: Math.round((info.height - PHOTO_SIZE.height) * gravity),
+    ...PHOTO_SIZE,
+  });
+}
+
 async function buildOne(p, outDir) {
   const input = p.scene
     ? sharp(Buffer.from(scenes[p.scene](p.seed, p.options)), { density: 72 })
     : sharp(p.file, { limitInputPixels: false });
-  const full = await input
-    .rotate()
-    .resize({ ...PHOTO_SIZE, fit: "cover", position: gravities[p.gravity ?? "centre"] })
+  const full = await (
+    await cropped(input.rotate(), p.gravity)
+  )
     .removeAlpha()
     .toColourspace("srgb")
     .webp({ quality: QUALITY, effort: 4, smartSubsample: true })

@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { creditOfPackagedFile, parseCopyright } from "./buildPhotos.mjs";
+import { PICTURE_CHANGES, creditOfPackagedFile, parseCopyright, plasmaCredit } from "./buildPhotos.mjs";
 import { PICTURES } from "./sources.mjs";
-import { validatePhotoCredits, webpSize } from "./validatePhotos.mjs";
+import { staleCredits, validatePhotoCredits, webpSize } from "./validatePhotos.mjs";
 
 const DEP5 = `Format: https://www.debian.org/doc/packaging-manuals/copyright-format/1.0/
 Upstream-Name: backgrounds
@@ -48,6 +48,22 @@ describe("reading a picture's credit from its package's copyright file", () => {
     ).toThrow(/cannot read a licence/);
   });
 
+  it("reads a Plasma wallpaper's own licence and authors from its metadata, and refuses one it cannot read", () => {
+    const meta = (plugin: object) => JSON.stringify({ KPlugin: plugin });
+    const authors = [{ Name: "Ken Vermette", "Name[de]": "Ken Vermette" }, { Name: "Ann Other" }];
+    expect(plasmaCredit(meta({ License: "LGPLv3", Authors: authors }))).toEqual({
+      author: "Ken Vermette, Ann Other",
+      licence: "LGPL-3.0",
+    });
+    expect(plasmaCredit(meta({ License: "CC-BY-SA-4.0", Authors: authors }))?.licence).toBe("CC-BY-SA-4.0");
+    expect(() => plasmaCredit(meta({ License: "GPL", Authors: authors }), "Grey")).toThrow(
+      /Grey: cannot read a licence/,
+    );
+    expect(() => plasmaCredit(meta({ Authors: authors }))).toThrow(/cannot read a licence/);
+    expect(() => plasmaCredit(meta({ License: "LGPLv3", Authors: [] }))).toThrow(/names no author/);
+    expect(() => plasmaCredit("{", "Kite")).toThrow(/^Kite:/);
+  });
+
   it("keeps continuation lines with their field", () => {
     const stanzas = parseCopyright(DEP5);
     expect(stanzas[2]!.files).toBe("nature/Aqua.jpg\nnature/LadyBird.jpg");
@@ -86,15 +102,45 @@ describe("the theme pictures", () => {
   it("are credited, each with its title, author, source and licence", () => {
     const file = path.resolve(__dirname, "../../public/assets/credits/photos.json");
     expect(validatePhotoCredits(JSON.parse(fs.readFileSync(file, "utf8")))).toEqual([]);
-    const good = { file: "photos/x.webp", title: "X", author: "A", source: "S", licence: "CC0-1.0" };
+    const good = {
+      file: "photos/x.webp",
+      title: "X",
+      author: "A",
+      source: "S",
+      licence: "CC0-1.0",
+      licenceUrl: "https://creativecommons.org/publicdomain/zero/1.0/",
+    };
+    const packaged = { ...good, source: "Debian package p 1: /a.jpg", licence: "CC-BY-4.0" };
     const problems = validatePhotoCredits({
-      data: [good, { ...good, author: " " }, { ...good, file: "photos/y.webp", licence: "Proprietary" }],
+      data: [
+        good,
+        { ...good, author: " " },
+        { ...good, file: "photos/y.webp", licence: "Proprietary" },
+        { ...packaged, file: "photos/z.webp" },
+        {
+          ...packaged,
+          file: "photos/w.webp",
+          changes: PICTURE_CHANGES,
+          licenceUrl: "https://creativecommons.org/licenses/by/4.0/",
+        },
+      ],
     });
+    expect(problems).toContain("photos.json photos/z.webp: no link to the CC-BY-4.0 licence");
+    expect(problems).toContain("photos.json photos/z.webp: does not say how the picture was changed");
+    expect(problems.filter((p) => p.includes("photos/w.webp"))).toEqual([]);
     expect(problems).toContain("photos.json photos/x.webp: empty author");
     expect(problems).toContain("photos.json: photos/x.webp twice");
     expect(problems).toContain("photos.json photos/y.webp: unknown licence Proprietary");
     expect(problems.filter((p) => p.startsWith("photos.json: no credit for"))).toHaveLength(270);
     expect(validatePhotoCredits([good])).toEqual(['photos.json: no "data" list']);
+  });
+
+  it("say what the packages and the wallpapers' metadata say today", () => {
+    const fresh = [{ file: "photos/a.webp", author: "Sigi Sagi", licence: "LGPL-3.0" }];
+    expect(staleCredits({ data: fresh }, fresh)).toEqual([]);
+    expect(staleCredits({ data: [{ ...fresh[0], licence: "GPL-2+" }] }, fresh)).toEqual([
+      'photos.json photos/a.webp: licence "GPL-2+", its source says "LGPL-3.0"',
+    ]);
   });
 
   it("reads a WebP picture's size from its header", async () => {

@@ -4,7 +4,7 @@ export interface PackagedPicture {
   file: string;
   as: string;
   title: string;
-  gravity: string;
+  gravity: string | number;
 }
 export interface DrawnPicture {
   name: string;

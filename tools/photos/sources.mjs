@@ -8,7 +8,11 @@ const KDE = "/usr/share/wallpapers/";
 const PAPER = "/usr/share/mypaint/backgrounds/";
 const PROPAGANDA = "/usr/share/wallpapers/";
 
-/** A picture from a Debian package; `as` is the file's path as the package's copyright file names it. */
+/**
+ * A picture from a Debian package; `as` is the file's path as the package's copyright file names it;
+ * `gravity` where it is cut: a side ("left"), or a share of the room left over (0 left or top, 1 right
+ * or bottom), chosen so that the verse reads on it.
+ */
 const photo = (name, pkg, file, as, title, gravity = "centre") => ({ name, pkg, file, as, title, gravity });
 const mate = (name, file, title, gravity) =>
   photo(name, "mate-backgrounds", `${MATE}${file}`, file, title, gravity);
@@ -54,7 +58,7 @@ export const PICTURES = [
   art("urban-09", "skyline", 109, { sky: "dawn", water: true }, "City waking at dawn"),
   art("urban-10", "skyline", 110, { sky: "night", moon: true, windows: "#a5d8ff" }, "Blue city night"),
   art("urban-11", "skyline", 111, { sky: "dusk", lights: 18, windows: "#ffb3c1" }, "Neon evening"),
-  art("urban-12", "skyline", 112, { sky: "golden", water: true }, "Golden hour over the river"),
+  art("urban-12", "skyline", 1121, { sky: "golden", water: true }, "Golden hour over the river"),
   art("urban-13", "skyline", 113, { sky: "night", stars: 60, water: true, density: 0.55 }, "Night harbour"),
   art("urban-14", "skyline", 114, { sky: "sunset", lights: 12 }, "Downtown sunset"),
   art("urban-15", "skyline", 115, { sky: "teal", moon: true, water: true }, "Moonrise over the bay"),
@@ -84,7 +88,7 @@ export const PICTURES = [
   paper("textures-15", "mrmamurk/mamurk_e_1.png", "Warm paper"),
   // Sky
   lomiri20("sky-00", "Infinite-Sea_by_Aury88.jpg", "Infinite Sea"),
-  kde("sky-01", "Kite", "2560x1600.jpg", "Kite"),
+  kde("sky-01", "Kite", "2560x1600.jpg", "Kite", 0.76),
   lomiri("sky-02", "sunset_by_Aitzol_Berasategi.jpg", "Sunset"),
   kde("sky-03", "summer_1am", "2560x1600.jpg", "Summer 1 am"),
   kde("sky-04", "DarkestHour", "2560x1600.jpg", "Darkest Hour"),
@@ -164,10 +168,16 @@ export const PICTURES = [
   art("people-02", "people", 302, { kind: "praise", sky: "dawn", count: 6 }, "Praise at sunrise"),
   art("people-04", "people", 304, { kind: "walk", sky: "dusk", birds: 5 }, "Walking together"),
   art("people-05", "people", 305, { kind: "crowd", sky: "sunset" }, "Crowd with raised hands"),
-  art("people-06", "people", 306, { kind: "hands", count: 5, child: 2, sky: "dawn" }, "A family at dawn"),
+  art(
+    "people-06",
+    "people",
+    306,
+    { kind: "hands", count: 5, child: 2, sky: "teal" },
+    "A family in the evening",
+  ),
   art("people-07", "people", 307, { kind: "praise", sky: "sunset", clouds: 4 }, "Arms raised to the sky"),
   art("people-08", "people", 308, { kind: "walk", sky: "pastel", clouds: 4 }, "A morning walk"),
-  art("people-09", "people", 309, { kind: "hands", count: 3, sky: "dusk" }, "Three friends"),
+  art("people-09", "people", 309, { kind: "hands", count: 3, sky: "night" }, "Three friends at night"),
   art("people-10", "people", 310, { kind: "crowd", sky: "dawn" }, "Gathering at dawn"),
   art("people-11", "people", 311, { kind: "family", sky: "sunset", clouds: 3 }, "Evening with the family"),
   // Nature
@@ -188,7 +198,7 @@ export const PICTURES = [
   mate("nature-08", "nature/Blinds.jpg", "Blinds"),
   mate("nature-09", "nature/LadyBird.jpg", "Lady Bird"),
   lomiri("nature-10", "Dragonfly_by_Bolly.jpg", "Dragonfly"),
-  mate("nature-11", "nature/Aqua.jpg", "Aqua"),
+  mate("nature-11", "nature/Aqua.jpg", "Aqua", 0.7),
   lomiri("nature-12", "seeding_by_Clements_Engelhardt.jpg", "Seeding"),
   kde("nature-13", "OneStandsOut", "2560x1600.jpg", "One Stands Out"),
   art(
@@ -261,7 +271,7 @@ export const PICTURES = [
     { sky: "dawn", layers: 4, peaks: true, water: true, snowcaps: true },
     "Peaks at dawn over the lake",
   ),
-  kde("mountains-02", "Altai", "1080x1920.png", "Altai"),
+  kde("mountains-02", "Altai", "5120x2880.png", "Altai", "right"),
   art(
     "mountains-03",
     "landscape",
@@ -330,7 +340,7 @@ export const PICTURES = [
     "mountains-14",
     "landscape",
     614,
-    { sky: "night", layers: 3, peaks: true, stars: 320, sun: false },
+    { sky: "dusk", layers: 3, peaks: true, stars: 320, sun: false },
     "Starry range",
   ),
   art(
@@ -359,7 +369,7 @@ export const PICTURES = [
   kde("light-00", "MilkyWay", "1080x1920.png", "Milky Way"),
   art("light-01", "bokeh", 701, { candle: true }, "Candle light"),
   art("light-02", "landscape", 702, { sky: "golden", layers: 3, rays: true, clouds: 4 }, "Rays of light"),
-  lomiri("light-03", "free_by_Peter_Nerlich.jpg", "Free"),
+  lomiri("light-03", "free_by_Peter_Nerlich.jpg", "Free", 0.3),
   art(
     "light-04",
     "bokeh",
@@ -372,7 +382,7 @@ export const PICTURES = [
     "light-06",
     "landscape",
     706,
-    { sky: "dawn", layers: 2, water: true, rays: true, sunY: 1000 },
+    { sky: "forest", layers: 2, water: true, rays: true, sunY: 1000 },
     "Morning light on the water",
   ),
   art(
@@ -404,7 +414,7 @@ export const PICTURES = [
     "home-01",
     "home",
     801,
-    { wall: "#5d4a3f", sky: "dusk", lamp: true, frame: "#d7ccc8" },
+    { view: "shelf", wall: "#5d4a3f", sky: "dusk", lamp: true, frame: "#d7ccc8" },
     "Evening by the window",
   ),
   art(
@@ -418,14 +428,14 @@ export const PICTURES = [
     "home-03",
     "home",
     803,
-    { wall: "#3e4a4f", sky: "night", lamp: true, curtain: "#546e7a" },
+    { view: "arch", wall: "#3e4a4f", sky: "night", lamp: true, curtain: "#546e7a" },
     "Night lamp",
   ),
   art(
     "home-04",
     "home",
     804,
-    { wall: "#6d4c41", sky: "sunset", mugColour: "#ffccbc", lamp: true },
+    { view: "shelf", wall: "#6d4c41", sky: "sunset", mugColour: "#ffccbc", lamp: true },
     "Warm tea at sunset",
   ),
   art(
@@ -439,14 +449,14 @@ export const PICTURES = [
     "home-06",
     "home",
     806,
-    { wall: "#37304a", sky: "dusk", lamp: true, curtain: "#7e6b9c" },
+    { view: "arch", wall: "#37304a", sky: "dusk", lamp: true, curtain: "#7e6b9c" },
     "Quiet evening",
   ),
   art(
     "home-07",
     "home",
     807,
-    { wall: "#503b2e", sky: "golden", mugColour: "#fff3e0", light: true },
+    { view: "shelf", wall: "#503b2e", sky: "golden", mugColour: "#fff3e0", light: true },
     "Afternoon coffee",
   ),
   art(
@@ -456,7 +466,7 @@ export const PICTURES = [
     { wall: "#f3ebe3", sky: "pastel", curtain: "#f8bbd0", table: "#d7ccc8" },
     "Soft morning",
   ),
-  art("home-09", "home", 809, { wall: "#2f3b45", sky: "storm", lamp: true }, "Rain outside"),
+  art("home-09", "home", 809, { view: "arch", wall: "#2f3b45", sky: "storm", lamp: true }, "Rain outside"),
   // Flowers
   mate("flowers-00", "nature/FreshFlower.jpg", "Fresh Flower"),
   mate("flowers-01", "nature/YellowFlower.jpg", "Yellow Flower"),
@@ -467,7 +477,7 @@ export const PICTURES = [
     { kind: "bloom", bg: ["#1b2d1f", "#2e4a32", "#101c12"], petals: ["#f06292", "#ba68c8", "#ff8a65"] },
     "Blooms in the shade",
   ),
-  ukui("flowers-03", "calla.png", "Calla"),
+  ukui("flowers-03", "calla.png", "Calla", "left"),
   art(
     "flowers-04",
     "flowers",
@@ -561,7 +571,7 @@ export const PICTURES = [
     {
       kind: "bloom",
       bg: ["#102a43", "#243b53", "#0b1a2a"],
-      petals: ["#90caf9", "#ffffff", "#b3e5fc"],
+      petals: ["#1e5aa8", "#3f51b5", "#5c6bc0"],
       shape: "daisy",
     },
     "Blue blossoms",
@@ -596,6 +606,7 @@ export const PICTURES = [
       bg: ["#1e3a2b", "#2f5d46", "#13261b"],
       petals: ["#ffffff", "#fff9c4", "#f1f8e9"],
       shape: "daisy",
+      tops: [180, 1420],
     },
     "White daisies",
   ),
@@ -666,7 +677,7 @@ export const PICTURES = [
     "Snowy village",
   ),
   // Calm
-  kde("calm-00", "BytheWater", "2560x1600.jpg", "By the Water"),
+  kde("calm-00", "BytheWater", "2560x1600.jpg", "By the Water", "left"),
   kde("calm-01", "EveningGlow", "2560x1600.jpg", "Evening Glow"),
   art("calm-02", "landscape", 1102, { sky: "dusk", layers: 2, water: true, sunY: 1000 }, "Still evening sea"),
   art(
@@ -683,7 +694,7 @@ export const PICTURES = [
     { kind: "blobs", bg: ["#1d3557", "#457b9d"], colours: ["#a8dadc", "#457b9d", "#1d3557", "#f1faee"] },
     "Soft blue",
   ),
-  art("calm-05", "landscape", 1105, { sky: "sunset", layers: 2, water: true, birds: 4 }, "Sea at sundown"),
+  art("calm-05", "landscape", 1105, { sky: "day", layers: 2, water: true, birds: 4 }, "Calm sea by day"),
   art(
     "calm-06",
     "landscape",
@@ -723,7 +734,7 @@ export const PICTURES = [
     { sky: "storm", layers: 2, water: true, sun: false, clouds: 4, cloudColour: "#6f7f8f" },
     "Grey sea",
   ),
-  kde("calm-24", "Volna", "5120x2880.jpg", "Volna", "right"),
+  kde("calm-24", "Volna", "5120x2880.jpg", "Volna"),
   art("calm-30", "landscape", 1130, { sky: "dusk", layers: 3, water: true, stars: 60 }, "Violet lake"),
   // Book
   art(
@@ -769,7 +780,7 @@ export const PICTURES = [
     "book-09",
     "book",
     1209,
-    { kind: "open", bg: ["#f6eedf", "#eddcc2", "#fbf6ee"], glow: "#fff8e1" },
+    { kind: "stack", bg: ["#f6eedf", "#eddcc2", "#fbf6ee"], glow: "#fff8e1", table: "#a1887f", mug: true },
     "Morning devotion",
   ),
   art(
@@ -783,14 +794,14 @@ export const PICTURES = [
     "book-11",
     "book",
     1211,
-    { kind: "shelf", bg: ["#efe4d2", "#e0cfb4", "#f6efe3"], tint: "#ffffff", tintOpacity: 0.5 },
+    { kind: "shelf", bg: ["#efe4d2", "#e0cfb4", "#f6efe3"], tint: "#ffffff", tintOpacity: 0.75 },
     "Sunlit library",
   ),
   art(
     "book-12",
     "book",
     1212,
-    { kind: "open", bg: ["#2a1f1a", "#3e2c22", "#150f0c"], candle: true, ribbon: "#7b1f1f" },
+    { kind: "open", bg: ["#2a1f1a", "#3e2c22", "#150f0c"], candle: true, ribbon: "#7b1f1f", top: 1300 },
     "Evening reading",
   ),
   art("book-13", "book", 1213, { kind: "shelf", bg: ["#2c2233", "#43344f", "#1a141f"] }, "Study at night"),
@@ -805,7 +816,7 @@ export const PICTURES = [
     "book-15",
     "book",
     1215,
-    { kind: "open", bg: ["#e8efe9", "#d8e4da", "#f3f7f3"], glow: "#ffffff", ribbon: "#2e7d32" },
+    { kind: "open", bg: ["#e8efe9", "#d8e4da", "#f3f7f3"], glow: "#ffffff", ribbon: "#2e7d32", top: 1300 },
     "Green ribbon",
   ),
   art(
@@ -816,9 +827,9 @@ export const PICTURES = [
     "Late study",
   ),
   // Animals
-  lomiri20("animals-00", "Kleiber_by_Lukas_Baubkus.jpg", "Kleiber", "right"),
+  lomiri20("animals-00", "Kleiber_by_Lukas_Baubkus.jpg", "Kleiber", 0.45),
   lomiri("animals-01", "friends_by_Aitzol_Berasategi.jpg", "Friends"),
-  ukui("animals-02", "goldfish.png", "Goldfish", "right"),
+  ukui("animals-02", "goldfish.png", "Goldfish", 0.62),
   art("animals-03", "animals", 1303, { kind: "flock", sky: "sunset" }, "Flock at sunset"),
   art("animals-04", "animals", 1304, { kind: "deer", sky: "dusk" }, "Deer on the ridge"),
   art("animals-05", "animals", 1305, { kind: "fish" }, "Fish in blue water"),
@@ -974,7 +985,13 @@ export const PICTURES = [
     { kind: "lantern", bg: ["#10202b", "#1c3444", "#081016"] },
     "Lantern in the night",
   ),
-  art("objects-14", "objects", 1514, { kind: "clock", bg: ["#1f1a17", "#3a2f28", "#0f0c0a"] }, "Old clock"),
+  art(
+    "objects-14",
+    "objects",
+    1514,
+    { kind: "clock", bg: ["#1f1a17", "#3a2f28", "#0f0c0a"], at: [760, 380, 0.62] },
+    "Old clock",
+  ),
   // Seasonal
   kde("seasonal-00", "Autumn", "2560x1600.jpg", "Autumn", "right"),
   art(
@@ -1002,7 +1019,7 @@ export const PICTURES = [
     "seasonal-04",
     "flowers",
     1704,
-    { kind: "branch", bg: ["#eaf6ff", "#f4faff", "#ffffff"], petals: ["#f8bbd0", "#ffffff", "#fce4ec"] },
+    { kind: "branch", bg: ["#e8f5e9", "#c8e6c9", "#f6fbf6"], petals: ["#fff59d", "#ffffff", "#fff9c4"] },
     "Spring branch",
   ),
   art("seasonal-05", "landscape", 1705, { sky: "golden", layers: 2, water: true, sunY: 950 }, "Summer sea"),
@@ -1021,13 +1038,7 @@ export const PICTURES = [
     { kind: "tulips", bg: ["#1f3b2c", "#2e5a41", "#132419"], petals: ["#ffd54f", "#ff8a65", "#f06292"] },
     "Spring tulips",
   ),
-  art(
-    "seasonal-09",
-    "landscape",
-    1709,
-    { sky: "sunset", layers: 2, water: true, birds: 6 },
-    "Summer evening",
-  ),
+  art("seasonal-09", "landscape", 1709, { sky: "storm", layers: 2, water: true, birds: 6 }, "Summer storm"),
   art(
     "seasonal-10",
     "landscape",
@@ -1049,7 +1060,7 @@ export const PICTURES = [
     { kind: "field", bg: ["#2a3d2f", "#47684f", "#a9cba4"], petals: ["#fff59d", "#ffffff", "#f8bbd0"] },
     "Spring meadow",
   ),
-  art("seasonal-14", "landscape", 1714, { sky: "dawn", layers: 3, water: true, leaves: 30 }, "Autumn dawn"),
+  art("seasonal-14", "landscape", 1714, { sky: "dusk", layers: 4, leaves: 30 }, "Autumn dusk"),
   art(
     "seasonal-16",
     "landscape",
@@ -1061,7 +1072,7 @@ export const PICTURES = [
     "seasonal-17",
     "landscape",
     1717,
-    { sky: "dusk", layers: 3, trees: 10, snow: 200, stars: 80, sun: false },
-    "Winter twilight",
+    { sky: "forest", layers: 3, trees: 10, snow: 200, stars: 80, sun: false },
+    "Winter forest",
   ),
 ];

@@ -3,9 +3,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { PICTURES } from "./sources.mjs";
+import { PICTURE_CHANGES, photoCredits } from "./buildPhotos.mjs";
+import { licenceUrl } from "../credits/licences.mjs";
 
 export const PHOTO_BUDGET_BYTES = 30 * 1024 * 1024;
-const LICENCES = /^(GPL-2\+|LGPL-3|CC0-1\.0|CC-BY-4\.0|CC-BY-SA-3\.0|CC-BY-SA-4\.0)$/;
+const LICENCES = /^(GPL-2\+|LGPL-3\.0|CC0-1\.0|CC-BY-4\.0|CC-BY-SA-3\.0|CC-BY-SA-4\.0)$/;
 
 /** The WebP picture's width and height (lossy "VP8 " or lossless "VP8L"), or null. */
 export function webpSize(bytes) {
@@ -38,11 +40,32 @@ export function validatePhotoCredits(json) {
     }
     if (c?.licence && !LICENCES.test(c.licence))
       problems.push(`photos.json ${c.file}: unknown licence ${c.licence}`);
+    else if (c?.licence && c.licenceUrl !== licenceUrl(c.licence))
+      problems.push(`photos.json ${c.file}: no link to the ${c.licence} licence`);
+    if (/^Debian package /.test(c?.source ?? "") && c.changes !== PICTURE_CHANGES)
+      problems.push(`photos.json ${c.file}: does not say how the picture was changed`);
     if (files.has(c?.file)) problems.push(`photos.json: ${c.file} twice`);
     files.add(c?.file);
   }
   for (const p of PICTURES)
     if (!files.has(`photos/${p.name}.webp`)) problems.push(`photos.json: no credit for ${p.name}`);
+  return problems;
+}
+
+/**
+ * Problems of a credits file that no longer says what the sources say: each entry is compared with the
+ * credit read afresh from the packages' copyright files and the wallpapers' own metadata.
+ */
+export function staleCredits(json, fresh = photoCredits()) {
+  const shipped = new Map((json?.data ?? []).map((c) => [c?.file, c]));
+  const problems = [];
+  for (const want of fresh) {
+    const have = shipped.get(want.file);
+    if (!have) continue;
+    for (const k of ["author", "licence"])
+      if (have[k] !== want[k])
+        problems.push(`photos.json ${want.file}: ${k} "${have[k]}", its source says "${want[k]}"`);
+  }
   return problems;
 }
 
@@ -74,7 +97,8 @@ export function validatePhotos(
   if (total > PHOTO_BUDGET_BYTES)
     problems.push(`photos: ${(total / 1048576).toFixed(1)} MB is over the 30 MB budget`);
   try {
-    problems.push(...validatePhotoCredits(JSON.parse(fs.readFileSync(creditsFile, "utf8"))));
+    const json = JSON.parse(fs.readFileSync(creditsFile, "utf8"));
+    problems.push(...validatePhotoCredits(json), ...staleCredits(json));
   } catch (e) {
     problems.push(`photos.json: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -37,7 +37,7 @@ export function tipsText(tips = PLAN_TIPS) {
 /**
  * What the plans need of a version: its chapters in canon order with their
  * verse counts, and the verses that hold text.
- * @returns {{ name: string, chapters: { osis: string, chapter: number, numVerses: number }[], hasText: (osis: string, chapter: number, verse: number) => boolean }}
+ * @returns {{ name: string, chapters: { osis: string, chapter: number, numVerses: number }[], hasText: (osis: string, chapter: number, verse: number) => boolean, words: (osis: string, chapter: number, verses?: number[]) => number }}
  */
 export function readVersion(zipBytes, name) {
   const files = unzipSync(zipBytes);
@@ -51,21 +51,36 @@ export function readVersion(zipBytes, name) {
     chapter: c.chapter,
     numVerses: c.numVerses,
   }));
+  // Per book: the words of each verse that holds text ("chapter:verse" → words).
   const texts = new Map();
-  const hasText = (osis, chapter, verse) => {
+  const bookWords = (osis) => {
     let book = texts.get(osis);
     if (!book) {
-      book = new Set();
+      book = new Map();
       if (files[`data/${osis}.json`]) {
         for (const v of json(`data/${osis}.json`)) {
-          if (Array.isArray(v.text) && v.text.join("").trim()) book.add(`${v.chapter}:${v.verse}`);
+          const text = Array.isArray(v.text) ? v.text.join(" ").trim() : "";
+          if (text)
+            book.set(
+              `${v.chapter}:${v.verse}`,
+              text.split(/\s+/).filter((w) => /[\p{L}\p{N}]/u.test(w)).length,
+            );
         }
       }
       texts.set(osis, book);
     }
-    return book.has(`${chapter}:${verse}`);
+    return book;
   };
-  return { name, chapters, hasText };
+  const hasText = (osis, chapter, verse) => bookWords(osis).has(`${chapter}:${verse}`);
+  /** The words of a reading: the given verses, or the whole chapter. */
+  const words = (osis, chapter, verses = []) => {
+    const book = bookWords(osis);
+    if (verses.length) return verses.reduce((n, v) => n + (book.get(`${chapter}:${v}`) ?? 0), 0);
+    let n = 0;
+    for (const [key, count] of book) if (key.startsWith(`${chapter}:`)) n += count;
+    return n;
+  };
+  return { name, chapters, hasText, words };
 }
 
 /** Every version of the local bucket, read for the plans. */
@@ -79,10 +94,10 @@ export function readBucketVersions(bucketDir) {
 /**
  * Splits `weights` into `days` runs of consecutive items, none empty, as even
  * as can be: the split with the least sum of squared differences between a
- * day's total and the mean day.
+ * day's total and the mean day, of those whose every day `fits` (items j..i-1).
  * @returns {number[]} the number of items of each day
  */
-export function balancedSplit(weights, days) {
+export function balancedSplit(weights, days, fits = () => true) {
   const n = weights.length;
   if (!Number.isInteger(days) || days < 1) throw new Error(`bad number of days: ${days}`);
   if (n < days) throw new Error(`${n} chapters cannot fill ${days} days`);
@@ -99,7 +114,7 @@ export function balancedSplit(weights, days) {
     const back = new Int32Array(n + 1).fill(-1);
     for (let i = k; i <= n - (days - k); i++) {
       for (let j = Math.max(k - 1, i - longest); j < i; j++) {
-        if (cost[j] === Infinity) continue;
+        if (cost[j] === Infinity || !fits(j, i)) continue;
         const d = prefix[i] - prefix[j] - mean;
         const c = cost[j] + d * d;
         if (c < next[i]) {
@@ -119,6 +134,54 @@ export function balancedSplit(weights, days) {
     i = j;
   }
   return sizes.reverse();
+}
+
+/**
+ * For a plan that promises days of about the same length (`rule.within`, e.g. 0.35): the test of a
+ * day (chapters j..i-1) within `share` of the mean day, in words, in every version.
+ */
+function dayFits(chapters, versions, days, share) {
+  const bounds = versions.map((v) => {
+    const prefix = [0];
+    for (const c of chapters) prefix.push(prefix[prefix.length - 1] + v.words(c.osis, c.chapter));
+    const mean = prefix[chapters.length] / days;
+    return { prefix, lo: mean * (1 - share), hi: mean * (1 + share) };
+  });
+  return (j, i) =>
+    bounds.every(({ prefix, lo, hi }) => {
+      const w = prefix[i] - prefix[j];
+      return w >= lo && w <= hi;
+    });
+}
+
+/** Whether `n` items can make exactly `days` days that each `fits` (the counts reachable form a range). */
+function canSplit(n, days, fits, longest) {
+  const fewest = new Array(n + 1).fill(Infinity);
+  const most = new Array(n + 1).fill(-Infinity);
+  fewest[0] = most[0] = 0;
+  for (let i = 1; i <= n; i++) {
+    for (let j = Math.max(0, i - longest); j < i; j++) {
+      if (fewest[j] === Infinity || !fits(j, i)) continue;
+      fewest[i] = Math.min(fewest[i], fewest[j] + 1);
+      most[i] = Math.max(most[i], most[j] + 1);
+    }
+  }
+  return fewest[n] <= days && days <= most[n];
+}
+
+/**
+ * The test a day of a balanced plan must pass: the narrowest share of the mean day (in steps of a
+ * hundredth, up to the plan's promise) for which whole chapters in order still make its days.
+ */
+export function tightestFit(plan, chapters, versions) {
+  const within = plan.rule.within;
+  if (!within) return undefined;
+  const longest = Math.ceil((chapters.length / plan.duration) * 4) + 8;
+  for (let share = 0.05; share <= within + 1e-9; share += 0.01) {
+    const fits = dayFits(chapters, versions, plan.duration, share);
+    if (canSplit(chapters.length, plan.duration, fits, longest)) return fits;
+  }
+  throw new Error(`${plan.reference}: whole chapters cannot make days within ${within * 100} % of the mean`);
 }
 
 /** The verse numbers first..last. */
@@ -146,12 +209,19 @@ export function planDays(plan, versions) {
       if (list.length === 0) throw new Error(`${plan.reference}: no chapters of ${osis}`);
       return list;
     });
-    // Weighted by the largest verse count any version gives the chapter.
+    // A balanced plan weighs a chapter by its words: its share of each version's words, summed over
+    // the versions, so that a day reads about as long in each of them. The others by the largest verse
+    // count any version gives the chapter (their days stay as their readers have them).
     const counts = versions.map(
       (v) => new Map(v.chapters.map((c) => [`${c.osis}.${c.chapter}`, c.numVerses])),
     );
-    const weights = chapters.map((c) => Math.max(...counts.map((m) => m.get(`${c.osis}.${c.chapter}`) ?? 0)));
-    const sizes = balancedSplit(weights, plan.duration);
+    const totals = versions.map((v) => chapters.reduce((n, c) => n + v.words(c.osis, c.chapter), 0));
+    const weights = chapters.map((c) =>
+      plan.rule.within
+        ? versions.reduce((w, v, i) => w + v.words(c.osis, c.chapter) / (totals[i] || 1), 0)
+        : Math.max(...counts.map((m) => m.get(`${c.osis}.${c.chapter}`) ?? 0)),
+    );
+    const sizes = balancedSplit(weights, plan.duration, tightestFit(plan, chapters, versions));
     const days = [];
     let at = 0;
     for (const size of sizes) {

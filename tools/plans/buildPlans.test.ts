@@ -6,8 +6,14 @@ import { describe, expect, it } from "vitest";
 import { balancedSplit, planDays, zipPlans, type PlanSource, type PlanVersion } from "./buildPlans.mjs";
 import { validatePlanArchive, validatePlanData } from "../validate-plans.mjs";
 
-/** A version of two books: "Aa" with chapters of 10, 10, 40 and 10 verses, "Bb" with one of 5. */
-function version(name: string, opts: { blank?: string[]; extraVerse?: boolean } = {}): PlanVersion {
+/**
+ * A version of two books: "Aa" with chapters of 10, 10, 40 and 10 verses, "Bb" with one of 5; each verse
+ * of ten words (of `wordsPerVerse`).
+ */
+function version(
+  name: string,
+  opts: { blank?: string[]; extraVerse?: boolean; wordsPerVerse?: number } = {},
+): PlanVersion {
   const chapters = [
     { osis: "Aa", chapter: 1, numVerses: 10 },
     { osis: "Aa", chapter: 2, numVerses: 10 },
@@ -22,6 +28,10 @@ function version(name: string, opts: { blank?: string[]; extraVerse?: boolean } 
     hasText: (osis, chapter, verse) => {
       const c = chapters.find((x) => x.osis === osis && x.chapter === chapter);
       return !!c && verse >= 1 && verse <= c.numVerses && !blank.has(`${osis}.${chapter}.${verse}`);
+    },
+    words: (osis, chapter, verses = []) => {
+      const c = chapters.find((x) => x.osis === osis && x.chapter === chapter);
+      return (verses.length || (c?.numVerses ?? 0)) * (opts.wordsPerVerse ?? 10);
     },
   };
 }
@@ -58,6 +68,13 @@ describe("balancedSplit", () => {
   it("refuses more days than chapters", () => {
     expect(() => balancedSplit([1, 2], 3)).toThrow(/cannot fill 3 days/);
   });
+
+  it("keeps every day to the test it is given, where the least-squares split would not", () => {
+    expect(balancedSplit([10, 30, 5, 15], 3)).toEqual([1, 1, 2]);
+    const notThirtyAlone = (from: number, to: number) => !(from === 1 && to === 2);
+    expect(balancedSplit([10, 30, 5, 15], 3, notThirtyAlone)).toEqual([1, 2, 1]);
+    expect(() => balancedSplit([10, 30, 5, 15], 3, () => false)).toThrow(/no split/);
+  });
 });
 
 describe("planDays", () => {
@@ -88,6 +105,15 @@ describe("planDays", () => {
     const blank = [version("One"), version("Two", { blank: ["Aa.3.39"] })];
     expect(() => planDays(plan({ passages }, 2), blank)).toThrow(/Aa 3:39 has no text in Two/);
     expect(() => planDays(plan({ passages }, 3), versions)).toThrow(/2 days listed for a duration of 3/);
+  });
+
+  it("balances a plan's days by words in every version, to the narrowest share whole chapters allow", () => {
+    // Chapter 3 (40 verses) is a day of its own; the rest pair up.
+    const sizes = (within: number) =>
+      planDays(plan({ books: ["Aa", "Bb"], within }, 3), versions).map((d) => d.length);
+    // 200, 400 and 150 words a day against a mean of 250: no split keeps within 50 %.
+    expect(sizes(0.6)).toEqual([2, 1, 2]);
+    expect(() => sizes(0.5)).toThrow(/whole chapters cannot make days within 50 % of the mean/);
   });
 
   it("refuses versions whose chapter lists differ", () => {
@@ -140,6 +166,22 @@ describe("validatePlanArchive", () => {
     const problems = validatePlanArchive(bytes(), plans, versions);
     expect(problems).toHaveLength(found.length);
     found.forEach((re, i) => expect(problems[i]).toMatch(re));
+  });
+});
+
+describe("validatePlanArchive on a balanced plan", () => {
+  it("names each version where a day strays from the median day's words", () => {
+    const plans = [{ reference: "test-plan", duration: 3 }];
+    const day = (chapter: number) => [{ osis: "Aa", chapter, verses: [] }];
+    const bytes = zipPlans({
+      "biblePlans/test-plan.json": JSON.stringify({ data: [day(1), day(3), day(2)] }),
+    });
+    const versions = [version("One"), version("Two", { wordsPerVerse: 3 })];
+    expect(validatePlanArchive(bytes, plans, versions, () => 0.25)).toEqual([
+      "biblePlans/test-plan.json: in One 1 days are not within 25 % of the median 100 words (day 2: 400 words)",
+      "biblePlans/test-plan.json: in Two 1 days are not within 25 % of the median 30 words (day 2: 120 words)",
+    ]);
+    expect(validatePlanArchive(bytes, plans, versions, () => undefined)).toEqual([]);
   });
 });
 

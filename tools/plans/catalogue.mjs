@@ -91,7 +91,10 @@ export const PLANS = [
       ES: "Lee toda la Biblia, de Génesis a Apocalipsis, en un año: unos pocos capítulos al día, con una extensión parecida cada día.",
     },
     duration: 365,
-    rule: { books: [...OT, ...NT] },
+    // Days of about the same number of words in each version. With whole chapters in order no split
+    // keeps every day within a third of the mean (1 Kings 1 and 2, Luke 8 and 9 are each too short
+    // alone and too long together): the builder takes the narrowest that holds, at most this.
+    rule: { books: [...OT, ...NT], within: 0.35 },
   },
   {
     id: 2,

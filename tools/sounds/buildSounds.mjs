@@ -13,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import { listGroupFiles, unpackGroup } from "./c4group.mjs";
 import { RATE, frames, fromInterleaved, seededRandom, slice, toInterleaved, wav16 } from "./dsp.mjs";
 import { opusFrames } from "./oggOpus.mjs";
+import { licenceUrl } from "../credits/licences.mjs";
 import { eveningBirds, forestStream, guitarCalm, lightRain, rainThunder } from "./scenes.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -209,6 +210,7 @@ export async function buildSounds() {
       author: scene.author,
       source: scene.origin,
       licence: scene.licence,
+      licenceUrl: licenceUrl(scene.licence),
     });
     console.log(`${scene.file}: ${(info.frames / RATE).toFixed(2)} s, ${fs.statSync(out).size} bytes`);
   });

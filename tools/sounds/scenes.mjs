@@ -191,10 +191,14 @@ const RAIN_LOOP_SECONDS = 55.5;
 /** Light Rain: the rain recording as a loop, its lowest rumble taken out. */
 export function lightRain({ rain }) {
   const loop = crossfadeLoop(rain, Math.round(RAIN_LOOP_SECONDS * RATE), 4 * RATE);
-  return normalize(
-    circular(loop, (s) => filter(s, "highpass", 140)),
-    0.055,
-  );
+  // 1 dB under the others' ceiling: the encoder's ringing on the sharpest drops reached full scale.
+  return mix([
+    normalize(
+      circular(loop, (s) => filter(s, "highpass", 140)),
+      0.055,
+    ),
+    10 ** (-1 / 20),
+  ]);
 }
 
 /** Rain Thunder: heavier rain (two turns of the recording laid over each other) with distant thunder. */

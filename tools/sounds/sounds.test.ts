@@ -19,7 +19,7 @@ import {
   type Signal,
 } from "./dsp.mjs";
 import { buildGroup, listGroupFiles, packGroup, unpackGroup } from "./c4group.mjs";
-import { validateSounds } from "../validateSounds.mjs";
+import { validateSoundPeaks, validateSounds } from "../validateSounds.mjs";
 
 function signal(n: number, f: (i: number) => number): Signal {
   const s = silence(n);
@@ -153,8 +153,9 @@ describe("packaged sound loops", () => {
     creditsFile: path.join(root, "public/assets/credits/sounds.json"),
   };
 
-  it("are sound as shipped", () => {
+  it("are sound as shipped", async () => {
     expect(validateSounds(real)).toEqual([]);
+    expect(await validateSoundPeaks(real.soundDir)).toEqual([]);
   });
 
   function copy() {
@@ -171,7 +172,7 @@ describe("packaged sound loops", () => {
     return { paths, table: json(paths.tableFile), credits: json(paths.creditsFile) };
   }
 
-  it("name each fault of a broken copy", () => {
+  it("name each fault of a broken copy", async () => {
     const { paths, table, credits } = copy();
     table["light_rain.mp3"].frames += 1;
     fs.writeFileSync(paths.tableFile, JSON.stringify(table));
@@ -188,5 +189,8 @@ describe("packaged sound loops", () => {
     expect(problems).toMatch(/forest_stream.opus: not an Ogg Opus file/);
     expect(problems).toMatch(/rain_thunder.mp3: rain_thunder.opus is missing/);
     expect(problems).toMatch(/extra.mp3 is in no table row/);
+    expect(await validateSoundPeaks(paths.soundDir)).toEqual([
+      expect.stringMatching(/^forest_stream.opus: cannot be decoded/),
+    ]);
   });
 });

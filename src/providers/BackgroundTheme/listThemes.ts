@@ -411,7 +411,7 @@ export const calmThemes: readonly BackgroundThemeModel[] = [
     ...border(0xff3d405b),
     shadow(0xff3d405b, 0.6, 8),
   ]),
-  photo("nature-11", 0xff000000, 0.1, "Fuzzy Bubbles", 0xffffffff, 700, [shadow(0xff5e3023, 0.7, 6)]),
+  photo("nature-13", 0xff000000, 0.1, "Fuzzy Bubbles", 0xffffffff, 700, [shadow(0xff5e3023, 0.7, 6)]),
   photo("calm-12", 0xffffffff, 0.3, "Bebas Neue", 0xff050038, 400, [shadow(0xffeae4e9, 1, 4)]),
   photo("light-04", 0xff000000, 0.3, "Abril Fatface", 0xffffffff, 400, [shadow(0xff000000, 0.8, 6)]),
   photo("light-06", 0xff000000, 0.3, "Fredoka", 0xffffffff, 700, [shadow(0xff000000, 0.6, 8)]),
@@ -438,7 +438,7 @@ export const calmThemes: readonly BackgroundThemeModel[] = [
   photo("sky-13", 0xff000000, 0.3, "Abril Fatface", 0xffffffff, 400, [shadow(0xff1b263b, 0.25, 8)]),
   photo("sky-17", 0xff000000, 0, "MuseoModerno", 0xffffffff, 700, [shadow(0xff000000, 0.6, 16)]),
   photo("sky-19", 0xff000000, 0.3, "Special Elite", 0xffffffff, 400, [shadow(0xff000000, 0.6, 10)]),
-  photo("people-08", 0xff000000, 0, "Audiowide", 0xffffffff, 400, [shadow(0xff000000, 0.4, 4)]),
+  photo("nature-01", 0xff000000, 0, "Audiowide", 0xffffffff, 400, [shadow(0xff000000, 0.4, 4)]),
   photo("calm-30", 0xff000000, 0.2, "Kalam", 0xffffffff, 500, [shadow(0xff1b263b, 0.3, 16)]),
 ];
 

@@ -8,13 +8,30 @@ const packaged: Record<string, Loader> = import.meta.glob<string>("/public/asset
   import: "default",
 });
 
+/** The credits the build writes from node_modules (the fonts and the program libraries), fetched when shown. */
+const generated: Record<string, Loader> = Object.fromEntries(
+  ["fonts", "libraries"].map((name) => {
+    const url = `${import.meta.env.BASE_URL}assets/credits/${name}.json`;
+    const load: Loader = async () => {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      return response.text();
+    };
+    return [`/generated/${name}.json`, load];
+  }),
+);
+
 function groupName(path: string): string {
   return path.replace(/^.*\//, "").replace(/\.json$/, "");
 }
 
-/** The credits of the packaged pictures, sounds and other works, one group per credits file. */
+/** The credits of the packaged pictures, sounds, fonts, texts and libraries, one group per credits file. */
 export class CreditsRepository {
-  constructor(private readonly files: Record<string, Loader> = packaged) {}
+  private readonly files: Record<string, Loader>;
+
+  constructor(files: Record<string, Loader> = packaged, built: Record<string, Loader> = generated) {
+    this.files = { ...files, ...built };
+  }
 
   /** Names of the credits files, in alphabetical order. */
   groupNames(): string[] {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Alert, Box, CircularProgress, Stack, Typography } from "@mui/material";
+import { Alert, Box, CircularProgress, Link, Stack, Typography } from "@mui/material";
 import { useAppText } from "../../i18n";
 import { BackTitleAppBar } from "../../widgets/components/BackTitleAppBar";
 import { logger } from "../../platform/logger/logger";
@@ -8,7 +8,18 @@ import type { CreditGroupModel } from "../../models/Credits/CreditModel";
 
 type Loaded = { groups: CreditGroupModel[]; failed: string[] };
 
-/** "/Credits": who made each packaged picture and sound, where it comes from and its licence. */
+const HEADINGS = {
+  photos: "creditsGroupPhotos",
+  sounds: "creditsGroupSounds",
+  fonts: "creditsGroupFonts",
+  texts: "creditsGroupTexts",
+  libraries: "creditsGroupLibraries",
+} as const;
+
+/**
+ * "/Credits": who made each packaged picture, sound, font, text and library, where it comes from and its
+ * licence, linked to the licence's terms.
+ */
 export function CreditsScreen() {
   const { t } = useAppText();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -29,8 +40,7 @@ export function CreditsScreen() {
     };
   }, []);
 
-  const heading = (name: string) =>
-    name === "photos" ? t("creditsGroupPhotos") : name === "sounds" ? t("creditsGroupSounds") : name;
+  const heading = (name: string) => (name in HEADINGS ? t(HEADINGS[name as keyof typeof HEADINGS]) : name);
 
   return (
     <Box data-testid="credits" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -67,8 +77,32 @@ export function CreditsScreen() {
                       {t("creditsBy")}: {c.author}
                     </Typography>
                     <Typography variant="body2">
-                      {t("creditsLicence")}: {c.licence}
+                      {t("creditsLicence")}:{" "}
+                      {c.licenceUrl ? (
+                        <Link
+                          href={c.licenceUrl}
+                          target="_blank"
+                          rel="noopener noreferrer"
+                          data-licence-link
+                          // A tap target of its own: the credits are read on a phone.
+                          sx={{ display: "inline-flex", alignItems: "center", minHeight: 48, minWidth: 48 }}
+                        >
+                          {c.licence}
+                        </Link>
+                      ) : (
+                        c.licence
+                      )}
                     </Typography>
+                    {c.changes && (
+                      <Typography variant="body2">
+                        {t("creditsChanges")}: {c.changes}
+                      </Typography>
+                    )}
+                    {c.terms && (
+                      <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
+                        {t("creditsTerms")}: {c.terms}
+                      </Typography>
+                    )}
                     <Typography variant="caption" color="text.secondary" component="p">
                       {t("creditsSource")}: {c.source}
                     </Typography>

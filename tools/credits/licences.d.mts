@@ -1,0 +1,3 @@
+export function licenceUrl(licence: string): string;
+export function asksForChanges(licence: string): boolean;
+export const KNOWN_LICENCES: string[];
