@@ -5,6 +5,7 @@ import { ThemingProvider } from "./providers/Theming/ThemingProvider";
 import { SearchProvider } from "./providers/Search/SearchProvider";
 import { ReaderProvider } from "./providers/Reader/ReaderProvider";
 import { DirectSearchProvider } from "./providers/DirectSearch/DirectSearchProvider";
+import { createDirectSearchDeps } from "./providers/DirectSearch/directSearchDeps";
 import { AdvancedSearchProvider } from "./providers/AdvancedSearch/AdvancedSearchProvider";
 import { BookmarkProvider } from "./providers/Bookmarks/BookmarkProvider";
 import { HighlightProvider } from "./providers/Highlights/HighlightProvider";
@@ -40,11 +41,18 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
 export const appProviders: readonly ProviderEntry[] = [
   ThemingProvider,
   SearchProvider,
-  DirectSearchProvider,
+  {
+    provide: DirectSearchProvider,
+    create: (p) => new DirectSearchProvider(createDirectSearchDeps(), p.read(SearchProvider).readingPosition),
+  },
   AdvancedSearchProvider,
   {
     provide: ReaderProvider,
-    create: (p) => new ReaderProvider({ picker: () => p.ifCreated(DirectSearchProvider) }),
+    create: (p) =>
+      new ReaderProvider({
+        readingPosition: p.read(SearchProvider).readingPosition,
+        picker: () => p.ifCreated(DirectSearchProvider),
+      }),
   },
   {
     provide: HighlightProvider,
@@ -55,6 +63,7 @@ export const appProviders: readonly ProviderEntry[] = [
     provide: NewHighlightProvider,
     create: (p) =>
       new NewHighlightProvider({
+        readingPosition: p.read(SearchProvider).readingPosition,
         reader: () => p.ifCreated(ReaderProvider),
         lists: () => p.ifCreated(HighlightProvider),
       }),

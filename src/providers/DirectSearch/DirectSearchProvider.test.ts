@@ -220,11 +220,11 @@ describe("DirectSearchProvider position", () => {
     await vi.waitFor(() => expect(p.searchValues.numVerses).toBe(35));
   });
 
-  it("follows the reader's chapter in place", async () => {
+  it("a position being chosen follows the reader's chapter in place", async () => {
     const { p } = await loaded();
+    p.onSelectChapter(5);
+    p.onSelectVerse(12);
     const pos = p.searchValues;
-    pos.chapter = 5;
-    pos.verse = 12;
     p.onSaveSearchValuesFromReader(7);
     expect(pos).toMatchObject({ chapter: 7, verse: 1 });
     pos.verse = 9;

@@ -4,6 +4,7 @@ import { foldText } from "../../utils/textFolding";
 import type { PickerStepTarget } from "./pickerSteps";
 import { createDirectSearchDeps } from "./directSearchDeps";
 import { logError } from "../../platform/logger/logger";
+import { ReadingPosition } from "../Search/ReadingPosition";
 
 /** A book as the picker uses it. */
 export interface PickerBook {
@@ -56,7 +57,6 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   chapters: PickerChapter[] = [];
   isLoading = false;
   isSortAlpha = false;
-  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
 
   /** The filter text in effect ("" for none), reapplied when the book list is read again. */
   private filterText = "";
@@ -69,12 +69,44 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   private chaptersLoadingOsis: string | null = null;
   private positionLoad = 0;
   private readonly deps: DirectSearchDeps;
+  private readonly readingPosition: ReadingPosition;
+  /**
+   * The position being chosen, until it is started (then it is the reading position) or another
+   * hand-over replaces the reading position: a choice never moves the reader before it is started.
+   */
+  private draft: SearchValuesModel | null = null;
+  /** The reading position's hand-over count when the draft was started. */
+  private draftOf = 0;
 
-  constructor(deps: DirectSearchDeps = createDirectSearchDeps()) {
+  constructor(
+    deps: DirectSearchDeps = createDirectSearchDeps(),
+    readingPosition: ReadingPosition = new ReadingPosition(),
+  ) {
     super();
     this.deps = deps;
+    this.readingPosition = readingPosition;
     void this._getSettings().catch(logError("picker: could not read the settings"));
     void this.onInitSearchReference().catch(logError("picker: could not read the position"));
+  }
+
+  /** The picker's position: its draft while one is being chosen, else the reading position itself. */
+  get searchValues(): SearchValuesModel {
+    return this.heldDraft() ?? this.readingPosition.current;
+  }
+
+  private heldDraft(): SearchValuesModel | null {
+    return this.draft && this.draftOf === this.readingPosition.handOvers ? this.draft : null;
+  }
+
+  private startDraft(position: SearchValuesModel): SearchValuesModel {
+    this.draft = position;
+    this.draftOf = this.readingPosition.handOvers;
+    return position;
+  }
+
+  /** The position a choice edits: the draft, begun as a copy of the reading position when there is none. */
+  private editable(): SearchValuesModel {
+    return this.heldDraft() ?? this.startDraft(this.readingPosition.current.copy());
   }
 
   async _getSettings(): Promise<void> {
@@ -83,14 +115,15 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
     this.notifyListeners();
   }
 
-  /** Reads the position record again, then the book list and the chapters of its book (version change). */
+  /** Back to the reading position (once it is read), then the book list and the chapters of its book (version change). */
   async onInitSearchReference(): Promise<void> {
     const load = ++this.positionLoad;
     this.isLoading = true;
     this.notifyListeners();
-    const position = await this.deps.getSearchValues();
+    await this.readingPosition.load(() => this.deps.getSearchValues());
     if (load !== this.positionLoad) return;
-    this.searchValues = position;
+    this.draft = null;
+    const position = this.searchValues;
     this.verseCountPending = false;
     void this._getBooksReference().catch(logError("picker: could not read the books"));
     void this._getChapterReference(position.osis).catch(logError("picker: could not read the chapters"));
@@ -117,8 +150,8 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
     this.chaptersLoadingOsis = null;
     this.chapters = chapters;
     this.chaptersOsis = osis;
-    const pos = this.searchValues;
-    if (this.verseCountPending && pos.osis === osis) {
+    const pos = this.heldDraft();
+    if (pos && this.verseCountPending && pos.osis === osis) {
       this.verseCountPending = false;
       if (pos.chapter >= 1) {
         pos.numVerses = chapters[pos.chapter - 1]?.numVerses ?? 0;
@@ -162,21 +195,23 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   /** Starts a new position in another book; the object held before (maybe the reader's) stays untouched. */
   onSelectBook(book: PickerBook): void {
     void this._getChapterReference(book.osis).catch(logError("picker: could not read the chapters"));
-    this.searchValues = new SearchValuesModel({
-      book: book.book,
-      osis: book.osis,
-      testament: book.testament,
-      numChapters: book.numChapters,
-      chapter: 0,
-      verse: 0,
-      numVerses: 0,
-    });
+    this.startDraft(
+      new SearchValuesModel({
+        book: book.book,
+        osis: book.osis,
+        testament: book.testament,
+        numChapters: book.numChapters,
+        chapter: 0,
+        verse: 0,
+        numVerses: 0,
+      }),
+    );
     this.verseCountPending = false;
     this.notifyListeners();
   }
 
   onSelectChapter(n: number): void {
-    const pos = this.searchValues;
+    const pos = this.editable();
     pos.chapter = n;
     if (n < 1) {
       pos.verse = 0;
@@ -199,7 +234,7 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   }
 
   onSelectVerse(n: number): void {
-    this.searchValues.verse = n > 0 ? n : 0;
+    this.editable().verse = n > 0 ? n : 0;
     this.notifyListeners();
   }
 
@@ -224,23 +259,29 @@ export class DirectSearchProvider extends ChangeNotifier implements PickerStepTa
   updateSearchValuesFromDetailHighlight(position: SearchValuesModel): SearchValuesModel {
     const found = this.books.find((b) => b.osis === position.osis);
     if (!found) throw new Error(`Book "${position.osis}" is not in the installed version`);
-    this.searchValues = new SearchValuesModel({
-      book: position.book,
-      osis: position.osis,
-      testament: found.testament,
-      numChapters: found.numChapters,
-      chapter: position.chapter,
-      verse: position.verse,
-      numVerses: 0,
-    });
+    const handed = this.startDraft(
+      new SearchValuesModel({
+        book: position.book,
+        osis: position.osis,
+        testament: found.testament,
+        numChapters: found.numChapters,
+        chapter: position.chapter,
+        verse: position.verse,
+        numVerses: 0,
+      }),
+    );
     this.verseCountPending = false;
     this.notifyListeners();
-    return this.searchValues;
+    return handed;
   }
 
-  /** The reader shows another chapter: follow it in place, without writing. */
+  /**
+   * The reader shows another chapter: a draft follows it in place, without writing (the reading
+   * position itself follows through the position state).
+   */
   onSaveSearchValuesFromReader(chapter: number): void {
-    const pos = this.searchValues;
+    const pos = this.heldDraft();
+    if (!pos) return;
     if (chapter !== pos.chapter) pos.verse = 1;
     pos.chapter = chapter;
   }

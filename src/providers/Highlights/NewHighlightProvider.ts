@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import type { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
-import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import type { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import { ReadingPosition } from "../Search/ReadingPosition";
 import { TagModel } from "../../models/Tags/TagModel";
 import { SearchRepository } from "../Search/SearchRepository";
 import { HighlightRepository } from "./HighlightRepository";
@@ -27,7 +28,10 @@ export interface HighlightListSink {
 
 export interface NewHighlightProviderDeps {
   repository: HighlightWriteStore;
+  /** The stored position, read once into the reading position when nothing has read it yet. */
   positions: { getSearchValues(): Promise<SearchValuesModel> };
+  /** The reading position's one holder: a new highlight is placed in its book. */
+  readingPosition: ReadingPosition;
   reader: ReaderLookup;
   /** The highlight lists when they exist: lists created later read the store then. */
   lists: () => HighlightListSink | null;
@@ -67,7 +71,6 @@ export class NewHighlightProvider extends ChangeNotifier {
   /** An edit of a stored highlight is active (the working highlight is a copy of it). */
   isEditing = false;
   highlightNotes: HighlightNotesModel = placeholderHighlight();
-  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
   /** A whole save (store, reader, lists, reset) is running. */
   private saveInFlight = false;
 
@@ -76,6 +79,7 @@ export class NewHighlightProvider extends ChangeNotifier {
     this.deps = {
       repository: deps.repository ?? new HighlightRepository(),
       positions: deps.positions ?? new SearchRepository(),
+      readingPosition: deps.readingPosition ?? new ReadingPosition(),
       reader: deps.reader ?? (() => null),
       lists: deps.lists ?? (() => null),
       logEvent: deps.logEvent ?? logEvent,
@@ -84,9 +88,14 @@ export class NewHighlightProvider extends ChangeNotifier {
     void this._loadSearchValues();
   }
 
+  /** The reading position, read from its holder. */
+  get searchValues(): SearchValuesModel {
+    return this.deps.readingPosition.current;
+  }
+
   private async _loadSearchValues(): Promise<void> {
     try {
-      this.searchValues = await this.deps.positions.getSearchValues();
+      await this.deps.readingPosition.load(() => this.deps.positions.getSearchValues());
     } catch (error) {
       logger.error("Could not read the reading position", error);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ReaderProvider, VERSION_CHANGE_ERROR, type ReaderProviderDeps } from "./ReaderProvider";
+import { ReadingPosition } from "../Search/ReadingPosition";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
@@ -112,6 +113,7 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
     downloadVersion: async () => undefined,
     picker: () => null,
     ...overrides,
+    readingPosition: overrides.readingPosition ?? new ReadingPosition(),
   };
   const reader = new ReaderProvider(deps);
   return { reader, data, calls, deps };

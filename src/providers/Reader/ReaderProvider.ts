@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../state/ChangeNotifier";
-import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import type { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import type { ReadingPosition } from "../Search/ReadingPosition";
 import type { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
 import type { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
@@ -42,7 +43,7 @@ function placeholderLanguage(): LanguageModel {
  * Its parts do the work: versions, book loading, highlight merge and bookmarks.
  */
 export class ReaderProvider extends ChangeNotifier implements ReaderState {
-  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
+  readonly readingPosition: ReadingPosition;
   listBooks: BooksReferenceModel[] = [];
   listChapters: ChapterReferenceModel[] = [];
   listBookmarks: BookmarkModel[] = [];
@@ -67,12 +68,18 @@ export class ReaderProvider extends ChangeNotifier implements ReaderState {
   constructor(deps: Partial<ReaderProviderDeps> = {}) {
     super();
     const all = withDefaults(deps);
+    this.readingPosition = all.readingPosition;
     const loads = new ReaderLoads(this);
     this.highlights = new ReaderHighlights(this, all, loads);
     this.bookmarks = new ReaderBookmarks(this, all);
     this.book = new ReaderBook(this, all, { loads, bookmarks: this.bookmarks, highlights: this.highlights });
     this.versions = new ReaderVersions(this, all, this.book);
     void this.loadBibleVersions();
+  }
+
+  /** The reading position, held by its owner (the position state). */
+  get searchValues(): SearchValuesModel {
+    return this.readingPosition.current;
   }
 
   // ---- versions and languages ----

@@ -17,6 +17,7 @@ export class BookNotInVersionError extends Error {
 type BookState = Pick<
   ReaderState,
   | "searchValues"
+  | "readingPosition"
   | "listBooks"
   | "listChapters"
   | "versesByChapter"
@@ -53,16 +54,19 @@ export class ReaderBook {
   /** Fresh load of the stored position in the selected version. */
   initReaderProvider(): Promise<void> {
     if (this.state.bibleVersionSelected.bibleCode === "_") return Promise.resolve();
+    const owner = this.state.readingPosition;
     return this.parts.loads.run(async (generation) => {
-      const [position, books] = await Promise.all([
-        this.deps.searchRepository.getSearchValues(),
+      const [, books] = await Promise.all([
+        owner.load(() => this.deps.searchRepository.getSearchValues()),
         this.deps.referenceRepository.getBooksReference(),
       ]);
       this.parts.loads.check(generation);
       this.state.listBooks = books;
+      const position = owner.current;
       this.applyBookCounts(position);
-      this.state.searchValues = position;
-      await this.loadBook(position, generation);
+      // A plan reading open over a version change stays the plan reading, in the new version.
+      if (position.isBiblePlan) await this.loadPlanReading(position, generation);
+      else await this.loadBook(position, generation);
     });
   }
 
@@ -81,7 +85,7 @@ export class ReaderBook {
     if (sameBook) {
       // Also drops any load of another book still running: this position is newer.
       this.parts.loads.supersede();
-      state.searchValues = position;
+      state.readingPosition.replace(position);
       this.applyBookCounts(position);
       state.loadError = null;
       state.isLoading = false;
@@ -89,7 +93,7 @@ export class ReaderBook {
       return;
     }
     await this.parts.loads.run(async (generation) => {
-      state.searchValues = position;
+      state.readingPosition.replace(position);
       await this.ensureBooks(generation);
       this.applyBookCounts(position);
       await this.loadBook(position, generation);
@@ -99,29 +103,16 @@ export class ReaderBook {
   /** Hand-over of a plan reading: only the plan's chapter (and verses) is loaded. */
   async getListVersesByBiblePlan(position: SearchValuesModel): Promise<void> {
     position.isBiblePlan = true;
-    const { loads, bookmarks, highlights } = this.parts;
-    await loads.run(async (generation) => {
-      this.state.searchValues = position;
-      const [chapters, lists] = await Promise.all([
-        bookmarks.readChapters(position, () => loads.check(generation)),
-        this.deps.readerRepository.getVersesBiblePlanReader(
-          position.osis,
-          position.book,
-          position.chapter,
-          position.biblePlanVerses,
-        ),
-      ]);
-      loads.check(generation);
-      bookmarks.applyChapters(position, chapters);
-      highlights.startFreshBook(lists);
-      await highlights.merge(position.osis, position.chapter);
+    await this.parts.loads.run(async (generation) => {
+      this.state.readingPosition.replace(position);
+      await this.loadPlanReading(position, generation);
     });
   }
 
   /** Back from a plan reading to the whole book at the same chapter. */
   async initReaderFromPlan(position: SearchValuesModel): Promise<void> {
     await this.parts.loads.run(async (generation) => {
-      this.state.searchValues = position;
+      this.state.readingPosition.replace(position);
       this.applyBookCounts(position);
       await this.loadBook(position, generation);
     });
@@ -156,6 +147,24 @@ export class ReaderBook {
       position.verse = 1;
     }
     if (position.chapter < 0) position.chapter = 0;
+  }
+
+  /** The plan reading's chapter (only its verses, when it names some) with its marks and highlights. */
+  private async loadPlanReading(position: SearchValuesModel, generation: number): Promise<void> {
+    const { loads, bookmarks, highlights } = this.parts;
+    const [chapters, lists] = await Promise.all([
+      bookmarks.readChapters(position, () => loads.check(generation)),
+      this.deps.readerRepository.getVersesBiblePlanReader(
+        position.osis,
+        position.book,
+        position.chapter,
+        position.biblePlanVerses,
+      ),
+    ]);
+    loads.check(generation);
+    bookmarks.applyChapters(position, chapters);
+    highlights.startFreshBook(lists);
+    await highlights.merge(position.osis, position.chapter);
   }
 
   /** Chapters with their marks, the whole book and the shown chapter's highlights, read side by side. */

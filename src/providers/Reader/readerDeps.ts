@@ -1,5 +1,6 @@
 import { ReaderRepository } from "./ReaderRepository";
 import { SearchRepository } from "../Search/SearchRepository";
+import { ReadingPosition } from "../Search/ReadingPosition";
 import { HighlightRepository } from "../Highlights/HighlightRepository";
 import { BookmarkRepository } from "../Bookmarks/BookmarkRepository";
 import { ReferenceRepository } from "../Reference/ReferenceRepository";
@@ -33,6 +34,8 @@ export interface ReaderProviderDeps {
   >;
   /** Downloads and unpacks a version archive by its name ("EN.KJV"); `signal` cancels it. */
   downloadVersion: (name: string, signal?: AbortSignal) => Promise<void>;
+  /** The reading position's one holder (the position state's); a reader on its own holds one itself. */
+  readingPosition: ReadingPosition;
   /** The book, chapter and verse picker when it exists: one created later reads the new version then. */
   picker: () => { onInitSearchReference(): Promise<void> } | null;
 }
@@ -47,6 +50,7 @@ export function withDefaults(deps: Partial<ReaderProviderDeps>): ReaderProviderD
     versionsRepository: deps.versionsRepository ?? new BibleVersionsRepository(),
     downloadVersion:
       deps.downloadVersion ?? ((name, signal) => new FileUtils().downloadAndUnzipFile(name, signal)),
+    readingPosition: deps.readingPosition ?? new ReadingPosition(),
     picker: deps.picker ?? (() => null),
   };
 }

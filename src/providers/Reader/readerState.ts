@@ -1,4 +1,5 @@
 import type { SearchValuesModel } from "../../models/Search/SearchValuesModel";
+import type { ReadingPosition } from "../Search/ReadingPosition";
 import type { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
 import type { BookmarkModel } from "../../models/Bookmarks/BookmarkModel";
 import type { BooksReferenceModel } from "../../models/Reference/BooksReferenceModel";
@@ -11,7 +12,10 @@ import type { LanguageModel } from "../../models/Versions/LanguageModel";
  * (versions, book loading, highlight merge, bookmarks) changes its own slice and notifies.
  */
 export interface ReaderState {
-  searchValues: SearchValuesModel;
+  /** The reading position, read from its one owner. */
+  readonly searchValues: SearchValuesModel;
+  /** That owner: a hand-over to the reader replaces the position there. */
+  readonly readingPosition: ReadingPosition;
   listBooks: BooksReferenceModel[];
   listChapters: ChapterReferenceModel[];
   listBookmarks: BookmarkModel[];

@@ -2,30 +2,40 @@ import { ChangeNotifier } from "../../state/ChangeNotifier";
 import { SearchRepository } from "./SearchRepository";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { logError, logger } from "../../platform/logger/logger";
+import { ReadingPosition } from "./ReadingPosition";
 
-/** The current reading position, shared (as one object) with the reader and the picker after a hand-over. */
+/**
+ * The reading position's owner: it holds the one position object that the reader, the picker and the
+ * highlight editor read, and stores it in the position record.
+ */
 export class SearchProvider extends ChangeNotifier {
-  searchValues: SearchValuesModel = SearchValuesModel.defaultPosition();
+  /** The position itself; other providers are given it and read it there. */
+  readonly readingPosition: ReadingPosition;
   isLoading = false;
   /** True once the stored position has been read (or could not be): until then nothing may write it. */
   hasLoaded = false;
   private readonly repository: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">;
-  /** Bumped whenever the position is replaced, so a slow first read cannot undo a newer choice. */
-  private generation = 0;
 
-  constructor(repository?: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">) {
+  constructor(
+    repository?: Pick<SearchRepository, "getSearchValues" | "updateSearchValues">,
+    position: ReadingPosition = new ReadingPosition(),
+  ) {
     super();
     this.repository = repository ?? new SearchRepository();
+    this.readingPosition = position;
     void this._getSearchValues();
   }
 
+  /** The current position (one object until the next hand-over). */
+  get searchValues(): SearchValuesModel {
+    return this.readingPosition.current;
+  }
+
   async _getSearchValues(): Promise<void> {
-    const generation = this.generation;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const stored = await this.repository.getSearchValues();
-      if (generation === this.generation) this.searchValues = stored;
+      await this.readingPosition.load(() => this.repository.getSearchValues());
     } catch (error) {
       logger.error("reading position:", error);
     } finally {
@@ -38,7 +48,7 @@ export class SearchProvider extends ChangeNotifier {
   async updateSearchValues(position: SearchValuesModel): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    this.replace(position);
+    this.readingPosition.replace(position);
     try {
       await this.repository.updateSearchValues(position);
     } finally {
@@ -48,7 +58,7 @@ export class SearchProvider extends ChangeNotifier {
   }
 
   async updateBiblePlanSearchValues(position: SearchValuesModel): Promise<void> {
-    this.replace(position);
+    this.readingPosition.replace(position);
     try {
       await this.repository.updateSearchValues(position);
     } finally {
@@ -56,23 +66,26 @@ export class SearchProvider extends ChangeNotifier {
     }
   }
 
-  /** The reader settled on a chapter: edit the shared object in place and store it, without notifying. */
+  /** Leaving a plan reading: the same book and chapter become normal reading, stored and notified. */
+  leavePlanReading(): Promise<void> {
+    this.readingPosition.endPlanReading();
+    return this.updateBiblePlanSearchValues(this.searchValues);
+  }
+
+  /** The reader settled on a chapter: edit the position in place and store it, without notifying. */
   async updateSearchValuesFromReader(chapter: number): Promise<void> {
-    const position = this.searchValues;
-    if (chapter !== position.chapter) position.verse = 1;
-    position.chapter = chapter;
-    this.generation++;
-    await this.repository.updateSearchValues(position);
+    this.readingPosition.followChapter(chapter);
+    await this.repository.updateSearchValues(this.searchValues);
+  }
+
+  /** The reader turned to a chapter's tab: the position follows in place, unstored until the page settles. */
+  turnToChapter(chapter: number): void {
+    this.readingPosition.followChapter(chapter);
   }
 
   updateSearchValuesFromPlayer(position: SearchValuesModel): void {
-    this.replace(position);
+    this.readingPosition.replace(position);
     this.notifyListeners();
     this.repository.updateSearchValues(position).catch(logError("reading position:"));
-  }
-
-  private replace(position: SearchValuesModel): void {
-    this.generation++;
-    this.searchValues = position;
   }
 }

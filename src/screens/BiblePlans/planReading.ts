@@ -30,7 +30,6 @@ export function handOverPlanReading(index: number): boolean {
   const reading = readProvider(BiblePlanProvider).listBiblePlanReferences[index];
   if (!reading) return false;
   const position = readingPosition(reading);
-  readProvider(DirectSearchProvider).searchValues = position;
   readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(printError);
   readProvider(ReaderProvider).getListVersesByBiblePlan(position).catch(printError);
   return true;

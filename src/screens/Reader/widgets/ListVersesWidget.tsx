@@ -44,10 +44,9 @@ function startItem(chapter: number): number {
  * reloads) and the shared position's notification turns the reader into its normal page. No progress.
  */
 function readEntireChapter(): void {
-  const position = readProvider(ReaderProvider).searchValues;
+  const position = readProvider(SearchProvider).searchValues;
+  // The reader clears the plan flags at once and reloads the whole book.
   readProvider(ReaderProvider).getListVersesBySearchValues(position).catch(logError("reader load:"));
-  position.isBiblePlan = false;
-  if (isProviderRegistered(DirectSearchProvider)) readProvider(DirectSearchProvider).searchValues = position;
   readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(logError("reading position:"));
 }
 

@@ -19,7 +19,6 @@ import { logError } from "../../../platform/logger/logger";
 import { getNavigator } from "../../../navigation/navigator";
 import { isProviderRegistered, readProvider, useProvider } from "../../../state/providerRegistry";
 import { BiblePlanProvider } from "../../../providers/BiblePlans/BiblePlanProvider";
-import { DirectSearchProvider } from "../../../providers/DirectSearch/DirectSearchProvider";
 import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
 import { NotificationsProvider } from "../../../providers/Notifications/NotificationsProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
@@ -121,12 +120,9 @@ function onSelectPrevNext(
 
 /** Back to normal reading at the plan reading's chapter, as the reader's route leaves. */
 function leavePlanMode(): void {
-  const position = readProvider(SearchProvider).searchValues;
-  position.isBiblePlan = false;
-  position.biblePlanVerses = [];
-  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(printError);
-  readProvider(DirectSearchProvider).searchValues = position;
-  readProvider(ReaderProvider).initReaderFromPlan(position).catch(printError);
+  const search = readProvider(SearchProvider);
+  search.leavePlanReading().catch(printError);
+  readProvider(ReaderProvider).initReaderFromPlan(search.searchValues).catch(printError);
   if (isProviderRegistered(NewHighlightProvider)) readProvider(NewHighlightProvider).resetSelectedValues();
   requestAnimationFrame(() => getNavigator().popUntil(PLAN_DAY_ROUTE));
 }

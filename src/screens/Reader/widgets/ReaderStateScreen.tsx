@@ -49,9 +49,9 @@ export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; pl
       resetVerseSelection();
       setListMode(false);
       setTabIndex(next);
-      if (next > 0) reader.searchValues.chapter = next;
+      if (next > 0) search.turnToChapter(next);
     },
-    [reader],
+    [search],
   );
 
   // Once per page, even under development double effects.
