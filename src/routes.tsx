@@ -65,7 +65,6 @@ export const appProviders: readonly ProviderEntry[] = [
       new NewHighlightProvider({
         readingPosition: p.read(SearchProvider).readingPosition,
         reader: () => p.ifCreated(ReaderProvider),
-        lists: () => p.ifCreated(HighlightProvider),
       }),
   },
   TagsProvider,

@@ -10,6 +10,8 @@ import {
   recordFromDatabaseRowMap,
 } from "./record_impl";
 import type { KorvellStorage } from "./storage";
+import type { KorvellKey } from "./key_utils";
+import { immutableValueOrNull } from "./immutable_utils";
 import { KorvellStore } from "./store_impl";
 import { KorvellTransaction } from "./transaction_impl";
 import { DatabaseException, Lock, StateError } from "./utils";
@@ -67,6 +69,15 @@ function calledFromTransactionAction(): boolean {
 }
 
 /** Compaction is worth it once more than 5 lines, and more than a fifth of the file, are obsolete. */
+/** One record changed by a committed transaction: a null old value is an addition, a null new one a deletion. */
+export interface StoreChange {
+  readonly key: KorvellKey;
+  readonly oldValue: unknown;
+  readonly newValue: unknown;
+}
+
+export type StoreChangeListener = (changes: readonly StoreChange[]) => void;
+
 export function needsCompaction(stat: DatabaseExportStat): boolean {
   return stat.obsoleteLineCount > 5 && stat.obsoleteLineCount / stat.lineCount > 0.2;
 }
@@ -94,6 +105,9 @@ export class KorvellDatabase {
   corrupted = false;
   /** The file holds damaged lines of which no copy could be kept: no compaction may drop them yet. */
   private copyMissing = false;
+  private readonly changeListeners = new Map<string, Set<StoreChangeListener>>();
+  /** What the last commit changed, by store, told to the listeners once the transaction is over. */
+  private committedChanges = new Map<string, StoreChange[]>();
 
   constructor(openHelper: DatabaseOpenHelper, storage: KorvellStorage) {
     this.openHelper = openHelper;
@@ -152,6 +166,35 @@ export class KorvellDatabase {
     if (this.cooperator.needCooperate) await this.cooperator.cooperate();
   }
 
+  // ---- change notices
+
+  /**
+   * Calls `listener` after each committed transaction that changed the store, with what changed,
+   * before the transaction's promise resolves. Returns the function that removes it.
+   */
+  addChangeListener(store: string, listener: StoreChangeListener): () => void {
+    let listeners = this.changeListeners.get(store);
+    if (!listeners) this.changeListeners.set(store, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  private tellChanges(): void {
+    const committed = this.committedChanges;
+    if (committed.size === 0) return;
+    this.committedChanges = new Map();
+    for (const [store, changes] of committed) {
+      for (const listener of [...(this.changeListeners.get(store) ?? [])]) {
+        try {
+          listener(changes);
+        } catch (error) {
+          // A listener's fault is its own: the commit stands.
+          console.error("korvell: change listener failed", error);
+        }
+      }
+    }
+  }
+
   // ---- transactions
 
   checkTransaction(txn: KorvellTransaction | undefined): void {
@@ -169,16 +212,18 @@ export class KorvellDatabase {
     if (!this.transactionLock.tryAcquire()) await this.transactionLock.acquire();
     const txn = new KorvellTransaction(this, ++this.transactionCounter);
     this.runningTransaction = txn;
+    let result: T;
     try {
-      const result = await actionRunner[actionMarker](action, txn);
+      result = await actionRunner[actionMarker](action, txn);
       await this.commit(upgrading);
-      return result;
     } finally {
       for (const store of this.stores.values()) store.txnRecords = undefined;
       this.runningTransaction = undefined;
       txn.complete();
       this.transactionLock.release();
     }
+    this.tellChanges();
+    return result;
   }
 
   /** Store operations given the database run in a transaction of their own. */
@@ -210,7 +255,9 @@ export class KorvellDatabase {
     const stat = this.exportStat;
     if (upgrading && this.metaToWrite) stat.lineCount++;
     for (const record of records) {
-      if (this.stores.get(record.store)!.setRecordInMemory(record)) stat.obsoleteLineCount++;
+      const store = this.stores.get(record.store)!;
+      if (!upgrading && this.changeListeners.get(record.store)?.size) this.noteChange(store, record);
+      if (store.setRecordInMemory(record)) stat.obsoleteLineCount++;
       stat.lineCount++;
     }
     if (!upgrading && needsCompaction(stat)) {
@@ -220,6 +267,16 @@ export class KorvellDatabase {
         console.error("korvell: compaction failed", error);
       }
     }
+  }
+
+  private noteChange(store: KorvellStore, record: KorvellRecord): void {
+    const old = store.records.get(record.key);
+    const oldValue = old && !old.deleted ? immutableValueOrNull(old.rawValue) : null;
+    const newValue = record.deleted ? null : immutableValueOrNull(record.rawValue);
+    if (oldValue === null && newValue === null) return;
+    let changes = this.committedChanges.get(store.name);
+    if (!changes) this.committedChanges.set(store.name, (changes = []));
+    changes.push({ key: record.key, oldValue, newValue });
   }
 
   // ---- file content

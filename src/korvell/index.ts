@@ -30,6 +30,7 @@ export {
   type StoreFactory,
   type ReadonlyMap,
   type ReadonlyValue,
+  type RecordChange,
 } from "./store_ref_impl";
 export { RecordRef, RecordsRef, RecordSnapshot, type DatabaseClient } from "./record_ref_impl";
 export {

@@ -3,6 +3,7 @@ import { checkStoreName, type KorvellKey } from "./key_utils";
 import { mainStoreName } from "./record_impl";
 import { RecordRef, RecordSnapshot, RecordsRef, clientInfo, type DatabaseClient } from "./record_ref_impl";
 import type { KeyKind } from "./store_impl";
+import type { KorvellDatabase } from "./database_impl";
 import { ArgumentError, isPlainMap, printValue } from "./utils";
 import { sanitizeInputValue } from "./value_utils";
 
@@ -18,6 +19,13 @@ export type ReadonlyValue =
 
 export type ReadonlyMap = { readonly [key: string]: ReadonlyValue };
 
+/** One record changed by a commit: a null old value is an addition, a null new value a deletion. */
+export interface RecordChange<K extends KorvellKey = KorvellKey, V = unknown> {
+  readonly key: K;
+  readonly oldValue: V | null;
+  readonly newValue: V | null;
+}
+
 /** Reference of a store by name; no I/O until an operation is called. */
 export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
   readonly name: string;
@@ -31,6 +39,15 @@ export class StoreRef<K extends KorvellKey = KorvellKey, V = unknown> {
   /** The main store "_main" (the app uses it with text keys). */
   static main<K extends KorvellKey = string, V = ReadonlyMap>(): StoreRef<K, V> {
     return new StoreRef<K, V>(mainStoreName);
+  }
+
+  /**
+   * Calls `listener` after every committed transaction that changed this store, with each changed
+   * record's key and its old and new values (null: none), before that transaction's promise resolves.
+   * Returns the function that stops it.
+   */
+  onChanges(db: KorvellDatabase, listener: (changes: readonly RecordChange<K, V>[]) => void): () => void {
+    return db.addChangeListener(this.name, (changes) => listener(changes as readonly RecordChange<K, V>[]));
   }
 
   record(key: K): RecordRef<K, V> {

@@ -4,6 +4,7 @@ import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel
 import { compute } from "../../workers/compute";
 import type { SnapshotJson } from "../../workers/tasks/reader.tasks";
 import { stores } from "../utils/storeNames";
+import { highlightChanges, type HighlightChange } from "./highlightChanges";
 
 /** Copies read-only engine snapshots into plain data a worker can take. */
 export function plainSnapshots(snapshots: readonly RecordSnapshot<number, ReadonlyMap>[]): SnapshotJson[] {
@@ -58,6 +59,23 @@ export class HighlightDao {
   async updateHighlight(highlight: HighlightNotesModel): Promise<void> {
     const db = await AppDatabase.instance.database;
     await this.store.record(highlight.id).update(db, highlight.toJson());
+  }
+
+  /** Tells `listener` what each committed transaction changed in the highlights, from the database's opening on. */
+  onHighlightsChanged(listener: (changes: readonly HighlightChange[]) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void AppDatabase.instance.database.then(
+      (db) => {
+        if (!stopped) stop = this.store.onChanges(db, (changes) => listener(highlightChanges(changes)));
+      },
+      // The start-up reports a database that cannot open; there is nothing to follow then.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   async deleteHighlight(key: number): Promise<void> {

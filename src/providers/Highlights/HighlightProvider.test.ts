@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { HighlightProvider } from "./HighlightProvider";
 import { filterHighlightEngine, type FilterHighlightInput } from "../../workers/tasks/library.tasks";
 import { MemoryHighlights, RecordingReader, tag, verse } from "./testing/testFakes";
+import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 
 vi.mock("../utils/appDatabase", () => ({ AppDatabase: { instance: {} } }));
 
@@ -156,13 +157,32 @@ describe("HighlightProvider deletes", () => {
     expect(store.rows.has(1)).toBe(false);
   });
 
-  it("updates the reader's verses when they show the deleted highlight, and only then", async () => {
+  it("tells the reader nothing: its verses follow the store", async () => {
     const reader = new RecordingReader();
     reader.versesByChapter = [[verse(1, ["In the beginning"], 1, [1])], []];
     const p = await loaded(sample(), reader);
     await p.deleteHighlightFromLibrary(1);
-    await p.deleteHighlightFromLibrary(3); // chapter 2 is not showing it
-    expect(reader.calls).toEqual(["delete 1"]);
+    expect(reader.calls).toEqual([]);
+  });
+
+  it("follows highlights stored, edited and deleted elsewhere, in the library and a verse's list", async () => {
+    const store = sample();
+    const p = await loaded(store);
+    p.selectListHighlightNotesFromReader([2]);
+    await p.loadListHighlightNotes();
+    const listener = vi.fn();
+    p.addListener(listener);
+    const key = await store.insertNewHighlight(
+      new HighlightNotesModel({ book: "Exodus", osis: "Exod", chapter: 3, verses: [14] }),
+    );
+    expect(p.listHighlightsAll.map((h) => h.id)).toEqual([1, 2, 3, 4, key]);
+    const edited = p.listHighlightsAll.find((h) => h.id === 2)!;
+    await store.updateHighlight(new HighlightNotesModel({ ...edited, colorHighlight: "orange" }));
+    expect(p.listHighlightsAll.find((h) => h.id === 2)?.colorHighlight).toBe("orange");
+    await vi.waitFor(() => expect(p.listHighlightsFromReader?.[0]?.colorHighlight).toBe("orange"));
+    await store.deleteHighlight(key);
+    expect(p.listHighlightsAll.map((h) => h.id)).toEqual([1, 2, 3, 4]);
+    expect(listener).toHaveBeenCalled();
   });
 
   it("deletes from a verse's list and drops its key", async () => {

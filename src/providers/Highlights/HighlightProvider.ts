@@ -4,12 +4,15 @@ import type { TagModel } from "../../models/Tags/TagModel";
 import { compute } from "../../workers/compute";
 import type { FilterHighlightInput } from "../../workers/tasks/library.tasks";
 import { HighlightListRepository } from "./HighlightListRepository";
-import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
+import type { ReaderLookup } from "./readerHighlightSync";
+import type { HighlightChange } from "./highlightChanges";
 import { selectedLanguageCode } from "./shareLanguage";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
-import { logError, logger } from "../../platform/logger/logger";
+import { logger } from "../../platform/logger/logger";
 
 export interface HighlightListStore {
+  /** When given, the lists follow every stored highlight change, whoever made it. */
+  onHighlightsChanged?(listener: (changes: readonly HighlightChange[]) => void): () => void;
   getAllHighlights(): Promise<HighlightNotesModel[]>;
   getHighlightsByKeys(keys: readonly number[]): Promise<HighlightNotesModel[]>;
   deleteHighlight(key: number): Promise<void>;
@@ -64,7 +67,25 @@ export class HighlightProvider extends ChangeNotifier {
   constructor(deps: Partial<HighlightProviderDeps> = {}) {
     super();
     this.deps = withDefaults(deps);
+    this.deps.repository.onHighlightsChanged?.((changes) => this.followStoredChanges(changes));
     void this.loadAllHighlightNotes();
+  }
+
+  /** A stored highlight was added, changed or deleted (by any screen): every list follows. */
+  private followStoredChanges(changes: readonly HighlightChange[]): void {
+    for (const { key, before, after } of changes) {
+      if (after === null) {
+        const count = this.listHighlightsAll.length;
+        this.removeFromLibrary(key);
+        if (this.listHighlightsAll.length !== count) this.notifyListeners();
+      } else if (before === null) {
+        this.addHighlightToLibrary(after);
+      } else {
+        if (this.listHighlightsFromReader?.some((h) => h.id === key))
+          void this.updateListHighlightNotes(after);
+        this.applyEditedHighlight(after);
+      }
+    }
   }
 
   /** Language code of the selected Bible version, for share links. */
@@ -183,18 +204,11 @@ export class HighlightProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Deletes a highlight from the store, then from every list, and from the reader's verses when it shows it. */
+  /** Deletes a highlight from the store, then from every list (the reader follows the store). */
   async deleteHighlightFromLibrary(key: number): Promise<void> {
-    const highlight = this.listHighlightsAll.find((h) => h.id === key) ?? this.selectedHighlight;
     await this.deps.repository.deleteHighlight(key);
     this.removeFromLibrary(key);
     this.notifyListeners();
-    const reader = this.deps.reader();
-    if (reader && highlight && highlight.id === key && readerShowsHighlight(reader, highlight)) {
-      reader
-        .updateVersesHighlightAfterDelete(highlight)
-        .catch(logError("Could not show the delete in the reader"));
-    }
   }
 
   private removeFromLibrary(key: number): void {

@@ -1,4 +1,5 @@
 import { HighlightDao } from "./HighlightDao";
+import type { HighlightChange } from "./highlightChanges";
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 
 export class HighlightRepository {
@@ -22,6 +23,10 @@ export class HighlightRepository {
 
   updateHighlight(highlight: HighlightNotesModel): Promise<void> {
     return this.dao.updateHighlight(highlight);
+  }
+
+  onHighlightsChanged(listener: (changes: readonly HighlightChange[]) => void): () => void {
+    return this.dao.onHighlightsChanged(listener);
   }
 
   deleteHighlight(key: number): Promise<void> {

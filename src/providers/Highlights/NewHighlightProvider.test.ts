@@ -29,7 +29,6 @@ async function setUp() {
     repository: store,
     positions: { getSearchValues: async () => position },
     reader: () => reader,
-    lists: () => lists,
     logEvent: (e) => events.push(e),
   });
   return { store, reader, lists, p, events };
@@ -69,7 +68,8 @@ describe("NewHighlightProvider selection and save", () => {
       tags: [{ id: 7, tagName: "Light" }],
       colorHighlight: "green",
     });
-    expect(reader.calls).toEqual([`insert ${saved.id} green`]);
+    // The saver tells neither the reader nor the lists: the lists follow the store's change.
+    expect(reader.calls).toEqual([]);
     expect(events).toEqual(["button_new_highlight__click"]);
     expect(lists.listHighlightsAll.map((h) => h.id)).toEqual([saved.id]);
     expect(p.isSelecting).toBe(false);
@@ -140,12 +140,11 @@ describe("NewHighlightProvider edit", () => {
   it("keeps the note when the field is emptied, changes colour but never the verses", async () => {
     const { store, p, shown, lists, reader } = await withStored();
     reader.versesByChapter = [[verse(3, ["And God said"], 1, [shown.id])]];
+    // The editor opens from the highlight's detail.
+    lists.selectDetailHighlightFromLibrary(shown);
     p.loadEditHighlight(shown);
     p.changeColorVerseSelected("blue");
-    const [first, second] = await Promise.all([
-      p.saveEditedHighlight("", true),
-      p.saveEditedHighlight("", true),
-    ]);
+    const [first, second] = await Promise.all([p.saveEditedHighlight(""), p.saveEditedHighlight("")]);
     expect([first, second]).toEqual([true, false]);
     expect(store.updates).toBe(1);
     expect(store.rows.get(shown.id)).toMatchObject({
@@ -154,7 +153,7 @@ describe("NewHighlightProvider edit", () => {
       colorHighlight: "blue",
       verses: [3],
     });
-    expect(reader.calls).toEqual([`update ${shown.id} green->blue`]);
+    expect(reader.calls).toEqual([]);
     expect(lists.selectedHighlight?.colorHighlight).toBe("blue");
     expect(lists.listHighlightsShown[0]?.colorHighlight).toBe("blue");
     expect(p.isSelecting).toBe(false);
@@ -163,14 +162,7 @@ describe("NewHighlightProvider edit", () => {
   it("stores a new note text", async () => {
     const { store, p, shown } = await withStored();
     p.loadEditHighlight(shown);
-    await p.saveEditedHighlight("B", false);
+    await p.saveEditedHighlight("B");
     expect(store.rows.get(shown.id)?.textNote).toBe("B");
-  });
-
-  it("does not touch the reader when it does not show the highlight", async () => {
-    const { p, shown, reader } = await withStored();
-    p.loadEditHighlight(shown);
-    await p.saveEditedHighlight("", false);
-    expect(reader.calls).toEqual([]);
   });
 });

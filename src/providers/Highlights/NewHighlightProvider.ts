@@ -6,7 +6,7 @@ import { ReadingPosition } from "../Search/ReadingPosition";
 import { TagModel } from "../../models/Tags/TagModel";
 import { SearchRepository } from "../Search/SearchRepository";
 import { HighlightRepository } from "./HighlightRepository";
-import { readerShowsHighlight, type ReaderLookup } from "./readerHighlightSync";
+import type { ReaderLookup } from "./readerHighlightSync";
 import { selectedLanguageCode } from "./shareLanguage";
 import { BibleVersionsRepository } from "../Versions/BibleVersionsRepository";
 import { logEvent } from "../../platform";
@@ -18,14 +18,6 @@ export interface HighlightWriteStore {
   updateHighlight(highlight: HighlightNotesModel): Promise<void>;
 }
 
-/** What a save tells the highlight lists. */
-export interface HighlightListSink {
-  addHighlightToLibrary(highlight: HighlightNotesModel): void;
-  applyEditedHighlight(highlight: HighlightNotesModel): void;
-  updateListHighlightNotes(highlight: HighlightNotesModel): Promise<void>;
-  selectDetailHighlight(highlight: HighlightNotesModel): void;
-}
-
 export interface NewHighlightProviderDeps {
   repository: HighlightWriteStore;
   /** The stored position, read once into the reading position when nothing has read it yet. */
@@ -33,8 +25,6 @@ export interface NewHighlightProviderDeps {
   /** The reading position's one holder: a new highlight is placed in its book. */
   readingPosition: ReadingPosition;
   reader: ReaderLookup;
-  /** The highlight lists when they exist: lists created later read the store then. */
-  lists: () => HighlightListSink | null;
   logEvent: (name: string) => void;
   /** The stored selected version, for the share links' language. */
   storedVersion: () => Promise<{ languageCode: string }>;
@@ -71,7 +61,7 @@ export class NewHighlightProvider extends ChangeNotifier {
   /** An edit of a stored highlight is active (the working highlight is a copy of it). */
   isEditing = false;
   highlightNotes: HighlightNotesModel = placeholderHighlight();
-  /** A whole save (store, reader, lists, reset) is running. */
+  /** A whole save (store, reset) is running. */
   private saveInFlight = false;
 
   constructor(deps: Partial<NewHighlightProviderDeps> = {}) {
@@ -81,7 +71,6 @@ export class NewHighlightProvider extends ChangeNotifier {
       positions: deps.positions ?? new SearchRepository(),
       readingPosition: deps.readingPosition ?? new ReadingPosition(),
       reader: deps.reader ?? (() => null),
-      lists: deps.lists ?? (() => null),
       logEvent: deps.logEvent ?? logEvent,
       storedVersion: deps.storedVersion ?? (() => new BibleVersionsRepository().getBibleVersionSelected()),
     };
@@ -231,52 +220,29 @@ export class NewHighlightProvider extends ChangeNotifier {
     if (key === 0) return false;
     h.id = key;
     void storagePersistence.userDataStored();
-    const reader = this.deps.reader();
-    if (reader) {
-      try {
-        await reader.updateVersesHighlightAfterInsertNew(h);
-      } catch (error) {
-        logger.error("Could not show the new highlight in the reader", error);
-      }
-    }
-    this.deps.lists()?.addHighlightToLibrary(h);
+    // The reader and the library follow the store: the saver tells neither.
     this.resetSelectedValues();
     return true;
   }
 
   /**
    * The editor's save of an edit. Returns false while a save runs; on true the editor closes.
-   * The reader's verses follow when they show this highlight, whichever way the editor was opened.
+   * The reader's verses and the lists follow the stored edit, whichever way the editor was opened.
    */
-  async saveEditedHighlight(note: string, isFromReader: boolean): Promise<boolean> {
+  async saveEditedHighlight(note: string): Promise<boolean> {
     if (this.saveInFlight || this.isSaving || !this.isEditing) return false;
     this.saveInFlight = true;
     try {
-      return await this.storeEditedHighlight(note, isFromReader);
+      return await this.storeEditedHighlight(note);
     } finally {
       this.saveInFlight = false;
     }
   }
 
-  private async storeEditedHighlight(note: string, isFromReader: boolean): Promise<boolean> {
-    const h = this.highlightNotes;
-    const oldColor = h.colorHighlight;
+  private async storeEditedHighlight(note: string): Promise<boolean> {
     await this.updateHighlight(note);
     void storagePersistence.userDataStored();
-    const reader = this.deps.reader();
-    if (reader && readerShowsHighlight(reader, h)) {
-      try {
-        await reader.updateVersesHighlightAfterUpdate(h, oldColor);
-      } catch (error) {
-        logger.error("Could not show the edit in the reader", error);
-      }
-    }
-    const lists = this.deps.lists();
-    if (lists) {
-      if (isFromReader) void lists.updateListHighlightNotes(h);
-      lists.applyEditedHighlight(h);
-      lists.selectDetailHighlight(h);
-    }
+    // The reader's verses, the library and the detail follow the stored edit.
     this.resetSelectedValues();
     return true;
   }

@@ -13,10 +13,3 @@ export interface ReaderHighlightView {
 
 /** The reader when it exists already: a highlight change never creates (and loads) a reader. */
 export type ReaderLookup = () => ReaderHighlightView | null;
-
-/** True when the reader's loaded book shows this stored highlight on one of its verses. */
-export function readerShowsHighlight(reader: ReaderHighlightView, highlight: HighlightNotesModel): boolean {
-  const verses = reader.versesByChapter[highlight.chapter - 1];
-  if (!verses) return false;
-  return verses.some((v) => v.osis === highlight.osis && v.highlightNoteKeys.includes(highlight.id));
-}

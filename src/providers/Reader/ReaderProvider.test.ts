@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ReaderProvider, VERSION_CHANGE_ERROR, type ReaderProviderDeps } from "./ReaderProvider";
 import { ReadingPosition } from "../Search/ReadingPosition";
+import type { HighlightChange } from "../Highlights/highlightChanges";
 import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { VerseReaderModel } from "../../models/Reader/VerseReaderModel";
 import { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
@@ -48,6 +49,9 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
     ...store,
   };
   let nextKey = 10;
+  const feed: ((changes: readonly HighlightChange[]) => void)[] = [];
+  /** A commit of the highlights store, as the engine tells it. */
+  const commit = (...changes: HighlightChange[]) => feed.forEach((listener) => listener(changes));
   const calls = { readBook: [] as string[], highlightReads: [] as string[] };
   const deps: ReaderProviderDeps = {
     readerRepository: {
@@ -81,6 +85,10 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
       getHighlightsByOsisChapter: async (osis, chapter) => {
         calls.highlightReads.push(`${osis} ${chapter}`);
         return data.highlights.filter((h) => h.osis === osis && h.chapter === chapter);
+      },
+      onHighlightsChanged: (listener) => {
+        feed.push(listener);
+        return () => undefined;
       },
     },
     bookmarkRepository: {
@@ -116,7 +124,7 @@ function setup(overrides: Partial<ReaderProviderDeps> = {}, store: Partial<Store
     readingPosition: overrides.readingPosition ?? new ReadingPosition(),
   };
   const reader = new ReaderProvider(deps);
-  return { reader, data, calls, deps };
+  return { reader, data, calls, deps, commit };
 }
 
 async function loaded(reader: ReaderProvider): Promise<void> {
@@ -332,6 +340,40 @@ describe("ReaderProvider highlights", () => {
     await reader.updateVersesHighlightAfterInsertNew(later);
     await reader.getVersesHighlightNotes(3);
     expect(reader.versesByChapter[2]?.[1]?.highlightNoteKeys).toEqual([3]);
+  });
+});
+
+describe("ReaderProvider following the stored highlights", () => {
+  it("sets the colour on the covered rows only, changes and removes it, and leaves unmerged chapters to their merge", async () => {
+    const { reader, data, commit } = setup({}, { highlights: [hl(1, 2, [1], "blue")] });
+    await loaded(reader);
+    await reader.getVersesHighlightNotes(2);
+    const before = reader.versesByChapter[1]!;
+    const saved = hl(2, 2, [2, 3], "yellow");
+    commit({ key: 2, before: null, after: saved });
+    // Told twice (a merge that read it already): merged once.
+    commit({ key: 2, before: null, after: saved });
+    await vi.waitFor(() => expect(reader.versesByChapter[1]?.[1]?.colorHighlight).toEqual(["yellow"]));
+    const after = reader.versesByChapter[1]!;
+    expect(after[0]).toBe(before[0]);
+    expect(after.map((v) => v.highlightNoteKeys)).toEqual([[1], [2], [2]]);
+
+    commit({ key: 2, before: saved, after: hl(2, 2, [2, 3], "green") });
+    await vi.waitFor(() => expect(reader.versesByChapter[1]?.[2]?.colorHighlight).toEqual(["green"]));
+    commit({ key: 1, before: hl(1, 2, [1], "blue"), after: null });
+    await vi.waitFor(() => expect(reader.versesByChapter[1]?.[0]?.highlightNoteKeys).toEqual([]));
+    expect(reader.versesByChapter[1]?.[0]?.colorHighlight).toEqual([]);
+
+    // Another book's highlight, and one of a chapter not shown yet, change nothing now.
+    const shown = reader.versesByChapter;
+    commit({ key: 5, before: null, after: new HighlightNotesModel({ ...hl(5, 2, [1]), osis: "Ps" }) });
+    const later = hl(6, 3, [2], "orange");
+    data.highlights.push(later);
+    commit({ key: 6, before: null, after: later });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reader.versesByChapter).toBe(shown);
+    await reader.getVersesHighlightNotes(3);
+    expect(reader.versesByChapter[2]?.[1]?.highlightNoteKeys).toEqual([6]);
   });
 });
 

@@ -74,6 +74,10 @@ export class ReaderProvider extends ChangeNotifier implements ReaderState {
     this.bookmarks = new ReaderBookmarks(this, all);
     this.book = new ReaderBook(this, all, { loads, bookmarks: this.bookmarks, highlights: this.highlights });
     this.versions = new ReaderVersions(this, all, this.book);
+    // The reader follows the stored highlights: whoever saves one need not know the reader.
+    all.highlightRepository.onHighlightsChanged?.(
+      (changes) => void this.highlights.followStoredChanges(changes),
+    );
     void this.loadBibleVersions();
   }
 

@@ -17,7 +17,9 @@ export interface ReaderProviderDeps {
   >;
   searchRepository: Methods<SearchRepository, "getSearchValues">;
   referenceRepository: Methods<ReferenceRepository, "getBooksReference" | "filterChapterByOsisReference">;
-  highlightRepository: Methods<HighlightRepository, "getHighlightsByOsisChapter">;
+  /** With `onHighlightsChanged`, the reader's verses follow every stored highlight change. */
+  highlightRepository: Methods<HighlightRepository, "getHighlightsByOsisChapter"> &
+    Partial<Methods<HighlightRepository, "onHighlightsChanged">>;
   bookmarkRepository: Methods<
     BookmarkRepository,
     "getBookmarksByOsis" | "insertBookmark" | "deleteBookmarksOfChapter"

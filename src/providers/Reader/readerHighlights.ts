@@ -1,6 +1,7 @@
 import { compute } from "../../workers/compute";
 import { VerseReaderModel, type VerseReaderJson } from "../../models/Reader/VerseReaderModel";
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
+import type { HighlightChange } from "../Highlights/highlightChanges";
 import type { HighlightWithKeyJson } from "../../workers/tasks/reader.tasks";
 import type { ReaderProviderDeps } from "./readerDeps";
 import type { ReaderLoads } from "./readerLoads";
@@ -15,6 +16,11 @@ type VerseState = Pick<
   ReaderState,
   "versesByChapter" | "mergedChapters" | "searchValues" | "isLoading" | "notifyListeners"
 >;
+
+function removeFirst<T>(list: T[], value: T): void {
+  const at = list.indexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}
 
 type Change = (listVerses: VerseReaderJson[]) => Promise<VerseReaderJson[]>;
 
@@ -116,6 +122,54 @@ export class ReaderHighlights {
       highlight.chapter,
       result.map((v) => new VerseReaderModel(v)),
     );
+  }
+
+  /**
+   * Follows the stored highlight changes on the rows that show them: only the verses a highlight covers
+   * get new objects, with its colour and key added, changed or taken away. No worker: one highlight
+   * touches a handful of rows, and the rest of the chapter stays as it is drawn.
+   */
+  followStoredChanges(changes: readonly HighlightChange[]): Promise<void> {
+    const next = this.changes.then(async () => {
+      for (const change of changes) await this.followNow(change);
+    });
+    this.changes = next.catch(() => undefined);
+    return next.catch((error: unknown) => {
+      logger.error("reader highlights:", error);
+    });
+  }
+
+  private async followNow({ key, before, after }: HighlightChange): Promise<void> {
+    const highlight = (after ?? before)!;
+    await this.mergesInFlight.get(highlight.chapter);
+    const verses = this.state.versesByChapter;
+    const first = verses.find((l) => l.length > 0)?.[0];
+    if (!first || first.osis !== highlight.osis) return;
+    if (!this.state.mergedChapters.includes(highlight.chapter)) return;
+    const list = verses[highlight.chapter - 1];
+    if (!list) return;
+    const covered = new Set(highlight.verses);
+    let changed = false;
+    const next = list.map((verse) => {
+      if (!covered.has(verse.verse)) return verse;
+      const colours = [...verse.colorHighlight];
+      const keys = [...verse.highlightNoteKeys];
+      const shown = keys.includes(key);
+      if (before === null) {
+        // Already merged (a chapter merge that read the new record): not a second time.
+        if (shown) return verse;
+        keys.push(key);
+        colours.push(after!.colorHighlight);
+      } else {
+        if (!shown) return verse;
+        removeFirst(colours, before.colorHighlight);
+        if (after === null) removeFirst(keys, key);
+        else colours.push(after.colorHighlight);
+      }
+      changed = true;
+      return new VerseReaderModel({ ...verse.toJson(), colorHighlight: colours, highlightNoteKeys: keys });
+    });
+    if (changed) this.replaceChapter(highlight.chapter, next);
   }
 
   afterInsert(highlight: HighlightNotesModel): Promise<void> {

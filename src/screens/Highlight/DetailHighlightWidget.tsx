@@ -30,7 +30,6 @@ import { readProvider, useProvider } from "../../state/providerRegistry";
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
 import { NewHighlightProvider } from "../../providers/Highlights/NewHighlightProvider";
 import { TagsProvider } from "../../providers/Tags/TagsProvider";
-import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { useAppText } from "../../i18n";
 import type { HighlightNotesModel } from "../../models/Highlights/HighlightNotesModel";
 import { formatVerseReference } from "../../utils/formatVerseToString.helper";
@@ -43,7 +42,7 @@ import { onceAtATime } from "./onceAtATime";
 import { openReaderAt } from "./openReaderAt";
 import { DialogTextHighlightWidget } from "./widgets/DialogTextHighlightWidget";
 import { useSnackMessage } from "./widgets/useSnackMessage";
-import { logError, logger } from "../../platform/logger/logger";
+import { logger } from "../../platform/logger/logger";
 
 async function editHighlight(highlight: HighlightNotesModel, isFromReader: boolean): Promise<void> {
   const editor = readProvider(NewHighlightProvider);
@@ -61,10 +60,8 @@ async function deleteHighlight(highlight: HighlightNotesModel, isFromReader: boo
   const navigator = getNavigator();
   try {
     if (isFromReader) {
+      // The reader's verses follow the store.
       await lists.deleteHighlightFromReader(highlight.id);
-      readProvider(ReaderProvider)
-        .updateVersesHighlightAfterDelete(highlight)
-        .catch(logError("Could not show the delete in the reader"));
       navigator.popUntil("/Reader");
     } else {
       await lists.deleteHighlightFromLibrary(highlight.id);

@@ -2,18 +2,35 @@ import { HighlightNotesModel } from "../../../models/Highlights/HighlightNotesMo
 import { TagModel } from "../../../models/Tags/TagModel";
 import { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
 import type { ReaderHighlightView } from "../readerHighlightSync";
+import type { HighlightChange } from "../highlightChanges";
 
 /** A stored highlight read back as the engine would hand it out. */
 function reread(h: HighlightNotesModel, id = h.id): HighlightNotesModel {
   return HighlightNotesModel.fromJson(id, JSON.parse(JSON.stringify(h.toJson())) as Record<string, unknown>);
 }
 
-/** An in-memory highlight store with engine-like keys, for the provider tests. */
+/** An in-memory highlight store with engine-like keys and change notices, for the provider tests. */
 export class MemoryHighlights {
   rows = new Map<number, HighlightNotesModel>();
   private next = 1;
   inserts = 0;
   updates = 0;
+  private readonly listeners = new Set<(changes: readonly HighlightChange[]) => void>();
+
+  onHighlightsChanged(listener: (changes: readonly HighlightChange[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** As the engine does: told once the write is done, before the writer's promise resolves. */
+  private tell(key: number, before: HighlightNotesModel | undefined, after: HighlightNotesModel | undefined) {
+    const change: HighlightChange = {
+      key,
+      before: before ? reread(before) : null,
+      after: after ? reread(after) : null,
+    };
+    for (const listener of this.listeners) listener([change]);
+  }
 
   add(init: Partial<HighlightNotesModel>): HighlightNotesModel {
     const h = new HighlightNotesModel({ ...init, id: this.next++ });
@@ -42,17 +59,24 @@ export class MemoryHighlights {
     await new Promise((r) => setTimeout(r, 1));
     const id = this.next++;
     this.rows.set(id, reread(h, id));
+    this.tell(id, undefined, this.rows.get(id));
     return id;
   }
 
   async updateHighlight(h: HighlightNotesModel) {
     this.updates++;
     await new Promise((r) => setTimeout(r, 1));
-    if (this.rows.has(h.id)) this.rows.set(h.id, reread(h));
+    const before = this.rows.get(h.id);
+    if (before) {
+      this.rows.set(h.id, reread(h));
+      this.tell(h.id, before, this.rows.get(h.id));
+    }
   }
 
   async deleteHighlight(key: number) {
+    const before = this.rows.get(key);
     this.rows.delete(key);
+    if (before) this.tell(key, before, undefined);
   }
 }
 

@@ -35,17 +35,14 @@ import { ownVerse, presentOwnVerses } from "../../Promise/openPresentation";
 
 export interface NewEditHighlightWidgetProps {
   isEditMode: boolean;
+  /** Where the editor was opened from; the screens that show the highlight follow the store either way. */
   isFromReader: boolean;
   /** In the reader's sheet: shows the drag handle. */
   inSheet?: boolean;
 }
 
 /** The highlight editor: colour, note and tags of the working highlight, its save, share and copy. */
-export function NewEditHighlightWidget({
-  isEditMode,
-  isFromReader,
-  inSheet = false,
-}: NewEditHighlightWidgetProps) {
+export function NewEditHighlightWidget({ isEditMode, inSheet = false }: NewEditHighlightWidgetProps) {
   const { t } = useAppText();
   const provider = useProvider(NewHighlightProvider);
   const highlight = provider.highlightNotes;
@@ -79,7 +76,7 @@ export function NewEditHighlightWidget({
     if (!enabled) return;
     try {
       if (isEditMode) {
-        if (await provider.saveEditedHighlight(note, isFromReader)) getNavigator().pop();
+        if (await provider.saveEditedHighlight(note)) getNavigator().pop();
       } else {
         await provider.saveNewHighlight(note);
       }
