@@ -40,7 +40,10 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType)
  */
 export const appProviders: readonly ProviderEntry[] = [
   ThemingProvider,
-  SearchProvider,
+  {
+    provide: SearchProvider,
+    create: (p) => new SearchProvider(undefined, undefined, () => p.read(ReaderProvider)),
+  },
   {
     provide: DirectSearchProvider,
     create: (p) => new DirectSearchProvider(createDirectSearchDeps(), p.read(SearchProvider).readingPosition),

@@ -53,12 +53,12 @@ export class BiblePlanProvider extends ChangeNotifier {
   readonly biblePlanRepository: BiblePlanStore;
   listSubscribedPlans: BiblePlanSubscribedModel[] = [];
   listBiblePlans: BiblePlanModel[] = [];
-  /** The plan the detail sheet shows; written by the screens without a notification. */
+  /** The plan the detail sheet shows (`selectDiscoverPlan`, without a notification). */
   planDiscoverSelected: BiblePlanModel = BiblePlanModel.placeholder();
   subscribedPlanSelected: BiblePlanSubscribedModel = new BiblePlanSubscribedModel();
   listBiblePlanReferences: BiblePlanReferenceModel[] = [];
   selectedDay = 1;
-  /** The reading open in the plan reader; written by the day screen and the reader. */
+  /** The reading open in the plan reader (`selectReading`, from the day screen and the reader). */
   biblePlanReaderStatusIndex = 0;
   biblePlanTips: BiblePlanTipsModel = new BiblePlanTipsModel();
   /** A day selection is loading its readings. */
@@ -364,5 +364,15 @@ export class BiblePlanProvider extends ChangeNotifier {
       })
       .catch(logError("plans: reminder not saved"));
     this.notifyListeners();
+  }
+
+  /** The plan the detail sheet is opened on. */
+  selectDiscoverPlan(plan: BiblePlanModel): void {
+    this.planDiscoverSelected = plan;
+  }
+
+  /** The reading of the selected day that the plan reader shows. */
+  selectReading(index: number): void {
+    this.biblePlanReaderStatusIndex = index;
   }
 }

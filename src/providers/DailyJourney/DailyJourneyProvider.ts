@@ -144,6 +144,17 @@ export class DailyJourneyProvider extends ChangeNotifier {
     }
   }
 
+  /** The day screen opens on today: a new status of today's date. */
+  selectToday(): void {
+    this.journeyStatusSelected = this.newTodayStatus();
+  }
+
+  /** The day screen opens on a recorded day, with the verse chosen for that day's date. */
+  selectRecordedDay(day: JourneyStatusModel): void {
+    this.journeyStatusSelected = day;
+    void this.getJourneyVerse(day.code, day.date);
+  }
+
   /**
    * Records the day: it is shown at once and stands in the week in place of that date's entry; the
    * listeners are told once it is stored. A failed write puts the former state back and gives false.

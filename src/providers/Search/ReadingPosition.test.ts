@@ -53,7 +53,8 @@ function app() {
       writes.push(p.toJson());
     }),
   };
-  const search = new SearchProvider(repository);
+  let reader: ReaderProvider | null = null;
+  const search = new SearchProvider(repository, undefined, () => reader);
   const owner = search.readingPosition;
   const pickerDeps: DirectSearchDeps = {
     getSettings: async () => ({ bookGridMode: false, chapterVerseGridMode: true }),
@@ -119,14 +120,14 @@ function app() {
     },
     downloadVersion: async () => undefined,
   };
-  const reader = new ReaderProvider(readerDeps);
+  reader = new ReaderProvider(readerDeps);
   const highlights = new NewHighlightProvider({
     readingPosition: owner,
     positions: repository,
     repository: { insertNewHighlight: async () => 1, updateHighlight: async () => undefined },
     logEvent: () => undefined,
   });
-  return { search, owner, picker, reader, highlights, repository, writes };
+  return { search, owner, picker, reader: reader as ReaderProvider, highlights, repository, writes };
 }
 
 async function started(a: ReturnType<typeof app>) {
@@ -208,8 +209,7 @@ describe("the reading position's hand-overs", () => {
     await vi.waitFor(() => expect(a.picker.chapters).toHaveLength(16));
     a.picker.onSelectChapter(2);
     const draft = a.picker.searchValues;
-    await a.search.updateSearchValues(draft);
-    await a.reader.getListVersesBySearchValues(draft);
+    await a.search.startReading(draft);
     for (const held of [a.search.searchValues, ...holders(a)]) expect(held).toBe(draft);
     expect(a.writes.at(-1)).toMatchObject({ osis: "Mark", chapter: 2, verse: 1 });
     expect(a.reader.versesByChapter[0]?.[0]?.osis).toBe("Mark");
@@ -234,17 +234,40 @@ describe("the reading position's hand-overs", () => {
       isBiblePlan: true,
       biblePlanVerses: [3, 4],
     });
-    await a.search.updateBiblePlanSearchValues(plan);
-    await a.reader.getListVersesByBiblePlan(plan);
+    a.search.openPlanReading(plan);
     for (const held of holders(a)) expect(held).toBe(plan);
-    expect(a.reader.getChapterListVerses(3).map((v) => v.osis)).toEqual(["Mark", "Mark", "Mark"]);
+    await vi.waitFor(() =>
+      expect(a.reader.getChapterListVerses(3).map((v) => v.osis)).toEqual(["Mark", "Mark", "Mark"]),
+    );
+    expect(a.reader.versesByChapter.slice(0, 3).flat()).toEqual([]);
 
-    await a.search.leavePlanReading();
-    await a.reader.initReaderFromPlan(a.search.searchValues);
+    a.search.leavePlanReading();
     for (const held of holders(a)) expect(held).toBe(plan);
+    await vi.waitFor(() => expect(a.reader.versesByChapter.flat()).toHaveLength(16 * 3));
     expect(plan).toMatchObject({ osis: "Mark", chapter: 4, isBiblePlan: false, biblePlanVerses: [] });
     expect(a.writes.at(-1)).toMatchObject({ osis: "Mark", chapter: 4 });
-    expect(a.reader.versesByChapter).toHaveLength(16);
+  });
+
+  it("Read entire chapter turns a partial plan reading into normal reading of the whole book", async () => {
+    const a = app();
+    await started(a);
+    const plan = new SearchValuesModel({
+      book: "Mark",
+      osis: "Mark",
+      testament: "OT",
+      chapter: 4,
+      verse: 1,
+      numChapters: 16,
+      isBiblePlan: true,
+      biblePlanVerses: [3],
+    });
+    a.search.openPlanReading(plan);
+    await vi.waitFor(() => expect(a.reader.isLoading).toBe(false));
+    a.search.readEntireChapter();
+    expect(plan).toMatchObject({ isBiblePlan: false, biblePlanVerses: [] });
+    await vi.waitFor(() => expect(a.reader.versesByChapter.flat()).toHaveLength(16 * 3));
+    expect(a.search.searchValues).toBe(plan);
+    expect(a.writes.at(-1)).toMatchObject({ osis: "Mark", chapter: 4 });
   });
 
   it("a chapter tab moves the position in place (verse 1 of another chapter) and its settled page stores it", async () => {
@@ -267,8 +290,8 @@ describe("the reading position's hand-overs", () => {
     const mark = a.picker.updateSearchValuesFromDetailHighlight(
       new SearchValuesModel({ book: "Mark", osis: "Mark", chapter: 2, verse: 1 }),
     );
-    void a.search.updateSearchValues(mark);
-    await a.reader.getListVersesBySearchValues(mark);
+    a.search.openPlace(mark);
+    await vi.waitFor(() => expect(a.reader.getChapterListVerses(1)).toHaveLength(3));
     await a.highlights.onFirstVerseSelect(a.reader.getChapterListVerses(1)[1]!);
     expect(a.highlights.highlightNotes).toMatchObject({
       book: "Mark",

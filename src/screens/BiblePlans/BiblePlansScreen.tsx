@@ -47,7 +47,7 @@ export function ListMyPlanScreen() {
 
 function openDiscoverPlan(plan: BiblePlanModel): void {
   logEvent(`button_discover_plans__click__${plan.reference}`);
-  readProvider(BiblePlanProvider).planDiscoverSelected = plan;
+  readProvider(BiblePlanProvider).selectDiscoverPlan(plan);
   void showPlanDetail(false, plan.title);
 }
 

@@ -10,10 +10,8 @@ import type { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import type { BiblePlanSubscribedModel } from "../../models/BiblePlans/BiblePlanSubscribedModel";
 import type { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
 import type { TextLookup } from "../../i18n";
-import { logError, logger } from "../../platform/logger/logger";
+import { logger } from "../../platform/logger/logger";
 import { cancelPlanReminder, schedulePlanReminder } from "../Notifications/planReminders";
-
-const printError = logError("plans: could not open the reading");
 
 /** The reader position of a reading of the selected day. */
 export function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel {
@@ -23,15 +21,13 @@ export function readingPosition(reading: BiblePlanReferenceModel): SearchValuesM
 }
 
 /**
- * Hands reading `index` of the selected day to the picker, the position and
- * the reader (which loads it in plan mode); false when the day has no such reading.
+ * Hands reading `index` of the selected day to the reading position, which the
+ * reader loads in plan mode; false when the day has no such reading.
  */
 export function handOverPlanReading(index: number): boolean {
   const reading = readProvider(BiblePlanProvider).listBiblePlanReferences[index];
   if (!reading) return false;
-  const position = readingPosition(reading);
-  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(printError);
-  readProvider(ReaderProvider).getListVersesByBiblePlan(position).catch(printError);
+  readProvider(SearchProvider).openPlanReading(readingPosition(reading));
   return true;
 }
 

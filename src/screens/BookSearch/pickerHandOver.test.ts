@@ -13,8 +13,8 @@ vi.mock("../../providers/utils/appDatabase", () => ({ AppDatabase: { instance: {
 
 interface Fakes {
   position: SearchValuesModel;
-  updateSearchValues: ReturnType<typeof vi.fn>;
-  getListVersesBySearchValues: ReturnType<typeof vi.fn>;
+  updateSearchValues: ReturnType<typeof vi.fn<(position: SearchValuesModel) => Promise<void>>>;
+  getListVersesBySearchValues: ReturnType<typeof vi.fn<(position: SearchValuesModel) => Promise<void>>>;
 }
 
 function fake<T extends ChangeNotifier>(cls: ProviderClass<T>, fields: object) {
@@ -24,13 +24,27 @@ function fake<T extends ChangeNotifier>(cls: ProviderClass<T>, fields: object) {
 function wire(position: SearchValuesModel): Fakes {
   const fakes: Fakes = {
     position,
-    updateSearchValues: vi.fn(async () => {}),
-    getListVersesBySearchValues: vi.fn(async () => {}),
+    updateSearchValues: vi.fn(async (_position: SearchValuesModel) => {}),
+    getListVersesBySearchValues: vi.fn(async (_position: SearchValuesModel) => {}),
+  };
+  const reader = {
+    getListVersesBySearchValues: fakes.getListVersesBySearchValues,
+    getListVersesByBiblePlan: vi.fn(async () => {}),
+    initReaderFromPlan: vi.fn(async () => {}),
   };
   registerProviders([
     fake(DirectSearchProvider, { searchValues: position }),
-    fake(SearchProvider, { updateSearchValues: fakes.updateSearchValues }),
-    fake(ReaderProvider, { getListVersesBySearchValues: fakes.getListVersesBySearchValues }),
+    {
+      provide: SearchProvider,
+      // The real position owner, over a recording record and reader.
+      create: () =>
+        new SearchProvider(
+          { getSearchValues: async () => position, updateSearchValues: fakes.updateSearchValues },
+          undefined,
+          () => reader,
+        ),
+    },
+    fake(ReaderProvider, reader),
   ]);
   return fakes;
 }

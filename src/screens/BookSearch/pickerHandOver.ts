@@ -2,7 +2,6 @@ import { readProvider, readProviderIfCreated } from "../../state/providerRegistr
 import { BiblePlayerProvider } from "../../providers/BiblePlayer/BiblePlayerProvider";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
-import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import type { SearchVerseResultModel } from "../../models/Search/SearchVerseResultModel";
 import { logEvent } from "../../platform";
 import { handPlaceToReader } from "../Highlight/openReaderAt";
@@ -16,8 +15,7 @@ export async function startReadingFromPicker(): Promise<void> {
   const position = readProvider(DirectSearchProvider).searchValues;
   // The code, chapter and verse come from the version's data, never from the user's text.
   logEvent(`page_direct_search__visit_${position.osis}_${position.chapter}_${position.verse}`);
-  await readProvider(SearchProvider).updateSearchValues(position);
-  await readProvider(ReaderProvider).getListVersesBySearchValues(position);
+  await readProvider(SearchProvider).startReading(position);
   const player = readProviderIfCreated(BiblePlayerProvider);
   if (player) {
     await player.stopPlay();

@@ -103,7 +103,7 @@ export function CalendarHistoryScreen() {
     const recorded = provider.historyDay(d);
     if (recorded) openRecordedDay(recorded);
     else if (d === provider.todayDate()) {
-      provider.journeyStatusSelected = provider.newTodayStatus();
+      provider.selectToday();
       void getNavigator().pushNamed(JOURNEY_ROUTE);
     }
   };

@@ -14,16 +14,13 @@ const printError = logError("journey: could not open the day");
 
 /** The day screen for recording today. */
 export function navigateToDailyJourney(): void {
-  const journey = readProvider(DailyJourneyProvider);
-  journey.journeyStatusSelected = journey.newTodayStatus();
+  readProvider(DailyJourneyProvider).selectToday();
   getNavigator().pushNamed(JOURNEY_ROUTE).catch(printError);
 }
 
 /** The day screen for a recorded day, with the verse chosen for that day's date. */
 export function openRecordedDay(day: JourneyStatusModel): void {
-  const journey = readProvider(DailyJourneyProvider);
-  journey.journeyStatusSelected = day;
-  void journey.getJourneyVerse(day.code, day.date);
+  readProvider(DailyJourneyProvider).selectRecordedDay(day);
   getNavigator().pushNamed(JOURNEY_ROUTE).catch(printError);
 }
 

@@ -2,9 +2,8 @@ import { SearchValuesModel } from "../../models/Search/SearchValuesModel";
 import { readProvider } from "../../state/providerRegistry";
 import { DirectSearchProvider } from "../../providers/DirectSearch/DirectSearchProvider";
 import { SearchProvider } from "../../providers/Search/SearchProvider";
-import { ReaderProvider } from "../../providers/Reader/ReaderProvider";
 import { getNavigator } from "../../navigation/navigator";
-import { logError, logger } from "../../platform/logger/logger";
+import { logger } from "../../platform/logger/logger";
 
 /** The picker's book list, read first when the picker has only just been created. */
 async function pickerReady(picker: DirectSearchProvider): Promise<void> {
@@ -35,7 +34,7 @@ export interface ReaderPlace {
 }
 
 /**
- * Hands one new reading position to the picker, the position and the reader. The picker completes
+ * Hands one new reading position to the reader: the picker completes
  * the place from its book list; a book the installed version lacks hands over nothing (false).
  */
 export async function handPlaceToReader(place: ReaderPlace): Promise<boolean> {
@@ -50,12 +49,7 @@ export async function handPlaceToReader(place: ReaderPlace): Promise<boolean> {
     logger.error("Could not open the reader there", error);
     return false;
   }
-  readProvider(SearchProvider)
-    .updateSearchValues(shared)
-    .catch(logError("Could not store the reading position"));
-  readProvider(ReaderProvider)
-    .getListVersesBySearchValues(shared)
-    .catch(logError("Could not open the reader there"));
+  readProvider(SearchProvider).openPlace(shared);
   return true;
 }
 

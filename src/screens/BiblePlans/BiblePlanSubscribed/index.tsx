@@ -82,17 +82,19 @@ export function BiblePlanSubscribedScreen() {
           modal={modal}
           onPlanInfo={() => {
             void showPlanDetail(true, plan.title);
-            readProvider(BiblePlanProvider).planDiscoverSelected = new BiblePlanModel({
-              id: 0,
-              reference: plan.reference,
-              title: plan.title,
-              duration: plan.duration,
-              shortDescription: plan.shortDescription,
-              image: plan.image,
-              listened: plan.listened,
-              rating: plan.rating,
-              isSubscribed: plan.isSubscribed,
-            });
+            readProvider(BiblePlanProvider).selectDiscoverPlan(
+              new BiblePlanModel({
+                id: 0,
+                reference: plan.reference,
+                title: plan.title,
+                duration: plan.duration,
+                shortDescription: plan.shortDescription,
+                image: plan.image,
+                listened: plan.listened,
+                rating: plan.rating,
+                isSubscribed: plan.isSubscribed,
+              }),
+            );
           }}
         />
       ),

@@ -15,7 +15,7 @@ const printError = logError("plans: could not open the reading");
 /** Opens reading `index` of the shown day in the reader's plan mode. */
 export function openPlanReading(index: number): void {
   if (!handOverPlanReading(index)) return;
-  readProvider(BiblePlanProvider).biblePlanReaderStatusIndex = index;
+  readProvider(BiblePlanProvider).selectReading(index);
   getNavigator().pushNamed("/Reader").catch(printError);
 }
 

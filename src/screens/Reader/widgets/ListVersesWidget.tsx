@@ -44,10 +44,7 @@ function startItem(chapter: number): number {
  * reloads) and the shared position's notification turns the reader into its normal page. No progress.
  */
 function readEntireChapter(): void {
-  const position = readProvider(SearchProvider).searchValues;
-  // The reader clears the plan flags at once and reloads the whole book.
-  readProvider(ReaderProvider).getListVersesBySearchValues(position).catch(logError("reader load:"));
-  readProvider(SearchProvider).updateBiblePlanSearchValues(position).catch(logError("reading position:"));
+  readProvider(SearchProvider).readEntireChapter();
 }
 
 /** One chapter: bookmark header, the verses, and the footer. */

@@ -108,7 +108,7 @@ function onSelectPrevNext(
   locale: string,
 ): void {
   const plans = readProvider(BiblePlanProvider);
-  plans.biblePlanReaderStatusIndex = index;
+  plans.selectReading(index);
   if (mark) plans.updateTasksSubscribedPlan(index - 1, isLast);
   if (isLast) {
     planReminderAfterDay(plans.subscribedPlanSelected, readProvider(NotificationsProvider), t);
@@ -120,9 +120,7 @@ function onSelectPrevNext(
 
 /** Back to normal reading at the plan reading's chapter, as the reader's route leaves. */
 function leavePlanMode(): void {
-  const search = readProvider(SearchProvider);
-  search.leavePlanReading().catch(printError);
-  readProvider(ReaderProvider).initReaderFromPlan(search.searchValues).catch(printError);
+  readProvider(SearchProvider).leavePlanReading();
   if (isProviderRegistered(NewHighlightProvider)) readProvider(NewHighlightProvider).resetSelectedValues();
   requestAnimationFrame(() => getNavigator().popUntil(PLAN_DAY_ROUTE));
 }
