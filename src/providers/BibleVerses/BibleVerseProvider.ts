@@ -16,6 +16,7 @@ import { ReferenceRepository } from "../Reference/ReferenceRepository";
 import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";
 import { BibleVerseRepository } from "./BibleVerseRepository";
 import { sharedVerseTextResolver, type VerseTextResolver } from "./verseTexts";
+import { DayVersesProvider } from "./DayVersesProvider";
 
 /** The featured topics of the Verses tab, in their order; each matched in lower case against the topic keys. */
 export const FEATURED_TOPICS = [
@@ -101,6 +102,8 @@ export interface BibleVerseProviderDeps {
   resolver: Pick<VerseTextResolver, "resolve">;
   now: () => Date;
   logEvent: (name: string) => void;
+  /** The one holder of the day's verses, shared with every other reader of them. */
+  dayVerses: DayVersesProvider;
 }
 
 /**
@@ -131,8 +134,7 @@ export class BibleVerseProvider extends ChangeNotifier {
   topicSelected = new BibleVerseTopic(new TopicModel("", ""), []);
   listFavorites: BibleVerseModel[] = [];
   bibleVerseIndexSelected = 0;
-  listVerseOfTheDay: BibleVerseModel[] = [];
-  dayIndex = 1;
+  readonly dayVerses: DayVersesProvider;
 
   private readonly resolver: Pick<VerseTextResolver, "resolve">;
   private readonly now: () => Date;
@@ -141,7 +143,6 @@ export class BibleVerseProvider extends ChangeNotifier {
   private basicRunning = false;
   private topicGeneration = 0;
   private searchGeneration = 0;
-  private dayGeneration = 0;
 
   constructor(deps: Partial<BibleVerseProviderDeps> = {}) {
     super();
@@ -151,6 +152,27 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.resolver = deps.resolver ?? sharedVerseTextResolver;
     this.now = deps.now ?? (() => new Date());
     this.sendEvent = deps.logEvent ?? logEvent;
+    this.dayVerses =
+      deps.dayVerses ??
+      new DayVersesProvider({
+        settingsRepository: this.settingsRepository,
+        bibleVerseRepository: this.bibleVerseRepository,
+        referenceRepository: this.referenceRepository,
+        resolver: this.resolver,
+        now: this.now,
+      });
+    // The cards follow the day's verses through this provider.
+    this.dayVerses.addListener(() => this.notifyListeners());
+  }
+
+  /** The verses of the day, as the day's holder has them (empty until they are read). */
+  get listVerseOfTheDay(): BibleVerseModel[] {
+    return this.dayVerses.verses;
+  }
+
+  /** The day index of the verses of the day; 1 before they are read. */
+  get dayIndex(): number {
+    return this.dayVerses.dayIndex;
   }
 
   /**
@@ -452,35 +474,21 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The day's ten entries of the installed version, with their favourite marks. */
-  async loadVerseOfTheDay(): Promise<void> {
-    const generation = ++this.dayGeneration;
-    try {
-      this.dayIndex = dayIndexOfYear(this.now());
-      const [books, entries] = await Promise.all([
-        this.books(),
-        this.bibleVerseRepository.getBibleVersePromise(this.dayIndex),
-      ]);
-      const resolved = await this.resolver.resolve(entries, books, "bookDetails");
-      if (generation !== this.dayGeneration) return;
-      this.listVerseOfTheDay = this.markFavorites(resolved);
-      this.notifyListeners();
-    } catch (error) {
-      logger.error("verse of the day: loading failed", error);
-    }
+  /** Settles once today's verses are held (read now only when they are not yet). */
+  loadVerseOfTheDay(): Promise<void> {
+    return this.dayVerses.ready();
   }
 
   /** Empties the lists before another version is installed; the selection and the day index stay. */
   resetValues(): void {
     this.basicGeneration++;
     this.basicRunning = false;
-    this.dayGeneration++;
+    this.dayVerses.reset();
     this.listBooks = [];
     this.listFeaturedTopics = [];
     this.listSearchTopics = [];
     this.listIndexGroupTopics = [];
     this.listPreviewTopics = [];
     this.listFavorites = [];
-    this.listVerseOfTheDay = [];
   }
 }
