@@ -22,13 +22,31 @@ describe("journey dates", () => {
     expect(calendarDateOf(text)).toEqual(date);
   });
 
-  it("steps by calendar days over month and year ends and names the weekdays in US English", () => {
+  it("steps by calendar days over month and year ends and names the weekdays, in US English unless told", () => {
     expect(dateKey(addDays({ year: 2024, month: 2, day: 28 }, 1))).toBe("2024-02-29");
     expect(dateKey(addDays({ year: 2024, month: 12, day: 31 }, 1))).toBe("2025-01-01");
     expect(dateKey(addDays({ year: 2025, month: 1, day: 1 }, -1))).toBe("2024-12-31");
     expect(dateKey({ year: 999, month: 1, day: 2 })).toBe("0999-01-02");
     const week = weekDates({ year: 2024, month: 3, day: 31 });
-    expect(week.map(weekdayAbbreviation)).toEqual(["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]);
+    expect(week.map((d) => weekdayAbbreviation(d))).toEqual([
+      "Mon",
+      "Tue",
+      "Wed",
+      "Thu",
+      "Fri",
+      "Sat",
+      "Sun",
+    ]);
+    expect(week.map((d) => weekdayAbbreviation(d, "es"))).toEqual([
+      "Lun",
+      "Mar",
+      "Mié",
+      "Jue",
+      "Vie",
+      "Sáb",
+      "Dom",
+    ]);
+    expect(week.map((d) => weekdayAbbreviation(d, "de"))).toEqual(["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"]);
     expect(week.map(dateKey)).toEqual([
       "2024-03-25",
       "2024-03-26",

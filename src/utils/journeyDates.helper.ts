@@ -42,11 +42,20 @@ export function weekdayOf(d: CalendarDate): number {
   return ((utcMidnight(d).getUTCDay() + 6) % 7) + 1;
 }
 
-const WEEKDAYS_EN = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The abbreviated weekday name in US English ("Mon" to "Sun"). */
-export function weekdayAbbreviation(d: CalendarDate): string {
-  return WEEKDAYS_EN[weekdayOf(d) - 1]!;
+/**
+ * The abbreviated weekday name in a language ("Mon" in English, "Lun" in Spanish), its first letter
+ * capitalised; US English unless a language is given.
+ */
+export function weekdayAbbreviation(d: CalendarDate, language = "en-US"): string {
+  let format = weekdayFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { weekday: "short", timeZone: "UTC" });
+    weekdayFormats.set(language, format);
+  }
+  const name = format.format(utcMidnight(d)).replace(/\.$/, "");
+  return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
 }
 
 /** Wall-clock fields of a local date and time. */

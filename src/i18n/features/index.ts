@@ -12,6 +12,8 @@ import { playerTexts } from "./player";
 import { creditsTexts } from "./credits";
 import { journeyTexts } from "./journey";
 import { playerLabelsTexts } from "./playerLabels";
+import { themeGroupsTexts } from "./themeGroups";
+import { planCardsTexts } from "./planCards";
 
 export const featureTexts = [
   notificationsTexts,
@@ -24,4 +26,6 @@ export const featureTexts = [
   journeyTexts,
   versesTexts,
   playerLabelsTexts,
+  themeGroupsTexts,
+  planCardsTexts,
 ] as const;

@@ -12,7 +12,7 @@ import { EMOJI_FONT } from "../widgets/emojiFont";
 
 /** Home's journey section: this week's days, the calendar button and, until today is recorded, the prompt. */
 export function PreviewCalendarWidget() {
-  const { t } = useAppText();
+  const { t, languageCode } = useAppText();
   const journey = useProvider(DailyJourneyProvider);
   const { palette } = useProvider(ThemingProvider);
   const today = journey.todayDate();
@@ -51,7 +51,7 @@ export function PreviewCalendarWidget() {
           return (
             <Box key={entry.datePart} data-date={entry.datePart} sx={{ display: "contents" }}>
               <DayCalendarWidget
-                weekDay={weekdayAbbreviation(date)}
+                weekDay={weekdayAbbreviation(date, languageCode)}
                 day={date.day}
                 emoji={entry.emoji}
                 isToday={isToday}
