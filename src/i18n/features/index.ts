@@ -14,6 +14,7 @@ import { journeyTexts } from "./journey";
 import { playerLabelsTexts } from "./playerLabels";
 import { themeGroupsTexts } from "./themeGroups";
 import { planCardsTexts } from "./planCards";
+import { planProgressTexts } from "./planProgress";
 
 export const featureTexts = [
   notificationsTexts,
@@ -28,4 +29,5 @@ export const featureTexts = [
   playerLabelsTexts,
   themeGroupsTexts,
   planCardsTexts,
+  planProgressTexts,
 ] as const;
