@@ -141,6 +141,8 @@ export class BibleVerseProvider extends ChangeNotifier {
   private readonly sendEvent: (name: string) => void;
   private basicGeneration = 0;
   private basicRunning = false;
+  /** A load of the collections reached the topics; the tab asks for no other. */
+  private basicLoaded = false;
   private topicGeneration = 0;
   private searchGeneration = 0;
 
@@ -203,17 +205,13 @@ export class BibleVerseProvider extends ChangeNotifier {
   }
 
   /**
-   * The Verses tab's request: loads when the featured topics, the index and the preview groups are all
-   * empty and no load is running yet (a tab selected again mid-load asks nothing more). The favourites
-   * don't count: a verse marked on another screen before the tab's first visit fills that list alone.
+   * The Verses tab's request: loads once, the first time it is asked (or again after a load that
+   * failed, or after `resetValues`), never while a load runs. What the lists hold does not count: a verse
+   * marked as favourite on another screen before the tab's first visit fills that list alone.
    */
   loadBibleVersesSource(): void {
-    if (this.basicRunning) return;
-    const empty =
-      this.listFeaturedTopics.length === 0 &&
-      this.listIndexGroupTopics.length === 0 &&
-      this.listPreviewTopics.length === 0;
-    if (empty) void this.loadBasicSource();
+    if (this.basicRunning || this.basicLoaded) return;
+    void this.loadBasicSource();
   }
 
   /**
@@ -274,6 +272,7 @@ export class BibleVerseProvider extends ChangeNotifier {
         if (group.length > 0) index.push(new IndexGroupTopicsModel(letter, group));
       }
       this.listIndexGroupTopics = index;
+      this.basicLoaded = true;
     } catch (error) {
       logger.error("verse collections: the topics could not be read", error);
       this.endBasicLoad(generation);
@@ -483,6 +482,7 @@ export class BibleVerseProvider extends ChangeNotifier {
   resetValues(): void {
     this.basicGeneration++;
     this.basicRunning = false;
+    this.basicLoaded = false;
     this.dayVerses.reset();
     this.listBooks = [];
     this.listFeaturedTopics = [];
