@@ -117,10 +117,15 @@ describe("the day's verses", () => {
     expect(reads).toHaveLength(3);
   });
 
-  it("carry the marks of the stored favourites", async () => {
-    const { dao, verses } = setUp();
+  it("carry the marks of the stored favourites, and show without them when those cannot be read", async () => {
+    const { dao, verses, promises } = setUp();
     dao.stored = [verse(3, ["love"]).toJson()];
     await verses.loadVerseOfTheDay();
     expect(verses.listVerseOfTheDay.filter((e) => e.isFavorite).map((e) => e.id)).toEqual([3]);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(dao, "getFavoritesBibleVerses").mockRejectedValue(new Error("unreadable store"));
+    await promises.loadDayPromise();
+    expect(verses.listVerseOfTheDay).toHaveLength(10);
+    expect(verses.listVerseOfTheDay.some((e) => e.isFavorite)).toBe(false);
   });
 });

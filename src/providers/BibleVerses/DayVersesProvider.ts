@@ -120,7 +120,11 @@ export class DayVersesProvider extends ChangeNotifier {
       const [books, entries, favorites] = await Promise.all([
         referenceRepository.getBooksReference(),
         bibleVerseRepository.getBibleVersePromise(dayIndex),
-        bibleVerseRepository.getFavoritesBibleVerses(),
+        // The marks are a nicety: the day's verses show without them when the store cannot be read.
+        bibleVerseRepository.getFavoritesBibleVerses().catch((error: unknown) => {
+          logger.warn("verse of the day: the favourites could not be read", error);
+          return [];
+        }),
       ]);
       const resolved = await resolver.resolve(entries, books, "bookDetails");
       if (generation !== this.generation) return;
