@@ -120,6 +120,33 @@ for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
   });
 }
 
+describe("the Verses tab's first load", () => {
+  test("a favourite marked on the journey screen before the tab's first visit leaves the tab with all it shows", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await page.getByTestId("journey-prompt").click({ timeout: 20000 });
+      await page.getByTestId("journey-feeling").filter({ hasText: "Calm" }).click();
+      await page.getByRole("button", { name: "Discover" }).click();
+      const result = page.getByTestId("journey-result");
+      const favorite = result.getByRole("button", { name: "Favorite" });
+      await favorite.click();
+      await result.locator('button[aria-pressed="true"]').waitFor();
+      await page.goBack();
+      await page.getByTestId("home").waitFor();
+
+      await openVersesTab(page);
+      await chips(page).nth(50).waitFor({ timeout: 20000 });
+      await groups(page).first().waitFor();
+      const favorites = page.getByTestId("favorites-section");
+      await favorites.getByTestId("verse-square-card").waitFor();
+      assert.equal(await favorites.getByTestId("verse-square-card").count(), 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("topics in Spanish", () => {
   test("chips, index and search follow the Spanish version; accented initials file under their letter", async () => {
     const { context, page, errors } = await openVersesApp(browser(), {

@@ -13,6 +13,10 @@ import { creditsTexts } from "./credits";
 import { journeyTexts } from "./journey";
 import { appNoticesTexts } from "./appNotices";
 import { storageTexts } from "./storage";
+import { playerLabelsTexts } from "./playerLabels";
+import { themeGroupsTexts } from "./themeGroups";
+import { planCardsTexts } from "./planCards";
+import { planProgressTexts } from "./planProgress";
 
 export const featureTexts = [
   notificationsTexts,
@@ -26,4 +30,8 @@ export const featureTexts = [
   versesTexts,
   appNoticesTexts,
   storageTexts,
+  playerLabelsTexts,
+  themeGroupsTexts,
+  planCardsTexts,
+  planProgressTexts,
 ] as const;

@@ -190,20 +190,25 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
         sx={{ position: "relative", display: "flex", justifyContent: "space-evenly", px: 2, pt: 0.25, pb: 1 }}
       >
         <ToolButton
-          label="Sound"
+          label={t("playerToolSound")}
           color={color}
           icon={<VolumeUpRounded />}
           onClick={() => showBottomSoundsConfig(player)}
         />
-        <ToolButton label="Timer" color={color} icon={<TimerRounded />} onClick={showBottomTimerConfig} />
         <ToolButton
-          label="Share"
+          label={t("playerToolTimer")}
+          color={color}
+          icon={<TimerRounded />}
+          onClick={showBottomTimerConfig}
+        />
+        <ToolButton
+          label={t("playerToolShare")}
           color={color}
           icon={<ShareRounded />}
           onClick={() => onShareScreenshot(theme, verse, t("wordDownloadBible"))}
         />
         <ToolButton
-          label="Theming"
+          label={t("playerToolTheming")}
           color={color}
           icon={<ImageRounded />}
           onClick={() => void openThemeGallery().catch(logError("player: gallery"))}

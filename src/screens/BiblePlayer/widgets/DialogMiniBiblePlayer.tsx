@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Paper, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from "@mui/material";
 import PauseRounded from "@mui/icons-material/PauseRounded";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import { useProvider } from "../../../state/providerRegistry";
@@ -29,7 +29,8 @@ export function DialogMiniBiblePlayerWidget() {
   const palette = useProvider(ThemingProvider).palette;
   if (!player.isOpen) return null;
   const verse = player.currentVerse;
-  const unavailable = !player.speaker.isAvailable;
+  const starting = player.isStarting;
+  const unavailable = !starting && !player.speaker.isAvailable;
   return (
     <Paper
       data-testid="mini-player"
@@ -101,19 +102,31 @@ export function DialogMiniBiblePlayerWidget() {
             {player.timerCountDown}
           </Typography>
         )}
-        <IconButton
-          aria-label={player.isPlaying ? "Pause" : "Play"}
-          data-testid="mini-player-play"
-          disabled={unavailable}
-          onClick={() => void player.playPause()}
-          sx={{ ml: 1.5, color: palette.typography.primary }}
-        >
-          {player.isPlaying ? (
-            <PauseRounded sx={{ fontSize: 30 }} />
-          ) : (
-            <PlayArrowRounded sx={{ fontSize: 30 }} />
-          )}
-        </IconButton>
+        {starting ? (
+          // While the voice is looked for, the play button's place says so.
+          <Box sx={{ ml: 1.5, width: 48, height: 48, display: "grid", placeItems: "center" }}>
+            <CircularProgress
+              size={26}
+              aria-label={t("playerStarting")}
+              data-testid="mini-player-starting"
+              sx={{ color: palette.typography.primary }}
+            />
+          </Box>
+        ) : (
+          <IconButton
+            aria-label={player.isPlaying ? "Pause" : "Play"}
+            data-testid="mini-player-play"
+            disabled={unavailable}
+            onClick={() => void player.playPause()}
+            sx={{ ml: 1.5, color: palette.typography.primary }}
+          >
+            {player.isPlaying ? (
+              <PauseRounded sx={{ fontSize: 30 }} />
+            ) : (
+              <PlayArrowRounded sx={{ fontSize: 30 }} />
+            )}
+          </IconButton>
+        )}
       </Box>
     </Paper>
   );

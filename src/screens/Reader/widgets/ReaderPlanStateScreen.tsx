@@ -27,6 +27,7 @@ import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { redAccent } from "../../../models/Theming/ThemingModel";
 import { LinearProgressWidget } from "../../../widgets/components/LinearProgressWidget";
+import { showAppSnackBar } from "../../../widgets/components/AppSnackBar";
 import { PLAN_DAY_ROUTE } from "../../BiblePlans/planActions";
 import { handOverPlanReading, planReminderAfterDay, statusVerses } from "../../BiblePlans/planReading";
 import { sharePlanStatusPicture } from "../../BiblePlans/planShare";
@@ -110,7 +111,10 @@ function onSelectPrevNext(
 ): void {
   const plans = readProvider(BiblePlanProvider);
   plans.biblePlanReaderStatusIndex = index;
-  if (mark) plans.updateTasksSubscribedPlan(index - 1, isLast);
+  if (mark)
+    void plans.updateTasksSubscribedPlan(index - 1, isLast).then((saved) => {
+      if (!saved) showAppSnackBar(t("planProgressSaveFailed"));
+    });
   if (isLast) {
     planReminderAfterDay(plans.subscribedPlanSelected, readProvider(NotificationsProvider), t);
     showDayDone(t, locale);
