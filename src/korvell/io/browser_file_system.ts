@@ -38,15 +38,18 @@ export function idbFileSystem(): IdbFileSystemIo {
 
 /** True when IndexedDB already holds the files database (without creating it). */
 async function idbHasDatabase(path: string): Promise<boolean> {
-  if (typeof indexedDB === "undefined") return false;
-  const list = (indexedDB as { databases?: () => Promise<{ name?: string }[]> }).databases;
-  if (typeof list === "function") {
-    const names = await list.call(indexedDB).catch(() => undefined);
-    if (names && !names.some((d) => d.name === IDB_FILES_DATABASE)) return false;
+  try {
+    if (typeof indexedDB === "undefined") return false;
+    const list = (indexedDB as { databases?: () => Promise<{ name?: string }[]> }).databases;
+    if (typeof list === "function") {
+      const names = await list.call(indexedDB);
+      if (!names.some((d) => d.name === IDB_FILES_DATABASE)) return false;
+    }
+    return await idbFileSystem().isFile(path);
+  } catch {
+    // IndexedDB refused here: it holds nothing of ours.
+    return false;
   }
-  return idbFileSystem()
-    .isFile(path)
-    .catch(() => false);
 }
 
 async function idbUsable(): Promise<void> {
