@@ -74,8 +74,7 @@ async function choose(path: string | undefined): Promise<BrowserStorageKind> {
     }
     if (probe?.usable) {
       // A database kept in IndexedDB while the handle did not work here stays where it is.
-      if (path !== undefined && !(await opfsHasFile(path)) && (await idbHasDatabase(path)))
-        return "indexeddb";
+      if (path !== undefined && !probe.hasFile && (await idbHasDatabase(path))) return "indexeddb";
       return "opfs";
     }
     if (probe?.hasData)
@@ -88,12 +87,6 @@ async function choose(path: string | undefined): Promise<BrowserStorageKind> {
     throw new StorageUnavailableError("this window offers neither OPFS sync access nor IndexedDB", false);
   await idbUsable();
   return "indexeddb";
-}
-
-async function opfsHasFile(path: string): Promise<boolean> {
-  return opfsFileSystem()
-    .isFile(path)
-    .catch(() => false);
 }
 
 let choice: Promise<BrowserStorageKind> | undefined;
