@@ -307,7 +307,7 @@ describe("selecting a collection", () => {
     provider.selectVerseOfTheDay(new TopicModel("promise", "VERSE OF THE DAY"));
     expect(provider.topicSelected.listBibleVerses).toBe(provider.listVerseOfTheDay);
     const mine = [verse(0, [])];
-    provider.selectVersesFromtReader(mine, new TopicModel("favorites", "John 3"));
+    provider.selectVersesFromReader(mine, new TopicModel("favorites", "John 3"));
     expect(provider.topicSelected.listBibleVerses).toBe(mine);
   });
 });

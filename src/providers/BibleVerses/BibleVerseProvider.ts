@@ -460,7 +460,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     }
   }
 
-  selectVersesFromtReader(list: BibleVerseModel[], topic: TopicModel): void {
+  selectVersesFromReader(list: BibleVerseModel[], topic: TopicModel): void {
     this.topicGeneration++;
     this.topicSelected = new BibleVerseTopic(topic, list);
     this.notifyListeners();

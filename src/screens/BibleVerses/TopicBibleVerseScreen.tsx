@@ -8,7 +8,7 @@ import { BackgroundThemeProvider } from "../../providers/BackgroundTheme/Backgro
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
 import { logError } from "../../platform/logger/logger";
 import { readProvider, useProvider } from "../../state/providerRegistry";
-import { CardVersImageWidget } from "../../widgets/components/CardVersImageWidget";
+import { CardVerseImageWidget } from "../../widgets/components/CardVerseImageWidget";
 import { CardVerseLargeSquareWidget } from "../../widgets/components/CardVerseLargeSquareWidget";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { openVersePresentation } from "../Promise/openPresentation";
@@ -74,7 +74,7 @@ function VerseCarousel({ verses, topicName }: { verses: readonly BibleVerseModel
               sx={{ flex: `0 0 ${SLIDE_PERCENT}%`, minWidth: 0, px: 0.75, py: 1, boxSizing: "border-box" }}
             >
               {near(i) && theme && (
-                <CardVersImageWidget
+                <CardVerseImageWidget
                   verse={verse}
                   theme={theme}
                   onTap={() => {
