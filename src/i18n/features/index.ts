@@ -11,6 +11,7 @@ import { readerAccessibilityTexts } from "./readerAccessibility";
 import { playerTexts } from "./player";
 import { creditsTexts } from "./credits";
 import { journeyTexts } from "./journey";
+import { screenReaderTexts } from "./screenReader";
 
 export const featureTexts = [
   notificationsTexts,
@@ -22,4 +23,5 @@ export const featureTexts = [
   creditsTexts,
   journeyTexts,
   versesTexts,
+  screenReaderTexts,
 ] as const;
