@@ -497,7 +497,85 @@ for (const viewportName of ["phone", "tablet"] as ViewportName[]) {
   }
 }
 
+// The last control of the top sheet, scrolled to: where it shows and whether a tap there reaches it.
+const LAST_CONTROL = `(() => {
+  const sheet = [...document.querySelectorAll('[role="dialog"]')].pop();
+  if (!sheet) return null;
+  const controls = [...sheet.querySelectorAll("button, [role=button], a[href], input")];
+  const last = controls[controls.length - 1];
+  last.scrollIntoView({ block: "center" });
+  const r = last.getBoundingClientRect();
+  const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  // A scrolling part squeezed to nothing (its content only reachable by keyboard).
+  const collapsed = [...sheet.querySelectorAll("*")].filter((el) => {
+    const o = getComputedStyle(el).overflowY;
+    return (o === "auto" || o === "scroll") && el.scrollHeight > 0 && el.clientHeight < 1;
+  }).length;
+  return { sheet: sheet.getBoundingClientRect().height, height: r.height, reached: !!at && last.contains(at), collapsed };
+})()`;
+
+const ZOOMED_SHEETS: Step[] = [
+  [
+    "the menu",
+    async (page) => {
+      await page.getByTestId("open-app-menu").click({ timeout: 20000 });
+      await page.getByTestId("app-menu").waitFor();
+    },
+  ],
+  [
+    "the version sheet",
+    async (page) => {
+      await page.getByTestId("read-bible").click();
+      await page.locator('[data-testid="verse-list"] [data-verse]').first().waitFor();
+      await page.getByTestId("open-versions").click();
+      await page.getByTestId("versions-sheet").locator("[data-testid^=version-]").first().waitFor();
+    },
+  ],
+  [
+    "the player",
+    async (page) => {
+      await page.getByTestId("open-player").click();
+      await page.getByTestId("mini-player").getByRole("button").first().click();
+      await page.getByTestId("player-sheet").waitFor();
+    },
+  ],
+  [
+    "the verse bar",
+    async (page) => {
+      await page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="2"]').click();
+      await page.getByRole("dialog", { name: "Highlight" }).waitFor();
+    },
+  ],
+];
+
 describe("at 400 % zoom (a 320 × 256 px window)", () => {
+  test("every sheet keeps its height and scrolls to its last control", async () => {
+    const { context, page } = await openVersesApp(browser());
+    try {
+      await page.setViewportSize({ width: 320, height: 256 });
+      const faults: string[] = [];
+      for (const [sheet, reach] of ZOOMED_SHEETS) {
+        await reach(page);
+        await page.waitForTimeout(500);
+        const last = (await page.evaluate(LAST_CONTROL)) as {
+          sheet: number;
+          height: number;
+          reached: boolean;
+          collapsed: number;
+        } | null;
+        if (!last || last.sheet === 0 || last.height === 0 || !last.reached || last.collapsed > 0)
+          faults.push(`${sheet}: ${JSON.stringify(last)}`);
+        if (sheet !== "the verse bar") {
+          await page.goBack();
+          await page.waitForTimeout(400);
+        }
+      }
+      assert.deepEqual(faults, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the first run's version picker scrolls: its list keeps its height and a version can be tapped and saved", async () => {
     const { context, page } = await openApp(browser(), { viewport: { width: 320, height: 256 } });
     try {
