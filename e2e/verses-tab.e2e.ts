@@ -19,7 +19,12 @@ const browser = sharedBrowser();
 const chips = (page: Page) => page.locator('[data-testid="featured-topics"] .MuiChip-root');
 const groups = (page: Page) => page.getByTestId("preview-group");
 const tabList = (page: Page) => page.getByTestId("verses-tab-list");
-const back = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [aria-label="Back"]').first();
+// The shown page's back button, named in the UI's language.
+const back = (page: Page) =>
+  page
+    .locator("[data-route]:not([aria-hidden])")
+    .locator('[aria-label="Back"], [aria-label="Atrás"]')
+    .first();
 
 async function chipColors(page: Page): Promise<string[]> {
   return chips(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));

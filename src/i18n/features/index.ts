@@ -17,6 +17,7 @@ import { playerLabelsTexts } from "./playerLabels";
 import { themeGroupsTexts } from "./themeGroups";
 import { planCardsTexts } from "./planCards";
 import { planProgressTexts } from "./planProgress";
+import { screenReaderTexts } from "./screenReader";
 
 export const featureTexts = [
   notificationsTexts,
@@ -34,4 +35,5 @@ export const featureTexts = [
   themeGroupsTexts,
   planCardsTexts,
   planProgressTexts,
+  screenReaderTexts,
 ] as const;

@@ -117,7 +117,7 @@ export function TopicBibleVerseScreen() {
       <TopicAppBar title={topic.topicLang} actions={present} />
       {loading && verses.length === 0 ? (
         <Box sx={{ display: "grid", placeItems: "center", py: 8 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t("a11yLoading")} />
         </Box>
       ) : (
         <Box sx={{ maxWidth: 600, mx: "auto", pt: 1 }}>
@@ -136,7 +136,12 @@ export function TopicBibleVerseScreen() {
           <Box sx={{ height: 16 }} />
           {loading && (
             <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
-              <CircularProgress size={30} thickness={2} aria-label="Loading" data-testid="topic-spinner" />
+              <CircularProgress
+                size={30}
+                thickness={2}
+                aria-label={t("a11yLoading")}
+                data-testid="topic-spinner"
+              />
             </Box>
           )}
           <Box sx={{ px: 2 }}>

@@ -62,7 +62,7 @@ export function CardPlanSubscribedWidget({ plan, onTap }: CardPlanSubscribedWidg
             {finished ? t("planCardStatusCompleted") : t("planCardStatusRead")}
           </Typography>
         </Box>
-        <LinearProgressWidget value={n} total={plan.duration} height={5} />
+        <LinearProgressWidget value={n} total={plan.duration} height={5} label={t("a11yPlanProgress")} />
       </Box>
     </ButtonBase>
   );

@@ -10,13 +10,14 @@ import { useAppText } from "../../../i18n";
 import { argbToCss } from "../../../utils/colors.helper";
 import { ThemePhoto } from "../../../widgets/theme/ThemeBackground";
 import { BiblePlayerScreen } from "../BiblePlayerScreen";
+import { visuallyHidden } from "../../../widgets/elements/visuallyHidden";
 
-function showPlayerScreen(): void {
+function showPlayerScreen(label: string): void {
   void getNavigator().showModalBottomSheet(
     (modal) => <BiblePlayerScreen onCollapse={() => modal.close()} />,
     {
       fullScreen: true,
-      label: "Audio Bible",
+      label,
     },
   );
 }
@@ -58,8 +59,7 @@ export function DialogMiniBiblePlayerWidget() {
       <Box sx={{ position: "absolute", inset: 0, bgcolor: palette.background.primary, opacity: 0.7 }} />
       <Box sx={{ position: "relative", display: "flex", alignItems: "center", px: 2, py: 0.75 }}>
         <ButtonBase
-          onClick={showPlayerScreen}
-          aria-label="Audio Bible"
+          onClick={() => showPlayerScreen(t("a11yAudioBible"))}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -69,6 +69,8 @@ export function DialogMiniBiblePlayerWidget() {
             borderRadius: 2,
           }}
         >
+          {/* Named by what it opens, then by the verse it shows. */}
+          <span style={visuallyHidden}>{t("a11yAudioBible")}</span>
           <Box
             sx={{
               position: "relative",
@@ -114,7 +116,7 @@ export function DialogMiniBiblePlayerWidget() {
           </Box>
         ) : (
           <IconButton
-            aria-label={player.isPlaying ? "Pause" : "Play"}
+            aria-label={player.isPlaying ? t("a11yPause") : t("a11yPlay")}
             data-testid="mini-player-play"
             disabled={unavailable}
             onClick={() => void player.playPause()}

@@ -222,7 +222,7 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {loading ? (
           <Box sx={{ display: "grid", placeItems: "center", flex: 1 }}>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={t("a11yLoading")} />
           </Box>
         ) : missing ? (
           <MissingReading
@@ -273,7 +273,12 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
           </IconButton>
         </Box>
         <Box sx={{ maxWidth: 600, mx: "auto", mt: 1 }}>
-          <LinearProgressWidget value={index + 1} total={Math.max(count, 1)} height={5} />
+          <LinearProgressWidget
+            value={index + 1}
+            total={Math.max(count, 1)}
+            height={5}
+            label={t("a11yDayProgress")}
+          />
         </Box>
       </Box>
     </Box>
