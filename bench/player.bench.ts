@@ -1,5 +1,6 @@
 // Chapter player timings in Chromium with real speech (speech-dispatcher + espeak-ng, scripts/start-speech.sh),
-// from real touches: the headphones tapped → the mini player on screen (at each CPU rate), and, unthrottled,
+// from real touches: the headphones tapped → the mini player on screen (at each CPU rate, with the voices
+// ready and with a browser still gathering them), and, unthrottled,
 // play tapped → first utterance's `start`, and one verse's `end` → the next verse's `start`, each less the
 // player's own one-second pauses (one before a verse is spoken, one after a verse ends).
 // Run: npm run build && bash scripts/start-speech.sh && npx tsx bench/player.bench.ts
@@ -27,27 +28,42 @@ const LISTEN = `
   };
 `;
 
+// The bar is on screen (it shows its state, "Starting…", while the voice is found).
 const MINI_PLAYER_SHOWN = `(() => {
-  const play = document.querySelector('[data-testid="mini-player-play"]');
-  return !!play && play.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    play.getBoundingClientRect().bottom <= innerHeight;
+  const bar = document.querySelector('[data-testid="mini-player"]');
+  return !!bar && bar.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    bar.getBoundingClientRect().bottom <= innerHeight;
 })()`;
 
-async function once(browser: Browser, base: string, throttle: number) {
+// A browser still gathering its voices: the list stays empty until well after the tap.
+const VOICES_LATE = `
+  const voices = speechSynthesis.getVoices.bind(speechSynthesis);
+  let ready = false;
+  speechSynthesis.getVoices = () => (ready ? voices() : []);
+  window.__voicesLater = () => setTimeout(() => {
+    ready = true;
+    speechSynthesis.dispatchEvent(new Event("voiceschanged"));
+  }, 5000);
+`;
+
+/** One run: the mini player's appearance at `throttle`, then (unthrottled, voices ready) the speech figures. */
+async function once(browser: Browser, base: string, throttle: number, lateVoices = false) {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, hasTouch: true });
   const page = await context.newPage();
   try {
     await seedProfile(page, base, { position: JOHN_3 });
     await page.addInitScript({ content: LISTEN });
+    if (lateVoices) await page.addInitScript({ content: VOICES_LATE });
     await page.goto(base + "/");
     await page.getByTestId("read-bible").click({ timeout: 20000 });
     await page.locator('[data-testid="verse-list"][data-chapter="3"] [data-verse]').first().waitFor();
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    if (lateVoices) await page.evaluate("window.__voicesLater()");
     const miniPlayer = await timeTap(page, cdp, '[data-testid="open-player"]', MINI_PLAYER_SHOWN);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    if (throttle !== 1) return { miniPlayer, start: NaN, gap: NaN };
+    if (throttle !== 1 || lateVoices) return { miniPlayer, start: NaN, gap: NaN };
     await page.waitForTimeout(300);
     const tapped = await touchTap(page, cdp, '[data-testid="mini-player-play"]');
     await page.waitForFunction(
@@ -86,11 +102,18 @@ async function main() {
         start.push(r.start);
         gap.push(r.gap);
       }
+      const late: number[] = [];
+      for (let i = 0; i < RUNS; i++) late.push((await once(browser, base, throttle, true)).miniPlayer);
       const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU`;
-      const mm = median(mini);
-      console.log(
-        `${label.padEnd(12)} headphones → mini player ${mm.toFixed(0).padStart(4)} ms (budget ${BUDGET_MINI_PLAYER_MS}, ratio ${(mm / BUDGET_MINI_PLAYER_MS).toFixed(2)})   median of ${RUNS}`,
-      );
+      for (const [what, xs] of [
+        ["", mini],
+        [", voices late", late],
+      ] as const) {
+        const mm = median(xs);
+        console.log(
+          `${label.padEnd(12)} headphones → mini player${what} ${mm.toFixed(0).padStart(4)} ms (budget ${BUDGET_MINI_PLAYER_MS}, ratio ${(mm / BUDGET_MINI_PLAYER_MS).toFixed(2)})   median of ${RUNS}`,
+        );
+      }
       if (throttle !== 1) continue;
       const ms = median(start);
       const mg = median(gap);

@@ -101,15 +101,34 @@ async function killableBrowser(profile: string) {
 }
 
 /** The file system of the test page: "opfs", or "indexeddb" from the page's address. */
-let backend: "opfs" | "indexeddb" = "opfs";
+let backend: "opfs" | "opfs-async" | "indexeddb" = "opfs";
+
+/**
+ * Older Safari versions answer a sync access handle's getSize, flush, truncate and close with
+ * promises: the worker's script is started with the handle's methods so changed.
+ */
+const ASYNC_HANDLES = `for (const name of ["getSize", "flush", "truncate", "close"]) {
+  const sync = FileSystemSyncAccessHandle.prototype[name];
+  FileSystemSyncAccessHandle.prototype[name] = function (...args) {
+    return new Promise((resolve, reject) => setTimeout(() => {
+      try { resolve(sync.apply(this, args)); } catch (error) { reject(error); }
+    }, 1));
+  };
+}`;
 
 async function ready(page: Page): Promise<void> {
-  await page.goto(backend === "opfs" ? baseUrl : `${baseUrl}?fs=indexeddb`);
+  await page.goto(backend === "indexeddb" ? `${baseUrl}?fs=indexeddb` : baseUrl);
   await page.waitForFunction(() => document.title === "korvell ready");
 }
 
 async function withPage(run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser().newContext();
+  if (backend === "opfs-async") {
+    await context.route("**/opfs.worker*.js", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${ASYNC_HANDLES}\n${await response.text()}` });
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -135,7 +154,7 @@ async function fileLines(page: Page, name = "app_bible.db"): Promise<string[]> {
     .filter((l) => l !== "");
 }
 
-for (const store of ["opfs", "indexeddb"] as const)
+for (const store of ["opfs", "opfs-async", "indexeddb"] as const)
   describe(`Korvell database file on ${store}`, () => {
     before(() => {
       backend = store;
@@ -345,43 +364,48 @@ for (const store of ["opfs", "indexeddb"] as const)
       });
     });
 
-    test("a browser killed while commits and compactions run loses no acknowledged commit", async () => {
-      const profile = tempProfileDir();
-      const acked = new Map<number, number>();
-      try {
-        for (let round = 0; round < 4; round++) {
-          const run = await killableBrowser(profile);
-          try {
-            const page = await run.context.newPage();
-            await ready(page);
-            if (round === 0) await page.evaluate(() => window.korvellTest.clear());
-            await page.evaluate(() => window.korvellTest.open());
-            const stored = await page.evaluate(() => window.korvellTest.all("stress"));
-            const byKey = new Map(stored.map((s) => [s.key, (s.value as { i: number }).i]));
-            for (const [key, i] of acked)
-              assert.equal(byKey.get(key), i, `acknowledged record ${key} after kill ${round}`);
-            let seen = 0;
-            const killAt = 10 + Math.floor(Math.random() * 60);
-            page.on("console", (m) => {
-              const found = /^acked (\d+):(\d+)$/.exec(m.text());
-              // Lines already on their way when the kill came were acknowledged before it.
-              if (!found) return;
-              acked.set(Number(found[1]), Number(found[2]));
-              if (++seen === killAt) run.killNow();
-            });
-            await page.evaluate(() => {
-              void window.korvellTest.addForever("stress").catch(() => undefined);
-            });
-            await Promise.race([run.exited, new Promise((r) => setTimeout(r, 10_000))]);
-            assert.ok(seen >= killAt, "the browser was killed while it committed");
-          } finally {
-            await run.close();
+    // A browser of its own: the patched worker of older Safari is not served to it.
+    test(
+      "a browser killed while commits and compactions run loses no acknowledged commit",
+      { skip: store === "opfs-async" },
+      async () => {
+        const profile = tempProfileDir();
+        const acked = new Map<number, number>();
+        try {
+          for (let round = 0; round < 4; round++) {
+            const run = await killableBrowser(profile);
+            try {
+              const page = await run.context.newPage();
+              await ready(page);
+              if (round === 0) await page.evaluate(() => window.korvellTest.clear());
+              await page.evaluate(() => window.korvellTest.open());
+              const stored = await page.evaluate(() => window.korvellTest.all("stress"));
+              const byKey = new Map(stored.map((s) => [s.key, (s.value as { i: number }).i]));
+              for (const [key, i] of acked)
+                assert.equal(byKey.get(key), i, `acknowledged record ${key} after kill ${round}`);
+              let seen = 0;
+              const killAt = 10 + Math.floor(Math.random() * 60);
+              page.on("console", (m) => {
+                const found = /^acked (\d+):(\d+)$/.exec(m.text());
+                // Lines already on their way when the kill came were acknowledged before it.
+                if (!found) return;
+                acked.set(Number(found[1]), Number(found[2]));
+                if (++seen === killAt) run.killNow();
+              });
+              await page.evaluate(() => {
+                void window.korvellTest.addForever("stress").catch(() => undefined);
+              });
+              await Promise.race([run.exited, new Promise((r) => setTimeout(r, 10_000))]);
+              assert.ok(seen >= killAt, "the browser was killed while it committed");
+            } finally {
+              await run.close();
+            }
           }
+        } finally {
+          fs.rmSync(profile, { recursive: true, force: true });
         }
-      } finally {
-        fs.rmSync(profile, { recursive: true, force: true });
-      }
-    });
+      },
+    );
 
     test("reloading while commits and compactions run loses no acknowledged commit", async () => {
       await withPage(async (page) => {

@@ -134,6 +134,59 @@ describe("reading a plan in the reader", () => {
     }
   });
 
+  test("a reading whose done mark cannot be stored is taken back, and the user is told", async () => {
+    const { context, page, errors } = await openPlansApp(browser(), {
+      plans: [
+        subscription("learning-to-pray", {
+          id: 6,
+          title: "Learning to Pray",
+          duration: 7,
+          completedDays: days(3),
+        }),
+      ],
+    });
+    try {
+      await openPlan(page, "learning-to-pray");
+      await page.getByTestId("plan-reading").first().click();
+      await page.getByTestId("plan-reader").waitFor();
+      await shownVerses(page);
+      // The device runs out of space: every write of the database file fails.
+      const full = (on: boolean) =>
+        Promise.all(
+          page.workers().map((worker) =>
+            worker.evaluate((fail) => {
+              const proto = (globalThis as { FileSystemSyncAccessHandle?: { prototype: { write: unknown } } })
+                .FileSystemSyncAccessHandle?.prototype;
+              if (!proto) return;
+              const kept = globalThis as unknown as { __write?: unknown };
+              kept.__write ??= proto.write;
+              proto.write = fail
+                ? () => {
+                    throw new DOMException("The disk is full.", "QuotaExceededError");
+                  }
+                : kept.__write;
+            }, on),
+          ),
+        );
+      await full(true);
+      await page.getByTestId("plan-next").click();
+      await page.getByText("Your reading could not be marked as done. Please try again.").waitFor();
+      await full(false);
+
+      await page.getByRole("button", { name: "Back" }).first().click();
+      await page.getByTestId("plan-day-screen").waitFor();
+      assert.deepEqual(await doneMarks(page), [false, false]);
+      assert.equal(await page.getByTestId("plan-days-button").textContent(), "Days 3 of 7");
+      assert.deepEqual((await storedPlan(page)).completedDays, days(3));
+      assert.deepEqual(
+        errors.filter((e) => !/progress not saved|quota/i.test(e)),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   test("a whole-chapter reading shows the chapter, and Read entire chapter makes a partial reading normal reading", async () => {
     const { context, page, errors } = await openPlansApp(browser(), {
       plans: [

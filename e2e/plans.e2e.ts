@@ -165,7 +165,8 @@ describe("reading plans", () => {
       assert.equal(await selectedDay(page), "4");
       assert.equal(await page.getByTestId("plan-days-button").innerText(), "Days 3 of 30");
       // Started on 30 January: the third day is 1 February.
-      assert.equal(await page.locator('[data-day="3"]').getAttribute("aria-label"), "Feb 1, 3");
+      // Named by what it shows: its date and its number.
+      await page.getByRole("button", { name: /^Feb 1\s*3$/ }).waitFor();
       const completed = await page
         .getByTestId("plan-day-button")
         .evaluateAll((els) => els.slice(0, 4).map((e) => !!e.querySelector('[data-testid="day-completed"]')));

@@ -22,13 +22,33 @@ const LISTEN_TO_SPEECH = `
   };
 `;
 
-async function openPlayerOn(opts: SeedOptions = { position: JOHN_3 }, clock?: string) {
-  const app = await openApp(browser(), { path: "/bucket/versions/manifest.json", timezoneId: "UTC" });
+// Holds the voice list back (as a browser still gathering its voices does) until `__releaseVoices()`.
+const HOLD_VOICES = `
+  window.__voicesHeld = true;
+  const voices = speechSynthesis.getVoices.bind(speechSynthesis);
+  speechSynthesis.getVoices = () => (window.__voicesHeld ? [] : voices());
+  window.__releaseVoices = () => {
+    window.__voicesHeld = false;
+    speechSynthesis.dispatchEvent(new Event("voiceschanged"));
+  };
+`;
+
+/** The reader on the seeded position's chapter, the player not yet open. */
+async function openReaderOn(
+  opts: SeedOptions = { position: JOHN_3 },
+  more: { clock?: string; languages?: string[]; scripts?: string[] } = {},
+) {
+  const app = await openApp(browser(), {
+    path: "/bucket/versions/manifest.json",
+    timezoneId: "UTC",
+    languages: more.languages,
+  });
   await seedProfile(app.page, BASE_URL, opts);
   // What the seeding page itself logged (its favicon) is not the app's.
   app.errors.length = 0;
-  await app.page.addInitScript({ content: LISTEN_TO_SPEECH });
-  if (clock) await app.page.clock.install({ time: new Date(clock) });
+  for (const content of [LISTEN_TO_SPEECH, ...(more.scripts ?? [])])
+    await app.page.addInitScript({ content });
+  if (more.clock) await app.page.clock.install({ time: new Date(more.clock) });
   await app.page.goto(BASE_URL + "/");
   await app.page.getByTestId("read-bible").click({ timeout: 20000 });
   const chapter = (opts.position ?? JOHN_3).chapter;
@@ -36,6 +56,11 @@ async function openPlayerOn(opts: SeedOptions = { position: JOHN_3 }, clock?: st
     .locator(`[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]`)
     .first()
     .waitFor();
+  return app;
+}
+
+async function openPlayerOn(opts: SeedOptions = { position: JOHN_3 }, clock?: string) {
+  const app = await openReaderOn(opts, { clock });
   await app.page.getByTestId("open-player").click();
   await app.page.getByTestId("mini-player").waitFor();
   return app;
@@ -74,6 +99,51 @@ async function storedPosition(page: Page): Promise<{ chapter: number; verse: num
 }
 
 describe("chapter player", () => {
+  test("the mini player shows as the headphones are tapped, starting while the voice is found, then ready to play", async () => {
+    const { context, page, errors } = await openReaderOn({ position: JOHN_3 }, { scripts: [HOLD_VOICES] });
+    try {
+      await page.getByTestId("open-player").click();
+      // The voices are still held back: the bar is there already, on the chapter's first verse.
+      await page.getByRole("progressbar", { name: "Starting…" }).waitFor({ timeout: 2000 });
+      assert.equal(await position(page), "Chapter 3, Verse 1");
+      assert.equal(await page.getByTestId("mini-player-play").count(), 0);
+      await page.evaluate(() => (window as unknown as { __releaseVoices: () => void }).__releaseVoices());
+      await page.getByRole("button", { name: "Play" }).waitFor();
+      assert.equal(await page.getByTestId("mini-player-play").isEnabled(), true);
+      assert.equal(await page.getByTestId("mini-player-starting").count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("in Spanish with RV1909 the player names the book as the version does, and its sheet's tools are Spanish", async () => {
+    const { context, page, errors } = await openReaderOn(
+      // The position as stored before the version was chosen: its book named in English.
+      {
+        version: "ES.RV1909",
+        position: { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 },
+      },
+      { languages: ["es-ES"] },
+    );
+    try {
+      await page.getByTestId("open-player").click();
+      const bar = page.getByTestId("mini-player");
+      await bar.getByText("Génesis", { exact: true }).waitFor();
+      await page.getByTestId("mini-player-play").waitFor();
+      await bar.getByRole("button").first().click();
+      const sheet = page.getByRole("dialog");
+      await sheet.getByText("Audio Bible  |  Génesis 1").waitFor();
+      for (const label of ["Sonido", "Temporizador", "Compartir", "Temas"])
+        await sheet.getByText(label, { exact: true }).waitFor();
+      for (const english of ["Sound", "Timer", "Share", "Theming"])
+        assert.equal(await sheet.getByText(english, { exact: true }).count(), 0, english);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("plays John 3 aloud: verse 1 is spoken to its end, then the player moves on to verse 2; pause holds", async () => {
     const { context, page, errors } = await openPlayerOn();
     try {

@@ -1,7 +1,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { sharedBrowser } from "./harness.ts";
+import { BASE_URL, sharedBrowser } from "./harness.ts";
 import { versionArchive } from "./libraryPage.ts";
 import { DATABASE_FILE } from "./seed.ts";
 import {
@@ -93,6 +93,53 @@ describe("verse of the day", () => {
       await waitForPageOnScreen(page, 0);
       await dragPages(page, "up");
       await waitForPageOnScreen(page, 1);
+      assert.deepEqual(
+        errors.filter((e) => !e.includes("Failed to load resource")),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a tapped reminder, at launch and from the notifications list, presents the day's verses that Home shows", async () => {
+    const { context, page, errors } = await openPresentationApp(browser());
+    try {
+      await context.grantPermissions(["notifications"]);
+      await page.getByTestId("verse-of-the-day-reference").waitFor({ timeout: 20000 });
+      const reference = await page.getByTestId("verse-of-the-day-reference").textContent();
+      const pages = page.locator('[data-testid="presentation-pages"] [data-page]');
+
+      // A reminder tapped while the app was closed starts it with its payload.
+      await page.goto(`${BASE_URL}/?payload=verseOfTheDay__verse-of-the-day`);
+      await presentation(page).waitFor({ timeout: 20000 });
+      await pages.first().waitFor();
+      assert.ok((await pages.count()) >= 2, `${await pages.count()} pages`);
+      await waitForPageOnScreen(page, 0);
+      assert.equal(
+        await page.locator('[data-page="0"] [data-testid="presentation-reference"]').textContent(),
+        reference,
+      );
+      assert.equal(await title(page), "VERSE OF THE DAY");
+
+      // The same reminder, shown and then tapped in the list behind the bell.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.showNotification("VERSE OF THE DAY", {
+          body: "Read God's word for you today 📖",
+          data: { payload: "verseOfTheDay__verse-of-the-day" },
+        });
+      });
+      await page.goto(BASE_URL + "/");
+      await page.getByRole("button", { name: "Notifications (1)" }).click({ timeout: 20000 });
+      await page.getByText("Read God's word for you today 📖").click();
+      await presentation(page).waitFor();
+      await pages.first().waitFor();
+      await waitForPageOnScreen(page, 0);
+      assert.equal(
+        await page.locator('[data-page="0"] [data-testid="presentation-reference"]').textContent(),
+        reference,
+      );
       assert.deepEqual(
         errors.filter((e) => !e.includes("Failed to load resource")),
         [],

@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { BASE_URL, VIEWPORTS, sharedBrowser } from "./harness.ts";
+import { SEED_PAGE } from "./seed.ts";
 
 const browser = sharedBrowser();
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -149,6 +150,46 @@ describe("a browser without OPFS sync access handles", () => {
       }
     });
   }
+});
+
+describe("a database kept in OPFS whose sync access handle fails for a while", () => {
+  test("is not replaced by an empty one: the app says the data could not be opened, and Try again opens it", async () => {
+    const context = await browser().newContext({ viewport: VIEWPORTS.phone, serviceWorkers: "block" });
+    await context.route("**/assets/opfs.worker-*.js", async (route) => {
+      const response = await route.fetch();
+      const patch = `self.failHandles = true;
+const createHandle = FileSystemFileHandle.prototype.createSyncAccessHandle;
+FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
+  if (self.failHandles)
+    return Promise.reject(new DOMException("The operation failed for an unknown transient reason", "UnknownError"));
+  return createHandle.call(this);
+};`;
+      await route.fulfill({ response, body: `${patch}\n${await response.text()}` });
+    });
+    const page = await context.newPage();
+    try {
+      // A database from an earlier run, written on a page of the origin that does not start the app.
+      await page.goto(BASE_URL + SEED_PAGE);
+      await page.evaluate(`(async () => {
+        const file = await (await navigator.storage.getDirectory()).getFileHandle("app_bible.db", { create: true });
+        const w = await file.createWritable();
+        await w.write('{"version":0,"korvell":1}\\n');
+        await w.close();
+      })()`);
+      await page.goto(BASE_URL + "/");
+      const alert = page.getByRole("alert").filter({ hasText: "Your data could not be opened" });
+      await alert.waitFor({ timeout: 20000 });
+      assert.match((await alert.textContent()) ?? "", /could not open the app's data just now/);
+      const worker = page.workers().find((w) => w.url().includes("opfs.worker"));
+      assert.ok(worker, "the database worker runs");
+      await worker.evaluate("self.failHandles = false");
+      await alert.getByRole("button", { name: "Try again" }).click();
+      await page.getByTestId("version-EN.KJV").waitFor({ timeout: 20000 });
+      assert.deepEqual(await stores(page), { idb: false, opfsDatabase: true });
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe("a window that can keep no data", () => {

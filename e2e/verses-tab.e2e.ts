@@ -19,7 +19,12 @@ const browser = sharedBrowser();
 const chips = (page: Page) => page.locator('[data-testid="featured-topics"] .MuiChip-root');
 const groups = (page: Page) => page.getByTestId("preview-group");
 const tabList = (page: Page) => page.getByTestId("verses-tab-list");
-const back = (page: Page) => page.locator('[data-route]:not([aria-hidden]) [aria-label="Back"]').first();
+// The shown page's back button, named in the UI's language.
+const back = (page: Page) =>
+  page
+    .locator("[data-route]:not([aria-hidden])")
+    .locator('[aria-label="Back"], [aria-label="Atrás"]')
+    .first();
 
 async function chipColors(page: Page): Promise<string[]> {
   return chips(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
@@ -119,6 +124,33 @@ for (const viewportName of Object.keys(VIEWPORTS) as ViewportName[]) {
     });
   });
 }
+
+describe("the Verses tab's first load", () => {
+  test("a favourite marked on the journey screen before the tab's first visit leaves the tab with all it shows", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await page.getByTestId("journey-prompt").click({ timeout: 20000 });
+      await page.getByTestId("journey-feeling").filter({ hasText: "Calm" }).click();
+      await page.getByRole("button", { name: "Discover" }).click();
+      const result = page.getByTestId("journey-result");
+      const favorite = result.getByRole("button", { name: "Favorite" });
+      await favorite.click();
+      await result.locator('button[aria-pressed="true"]').waitFor();
+      await page.goBack();
+      await page.getByTestId("home").waitFor();
+
+      await openVersesTab(page);
+      await chips(page).nth(50).waitFor({ timeout: 20000 });
+      await groups(page).first().waitFor();
+      const favorites = page.getByTestId("favorites-section");
+      await favorites.getByTestId("verse-square-card").waitFor();
+      assert.equal(await favorites.getByTestId("verse-square-card").count(), 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
 
 describe("topics in Spanish", () => {
   test("chips, index and search follow the Spanish version; accented initials file under their letter", async () => {

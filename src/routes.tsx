@@ -17,6 +17,7 @@ import { BackgroundThemeProvider } from "./providers/BackgroundTheme/BackgroundT
 import { PlayerSoundProvider } from "./providers/PlayerSound/PlayerSoundProvider";
 import { PromiseProvider } from "./providers/Promise/PromiseProvider";
 import { BibleVerseProvider } from "./providers/BibleVerses/BibleVerseProvider";
+import { DayVersesProvider } from "./providers/BibleVerses/DayVersesProvider";
 import { DailyJourneyProvider } from "./providers/DailyJourney/DailyJourneyProvider";
 import { BiblePlayerProvider } from "./providers/BiblePlayer/BiblePlayerProvider";
 import { installNavigator, type NavigatorState, type RouteTable } from "./navigation/navigator";
@@ -26,6 +27,7 @@ import { preloadedRoute } from "./routing/preloadedRoute";
 // Every start shows the gate page (the picker, later the splash): it is part of the entry, as one more
 // request before the first paint costs more than its bytes.
 import { WelcomeScreen } from "./screens/Versions/WelcomeScreen";
+import { whenNextPagesWanted } from "./startup/firstScreen";
 
 /** `React.lazy` over a named export. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
@@ -71,9 +73,16 @@ export const appProviders: readonly ProviderEntry[] = [
       }),
   },
   TagsProvider,
-  PromiseProvider,
+  DayVersesProvider,
+  {
+    provide: PromiseProvider,
+    create: (p) => new PromiseProvider({ dayVerses: p.read(DayVersesProvider) }),
+  },
   BackgroundThemeProvider,
-  BibleVerseProvider,
+  {
+    provide: BibleVerseProvider,
+    create: (p) => new BibleVerseProvider({ dayVerses: p.read(DayVersesProvider) }),
+  },
   PlayerSoundProvider,
   BiblePlanProvider,
   DailyJourneyProvider,
@@ -93,11 +102,13 @@ export const initialRoute = "/Versions";
 
 /**
  * Registers the providers and creates the theming state at once, so that the settings record (which
- * the first page waits for) is read while the start-up steps run.
+ * the first page waits for) is read while the start-up steps run; the day's verses follow.
  */
 export function startProviders(): void {
   registerProviders(appProviders);
   readProvider(ThemingProvider);
+  // The day's verses are read once for every reader (Home's card shows them first), as Home is next.
+  whenNextPagesWanted(() => void readProvider(DayVersesProvider).ready());
 }
 
 /**

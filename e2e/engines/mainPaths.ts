@@ -13,7 +13,7 @@ export type Launch = (viewport: { width: number; height: number }) => Promise<Dr
 const GREEN = "rgb(139, 195, 74)";
 const verse = (chapter: number, n: number) =>
   `[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse="${n}"]`;
-const sheet = '[aria-label="highlight"]';
+const sheet = '[role="dialog"][aria-label="Highlight"]';
 const picker = '[data-testid="direct-search"]';
 const bottomTab = (index: number) => `[data-testid="tab-${index}"]`;
 

@@ -14,6 +14,7 @@ import { Box, CircularProgress, Dialog, Drawer } from "@mui/material";
 import { NavigatorState, type ModalBuilder, type ModalOptions, type NavEntry } from "./NavigatorState";
 import { browserHistory, type HistoryPort } from "./historyPort";
 import { ErrorBoundary } from "./ErrorBoundary";
+import { useAppText } from "../i18n";
 
 export { NavigatorState };
 export type { ModalBuilder, ModalController, ModalOptions, NavEntry } from "./NavigatorState";
@@ -69,9 +70,10 @@ function useNavigatorVersion(navigator: NavigatorState): number {
 }
 
 export function PageSpinner() {
+  const { t } = useAppText();
   return (
     <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t("a11yLoading")} />
     </Box>
   );
 }

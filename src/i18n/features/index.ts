@@ -13,6 +13,11 @@ import { creditsTexts } from "./credits";
 import { journeyTexts } from "./journey";
 import { appNoticesTexts } from "./appNotices";
 import { storageTexts } from "./storage";
+import { playerLabelsTexts } from "./playerLabels";
+import { themeGroupsTexts } from "./themeGroups";
+import { planCardsTexts } from "./planCards";
+import { planProgressTexts } from "./planProgress";
+import { screenReaderTexts } from "./screenReader";
 
 export const featureTexts = [
   notificationsTexts,
@@ -26,4 +31,9 @@ export const featureTexts = [
   versesTexts,
   appNoticesTexts,
   storageTexts,
+  playerLabelsTexts,
+  themeGroupsTexts,
+  planCardsTexts,
+  planProgressTexts,
+  screenReaderTexts,
 ] as const;

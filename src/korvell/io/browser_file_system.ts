@@ -38,15 +38,18 @@ export function idbFileSystem(): IdbFileSystemIo {
 
 /** True when IndexedDB already holds the files database (without creating it). */
 async function idbHasDatabase(path: string): Promise<boolean> {
-  if (typeof indexedDB === "undefined") return false;
-  const list = (indexedDB as { databases?: () => Promise<{ name?: string }[]> }).databases;
-  if (typeof list === "function") {
-    const names = await list.call(indexedDB).catch(() => undefined);
-    if (names && !names.some((d) => d.name === IDB_FILES_DATABASE)) return false;
+  try {
+    if (typeof indexedDB === "undefined") return false;
+    const list = (indexedDB as { databases?: () => Promise<{ name?: string }[]> }).databases;
+    if (typeof list === "function") {
+      const names = await list.call(indexedDB);
+      if (!names.some((d) => d.name === IDB_FILES_DATABASE)) return false;
+    }
+    return await idbFileSystem().isFile(path);
+  } catch {
+    // IndexedDB refused here: it holds nothing of ours.
+    return false;
   }
-  return idbFileSystem()
-    .isFile(path)
-    .catch(() => false);
 }
 
 async function idbUsable(): Promise<void> {
@@ -71,8 +74,7 @@ async function choose(path: string | undefined): Promise<BrowserStorageKind> {
     }
     if (probe?.usable) {
       // A database kept in IndexedDB while the handle did not work here stays where it is.
-      if (path !== undefined && !(await opfsHasFile(path)) && (await idbHasDatabase(path)))
-        return "indexeddb";
+      if (path !== undefined && !probe.hasFile && (await idbHasDatabase(path))) return "indexeddb";
       return "opfs";
     }
     if (probe?.hasData)
@@ -85,12 +87,6 @@ async function choose(path: string | undefined): Promise<BrowserStorageKind> {
     throw new StorageUnavailableError("this window offers neither OPFS sync access nor IndexedDB", false);
   await idbUsable();
   return "indexeddb";
-}
-
-async function opfsHasFile(path: string): Promise<boolean> {
-  return opfsFileSystem()
-    .isFile(path)
-    .catch(() => false);
 }
 
 let choice: Promise<BrowserStorageKind> | undefined;

@@ -1,9 +1,11 @@
 /**
  * The thin file-system layer under the database storage.
  *
- * Three implementations: Node `fs` (io/node), the browser's Origin Private File
- * System through a dedicated worker (io/opfs), and an in-memory file system
- * that can simulate a crash (memory_file_system_io.ts, for tests). Paths are
+ * Four implementations: Node `fs` (io/node), the browser's Origin Private File
+ * System through a dedicated worker (io/opfs), IndexedDB where a worker gets no
+ * sync access handle (io/idb; browser_file_system.ts chooses between the two),
+ * and an in-memory file system that can simulate a crash
+ * (memory_file_system_io.ts, for tests). Paths are
  * absolute and normalized (`absolute`); every failure surfaces as a
  * `FileSystemIoException` with a kind the storage can act on.
  */

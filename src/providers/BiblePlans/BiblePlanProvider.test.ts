@@ -208,6 +208,31 @@ describe("marking readings", () => {
     await eventuallyStored((plans) => expect(plans[0]!.completedDays).toEqual(day()));
   });
 
+  it("a failed write puts the day's entries back as last stored and says so; a later write that succeeds keeps both", async () => {
+    const p = await subscribed();
+    const repository = p.biblePlanRepository as BiblePlanRepository;
+    const day = () => p.subscribedPlanSelected.completedDays.map((d) => d.toJson());
+    expect(await p.updateTasksSubscribedPlan(0, false)).toBe(true);
+    const write = vi.spyOn(repository, "updateSubscribedBiblePlan");
+    write.mockRejectedValueOnce(new Error("disk full"));
+    const heard = vi.fn();
+    p.addListener(heard);
+    const failed = p.updateTasksSubscribedPlan(1, false);
+    expect(day()).toEqual([{ day: 1, isCompleted: false, tasks: [0, 1] }]);
+    expect(await failed).toBe(false);
+    expect(day()).toEqual([{ day: 1, isCompleted: false, tasks: [0] }]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await eventuallyStored((plans) => expect(plans[0]!.completedDays).toEqual(day()));
+
+    // The first write fails, the second (which carries the first's mark too) is stored.
+    write.mockRejectedValueOnce(new Error("disk full"));
+    const first = p.updateTasksSubscribedPlan(1, false);
+    const second = p.updateTasksSubscribedPlan(2, true);
+    expect([await first, await second]).toEqual([true, true]);
+    expect(day()).toEqual([{ day: 1, isCompleted: true, tasks: [0, 1, 2] }]);
+    await eventuallyStored((plans) => expect(plans[0]!.completedDays).toEqual(day()));
+  });
+
   it("a day opened from the strip gets the one entry, and the next selection opens day 2", async () => {
     const p = await subscribed();
     await p.selectReferenceDay("five-days", 4);

@@ -46,6 +46,17 @@ export interface BiblePlanDeps {
  * day-by-day progress, the current subscription with its selected day and
  * that day's readings, and the plan shown by the detail sheet.
  */
+/** A copy of a plan's day entries, to put back when their write fails. */
+const copyDays = (days: readonly BiblePlanDayCompletedModel[]) =>
+  days.map((d) => new BiblePlanDayCompletedModel({ day: d.day, isCompleted: d.isCompleted, tasks: d.tasks }));
+
+/** A plan's progress writes not yet settled: its day entries as last stored, and the latest write. */
+interface ProgressWrites {
+  stored: BiblePlanDayCompletedModel[];
+  latest: number;
+  last: Promise<boolean>;
+}
+
 export class BiblePlanProvider extends ChangeNotifier {
   readonly referenceRepository: Pick<ReferenceRepository, "getBooksReference">;
   listBooks: BooksReferenceModel[] = [];
@@ -72,6 +83,7 @@ export class BiblePlanProvider extends ChangeNotifier {
   private daySelection = 0;
   private downloading: Promise<void> | null = null;
   private readonly adding = new Map<string, Promise<void>>();
+  private readonly progressWrites = new Map<BiblePlanSubscribedModel, ProgressWrites>();
   private subscriptionsLoaded = false;
   /** Subscriptions added (a plan) or removed (null) in this run, by reference. */
   private readonly changedInRun = new Map<string, BiblePlanSubscribedModel | null>();
@@ -291,10 +303,16 @@ export class BiblePlanProvider extends ChangeNotifier {
   /**
    * Marks reading `task` of the selected day done; `dayDone` (the day's last
    * reading) completes the day. The day entry changes before
-   * this returns; only the store write is left running.
+   * this returns; only the store write is left running. Gives false when the
+   * write failed: the day entries are then put back as they were last stored.
    */
-  updateTasksSubscribedPlan(task: number, dayDone: boolean): void {
+  updateTasksSubscribedPlan(task: number, dayDone: boolean): Promise<boolean> {
     const plan = this.subscribedPlanSelected;
+    let state = this.progressWrites.get(plan);
+    if (!state) {
+      state = { stored: copyDays(plan.completedDays), latest: 0, last: Promise.resolve(true) };
+      this.progressWrites.set(plan, state);
+    }
     const entry = plan.completedDays.find((d) => d.day === this.selectedDay);
     if (!entry) {
       plan.completedDays.push(
@@ -305,8 +323,28 @@ export class BiblePlanProvider extends ChangeNotifier {
       // A completed day stays completed when one of its readings is read again.
       entry.isCompleted ||= dayDone;
     }
-    this.updateSubscribedBiblePlan(plan).catch(logError("plans: progress not saved"));
+    const written = copyDays(plan.completedDays);
+    const generation = ++state.latest;
+    const writes = state;
+    const outcome = this.updateSubscribedBiblePlan(plan).then(
+      () => {
+        writes.stored = written;
+        if (generation === writes.latest) this.progressWrites.delete(plan);
+        return true;
+      },
+      (error: unknown): boolean | Promise<boolean> => {
+        logger.error("plans: progress not saved", error);
+        // A later write carries this change too: its outcome decides.
+        if (generation !== writes.latest) return writes.last;
+        this.progressWrites.delete(plan);
+        plan.completedDays = copyDays(writes.stored);
+        this.notifyListeners();
+        return false;
+      },
+    );
+    state.last = outcome;
     this.notifyListeners();
+    return outcome;
   }
 
   /** Rewrites the plan's record from the object. */

@@ -43,6 +43,7 @@ function setUp(opts: { chapter?: number; language?: string; chapters?: number } 
   const reader = {
     versesByChapter: book(opts.chapters ?? 5, 3),
     languageSelected: { languageCode: opts.language ?? "EN" },
+    listBooks: [{ osis: "John", book: opts.language === "ES" ? "Juan" : "John" }],
   };
   const speech = new RecordingTextToSpeech();
   const audio = new RecordingAudioOutput();
@@ -128,6 +129,37 @@ describe("the chapter player", () => {
     await player.openCloseBiblePlayer(true);
     step(player);
     expect(current(player)).toBe(expected);
+  });
+
+  it("shows the bar at once while the voice is looked for, in the version's book name; play waits for the voice", async () => {
+    const { player, speech } = setUp({ language: "ES" });
+    let answer!: (languages: string[]) => void;
+    vi.spyOn(speech, "getLanguages").mockReturnValue(new Promise((r) => (answer = r)));
+    const opened = player.openCloseBiblePlayer(true);
+    expect([player.isOpen, player.isStarting, current(player), player.currentVerse.book]).toEqual([
+      true,
+      true,
+      "3:1",
+      "Juan",
+    ]);
+    await player.playPause();
+    expect(player.isPlaying).toBe(false);
+    answer(["es-ES"]);
+    await opened;
+    expect([player.isOpen, player.isStarting, player.speaker.isAvailable]).toEqual([true, false, true]);
+    await player.playPause();
+    expect(player.isPlaying).toBe(true);
+  });
+
+  it("closed while the voice is looked for, it stays closed", async () => {
+    const { player, speech } = setUp();
+    let answer!: (languages: string[]) => void;
+    vi.spyOn(speech, "getLanguages").mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const opened = player.openCloseBiblePlayer(true);
+    player.onResetPlayer();
+    answer(["en-US"]);
+    await opened;
+    expect([player.isOpen, player.isStarting]).toEqual([false, false]);
   });
 
   it("opening again while playing keeps playing; closing stops speech and sound", async () => {

@@ -18,7 +18,12 @@ export interface BiblePlayerDeps {
     updateSearchValuesFromPlayer(position: SearchValuesModel): void;
   };
   picker: () => { onSaveSearchValuesFromReader(chapter: number): void } | null | undefined;
-  reader: () => { versesByChapter: VerseReaderModel[][]; languageSelected: { languageCode: string } };
+  reader: () => {
+    versesByChapter: VerseReaderModel[][];
+    languageSelected: { languageCode: string };
+    /** The installed version's books: the player names a book as the version does. */
+    listBooks?: readonly { osis: string; book: string }[];
+  };
   repository?: Pick<BiblePlayerRepository, "getSettings" | "updateSettings">;
   speech?: TextToSpeech;
   audio?: AudioOutput;
@@ -49,6 +54,8 @@ export class BiblePlayerProvider extends ChangeNotifier {
   speaker: SpeakerModel = speakerForLanguage("EN");
   timerDuration = 0;
   timerElapsed = 0;
+  /** Open, while the settings are read and the voice is looked for: play waits for it. */
+  isStarting = false;
   readonly listSounds: SoundItemModel[] = listSoundScenes();
 
   private searchValues: SearchValuesModel | null = null;
@@ -57,6 +64,8 @@ export class BiblePlayerProvider extends ChangeNotifier {
   private readonly audioPlayer: AudioPlayer;
   private sleepTimer: ReturnType<typeof setInterval> | null = null;
   private pending: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every open and release, so a voice check that ends late changes nothing. */
+  private openGeneration = 0;
 
   constructor(private readonly deps: BiblePlayerDeps) {
     super();
@@ -80,23 +89,41 @@ export class BiblePlayerProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    if (open) {
+      // The bar shows at once on the chapter's first verse; the voice is looked for meanwhile.
+      const generation = ++this.openGeneration;
+      this.playerSettings.isOpen = true;
+      this.isStarting = true;
+      this.initVerseValues();
+      this.notifyListeners();
+      try {
+        await this.initialVoiceConfig();
+      } finally {
+        if (generation === this.openGeneration) {
+          this.playerSettings.isOpen = true;
+          this.isStarting = false;
+          this.notifyListeners();
+        }
+      }
+      return;
+    }
+    this.openGeneration++;
+    this.isStarting = false;
     const wasPlaying = this.isPlaying;
     await this.initialVoiceConfig();
-    this.playerSettings.isOpen = open;
-    if (open) {
-      this.initVerseValues();
-    } else {
-      this.dropPending();
-      this.cancelTimer();
-      if (wasPlaying) this.speech.stop();
-      this.onStopSound();
-    }
+    this.playerSettings.isOpen = false;
+    this.dropPending();
+    this.cancelTimer();
+    if (wasPlaying) this.speech.stop();
+    this.onStopSound();
     this.notifyListeners();
   }
 
   /** Reads the settings, applies them to the engine and picks the reader language's voice. */
   async initialVoiceConfig(): Promise<void> {
     const settings = await this.repository.getSettings();
+    // The bar must not blink while the record is read.
+    settings.isOpen = this.playerSettings.isOpen;
     this.playerSettings = settings;
     this.applyVoiceSettings();
     this.speaker = speakerForLanguage(this.deps.reader().languageSelected.languageCode);
@@ -130,7 +157,7 @@ export class BiblePlayerProvider extends ChangeNotifier {
   }
 
   async playPause(): Promise<void> {
-    if (!this.isPlaying && !this.speaker.isAvailable) return;
+    if (!this.isPlaying && (this.isStarting || !this.speaker.isAvailable)) return;
     this.playerSettings.isPlaying = !this.isPlaying;
     this.notifyListeners();
     if (this.isPlaying) {
@@ -342,6 +369,8 @@ export class BiblePlayerProvider extends ChangeNotifier {
   }
 
   private release(): void {
+    this.openGeneration++;
+    this.isStarting = false;
     this.dropPending();
     this.cancelTimer();
     this.speech.stop();
@@ -362,13 +391,16 @@ export class BiblePlayerProvider extends ChangeNotifier {
   }
 
   private holdChapter(position: SearchValuesModel): void {
-    const chapter = this.deps.reader().versesByChapter[position.chapter - 1] ?? [];
+    const reader = this.deps.reader();
+    const chapter = reader.versesByChapter[position.chapter - 1] ?? [];
+    // The version's own name of the book ("Génesis"), as the reader shows it.
+    const book = reader.listBooks?.find((b) => b.osis === position.osis)?.book ?? position.book;
     this.listVerses = chapter.map(
       (v) =>
         new BibleVerseModel(
           0,
           "",
-          position.book,
+          book,
           position.chapter,
           [v.verse],
           [],

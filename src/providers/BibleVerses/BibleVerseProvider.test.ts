@@ -146,10 +146,42 @@ describe("loading the collections", () => {
     favorites.release();
     await loaded(provider);
     expect(reads).toHaveBeenCalledTimes(1);
-    // Once the lists hold anything, the tab asks for nothing.
+    // Once loaded, the tab asks for nothing.
     provider.loadBibleVersesSource();
     expect(provider.isLoadingBasicSource).toBe(false);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads once though the language's topics left every list empty; again after a failed load or a reset", async () => {
+    const { provider, dao } = setUp();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let topicReads = 0;
+    let fail = true;
+    dao.gate = (operation) => {
+      if (operation !== "topics") return;
+      topicReads++;
+      if (fail) throw new Error("damaged file");
+    };
+    provider.loadBibleVersesSource();
+    await vi.waitFor(() => expect(topicReads).toBe(1));
+    await loaded(provider);
+    fail = false;
+    dao.topics = [];
+    provider.loadBibleVersesSource();
+    await loaded(provider);
+    expect(topicReads).toBe(2);
+    expect([provider.listFeaturedTopics, provider.listIndexGroupTopics, provider.listPreviewTopics]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    provider.loadBibleVersesSource();
+    await loaded(provider);
+    expect(topicReads).toBe(2);
+    provider.resetValues();
+    provider.loadBibleVersesSource();
+    await loaded(provider);
+    expect(topicReads).toBe(3);
   });
 
   it("clears the loading flag when a read fails, and an older load never writes over a newer one", async () => {
@@ -275,7 +307,7 @@ describe("selecting a collection", () => {
     provider.selectVerseOfTheDay(new TopicModel("promise", "VERSE OF THE DAY"));
     expect(provider.topicSelected.listBibleVerses).toBe(provider.listVerseOfTheDay);
     const mine = [verse(0, [])];
-    provider.selectVersesFromtReader(mine, new TopicModel("favorites", "John 3"));
+    provider.selectVersesFromReader(mine, new TopicModel("favorites", "John 3"));
     expect(provider.topicSelected.listBibleVerses).toBe(mine);
   });
 });

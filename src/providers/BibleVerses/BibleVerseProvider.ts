@@ -16,6 +16,7 @@ import { ReferenceRepository } from "../Reference/ReferenceRepository";
 import { SettingsRepository, type SettingsStore } from "../Settings/SettingsRepository";
 import { BibleVerseRepository } from "./BibleVerseRepository";
 import { sharedVerseTextResolver, type VerseTextResolver } from "./verseTexts";
+import { DayVersesProvider } from "./DayVersesProvider";
 
 /** The featured topics of the Verses tab, in their order; each matched in lower case against the topic keys. */
 export const FEATURED_TOPICS = [
@@ -101,6 +102,8 @@ export interface BibleVerseProviderDeps {
   resolver: Pick<VerseTextResolver, "resolve">;
   now: () => Date;
   logEvent: (name: string) => void;
+  /** The one holder of the day's verses, shared with every other reader of them. */
+  dayVerses: DayVersesProvider;
 }
 
 /**
@@ -131,17 +134,17 @@ export class BibleVerseProvider extends ChangeNotifier {
   topicSelected = new BibleVerseTopic(new TopicModel("", ""), []);
   listFavorites: BibleVerseModel[] = [];
   bibleVerseIndexSelected = 0;
-  listVerseOfTheDay: BibleVerseModel[] = [];
-  dayIndex = 1;
+  readonly dayVerses: DayVersesProvider;
 
   private readonly resolver: Pick<VerseTextResolver, "resolve">;
   private readonly now: () => Date;
   private readonly sendEvent: (name: string) => void;
   private basicGeneration = 0;
   private basicRunning = false;
+  /** A load of the collections reached the topics; the tab asks for no other. */
+  private basicLoaded = false;
   private topicGeneration = 0;
   private searchGeneration = 0;
-  private dayGeneration = 0;
 
   constructor(deps: Partial<BibleVerseProviderDeps> = {}) {
     super();
@@ -151,6 +154,27 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.resolver = deps.resolver ?? sharedVerseTextResolver;
     this.now = deps.now ?? (() => new Date());
     this.sendEvent = deps.logEvent ?? logEvent;
+    this.dayVerses =
+      deps.dayVerses ??
+      new DayVersesProvider({
+        settingsRepository: this.settingsRepository,
+        bibleVerseRepository: this.bibleVerseRepository,
+        referenceRepository: this.referenceRepository,
+        resolver: this.resolver,
+        now: this.now,
+      });
+    // The cards follow the day's verses through this provider.
+    this.dayVerses.addListener(() => this.notifyListeners());
+  }
+
+  /** The verses of the day, as the day's holder has them (empty until they are read). */
+  get listVerseOfTheDay(): BibleVerseModel[] {
+    return this.dayVerses.verses;
+  }
+
+  /** The day index of the verses of the day; 1 before they are read. */
+  get dayIndex(): number {
+    return this.dayVerses.dayIndex;
   }
 
   /**
@@ -181,17 +205,13 @@ export class BibleVerseProvider extends ChangeNotifier {
   }
 
   /**
-   * The Verses tab's request: loads when the featured topics, the index and the preview groups are all
-   * empty and no load is running yet (a tab selected again mid-load asks nothing more). The favourites
-   * don't count: a verse marked on another screen before the tab's first visit fills that list alone.
+   * The Verses tab's request: loads once, the first time it is asked (or again after a load that
+   * failed, or after `resetValues`), never while a load runs. What the lists hold does not count: a verse
+   * marked as favourite on another screen before the tab's first visit fills that list alone.
    */
   loadBibleVersesSource(): void {
-    if (this.basicRunning) return;
-    const empty =
-      this.listFeaturedTopics.length === 0 &&
-      this.listIndexGroupTopics.length === 0 &&
-      this.listPreviewTopics.length === 0;
-    if (empty) void this.loadBasicSource();
+    if (this.basicRunning || this.basicLoaded) return;
+    void this.loadBasicSource();
   }
 
   /**
@@ -252,6 +272,7 @@ export class BibleVerseProvider extends ChangeNotifier {
         if (group.length > 0) index.push(new IndexGroupTopicsModel(letter, group));
       }
       this.listIndexGroupTopics = index;
+      this.basicLoaded = true;
     } catch (error) {
       logger.error("verse collections: the topics could not be read", error);
       this.endBasicLoad(generation);
@@ -439,7 +460,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     }
   }
 
-  selectVersesFromtReader(list: BibleVerseModel[], topic: TopicModel): void {
+  selectVersesFromReader(list: BibleVerseModel[], topic: TopicModel): void {
     this.topicGeneration++;
     this.topicSelected = new BibleVerseTopic(topic, list);
     this.notifyListeners();
@@ -452,35 +473,22 @@ export class BibleVerseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The day's ten entries of the installed version, with their favourite marks. */
-  async loadVerseOfTheDay(): Promise<void> {
-    const generation = ++this.dayGeneration;
-    try {
-      this.dayIndex = dayIndexOfYear(this.now());
-      const [books, entries] = await Promise.all([
-        this.books(),
-        this.bibleVerseRepository.getBibleVersePromise(this.dayIndex),
-      ]);
-      const resolved = await this.resolver.resolve(entries, books, "bookDetails");
-      if (generation !== this.dayGeneration) return;
-      this.listVerseOfTheDay = this.markFavorites(resolved);
-      this.notifyListeners();
-    } catch (error) {
-      logger.error("verse of the day: loading failed", error);
-    }
+  /** Settles once today's verses are held (read now only when they are not yet). */
+  loadVerseOfTheDay(): Promise<void> {
+    return this.dayVerses.ready();
   }
 
   /** Empties the lists before another version is installed; the selection and the day index stay. */
   resetValues(): void {
     this.basicGeneration++;
     this.basicRunning = false;
-    this.dayGeneration++;
+    this.basicLoaded = false;
+    this.dayVerses.reset();
     this.listBooks = [];
     this.listFeaturedTopics = [];
     this.listSearchTopics = [];
     this.listIndexGroupTopics = [];
     this.listPreviewTopics = [];
     this.listFavorites = [];
-    this.listVerseOfTheDay = [];
   }
 }

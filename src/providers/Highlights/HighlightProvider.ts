@@ -144,15 +144,15 @@ export class HighlightProvider extends ChangeNotifier {
 
   filterHighlightByColor(color: string): Promise<void> {
     this.filterColor = color;
-    return this.filterHighlightTagcolor(this.filterTag, color);
+    return this.filterHighlightTagColor(this.filterTag, color);
   }
 
   filterHighlightByTag(tag: TagModel | null): Promise<void> {
     this.filterTag = tag;
-    return this.filterHighlightTagcolor(tag, this.filterColor);
+    return this.filterHighlightTagColor(tag, this.filterColor);
   }
 
-  async filterHighlightTagcolor(tag: TagModel | null, color: string): Promise<void> {
+  async filterHighlightTagColor(tag: TagModel | null, color: string): Promise<void> {
     const request = ++this.filterRequest;
     if (tag === null && color === "all") {
       this.listHighlightsShown = this.listHighlightsAll;
@@ -195,7 +195,7 @@ export class HighlightProvider extends ChangeNotifier {
   }
 
   private applyFilter(): Promise<void> {
-    return this.filterHighlightTagcolor(this.filterTag, this.filterColor);
+    return this.filterHighlightTagColor(this.filterTag, this.filterColor);
   }
 
   selectDetailHighlightFromLibrary(highlight: HighlightNotesModel): void {

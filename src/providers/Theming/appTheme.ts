@@ -3,6 +3,23 @@ import { argb, paletteApp, type ThemingModel } from "../../models/Theming/Themin
 
 export type ThemeMode = "light" | "dark";
 
+/**
+ * A 48 × 48 px tap area centred on a control drawn smaller (a small button, an icon button, a chip): an
+ * invisible box of the control's own, so a tap beside the painted shape still reaches it.
+ */
+export const hitArea = {
+  position: "relative",
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    left: "50%",
+    top: "50%",
+    width: "max(100%, 48px)",
+    height: "max(100%, 48px)",
+    transform: "translate(-50%, -50%)",
+  },
+} as const;
+
 /** Dark mode only for "dark"; "sepia" and anything else stay light and differ by palette. */
 export function themeModeOf(typeTheming: string): ThemeMode {
   return typeTheming === "dark" ? "dark" : "light";
@@ -51,6 +68,14 @@ export function appThemeOptions(typeTheming: string, palette: ThemingModel): The
             color: onSurface,
             transition: "background-color 200ms ease, color 200ms ease",
           },
+          // One focus ring for every control reached by keyboard: a 2 px line in the page's text colour
+          // between two bands of the page's colour, so it keeps its contrast over a photo or a coloured
+          // card as well. ":root body" outranks the controls' own `outline: 0` and shadows.
+          ":root body :focus-visible": {
+            outline: `2px solid ${palette.typography.primary}`,
+            outlineOffset: "2px",
+            boxShadow: `0 0 0 6px ${page}`,
+          },
         },
       },
       MuiPaper: {
@@ -92,12 +117,22 @@ export function appThemeOptions(typeTheming: string, palette: ThemingModel): The
         styleOverrides: { root: { backgroundColor: sepia || dark ? page : undefined } },
       },
       // Touch targets of at least 48 × 48 px.
-      MuiButton: { styleOverrides: { sizeMedium: { minHeight: 48 } } },
+      MuiButton: { styleOverrides: { sizeMedium: { minHeight: 48 }, sizeSmall: hitArea } },
+      MuiChip: { styleOverrides: { clickable: hitArea } },
+      // A 48 px high switch: the track keeps its size, the thumb and its input are centred in the height.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { height: 48, paddingTop: 17, paddingBottom: 17 },
+          switchBase: { top: 5 },
+          input: { top: -5, height: 48 },
+        },
+      },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiIconButton: {
         styleOverrides: {
           // 24 px icons in 48 × 48 px touch targets.
           sizeMedium: { padding: 12 },
+          sizeSmall: hitArea,
           ...(sepia ? { root: { color: palette.typography.primary } } : {}),
         },
       },

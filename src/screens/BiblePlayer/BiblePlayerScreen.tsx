@@ -40,8 +40,8 @@ import { openThemeGallery } from "../Promise/widgets/ThemesImagesWidget";
 import { DialogSoundConfigPlayer } from "./widgets/DialogSoundConfigPlayer";
 import { DialogTimerConfigWidget } from "./widgets/DialogTimerConfig";
 
-function showBottomSoundsConfig(player: BiblePlayerProvider): void {
-  const closed = getNavigator().showModalBottomSheet(() => <DialogSoundConfigPlayer />, { label: "Sound" });
+function showBottomSoundsConfig(player: BiblePlayerProvider, label: string): void {
+  const closed = getNavigator().showModalBottomSheet(() => <DialogSoundConfigPlayer />, { label });
   void player.stopPlay();
   // However the sheet closes, what was changed in it is saved and applied.
   void closed.finally(() => {
@@ -50,8 +50,8 @@ function showBottomSoundsConfig(player: BiblePlayerProvider): void {
   });
 }
 
-function showBottomTimerConfig(): void {
-  void getNavigator().showModalBottomSheet(() => <DialogTimerConfigWidget />, { label: "Timer" });
+function showBottomTimerConfig(label: string): void {
+  void getNavigator().showModalBottomSheet(() => <DialogTimerConfigWidget />, { label });
 }
 
 function onShareScreenshot(theme: BackgroundThemeModel, verse: BibleVerseModel, downloadLabel: string): void {
@@ -113,7 +113,7 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
         <ThemePhoto src={theme.photoUrl} opacity={Math.max(0, 1 - (theme.overlay + 0.1))} />
       )}
       <Box sx={{ position: "relative", display: "flex", alignItems: "center", px: 1, pt: 1 }}>
-        <IconButton aria-label="Close" onClick={() => setConfirming(true)} sx={{ color, p: 1.5 }}>
+        <IconButton aria-label={t("close")} onClick={() => setConfirming(true)} sx={{ color, p: 1.5 }}>
           <CloseRounded />
         </IconButton>
         <Box sx={{ flex: 1, textAlign: "center" }}>
@@ -126,7 +126,7 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
             </Typography>
           )}
         </Box>
-        <IconButton aria-label="Collapse" onClick={onCollapse} sx={{ color, p: 1.5 }}>
+        <IconButton aria-label={t("a11yCollapse")} onClick={onCollapse} sx={{ color, p: 1.5 }}>
           <KeyboardArrowDownRounded sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
@@ -168,11 +168,11 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
           py: 1,
         }}
       >
-        <IconButton aria-label="Previous verse" onClick={() => player.previous()} sx={{ color }}>
+        <IconButton aria-label={t("a11yPreviousVerse")} onClick={() => player.previous()} sx={{ color }}>
           <SkipPreviousRounded sx={{ fontSize: 30 }} />
         </IconButton>
         <IconButton
-          aria-label={playing ? "Pause" : "Play"}
+          aria-label={playing ? t("a11yPause") : t("a11yPlay")}
           onClick={() => void player.playPause()}
           sx={{ color }}
         >
@@ -182,7 +182,7 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
             <PlayCircleFilledRounded sx={{ fontSize: 56 }} />
           )}
         </IconButton>
-        <IconButton aria-label="Next verse" onClick={() => player.next()} sx={{ color }}>
+        <IconButton aria-label={t("a11yNextVerse")} onClick={() => player.next()} sx={{ color }}>
           <SkipNextRounded sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
@@ -190,20 +190,25 @@ export function BiblePlayerScreen({ onCollapse }: { onCollapse: () => void }) {
         sx={{ position: "relative", display: "flex", justifyContent: "space-evenly", px: 2, pt: 0.25, pb: 1 }}
       >
         <ToolButton
-          label="Sound"
+          label={t("playerToolSound")}
           color={color}
           icon={<VolumeUpRounded />}
-          onClick={() => showBottomSoundsConfig(player)}
+          onClick={() => showBottomSoundsConfig(player, t("a11ySound"))}
         />
-        <ToolButton label="Timer" color={color} icon={<TimerRounded />} onClick={showBottomTimerConfig} />
         <ToolButton
-          label="Share"
+          label={t("playerToolTimer")}
+          color={color}
+          icon={<TimerRounded />}
+          onClick={() => showBottomTimerConfig(t("a11yTimer"))}
+        />
+        <ToolButton
+          label={t("playerToolShare")}
           color={color}
           icon={<ShareRounded />}
           onClick={() => onShareScreenshot(theme, verse, t("wordDownloadBible"))}
         />
         <ToolButton
-          label="Theming"
+          label={t("playerToolTheming")}
           color={color}
           icon={<ImageRounded />}
           onClick={() => void openThemeGallery().catch(logError("player: gallery"))}

@@ -47,7 +47,9 @@ function SectionHeader({
 }) {
   const { t } = useAppText();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, pt: 2, pb: 1 }}>
+    <Box
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, pt: 2, pb: 1.5 }}
+    >
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }} noWrap>
         {title}
       </Typography>
@@ -134,7 +136,8 @@ const FeaturedTopics = memo(function FeaturedTopics({ topics }: { topics: readon
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
-        gap: 1,
+        // Rows far enough apart for each chip's 48 px tap area.
+        gap: 3,
         px: 2,
       }}
     >
@@ -184,7 +187,7 @@ export function BibleVersesScreen() {
       <MainAppBar title={t("bibleVerses")} height={52} actions={[<SearchTopicButton key="search" />]} />
       {verses.isLoading ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t("a11yLoading")} />
         </Box>
       ) : (
         <Box data-testid="verses-tab-list" sx={{ flex: 1, overflowY: "auto" }}>
@@ -229,7 +232,12 @@ export function BibleVersesScreen() {
             ))}
             {verses.listPreviewTopics.length < PREVIEW_GROUPS && (
               <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-                <CircularProgress size={30} thickness={2} aria-label="Loading" data-testid="groups-spinner" />
+                <CircularProgress
+                  size={30}
+                  thickness={2}
+                  aria-label={t("a11yLoading")}
+                  data-testid="groups-spinner"
+                />
               </Box>
             )}
             <Box sx={{ px: 2, pt: 2 }}>

@@ -5,6 +5,7 @@ import {
   IconButton,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   Typography,
@@ -83,12 +84,13 @@ export function SearchBibleVerseScreen() {
         }}
         sx={{
           flex: 1,
+          minHeight: 48,
           "& input": { caretColor: theme.palette.primary.main },
           "& input::placeholder": { color: secondary, opacity: 1 },
         }}
       />
       {text.length > 0 && (
-        <IconButton aria-label="Clear" data-testid="clear-topic-search" onClick={() => setText("")}>
+        <IconButton aria-label={t("a11yClear")} data-testid="clear-topic-search" onClick={() => setText("")}>
           <CloseRoundedIcon />
         </IconButton>
       )}
@@ -105,17 +107,19 @@ export function SearchBibleVerseScreen() {
     body = (
       <List data-testid="topic-search-results">
         {results.map((topic) => (
-          <ListItemButton key={topic.topic} data-topic={topic.topic} onClick={() => openTopic(topic, true)}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <SearchRoundedIcon />
-            </ListItemIcon>
-            <Typography>
-              <Box component="span" sx={{ fontWeight: 600 }}>
-                {`${topic.topicLang} `}
-              </Box>
-              {t("highlightItemVerseTitle")}
-            </Typography>
-          </ListItemButton>
+          <ListItem key={topic.topic} disablePadding>
+            <ListItemButton data-topic={topic.topic} onClick={() => openTopic(topic, true)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <SearchRoundedIcon />
+              </ListItemIcon>
+              <Typography>
+                <Box component="span" sx={{ fontWeight: 600 }}>
+                  {`${topic.topicLang} `}
+                </Box>
+                {t("highlightItemVerseTitle")}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     );

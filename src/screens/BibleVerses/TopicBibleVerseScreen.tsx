@@ -8,7 +8,7 @@ import { BackgroundThemeProvider } from "../../providers/BackgroundTheme/Backgro
 import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvider";
 import { logError } from "../../platform/logger/logger";
 import { readProvider, useProvider } from "../../state/providerRegistry";
-import { CardVersImageWidget } from "../../widgets/components/CardVersImageWidget";
+import { CardVerseImageWidget } from "../../widgets/components/CardVerseImageWidget";
 import { CardVerseLargeSquareWidget } from "../../widgets/components/CardVerseLargeSquareWidget";
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { openVersePresentation } from "../Promise/openPresentation";
@@ -74,7 +74,7 @@ function VerseCarousel({ verses, topicName }: { verses: readonly BibleVerseModel
               sx={{ flex: `0 0 ${SLIDE_PERCENT}%`, minWidth: 0, px: 0.75, py: 1, boxSizing: "border-box" }}
             >
               {near(i) && theme && (
-                <CardVersImageWidget
+                <CardVerseImageWidget
                   verse={verse}
                   theme={theme}
                   onTap={() => {
@@ -117,7 +117,7 @@ export function TopicBibleVerseScreen() {
       <TopicAppBar title={topic.topicLang} actions={present} />
       {loading && verses.length === 0 ? (
         <Box sx={{ display: "grid", placeItems: "center", py: 8 }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t("a11yLoading")} />
         </Box>
       ) : (
         <Box sx={{ maxWidth: 600, mx: "auto", pt: 1 }}>
@@ -136,7 +136,12 @@ export function TopicBibleVerseScreen() {
           <Box sx={{ height: 16 }} />
           {loading && (
             <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
-              <CircularProgress size={30} thickness={2} aria-label="Loading" data-testid="topic-spinner" />
+              <CircularProgress
+                size={30}
+                thickness={2}
+                aria-label={t("a11yLoading")}
+                data-testid="topic-spinner"
+              />
             </Box>
           )}
           <Box sx={{ px: 2 }}>

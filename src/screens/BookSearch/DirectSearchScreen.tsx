@@ -94,7 +94,7 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
       }}
     >
       <Box sx={{ height: 78, flex: "0 0 78px", display: "flex", alignItems: "center", px: 1, gap: 1 }}>
-        <IconButton aria-label="Close" onClick={() => modal.close()}>
+        <IconButton aria-label={t("close")} onClick={() => modal.close()}>
           <CloseRoundedIcon />
         </IconButton>
         <Box
@@ -113,7 +113,7 @@ export function DirectSearchScreen({ modal }: DirectSearchScreenProps) {
           {chip(2, String(pos.verse), t("wordVerse"), "chip-verse")}
         </Box>
         <IconButton
-          aria-label={gridMode ? "List" : "Grid"}
+          aria-label={gridMode ? t("a11yListView") : t("a11yGridView")}
           data-testid="mode-toggle"
           onClick={() =>
             inBookStep

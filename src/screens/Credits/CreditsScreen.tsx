@@ -45,7 +45,8 @@ export function CreditsScreen() {
   return (
     <Box data-testid="credits" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BackTitleAppBar title={t("creditsTitle")} />
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <Box role="region" aria-label={t("creditsTitle")} tabIndex={0} sx={{ flex: 1, overflowY: "auto" }}>
         <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2.5, pb: 4 }}>
           <Typography variant="body2" color="text.secondary">
             {t("creditsIntro")}

@@ -12,7 +12,7 @@ import { BibleVerseProvider } from "../../providers/BibleVerses/BibleVerseProvid
 import { DailyJourneyProvider } from "../../providers/DailyJourney/DailyJourneyProvider";
 import { readProvider, useProvider } from "../../state/providerRegistry";
 import { showAppSnackBar } from "../../widgets/components/AppSnackBar";
-import { CardVersImageWidget } from "../../widgets/components/CardVersImageWidget";
+import { CardVerseImageWidget } from "../../widgets/components/CardVerseImageWidget";
 import { DoneButtonWidget } from "../../widgets/components/DoneButtonWidget";
 import { ShareCardVerseWidget } from "../../widgets/components/ShareCardVerseWidget";
 import { AppBrandBar } from "../../widgets/elements/AppBrandGradient";
@@ -194,7 +194,7 @@ function JourneyResult({
         <Box sx={{ height: 4 }} />
         <AppBrandBar width={60} height={2} sx={{ my: "6px" }} />
         <Box sx={{ height: 24 }} />
-        {theme && <CardVersImageWidget verse={verse} theme={theme} onFavorite={onFavorite} />}
+        {theme && <CardVerseImageWidget verse={verse} theme={theme} onFavorite={onFavorite} />}
         <Box sx={{ height: 16 }} />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           <Button

@@ -159,14 +159,14 @@ export default function DetailHighlightWidget() {
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => getNavigator().pop()}>
+          <IconButton edge="start" aria-label={t("wordBack")} onClick={() => getNavigator().pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
-          <IconButton aria-label="edit" onClick={() => void editHighlight(highlight, isFromReader)}>
+          <IconButton aria-label={t("a11yEdit")} onClick={() => void editHighlight(highlight, isFromReader)}>
             <EditOutlinedIcon />
           </IconButton>
-          <IconButton aria-label="delete" onClick={confirmDelete}>
+          <IconButton aria-label={t("a11yDelete")} onClick={confirmDelete}>
             <DeleteOutlinedIcon />
           </IconButton>
         </Toolbar>

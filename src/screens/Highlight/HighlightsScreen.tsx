@@ -40,7 +40,7 @@ export default function HighlightsScreen() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => getNavigator().pop()}>
+          <IconButton edge="start" aria-label={t("wordBack")} onClick={() => getNavigator().pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1">

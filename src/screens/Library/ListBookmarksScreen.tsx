@@ -34,7 +34,7 @@ export function ListBookmarksScreen() {
   if (bookmarks.isLoading) {
     return (
       <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t("a11yLoading")} />
       </Box>
     );
   }

@@ -229,7 +229,7 @@ export function ListHighlightsScreen() {
   if (lists.isLoading) {
     return (
       <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t("a11yLoading")} />
       </Box>
     );
   }
@@ -258,7 +258,7 @@ export function ListHighlightsScreen() {
       <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
         <Box sx={{ position: "relative", width: 40, height: 40 }}>
           <CircularProgress variant="determinate" value={100} sx={{ color: track, position: "absolute" }} />
-          <CircularProgress aria-label="filtering" sx={{ color: "#fff", position: "absolute" }} />
+          <CircularProgress aria-label={t("a11yFiltering")} sx={{ color: "#fff", position: "absolute" }} />
         </Box>
       </Box>
     );

@@ -33,6 +33,7 @@ export interface ReminderRowProps {
 
 /** "Reminder", the time button (enabled while on) and the switch. */
 export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, name }: ReminderRowProps) {
+  const { t } = useAppText();
   const pickTime = async () => {
     let current;
     try {
@@ -41,11 +42,11 @@ export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, nam
       logger.warn("reminders: unreadable time", error);
       return;
     }
-    const picked = await selectTime(current.intHour24Base, current.intMinute);
+    const picked = await selectTime(current.intHour24Base, current.intMinute, t("a11yEnterTime"));
     if (picked) onTime(formatTimeOfDay(picked).timeFormat);
   };
   return (
-    <ListItem dense sx={{ px: 2 }}>
+    <ListItem component="div" dense sx={{ px: 2 }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
         {label}
       </Typography>
@@ -59,7 +60,7 @@ export function ReminderRow({ label, isReminder, reminder, onSwitch, onTime, nam
           sx={{
             px: 1.25,
             py: 0.25,
-            minHeight: 36,
+            minHeight: 48,
             typography: "body2",
             color: isReminder ? "text.primary" : "text.secondary",
           }}
@@ -107,7 +108,7 @@ export function ConfigurationNotificationsScreen() {
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <BackTitleAppBar title={t("notifyConfigTitle")} />
-      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {!notifications.isNotificationsEnabled ? (
           <TurnOnNotifications />
         ) : (

@@ -34,7 +34,7 @@ export function NotificationsScreen() {
           </IconButton>
         }
       />
-      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {notifications.numberNotifications === 0 ? (
           notifications.isNotificationsEnabled ? (
             <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -26,6 +26,6 @@ export function ownVerse(
 /** Presents the user's own verses under a name of the caller's (book and chapter, or the favourites title). */
 export function presentOwnVerses(verses: BibleVerseModel[], title: string): boolean {
   if (verses.length === 0) return false;
-  readProvider(BibleVerseProvider).selectVersesFromtReader(verses, new TopicModel(FAVORITES_TOPIC, title));
+  readProvider(BibleVerseProvider).selectVersesFromReader(verses, new TopicModel(FAVORITES_TOPIC, title));
   return openVersePresentation();
 }

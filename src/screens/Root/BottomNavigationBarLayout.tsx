@@ -196,10 +196,8 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
-      >
+      {/* The page around the tabs is the main landmark already. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
         <ErrorBoundary key={selected} where={`tab ${selected}`} retry>
           <Suspense fallback={<PageSpinner />}>
@@ -209,7 +207,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
       </Box>
       <Box
         component="nav"
-        aria-label="Main"
+        aria-label={t("a11yMainNavigation")}
         sx={{ borderTop: "0.4px solid", borderColor: "grey.400", flexShrink: 0 }}
       >
         <Box

@@ -15,6 +15,7 @@ import { useProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
 import { fixedTexts } from "../../i18n";
 import { getNavigator } from "../../navigation/navigator";
+import { useAppText } from "../../i18n";
 
 // These labels read the same in every language.
 const rows = [
@@ -25,13 +26,14 @@ const rows = [
 
 /** The theme choice: light, sepia or dark. */
 export function SettingsScreen() {
+  const { t } = useAppText();
   const theming = useProvider(ThemingProvider);
   const current = theming.settings.typeTheming;
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => getNavigator().pop()}>
+          <IconButton edge="start" aria-label={t("wordBack")} onClick={() => getNavigator().pop()}>
             <ArrowBackRounded />
           </IconButton>
         </Toolbar>

@@ -6,6 +6,7 @@ import {
   CircularProgress,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   Typography,
 } from "@mui/material";
@@ -46,23 +47,24 @@ function LanguageSheet({ shown, onPick }: { shown: string; onPick: (language: La
       </Typography>
       <List sx={{ overflowY: "auto" }}>
         {reader.listLanguages.map((language) => (
-          <ListItemButton
-            key={language.languageCode}
-            selected={language.languageCode === shown}
-            onClick={() => onPick(language)}
-            sx={{ px: 2.5, "&.Mui-selected": { bgcolor: palette.greyScale.grey5 } }}
-          >
-            <Typography component="span" sx={{ whiteSpace: "pre-wrap" }}>
-              {language.languageName}
-              {"  "}
-              <Box
-                component="span"
-                sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary }}
-              >
-                {language.languageNameEnglish}
-              </Box>
-            </Typography>
-          </ListItemButton>
+          <ListItem key={language.languageCode} disablePadding>
+            <ListItemButton
+              selected={language.languageCode === shown}
+              onClick={() => onPick(language)}
+              sx={{ px: 2.5, "&.Mui-selected": { bgcolor: palette.greyScale.grey5 } }}
+            >
+              <Typography component="span" sx={{ whiteSpace: "pre-wrap" }}>
+                {language.languageName}
+                {"  "}
+                <Box
+                  component="span"
+                  sx={{ fontStyle: "italic", fontWeight: 300, color: palette.typography.secondary }}
+                >
+                  {language.languageNameEnglish}
+                </Box>
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -124,7 +126,7 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         reachability: reachability(),
         logEvent,
         showLoader: (onCancel) =>
-          showScreenLoader(navigator, onCancel && { label: t("wordCancel"), onCancel }),
+          showScreenLoader(navigator, t("a11yLoading"), onCancel && { label: t("wordCancel"), onCancel }),
         showFailure: (failure) => void showSaveFailure(navigator, failure),
         openRoot: () => openRoot(navigator),
         close: () => modal?.close(),
@@ -141,6 +143,9 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         display: "flex",
         flexDirection: "column",
         height: isFirstVisit ? "100%" : "85dvh",
+        // In a window too short for the title, the list and the button (a zoomed-in page), all of it
+        // scrolls, and the list keeps room for three versions.
+        overflowY: "auto",
         maxWidth: 600,
         width: "100%",
         mx: "auto",
@@ -174,10 +179,10 @@ export function VersionsScreen({ isFirstVisit, modal }: VersionsScreenProps) {
         </Box>
       </Box>
       <Divider sx={{ borderColor: palette.greyScale.grey1 }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box sx={{ flex: 1, minHeight: 168, overflowY: "auto" }}>
         {!reader.versionsLoaded ? (
           <Box sx={{ display: "grid", placeItems: "center", py: 4 }}>
-            <CircularProgress aria-label="Loading" size={24} />
+            <CircularProgress aria-label={t("a11yLoading")} size={24} />
           </Box>
         ) : (
           <List ref={listRef} aria-label={t("selectVersionTitle")} disablePadding>

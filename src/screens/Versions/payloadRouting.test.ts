@@ -26,12 +26,25 @@ describe("routeNotificationPayload", () => {
     expect(d.navigator.entries).toHaveLength(1);
   });
 
-  it("a verse-of-the-day reminder selects the verse of the day and opens its presentation", () => {
-    const selectVerseOfTheDay = vi.fn();
+  it("a verse-of-the-day reminder opens the presentation once the day's verses are selected", async () => {
+    let release!: (any: boolean) => void;
+    const selectVerseOfTheDay = vi.fn(() => new Promise<boolean>((r) => (release = r)));
     const d = deps({ selectVerseOfTheDay });
     expect(routeNotificationPayload("verseOfTheDay__verse-of-the-day", d)).toBe("verseOfTheDay");
     expect(selectVerseOfTheDay).toHaveBeenCalledWith({ topic: "promise", topicLang: "VERSE OF THE DAY" });
-    expect(d.navigator.currentRouteName).toBe("/BibleVersePresentation");
+    await Promise.resolve();
+    expect(d.navigator.entries).toHaveLength(1);
+    release(true);
+    await vi.waitFor(() => expect(d.navigator.currentRouteName).toBe("/BibleVersePresentation"));
+  });
+
+  it("a verse-of-the-day reminder with no verses to show opens nothing", async () => {
+    const selectVerseOfTheDay = vi.fn(async () => false);
+    const d = deps({ selectVerseOfTheDay });
+    routeNotificationPayload("verseOfTheDay__verse-of-the-day", d);
+    await vi.waitFor(() => expect(selectVerseOfTheDay).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.navigator.entries).toHaveLength(1);
   });
 
   it.each([

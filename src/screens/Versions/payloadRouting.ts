@@ -20,8 +20,11 @@ export interface PayloadRoutingDeps {
   selectSubscribedPlanByReference?: (reference: string) => Promise<boolean>;
   /** Tells the user that a reminder's plan is no longer subscribed. */
   showPlanNotSubscribed?: () => void;
-  /** The verse collections' selection of the verse of the day. */
-  selectVerseOfTheDay?: (topic: VerseOfTheDayTopic) => void;
+  /**
+   * The verse collections' selection of the verse of the day, once the day's verses are read; false
+   * when there are none to show.
+   */
+  selectVerseOfTheDay?: (topic: VerseOfTheDayTopic) => Promise<boolean>;
   /** The UI text `verseOfTheDayTitle` of the current language. */
   verseOfTheDayTitle: string;
 }
@@ -55,8 +58,11 @@ export function routeNotificationPayload(
     return "plan";
   }
   if (!deps.selectVerseOfTheDay || !navigator) return "ignored";
-  deps.selectVerseOfTheDay({ topic: "promise", topicLang: deps.verseOfTheDayTitle.replace(/\r?\n/g, " ") });
-  void navigator.pushNamed(parsed.route).catch(logError("Could not open the page"));
+  // The presentation opens on the day's verses, never on a list that is still empty.
+  void deps
+    .selectVerseOfTheDay({ topic: "promise", topicLang: deps.verseOfTheDayTitle.replace(/\r?\n/g, " ") })
+    .then((any) => (any ? navigator.pushNamed(parsed.route) : undefined))
+    .catch(logError("Could not open the page"));
   return "verseOfTheDay";
 }
 
@@ -66,8 +72,12 @@ export function appPayloadRoutingDeps(t: TextLookup): PayloadRoutingDeps {
     navigator: navigatorKey.currentState,
     selectSubscribedPlanByReference: selectSubscribedPlanIfAny,
     showPlanNotSubscribed: () => showPlanNotSubscribed(t),
-    selectVerseOfTheDay: (t) =>
-      readProvider(BibleVerseProvider).selectVerseOfTheDay(new TopicModel(t.topic, t.topicLang)),
+    selectVerseOfTheDay: async (t) => {
+      const verses = readProvider(BibleVerseProvider);
+      await verses.loadVerseOfTheDay();
+      verses.selectVerseOfTheDay(new TopicModel(t.topic, t.topicLang));
+      return verses.topicSelected.listBibleVerses.length > 0;
+    },
     verseOfTheDayTitle: t("verseOfTheDayTitle"),
   };
 }

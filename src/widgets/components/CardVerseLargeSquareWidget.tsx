@@ -45,12 +45,11 @@ export function CardVerseLargeSquareWidget({ verse, onTap, onFavorite }: CardVer
         </Box>
         <FavoriteVerseButton
           verse={verse}
-          size="small"
           color={strong}
           favoriteColor={theme.palette.primary.main}
           onFavorite={onFavorite}
         />
-        <CopyVerseButton verse={verse} size="small" color={strong} />
+        <CopyVerseButton verse={verse} color={strong} />
       </Box>
     </Card>
   );

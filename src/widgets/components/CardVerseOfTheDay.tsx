@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from "react";
+import type { MouseEvent } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import NotificationsActiveOutlinedIcon from "@mui/icons-material/NotificationsActiveOutlined";
 import NotificationsNoneOutlinedIcon from "@mui/icons-material/NotificationsNoneOutlined";
@@ -25,12 +25,7 @@ export function CardVerseOfTheDay() {
   const { t } = useAppText();
   const tablet = useIsTablet();
 
-  // Loaded again at every set-up of a card, once the current build is done.
-  useEffect(() => {
-    const timer = setTimeout(() => void verses.loadVerseOfTheDay(), 0);
-    return () => clearTimeout(timer);
-  }, [verses]);
-
+  // The day's verses are read by the start-up (or the first reader that needs them), not by the card.
   const title = t("verseOfTheDayTitle").replace(/\n/g, " ");
   const photos = themes.listImageThemes;
   const theme = photos[((verses.dayIndex % photos.length) + photos.length) % photos.length]!;

@@ -53,10 +53,9 @@ export function CardVerseSquareWidget({ verse, onTap, onFavorite }: CardVerseCar
         <AppBrandBar height={3} sx={{ mt: "6px" }} />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", px: 0.5, pb: 0.5 }}>
-        <CopyVerseButton verse={verse} size="small" color={theme.palette.action.active} />
+        <CopyVerseButton verse={verse} color={theme.palette.action.active} />
         <FavoriteVerseButton
           verse={verse}
-          size="small"
           color={theme.palette.action.active}
           favoriteColor={accent}
           onFavorite={onFavorite}

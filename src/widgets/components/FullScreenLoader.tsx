@@ -43,15 +43,15 @@ export class FullScreenLoader {
    * With `cancel`, a button under the spinner calls its `onCancel` (the caller
    * stops its work and closes the loader).
    */
-  startLoading(cancel?: { label: string; onCancel: () => void }): Promise<unknown> {
+  startLoading(label: string, cancel?: { label: string; onCancel: () => void }): Promise<unknown> {
     return this.navigator().showDialog(
       () => (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <CircularProgress aria-label="Loading" sx={{ color: "#FFFFFF", m: 2 }} />
+          <CircularProgress aria-label={label} sx={{ color: "#FFFFFF", m: 2 }} />
           {cancel && <CancelButton {...cancel} />}
         </Box>
       ),
-      { dismissible: false, transparent: true, tag: LOADER_TAG, label: "Loading" },
+      { dismissible: false, transparent: true, tag: LOADER_TAG, label },
     );
   }
 

@@ -20,9 +20,9 @@ export function GlassTextIconButton({ icon, text, color, onTap, tapKey, label }:
       aria-label={text ? undefined : label}
       onClick={onTap}
       sx={{
-        height: 40,
-        px: "12px",
-        borderRadius: "16px",
+        height: 48,
+        px: "14px",
+        borderRadius: "20px",
         overflow: "hidden",
         bgcolor: "rgba(158, 158, 158, 0.3)",
         // CSS blurs both axes alike; the stronger horizontal blur is approximated.

@@ -5,6 +5,8 @@ export interface LinearProgressWidgetProps {
   value: number;
   total: number;
   height: number;
+  /** What the bar measures, for assistive technology. */
+  label: string;
 }
 
 /** Share of the track the fill covers: a sliver (one hundredth) below 1, else value / total. */
@@ -13,11 +15,12 @@ export function progressFraction(value: number, total: number): number {
 }
 
 /** A progress bar whose fill is the brand gradient. */
-export function LinearProgressWidget({ value, total, height }: LinearProgressWidgetProps) {
+export function LinearProgressWidget({ value, total, height, label }: LinearProgressWidgetProps) {
   const fraction = progressFraction(value, total);
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}

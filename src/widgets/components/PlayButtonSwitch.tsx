@@ -15,7 +15,10 @@ const TRACK_H = 34;
 const KNOB = 30;
 const INSET = 2;
 
-/** The play switch: a grey track whose white knob slides right while playing. It holds no state. */
+/**
+ * The play switch: a grey track whose white knob slides right while playing. It holds no state. The
+ * track sits in a 48 px high tap area.
+ */
 export function PlayButtonSwitch({ value, onTap, label }: PlayButtonSwitchProps) {
   return (
     <ButtonBase
@@ -24,39 +27,42 @@ export function PlayButtonSwitch({ value, onTap, label }: PlayButtonSwitchProps)
       aria-label={label}
       data-testid="play-switch"
       onClick={onTap}
-      sx={{
-        position: "relative",
-        width: TRACK_W,
-        height: TRACK_H,
-        flexShrink: 0,
-        borderRadius: `${TRACK_H / 2}px`,
-        bgcolor: "rgba(158, 158, 158, 0.5)",
-        overflow: "hidden",
-      }}
+      sx={{ width: TRACK_W, height: 48, flexShrink: 0, borderRadius: `${TRACK_H / 2}px` }}
     >
       <Box
-        data-testid="play-switch-knob"
         sx={{
-          position: "absolute",
-          top: (TRACK_H - KNOB) / 2,
-          left: value ? TRACK_W - KNOB - INSET : INSET,
-          width: KNOB,
-          height: KNOB,
-          borderRadius: `${KNOB / 2}px`,
-          bgcolor: "#fff",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          transition: "left 300ms ease",
-          color: "rgba(0, 0, 0, 0.7)",
-          "& svg": { fontSize: 22 },
+          position: "relative",
+          width: TRACK_W,
+          height: TRACK_H,
+          borderRadius: `${TRACK_H / 2}px`,
+          bgcolor: "rgba(158, 158, 158, 0.5)",
+          overflow: "hidden",
         }}
       >
-        {value ? (
-          <PauseRoundedIcon data-testid="pause-symbol" />
-        ) : (
-          <PlayArrowRoundedIcon data-testid="play-symbol" />
-        )}
+        <Box
+          data-testid="play-switch-knob"
+          sx={{
+            position: "absolute",
+            top: (TRACK_H - KNOB) / 2,
+            left: value ? TRACK_W - KNOB - INSET : INSET,
+            width: KNOB,
+            height: KNOB,
+            borderRadius: `${KNOB / 2}px`,
+            bgcolor: "#fff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            transition: "left 300ms ease",
+            color: "rgba(0, 0, 0, 0.7)",
+            "& svg": { fontSize: 22 },
+          }}
+        >
+          {value ? (
+            <PauseRoundedIcon data-testid="pause-symbol" />
+          ) : (
+            <PlayArrowRoundedIcon data-testid="play-symbol" />
+          )}
+        </Box>
       </Box>
     </ButtonBase>
   );

@@ -88,12 +88,12 @@ function TimeInput({ initial, onDone }: TimeInputProps) {
  * Asks for a time of day; null when cancelled or dismissed. Out-of-range
  * values carry over as on a clock (hour 24 is 0).
  */
-export async function selectTime(hour: number, minute: number): Promise<TimeOfDay | null> {
+export async function selectTime(hour: number, minute: number, label: string): Promise<TimeOfDay | null> {
   const total = (((hour * 60 + minute) % 1440) + 1440) % 1440;
   const initial = { hour: Math.floor(total / 60), minute: total % 60 };
   const result = await getNavigator().showDialog<TimeOfDay | null>(
     (modal) => <TimeInput initial={initial} onDone={(time) => modal.close(time)} />,
-    { label: "Enter time" },
+    { label },
   );
   return result ?? null;
 }

@@ -39,10 +39,12 @@ describe("LinearProgressWidget", () => {
   });
 
   it("draws the fill at that width", () => {
-    expect(renderToStaticMarkup(<LinearProgressWidget value={0} total={7} height={6} />)).toMatch(/width:1%/);
-    expect(renderToStaticMarkup(<LinearProgressWidget value={7} total={7} height={6} />)).toMatch(
-      /width:100%/,
-    );
+    expect(
+      renderToStaticMarkup(<LinearProgressWidget value={0} total={7} height={6} label="Plan progress" />),
+    ).toMatch(/width:1%/);
+    expect(
+      renderToStaticMarkup(<LinearProgressWidget value={7} total={7} height={6} label="Plan progress" />),
+    ).toMatch(/width:100%/);
   });
 });
 
@@ -51,7 +53,7 @@ describe("FullScreenLoader", () => {
 
   it("one loader starts the spinner and another stops it; the start promise settles then", async () => {
     const nav = make();
-    const started = new FullScreenLoader(nav).startLoading();
+    const started = new FullScreenLoader(nav).startLoading("Loading");
     expect(nav.top.kind).toBe("dialog");
     expect(nav.top.options.dismissible).toBe(false);
     new FullScreenLoader(nav).stopLoading();
@@ -61,7 +63,7 @@ describe("FullScreenLoader", () => {
 
   it("stopping never pops a page in the spinner's place", () => {
     const nav = make();
-    void new FullScreenLoader(nav).startLoading();
+    void new FullScreenLoader(nav).startLoading("Loading");
     void nav.pushNamed("/b");
     new FullScreenLoader(nav).stopLoading();
     expect(nav.entries.map((e) => e.name)).toEqual(["/a", "/b"]);
@@ -70,6 +72,6 @@ describe("FullScreenLoader", () => {
   });
 
   it("refuses to work without a context", () => {
-    expect(() => new FullScreenLoader(null).startLoading()).toThrow(/context/);
+    expect(() => new FullScreenLoader(null).startLoading("Loading")).toThrow(/context/);
   });
 });

@@ -76,16 +76,16 @@ describe("square verse cards", () => {
 
 describe("the verse card on a theme", () => {
   it("reacts to taps only with a tap action, and offers the favourite only with a favourite action", async () => {
-    const { CardVersImageWidget } = await import("./CardVersImageWidget");
+    const { CardVerseImageWidget } = await import("./CardVerseImageWidget");
     const { listImageThemes } = await import("../../providers/BackgroundTheme/listThemes");
     registerProviders([ThemingProvider]);
     const theme = listImageThemes[0]!;
-    const plain = renderToStaticMarkup(<CardVersImageWidget verse={verse([16])} theme={theme} />);
+    const plain = renderToStaticMarkup(<CardVerseImageWidget verse={verse([16])} theme={theme} />);
     expect(plain).not.toContain('aria-label="John 3:16"');
     expect(plain).not.toContain('aria-label="Favorite"');
     expect(plain).toContain('aria-label="Copy"');
     const full = renderToStaticMarkup(
-      <CardVersImageWidget verse={verse([16], true)} theme={theme} onTap={() => {}} onFavorite={() => {}} />,
+      <CardVerseImageWidget verse={verse([16], true)} theme={theme} onTap={() => {}} onFavorite={() => {}} />,
     );
     expect(full).toContain('aria-label="John 3:16"');
     expect(full).toContain('aria-label="Favorite"');

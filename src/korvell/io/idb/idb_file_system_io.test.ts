@@ -28,7 +28,8 @@ describe("IndexedDB files", () => {
         model = grown;
       } else {
         const length = 1 + Math.floor(next() * 140_000);
-        const position = Math.floor(next() * (size + 1));
+        // Now and then past the end: the gap reads as zeros.
+        const position = Math.floor(next() * (size + (round % 5 === 4 ? 90_000 : 1)));
         const data = new Uint8Array(length);
         data.fill(1 + Math.floor(next() * 255));
         data[0] = Math.floor(next() * 256);
@@ -43,6 +44,10 @@ describe("IndexedDB files", () => {
       if (round % 2 === 0) {
         await handle.sync();
         expect(await fsio.readFile("/f")).toEqual(model);
+        // With nothing waiting, a read fetches only the chunks it spans.
+        const from = Math.floor(next() * model.length);
+        const length = Math.floor(next() * 150_000);
+        expect(await handle.read(from, length)).toEqual(model.slice(from, from + length));
       }
     }
     await handle.sync();

@@ -91,16 +91,33 @@ export interface IdbTransactionScope {
 
 /** Reads the bytes of a content id, `size` long. */
 async function readContent(chunks: IDBObjectStore, entry: FileEntry): Promise<Uint8Array> {
-  const parts = (await requestResult(chunks.getAll(chunkRange(entry.content)))) as unknown[];
-  const out = new Uint8Array(entry.size);
-  let offset = 0;
-  for (const part of parts) {
-    const bytes = toBytes(part);
-    const take = Math.min(bytes.length, entry.size - offset);
-    if (take <= 0) break;
-    out.set(bytes.subarray(0, take), offset);
-    offset += take;
-  }
+  return readChunks(chunks, entry, 0, entry.size);
+}
+
+/** Bytes `position` to `end` of a content; a chunk never written reads as zeros. */
+async function readChunks(
+  chunks: IDBObjectStore,
+  entry: FileEntry,
+  position: number,
+  end: number,
+): Promise<Uint8Array> {
+  const out = new Uint8Array(Math.max(0, end - position));
+  if (end <= position) return out;
+  const range = IDBKeyRange.bound(
+    [entry.content, Math.floor(position / CHUNK)],
+    [entry.content, Math.floor((end - 1) / CHUNK)],
+  );
+  const [keys, parts] = await Promise.all([
+    requestResult(chunks.getAllKeys(range)) as Promise<[string, number][]>,
+    requestResult(chunks.getAll(range)) as Promise<unknown[]>,
+  ]);
+  keys.forEach(([, index], i) => {
+    const start = index * CHUNK;
+    const bytes = toBytes(parts[i]);
+    const from = Math.max(position, start);
+    const to = Math.min(end, start + bytes.length);
+    if (to > from) out.set(bytes.subarray(from - start, to - start), from - position);
+  });
   return out;
 }
 
@@ -156,6 +173,10 @@ export class IdbFileSystemIo extends PosixPaths implements FileSystemIo {
           db.close();
           this.opening = undefined;
         };
+        // The browser closed the connection (Safari does so in the background): open afresh next time.
+        db.onclose = () => {
+          if (this.opening === opening) this.opening = undefined;
+        };
         resolve(db);
       };
       request.onerror = () => reject(ioError(request.error, "/"));
@@ -178,16 +199,23 @@ export class IdbFileSystemIo extends PosixPaths implements FileSystemIo {
     work: (scope: IdbTransactionScope) => Promise<T>,
     _what: string,
   ): Promise<T> {
-    const db = await this.database();
+    // An acknowledged write must survive a power cut: ask for the flush where it is not the default.
+    const begin = (db: IDBDatabase) =>
+      mode === "readwrite"
+        ? db.transaction([FILES, CHUNKS], mode, { durability: "strict" })
+        : db.transaction([FILES, CHUNKS], mode);
     let txn: IDBTransaction;
     try {
-      // An acknowledged write must survive a power cut: ask for the flush where it is not the default.
-      txn =
-        mode === "readwrite"
-          ? db.transaction([FILES, CHUNKS], mode, { durability: "strict" })
-          : db.transaction([FILES, CHUNKS], mode);
+      txn = begin(await this.database());
     } catch (error) {
-      throw ioError(error, path);
+      if ((error as { name?: string }).name !== "InvalidStateError") throw ioError(error, path);
+      // A connection the browser closed: once more on a new one.
+      this.opening = undefined;
+      try {
+        txn = begin(await this.database());
+      } catch (again) {
+        throw ioError(again, path);
+      }
     }
     const done = new Promise<void>((resolve, reject) => {
       txn.oncomplete = () => resolve();
@@ -259,6 +287,25 @@ export class IdbFileSystemIo extends PosixPaths implements FileSystemIo {
       `open ${path}`,
     );
     return new IdbFileHandle(this, path, entry);
+  }
+
+  /**
+   * Bytes `position` to `position + length` of the file as the handle knows it
+   * (same content and revision), reading only the chunks they lie in.
+   */
+  readRange(path: string, known: FileEntry, position: number, length: number): Promise<Uint8Array> {
+    return this.transact(
+      "readonly",
+      path,
+      async ({ files, chunks }) => {
+        const entry = await IdbFileSystemIo.entry(files, path);
+        if (!entry) throw IdbFileSystemIo.notFound(path);
+        if (entry.content !== known.content || entry.rev !== known.rev)
+          throw new FileSystemIoException("busy", `${path} was changed by another writer`, { path });
+        return readChunks(chunks, entry, position, Math.min(entry.size, position + length));
+      },
+      "read",
+    );
   }
 
   /** The file's entry and its bytes as one consistent read. */
@@ -532,6 +579,7 @@ class IdbFileHandle implements FileHandleIo {
   /** Reads the committed bytes (no copy of the file is kept in memory) with the waiting writes applied. */
   async read(position: number, length: number): Promise<Uint8Array> {
     this.check();
+    if (this.pending.length === 0) return this.fs.readRange(this.path, this.entry, position, length);
     const { entry, bytes } = await this.fs.readEntry(this.path);
     if (entry.content !== this.entry.content || entry.rev !== this.entry.rev)
       throw new FileSystemIoException("busy", `${this.path} was changed by another writer`, {

@@ -294,38 +294,37 @@ async function handle(body: OpfsRequestBody): Promise<{ result: unknown; transfe
 }
 
 /**
- * Whether this worker can keep files: a sync access handle opens, writes,
- * flushes and closes on a file of its own. When it cannot, tells whether the
- * database file here already holds data (then another store must not take
- * its place).
+ * Whether this worker can keep files: a sync access handle opens, gives its
+ * size and closes on a file of its own. Tells too whether the database file is
+ * here and, when handles fail, whether it holds data (then another store must
+ * not take its place).
  */
 async function probe(path: string): Promise<OpfsProbe> {
   let root: FileSystemDirectoryHandle;
   try {
-    if (typeof navigator.storage?.getDirectory !== "function") return { usable: false, hasData: false };
+    if (typeof navigator.storage?.getDirectory !== "function")
+      return { usable: false, hasFile: false, hasData: false };
     root = await navigator.storage.getDirectory();
   } catch (error) {
-    return { usable: false, hasData: false, error: toErrorBody(error).message };
+    return { usable: false, hasFile: false, hasData: false, error: toErrorBody(error).message };
   }
   const name = `.korvell-probe-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   try {
     const access = await accessOf(await root.getFileHandle(name, { create: true }));
     try {
-      writeAt(access, new Uint8Array([10]), 0);
-      await access.flush();
       await access.getSize();
     } finally {
       await access.close();
     }
-    return { usable: true, hasData: false };
+    return { usable: true, hasFile: await exists(path).catch(() => false), hasData: false };
   } catch (error) {
-    let hasData = false;
+    let size = -1;
     try {
-      hasData = (await (await fileHandle(path, false)).getFile()).size > 0;
+      size = (await (await fileHandle(path, false)).getFile()).size;
     } catch {
       // No database file here.
     }
-    return { usable: false, hasData, error: toErrorBody(error).message };
+    return { usable: false, hasFile: size >= 0, hasData: size > 0, error: toErrorBody(error).message };
   } finally {
     await root.removeEntry(name).catch(() => undefined);
   }

@@ -34,9 +34,10 @@ export interface OpfsErrorBody {
 export type OpfsResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: OpfsErrorBody };
 
-/** Whether the worker can keep files in OPFS, and whether the database file there holds data. */
+/** Whether the worker can keep files in OPFS, whether the database file is there and holds data. */
 export interface OpfsProbe {
   usable: boolean;
+  hasFile: boolean;
   hasData: boolean;
   error?: string;
 }

@@ -141,7 +141,7 @@ export function BiblePlanSubscribedScreen() {
           locale={languageCode}
           onSelect={onSelectDay}
         />
-        <LinearProgressWidget value={n} total={plan.duration} height={3} />
+        <LinearProgressWidget value={n} total={plan.duration} height={3} label={t("a11yPlanProgress")} />
         <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 1.5 }}>
           <Box sx={{ display: "flex", justifyContent: "space-between" }}>
             <Button

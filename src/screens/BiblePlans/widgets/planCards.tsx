@@ -11,7 +11,6 @@ import { LinearProgressWidget } from "../../../widgets/components/LinearProgress
 import { PlanImage } from "./PlanImage";
 
 // Fixed English texts of the cards, the same in every language.
-const DAYS_SUFFIX = " DAYS";
 const READING_SUFFIX = "  Reading";
 const OF_WORD = " of ";
 
@@ -63,7 +62,7 @@ export function CardPlanSubscribedWidget({ plan, onTap }: CardPlanSubscribedWidg
             {finished ? t("planCardStatusCompleted") : t("planCardStatusRead")}
           </Typography>
         </Box>
-        <LinearProgressWidget value={n} total={plan.duration} height={5} />
+        <LinearProgressWidget value={n} total={plan.duration} height={5} label={t("a11yPlanProgress")} />
       </Box>
     </ButtonBase>
   );
@@ -76,6 +75,7 @@ export interface CardPlanDiscoverWidgetProps {
 
 /** One catalogue plan of Discover: picture, length, title and (when the catalogue gives it) the readers. */
 export function CardPlanDiscoverWidget({ plan, onTap }: CardPlanDiscoverWidgetProps) {
+  const { t } = useAppText();
   return (
     <ButtonBase
       data-testid="card-plan-discover"
@@ -102,7 +102,7 @@ export function CardPlanDiscoverWidget({ plan, onTap }: CardPlanDiscoverWidgetPr
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <MenuBookOutlinedIcon aria-hidden sx={{ fontSize: 16, color: redAccent }} />
           <Typography variant="caption" sx={{ fontWeight: 600, letterSpacing: 0.4 }}>
-            {`${plan.duration}${DAYS_SUFFIX}`}
+            {`${plan.duration} ${t("planCardLengthWord")}`}
           </Typography>
         </Box>
         <Typography variant="subtitle1" sx={{ fontWeight: 600, lineHeight: 1.25, mt: 0.5, pr: 1 }}>

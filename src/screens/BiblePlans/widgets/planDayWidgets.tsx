@@ -9,6 +9,7 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { formatVerseReference } from "../../../utils/formatVerseToString.helper";
 import { planDayDate } from "../../../utils/planDates.helper";
 import type { ThemingModel } from "../../../models/Theming/ThemingModel";
+import { useAppText } from "../../../i18n";
 
 export interface CalendarButtonPlanProps {
   day: number;
@@ -32,13 +33,13 @@ export const CalendarButtonPlan = memo(function CalendarButtonPlan({
   palette,
   dark,
 }: CalendarButtonPlanProps) {
-  const color = isSelected ? "#FFFFFF" : palette.typography.primary;
+  // On the accent, the theme's own text colour for it (black in the dark theme, whose accent is light).
+  const color = isSelected ? "primary.contrastText" : palette.typography.primary;
   return (
     <ButtonBase
       data-testid="plan-day-button"
       data-day={day}
       aria-pressed={isSelected}
-      aria-label={`${label}, ${day}`}
       onClick={() => onTap(day)}
       sx={{
         minWidth: 50,
@@ -174,6 +175,7 @@ export function ItemTaskTodayWidget({
   isDone,
   onTap,
 }: ItemTaskTodayWidgetProps) {
+  const { t } = useAppText();
   const palette = useProvider(ThemingProvider).palette;
   return (
     <ButtonBase
@@ -211,7 +213,7 @@ export function ItemTaskTodayWidget({
         {formatVerseReference(book, chapter, [...verses])}
       </Typography>
       {isDone ? (
-        <DoneRoundedIcon aria-label="done" sx={{ color: palette.typography.secondary }} />
+        <DoneRoundedIcon aria-label={t("a11yDone")} sx={{ color: palette.typography.secondary }} />
       ) : (
         <ChevronRightRoundedIcon aria-hidden sx={{ color: palette.typography.secondary }} />
       )}

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Paper, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from "@mui/material";
 import PauseRounded from "@mui/icons-material/PauseRounded";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import { useProvider } from "../../../state/providerRegistry";
@@ -10,13 +10,14 @@ import { useAppText } from "../../../i18n";
 import { argbToCss } from "../../../utils/colors.helper";
 import { ThemePhoto } from "../../../widgets/theme/ThemeBackground";
 import { BiblePlayerScreen } from "../BiblePlayerScreen";
+import { visuallyHidden } from "../../../widgets/elements/visuallyHidden";
 
-function showPlayerScreen(): void {
+function showPlayerScreen(label: string): void {
   void getNavigator().showModalBottomSheet(
     (modal) => <BiblePlayerScreen onCollapse={() => modal.close()} />,
     {
       fullScreen: true,
-      label: "Audio Bible",
+      label,
     },
   );
 }
@@ -29,7 +30,8 @@ export function DialogMiniBiblePlayerWidget() {
   const palette = useProvider(ThemingProvider).palette;
   if (!player.isOpen) return null;
   const verse = player.currentVerse;
-  const unavailable = !player.speaker.isAvailable;
+  const starting = player.isStarting;
+  const unavailable = !starting && !player.speaker.isAvailable;
   return (
     <Paper
       data-testid="mini-player"
@@ -57,8 +59,7 @@ export function DialogMiniBiblePlayerWidget() {
       <Box sx={{ position: "absolute", inset: 0, bgcolor: palette.background.primary, opacity: 0.7 }} />
       <Box sx={{ position: "relative", display: "flex", alignItems: "center", px: 2, py: 0.75 }}>
         <ButtonBase
-          onClick={showPlayerScreen}
-          aria-label="Audio Bible"
+          onClick={() => showPlayerScreen(t("a11yAudioBible"))}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -68,6 +69,8 @@ export function DialogMiniBiblePlayerWidget() {
             borderRadius: 2,
           }}
         >
+          {/* Named by what it opens, then by the verse it shows. */}
+          <span style={visuallyHidden}>{t("a11yAudioBible")}</span>
           <Box
             sx={{
               position: "relative",
@@ -101,19 +104,31 @@ export function DialogMiniBiblePlayerWidget() {
             {player.timerCountDown}
           </Typography>
         )}
-        <IconButton
-          aria-label={player.isPlaying ? "Pause" : "Play"}
-          data-testid="mini-player-play"
-          disabled={unavailable}
-          onClick={() => void player.playPause()}
-          sx={{ ml: 1.5, color: palette.typography.primary }}
-        >
-          {player.isPlaying ? (
-            <PauseRounded sx={{ fontSize: 30 }} />
-          ) : (
-            <PlayArrowRounded sx={{ fontSize: 30 }} />
-          )}
-        </IconButton>
+        {starting ? (
+          // While the voice is looked for, the play button's place says so.
+          <Box sx={{ ml: 1.5, width: 48, height: 48, display: "grid", placeItems: "center" }}>
+            <CircularProgress
+              size={26}
+              aria-label={t("playerStarting")}
+              data-testid="mini-player-starting"
+              sx={{ color: palette.typography.primary }}
+            />
+          </Box>
+        ) : (
+          <IconButton
+            aria-label={player.isPlaying ? t("a11yPause") : t("a11yPlay")}
+            data-testid="mini-player-play"
+            disabled={unavailable}
+            onClick={() => void player.playPause()}
+            sx={{ ml: 1.5, color: palette.typography.primary }}
+          >
+            {player.isPlaying ? (
+              <PauseRounded sx={{ fontSize: 30 }} />
+            ) : (
+              <PlayArrowRounded sx={{ fontSize: 30 }} />
+            )}
+          </IconButton>
+        )}
       </Box>
     </Paper>
   );

@@ -4,6 +4,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -20,8 +21,10 @@ import SpeedRounded from "@mui/icons-material/SpeedRounded";
 import GraphicEqRounded from "@mui/icons-material/GraphicEqRounded";
 import { useProvider } from "../../../state/providerRegistry";
 import { BiblePlayerProvider } from "../../../providers/BiblePlayer/BiblePlayerProvider";
+import { useAppText } from "../../../i18n";
 
 function SoundSceneConfig() {
+  const { t } = useAppText();
   const player = useProvider(BiblePlayerProvider);
   // Follows only what this tab started or paused.
   const [playing, setPlaying] = useState(false);
@@ -30,27 +33,28 @@ function SoundSceneConfig() {
     <Box>
       <List dense>
         {player.listSounds.map((scene) => (
-          <ListItemButton
-            key={scene.source}
-            selected={scene.source === sound.source}
-            onClick={() => {
-              setPlaying(true);
-              player.selectSound(scene);
-              player.onPlaySound();
-            }}
-            sx={{ minHeight: 48 }}
-          >
-            <ListItemIcon>
-              <MusicNoteRounded />
-            </ListItemIcon>
-            <ListItemText primary={scene.title} />
-          </ListItemButton>
+          <ListItem key={scene.source} disablePadding>
+            <ListItemButton
+              selected={scene.source === sound.source}
+              onClick={() => {
+                setPlaying(true);
+                player.selectSound(scene);
+                player.onPlaySound();
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemIcon>
+                <MusicNoteRounded />
+              </ListItemIcon>
+              <ListItemText primary={scene.title} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <Divider sx={{ borderBottomWidth: 0.2 }} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
         <IconButton
-          aria-label={playing ? "Pause sound" : "Play sound"}
+          aria-label={playing ? t("a11yPauseSound") : t("a11yPlaySound")}
           onClick={() => {
             if (playing) player.onPauseSound();
             else player.onPlaySound();
@@ -61,7 +65,7 @@ function SoundSceneConfig() {
           {playing ? <PauseRounded /> : <PlayArrowRounded />}
         </IconButton>
         <Slider
-          aria-label="Sound volume"
+          aria-label={t("a11ySoundVolume")}
           min={0}
           max={1}
           step={0.01}
@@ -70,7 +74,7 @@ function SoundSceneConfig() {
           sx={{ flex: 1 }}
         />
         <IconButton
-          aria-label={sound.volume === 0 ? "Unmute sound" : "Mute sound"}
+          aria-label={sound.volume === 0 ? t("a11yUnmuteSound") : t("a11yMuteSound")}
           onClick={() => player.updateVolume(sound.volume === 0 ? 0.2 : 0)}
           sx={{ p: 1.5 }}
         >

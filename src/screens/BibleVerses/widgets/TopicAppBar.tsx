@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { getNavigator } from "../../../navigation/navigator";
 import { AppBrandBar } from "../../../widgets/elements/AppBrandGradient";
+import { useAppText } from "../../../i18n";
 
 export interface TopicAppBarProps {
   /** The centred title, or the search field in its place. */
@@ -12,10 +13,11 @@ export interface TopicAppBarProps {
 
 /** The app bar of the topic screens: back, a centred title, the actions and the brand underline. */
 export function TopicAppBar({ title, actions }: TopicAppBarProps) {
+  const { t } = useAppText();
   return (
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ top: 0, bgcolor: "background.default" }}>
       <Toolbar disableGutters sx={{ minHeight: "56px !important", px: 0.5, gap: 0.5 }}>
-        <IconButton aria-label="Back" onClick={() => getNavigator().pop()}>
+        <IconButton aria-label={t("wordBack")} onClick={() => getNavigator().pop()}>
           <ArrowBackRoundedIcon />
         </IconButton>
         {typeof title === "string" ? (

@@ -24,7 +24,7 @@ export function TopicIndexList({ groups, onTopic }: TopicIndexListProps) {
                 onClick={() => onTopic(topic)}
                 sx={{
                   aspectRatio: "4 / 1",
-                  minHeight: 0,
+                  minHeight: 48,
                   justifyContent: "flex-start",
                   textAlign: "left",
                   textTransform: "none",

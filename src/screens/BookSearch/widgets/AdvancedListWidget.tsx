@@ -179,7 +179,7 @@ export function AdvancedListWidget({ onTap }: AdvancedListWidgetProps) {
   } else if (search.isSearching) {
     content = (
       <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={t("a11ySearching")} />
       </Box>
     );
   } else if (search.hasFailed) {

@@ -62,7 +62,7 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
   return (
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", height: 58 }}>
-        <IconButton aria-label="Back" onClick={onBack}>
+        <IconButton aria-label={t("wordBack")} onClick={onBack}>
           <ArrowBackRoundedIcon />
         </IconButton>
         <Box
@@ -91,7 +91,7 @@ export function AppBarSearchBox({ onBack, onSubmitted }: AppBarSearchBoxProps) {
             sx={{ flex: 1, minHeight: 48, "& input::placeholder": { color: "text.secondary", opacity: 1 } }}
           />
           {text.length > 0 && (
-            <IconButton aria-label="Clear" onClick={() => setText("")}>
+            <IconButton aria-label={t("a11yClear")} onClick={() => setText("")}>
               <CloseRoundedIcon />
             </IconButton>
           )}

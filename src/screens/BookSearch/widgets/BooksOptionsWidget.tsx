@@ -71,7 +71,7 @@ export function BooksOptionsWidget({ onChosen, picker }: BooksOptionsWidgetProps
             </Tabs>
             <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
             <IconButton
-              aria-label="Sort"
+              aria-label={t("a11ySort")}
               data-testid="sort-books"
               aria-pressed={picker.isSortAlpha}
               onClick={() => picker.onSortByAlpha()}

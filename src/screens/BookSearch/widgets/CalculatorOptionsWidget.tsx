@@ -3,6 +3,7 @@ import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
 import SwapHorizRoundedIcon from "@mui/icons-material/SwapHorizRounded";
 import type { ReactNode } from "react";
 import { KEY_CLEAR, KEY_SWITCH } from "../../../providers/DirectSearch/pickerSteps";
+import { useAppText } from "../../../i18n";
 
 export interface ButtonCalculatorProps {
   onTap: () => void;
@@ -37,6 +38,7 @@ const ROWS = [
 
 /** The keypad: digits append, the clear key resets to 0, the switch key swaps chapter and verse. */
 export function CalculatorOptionsWidget({ onKey, caption }: CalculatorOptionsWidgetProps) {
+  const { t } = useAppText();
   const face = (key: number) => {
     if (key === KEY_CLEAR) return <BackspaceOutlinedIcon sx={{ fontSize: 28, color: "text.primary" }} />;
     if (key === KEY_SWITCH) return <SwapHorizRoundedIcon sx={{ fontSize: 28, color: "text.primary" }} />;
@@ -50,7 +52,7 @@ export function CalculatorOptionsWidget({ onKey, caption }: CalculatorOptionsWid
           {caption}
         </Typography>
       </Box>
-      <Box role="group" aria-label="Keypad" sx={{ px: 2 }}>
+      <Box role="group" aria-label={t("a11yKeypad")} sx={{ px: 2 }}>
         {ROWS.map((row) => (
           <Box key={row.join()} sx={{ display: "flex", gap: 1, mb: 1 }}>
             {row.map((key) => (

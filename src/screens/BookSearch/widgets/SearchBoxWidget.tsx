@@ -2,6 +2,7 @@ import { Box, IconButton, InputBase } from "@mui/material";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
 import { useEffect, useRef, useState, type RefObject } from "react";
+import { useAppText } from "../../../i18n";
 
 export const FILTER_DEBOUNCE_MS = 400;
 
@@ -21,6 +22,7 @@ export function SearchBoxWidget({
   onClear,
   hint,
 }: SearchBoxWidgetProps) {
+  const { t } = useAppText();
   const [text, setText] = useState("");
   const ownRef = useRef<HTMLInputElement | null>(null);
   const inputRef = givenRef ?? ownRef;
@@ -36,7 +38,7 @@ export function SearchBoxWidget({
   return (
     <Box data-testid="book-filter" sx={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
       <IconButton
-        aria-label="Back"
+        aria-label={t("wordBack")}
         onClick={() => {
           // A filter still waiting for its pause must not run after the field was left.
           cancelPending();
@@ -78,7 +80,7 @@ export function SearchBoxWidget({
       />
       {text.length > 0 && (
         <IconButton
-          aria-label="Clear"
+          aria-label={t("a11yClear")}
           onClick={() => {
             cancelPending();
             setText("");

@@ -1,17 +1,4 @@
-import type { CSSProperties } from "react";
-
-/** Read by screen readers, not shown. */
-export const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
+export { visuallyHidden } from "../../../widgets/elements/visuallyHidden";
 
 /** Colour emoji faces first: a text font's own monochrome emoji glyphs read poorly at small sizes. */
 export const EMOJI_FONT =

@@ -1,8 +1,9 @@
-import { useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { Box, Paper } from "@mui/material";
-import { useProvider } from "../../../state/providerRegistry";
+import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { NewHighlightProvider } from "../../../providers/Highlights/NewHighlightProvider";
 import { NewEditHighlightWidget } from "./NewEditHighlightWidget";
+import { useAppText } from "../../../i18n";
 
 const MIN_HEIGHT = 180;
 
@@ -18,9 +19,21 @@ export function DialogNewHighlightWidget() {
 }
 
 function NewHighlightSheet() {
+  const { t } = useAppText();
   const [height, setHeight] = useState(MIN_HEIGHT);
   const drag = useRef<{ startY: number; startHeight: number; max: number } | null>(null);
   const paper = useRef<HTMLDivElement>(null);
+
+  // Escape ends the selection, as the close button does; a dialog opened above handles its own Escape.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      if (e.target instanceof Element && e.target.closest(".MuiModal-root")) return;
+      readProvider(NewHighlightProvider).resetSelectedValues();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const area = paper.current?.parentElement;
@@ -41,7 +54,7 @@ function NewHighlightSheet() {
       ref={paper}
       elevation={8}
       role="dialog"
-      aria-label="highlight"
+      aria-label={t("a11yHighlight")}
       sx={{
         position: "absolute",
         left: 0,

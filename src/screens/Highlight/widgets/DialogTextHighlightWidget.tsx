@@ -10,6 +10,7 @@ import {
 } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import type { HighlightNotesModel } from "../../../models/Highlights/HighlightNotesModel";
+import { useAppText } from "../../../i18n";
 
 /** Every verse line of a highlight, in a scrolling box. */
 export function DialogTextHighlightWidget({
@@ -19,10 +20,11 @@ export function DialogTextHighlightWidget({
   highlight: HighlightNotesModel;
   onClose: () => void;
 }) {
+  const { t } = useAppText();
   return (
     <>
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, pl: 1 }}>
-        <IconButton aria-label="close" onClick={onClose}>
+        <IconButton aria-label={t("close")} onClick={onClose}>
           <CloseIcon />
         </IconButton>
         {`${highlight.book} ${highlight.chapter}`}

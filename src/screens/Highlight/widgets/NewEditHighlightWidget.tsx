@@ -108,7 +108,7 @@ export function NewEditHighlightWidget({ isEditMode, inSheet = false }: NewEditH
         />
       )}
       <Box sx={{ display: "flex", alignItems: "center", px: 1, py: 0.5, gap: 1 }}>
-        <IconButton aria-label="close" onClick={close}>
+        <IconButton aria-label={t("close")} onClick={close}>
           <CloseIcon />
         </IconButton>
         <Typography
@@ -119,7 +119,7 @@ export function NewEditHighlightWidget({ isEditMode, inSheet = false }: NewEditH
           {reference}
         </Typography>
         {provider.isSaving ? (
-          <CircularProgress size={24} aria-label="saving" sx={{ mx: 2 }} />
+          <CircularProgress size={24} aria-label={t("a11ySaving")} sx={{ mx: 2 }} />
         ) : (
           <Button
             variant="contained"

@@ -4,6 +4,7 @@ import RadioButtonCheckedIcon from "@mui/icons-material/RadioButtonChecked";
 import FormatColorResetOutlinedIcon from "@mui/icons-material/FormatColorResetOutlined";
 import { HIGHLIGHT_COLOR_NAMES } from "../../../models/Highlights/HighlightPaletteModel";
 import { highlightColor } from "../highlightColors";
+import { useAppText } from "../../../i18n";
 
 export interface SelectColorHighlightWidgetProps {
   colorSelected: string;
@@ -20,8 +21,13 @@ export function SelectColorHighlightWidget({
   showAllOption,
   allLabel = "all",
 }: SelectColorHighlightWidgetProps) {
+  const { t } = useAppText();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }} role="group" aria-label="colors">
+    <Box
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }}
+      role="group"
+      aria-label={t("a11yColors")}
+    >
       {showAllOption && (
         <IconButton
           aria-label={allLabel}

@@ -169,7 +169,7 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
       secondaryAction={
         <IconButton
           edge="end"
-          aria-label={`${tag.tagName} options`}
+          aria-label={t("a11yTagOptions").replace("{tag}", tag.tagName)}
           onClick={(e) => setAnchor(e.currentTarget)}
         >
           <MoreVertIcon />

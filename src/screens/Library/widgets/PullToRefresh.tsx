@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import { logError } from "../../../platform/logger/logger";
 import "./library.css";
+import { useAppText } from "../../../i18n";
 
 const TRIGGER = 64;
 
@@ -14,6 +15,7 @@ export interface PullToRefreshProps {
 
 /** Pull down at the top of a list to refresh it; the spinner stays until the refresh has finished. */
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
+  const { t } = useAppText();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -67,7 +69,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
         >
           <CircularProgress
             size={28}
-            aria-label="refreshing"
+            aria-label={t("a11yRefreshing")}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={Math.min(100, (pull / TRIGGER) * 100)}
           />

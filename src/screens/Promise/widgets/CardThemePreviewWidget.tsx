@@ -37,6 +37,7 @@ export function CardThemePreviewWidget({ theme, onTap, isSelected, label }: Card
         border: "0.5px solid",
         borderColor: "grey.500",
         bgcolor: box,
+        "& .theme-sample::before": { content: "attr(data-sample)" },
       }}
     >
       {theme.isPlainColor ? (
@@ -51,9 +52,13 @@ export function CardThemePreviewWidget({ theme, onTap, isSelected, label }: Card
       ) : (
         <ThemePhoto src={theme.thumbnail} opacity={isSelected ? 0.5 : theme.photoOpacity} loading="lazy" />
       )}
-      <span aria-hidden style={{ position: "relative", ...themeTextStyle(theme, 22) }}>
-        Abcd
-      </span>
+      {/* A sample of the lettering, drawn by CSS: it is no text of the card's name. */}
+      <span
+        aria-hidden
+        data-sample="Abcd"
+        className="theme-sample"
+        style={{ position: "relative", ...themeTextStyle(theme, 22) }}
+      />
       {isSelected && (
         <CheckCircleRoundedIcon
           aria-hidden

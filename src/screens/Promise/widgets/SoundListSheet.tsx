@@ -1,4 +1,4 @@
-import { List, ListItemButton, ListItemIcon, ListItemText, Paper } from "@mui/material";
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper } from "@mui/material";
 import MusicNoteRoundedIcon from "@mui/icons-material/MusicNoteRounded";
 import type { SoundItemModel } from "../../../models/PlaySound/SoundItemModel";
 import { useProvider } from "../../../state/providerRegistry";
@@ -17,20 +17,24 @@ export function SoundListSheet({ onClose }: { onClose: () => void }) {
         {sound.listSounds.map((s) => {
           const selected = s.isSameScene(sound.soundSelected);
           return (
-            <ListItemButton
-              key={s.source}
-              selected={selected}
-              onClick={() => pick(s)}
-              sx={{
-                "&.Mui-selected, &.Mui-selected:hover": { bgcolor: "grey.100", color: "rgba(0, 0, 0, 0.87)" },
-                "&.Mui-selected .MuiListItemIcon-root": { color: "rgba(0, 0, 0, 0.54)" },
-              }}
-            >
-              <ListItemIcon>
-                <MusicNoteRoundedIcon />
-              </ListItemIcon>
-              <ListItemText primary={s.title} />
-            </ListItemButton>
+            <ListItem key={s.source} disablePadding>
+              <ListItemButton
+                selected={selected}
+                onClick={() => pick(s)}
+                sx={{
+                  "&.Mui-selected, &.Mui-selected:hover": {
+                    bgcolor: "grey.100",
+                    color: "rgba(0, 0, 0, 0.87)",
+                  },
+                  "&.Mui-selected .MuiListItemIcon-root": { color: "rgba(0, 0, 0, 0.54)" },
+                }}
+              >
+                <ListItemIcon>
+                  <MusicNoteRoundedIcon />
+                </ListItemIcon>
+                <ListItemText primary={s.title} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { useAppText } from "../../../i18n";
+import { THEME_GROUP_TEXT_KEYS } from "../../../i18n/features/themeGroups";
 import { logEvent } from "../../../platform";
 import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { loadThemeFont } from "../../../utils/themeFonts";
@@ -155,31 +156,36 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
         data-testid="theme-gallery-list"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}
       >
-        {themes.listGroupThemes.map((group, row) => (
-          <Box component="section" key={group.title} aria-label={group.title} sx={{ py: 1 }}>
-            <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
-              {group.title}
-            </Typography>
-            <LazyRow scroller={scroller} eager={restBuilt || row < 4}>
-              {() =>
-                group.themes.map((theme, i) => (
-                  <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
-                    <CardThemePreviewWidget
-                      theme={theme}
-                      label={`${group.title} ${i + 1}`}
-                      isSelected={theme.id === selectedId}
-                      onTap={() => {
-                        logEvent(galleryEventName(group.title, i + 1));
-                        void themes.selectTheme(theme.id);
-                        close();
-                      }}
-                    />
-                  </Box>
-                ))
-              }
-            </LazyRow>
-          </Box>
-        ))}
+        {themes.listGroupThemes.map((group, row) => {
+          // Shown in the UI language; the usage events keep the group's own title.
+          const key = THEME_GROUP_TEXT_KEYS[group.title];
+          const name = key ? t(key) : group.title;
+          return (
+            <Box component="section" key={group.title} aria-label={name} sx={{ py: 1 }}>
+              <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
+                {name}
+              </Typography>
+              <LazyRow scroller={scroller} eager={restBuilt || row < 4}>
+                {() =>
+                  group.themes.map((theme, i) => (
+                    <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
+                      <CardThemePreviewWidget
+                        theme={theme}
+                        label={`${name} ${i + 1}`}
+                        isSelected={theme.id === selectedId}
+                        onTap={() => {
+                          logEvent(galleryEventName(group.title, i + 1));
+                          void themes.selectTheme(theme.id);
+                          close();
+                        }}
+                      />
+                    </Box>
+                  ))
+                }
+              </LazyRow>
+            </Box>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { FAVORITES_TOPIC, TopicModel } from "../../../models/BibleVerses/BibleVe
 import { BackgroundThemeProvider } from "../../../providers/BackgroundTheme/BackgroundThemeProvider";
 import { ReaderProvider } from "../../../providers/Reader/ReaderProvider";
 import type { VerseReaderModel } from "../../../models/Reader/VerseReaderModel";
-import { CardVersImageWidget } from "../../../widgets/components/CardVersImageWidget";
+import { CardVerseImageWidget } from "../../../widgets/components/CardVerseImageWidget";
 import { argbToCss } from "../../../utils/colors.helper";
 import { openVersePresentation, ownVerse } from "../../Promise/openPresentation";
 
@@ -41,13 +41,13 @@ export function ChapterVerseCard({
   card.fromReader = false;
   const open = () => {
     const topic = new TopicModel(FAVORITES_TOPIC, `${book} ${chapter}`);
-    readProvider(BibleVerseProvider).selectVersesFromtReader([ownVerse(book, chapter, [1, 2], text)], topic);
+    readProvider(BibleVerseProvider).selectVersesFromReader([ownVerse(book, chapter, [1, 2], text)], topic);
     void themes.selectTheme(theme.id);
     openVersePresentation();
   };
   return (
     <Box sx={{ px: 2, pt: 1, pb: 4 }} data-testid="chapter-verse-card">
-      <CardVersImageWidget verse={card} theme={theme} onTap={open} />
+      <CardVerseImageWidget verse={card} theme={theme} onTap={open} />
     </Box>
   );
 }

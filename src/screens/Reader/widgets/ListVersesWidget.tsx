@@ -94,7 +94,7 @@ export function ListVersesWidget({ chapter, settled, planMode = false }: ListVer
   if (reader.versesByChapter.length === 0 || reader.isLoading) {
     return (
       <div className="rd-loading">
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={t("a11yLoading")} />
       </div>
     );
   }

@@ -26,6 +26,7 @@ import { SearchProvider } from "../../../providers/Search/SearchProvider";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { redAccent } from "../../../models/Theming/ThemingModel";
 import { LinearProgressWidget } from "../../../widgets/components/LinearProgressWidget";
+import { showAppSnackBar } from "../../../widgets/components/AppSnackBar";
 import { PLAN_DAY_ROUTE } from "../../BiblePlans/planActions";
 import { handOverPlanReading, planReminderAfterDay, statusVerses } from "../../BiblePlans/planReading";
 import { sharePlanStatusPicture } from "../../BiblePlans/planShare";
@@ -109,7 +110,10 @@ function onSelectPrevNext(
 ): void {
   const plans = readProvider(BiblePlanProvider);
   plans.selectReading(index);
-  if (mark) plans.updateTasksSubscribedPlan(index - 1, isLast);
+  if (mark)
+    void plans.updateTasksSubscribedPlan(index - 1, isLast).then((saved) => {
+      if (!saved) showAppSnackBar(t("planProgressSaveFailed"));
+    });
   if (isLast) {
     planReminderAfterDay(plans.subscribedPlanSelected, readProvider(NotificationsProvider), t);
     showDayDone(t, locale);
@@ -212,7 +216,7 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {loading ? (
           <Box sx={{ display: "grid", placeItems: "center", flex: 1 }}>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={t("a11yLoading")} />
           </Box>
         ) : missing ? (
           <MissingReading
@@ -263,7 +267,12 @@ export function ReaderPlanStateScreen({ title }: { title?: ReactNode }) {
           </IconButton>
         </Box>
         <Box sx={{ maxWidth: 600, mx: "auto", mt: 1 }}>
-          <LinearProgressWidget value={index + 1} total={Math.max(count, 1)} height={5} />
+          <LinearProgressWidget
+            value={index + 1}
+            total={Math.max(count, 1)}
+            height={5}
+            label={t("a11yDayProgress")}
+          />
         </Box>
       </Box>
     </Box>

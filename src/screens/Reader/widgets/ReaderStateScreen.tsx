@@ -100,7 +100,7 @@ export function ReaderStateScreen({ title, playButton }: { title?: ReactNode; pl
         {!search.hasLoaded ? (
           // No chapter page before the stored position is known: a page would record its own chapter.
           <div className="rd-center">
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={t("a11yLoading")} />
           </div>
         ) : listMode ? (
           <ListChaptersWidget current={index} onSelect={changeTab} />

@@ -20,12 +20,12 @@ export interface MainAppBarProps {
 const MENU_TAG = "app-menu";
 
 /** Opens the full-screen app menu; settles when it closes. */
-export function openAppMenu(): Promise<unknown> {
+export function openAppMenu(label: string): Promise<unknown> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.showDialog((modal) => <MainAppBarMenu onClose={() => modal.close()} />, {
     fullScreen: true,
-    label: "Menu",
+    label,
     tag: MENU_TAG,
   });
 }
@@ -54,10 +54,15 @@ export function NotificationBell() {
 /** The app bar of the tab pages: menu button, centred title, extra actions, then the bell. */
 export function MainAppBar({ title, actions = [], height = 52 }: MainAppBarProps) {
   const { palette } = useTheme();
+  const { t } = useAppText();
   return (
     <header className="mab" style={{ backgroundColor: palette.background.default }}>
       <div className="mab-toolbar" style={{ minHeight: height }}>
-        <IconButton aria-label="Menu" data-testid="open-app-menu" onClick={() => void openAppMenu()}>
+        <IconButton
+          aria-label={t("a11yMenu")}
+          data-testid="open-app-menu"
+          onClick={() => void openAppMenu(t("a11yMenu"))}
+        >
           <MenuRoundedIcon />
         </IconButton>
         <h1 className="mab-title">{title}</h1>

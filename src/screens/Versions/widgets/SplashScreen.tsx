@@ -15,7 +15,7 @@ export function SplashScreen() {
       <div className="splash-middle">
         <img className="gate-icon" src={appIconUrl} alt="" />
         <p className="splash-text">{t("wordLoadingResources")}</p>
-        <span className="splash-spinner" role="progressbar" aria-label="Circular progress indicator">
+        <span className="splash-spinner" role="progressbar" aria-label={t("a11yLoading")}>
           <svg viewBox="22 22 44 44">
             <circle cx="44" cy="44" r="21" fill="none" strokeWidth="2" />
           </svg>

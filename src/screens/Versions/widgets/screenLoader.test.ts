@@ -5,8 +5,8 @@ import { showScreenLoader } from "./screenLoader";
 describe("showScreenLoader", () => {
   it("closes its own loader only, wherever it is in the stack, and only once", () => {
     const navigator = new NavigatorState(() => true, "/Versions");
-    const first = showScreenLoader(navigator);
-    const second = showScreenLoader(navigator);
+    const first = showScreenLoader(navigator, "Loading");
+    const second = showScreenLoader(navigator, "Loading");
     void navigator.showDialog(() => null, { tag: "alert" });
     void navigator.pushNamed("/Root");
 

@@ -14,7 +14,7 @@ import {
   type CardVerse,
 } from "./verseCardParts";
 
-export interface CardVersImageWidgetProps {
+export interface CardVerseImageWidgetProps {
   verse: CardVerse;
   theme: BackgroundThemeModel;
   /** Tap on the card; without it the card does not react. */
@@ -24,7 +24,7 @@ export interface CardVersImageWidgetProps {
 }
 
 /** A tall card of one verse on a background theme, with copy and, optionally, favourite. */
-export function CardVersImageWidget({ verse, theme, onTap, onFavorite }: CardVersImageWidgetProps) {
+export function CardVerseImageWidget({ verse, theme, onTap, onFavorite }: CardVerseImageWidgetProps) {
   const accent = useProvider(ThemingProvider).palette.accentColor;
   const textColor = argbToCss(theme.textColor);
   return (
