@@ -25,7 +25,16 @@ interface Gesture {
 }
 
 const GESTURES: Gesture[] = [
-  { name: "ten moves over 0.7 s across 45 % of the page", share: 0.45, moves: 10, ms: 700, turns: true },
+  // Every event a move's time after the one before, the lift too.
+  {
+    name: "ten moves over 0.7 s across 45 % of the page",
+    share: 0.45,
+    moves: 10,
+    ms: 700,
+    restMs: 70,
+    turns: true,
+  },
+  { name: "the same, lifted with the last move", share: 0.45, moves: 10, ms: 700, turns: true },
   { name: "a short fast flick", share: 0.12, moves: 3, ms: 50, turns: true },
   {
     name: "a drag past half the page, held before the lift",
@@ -59,10 +68,10 @@ async function touchDrag(page: Page, pager: Locator, axis: "x" | "y", forward: b
     axis === "x" ? { x: along, y: middle, id: 1 } : { x: middle, y: along, id: 1 },
   ];
   const cdp = await page.context().newCDPSession(page);
-  const started = Date.now();
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
   for (let i = 1; i <= g.moves; i++) {
-    await sleep(started + (g.ms * i) / g.moves - Date.now());
+    // A pause between events, as a script sends them: each interval is a little longer than planned.
+    await sleep(g.ms / g.moves);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
       touchPoints: point(from + (sign * size * g.share * i) / g.moves),
@@ -98,6 +107,8 @@ interface PagerUnderTest {
 async function openPresentationPager(viewportName: ViewportName): Promise<PagerUnderTest> {
   const app = await openPresentationApp(browser(), { viewportName });
   await openVerseOfTheDay(app.page);
+  // As a user reads the first verse before turning on: the first gesture comes to a pager at rest.
+  await sleep(1000);
   const pager = app.page.getByTestId("presentation-pages");
   const count = Number(await pager.getAttribute("data-count"));
   assert.ok(count >= 3, `${count} verses of the day`);

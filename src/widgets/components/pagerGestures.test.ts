@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  VelocityTracker,
-  WheelGesture,
-  keyStep,
-  releaseStep,
-  stepIndex,
-  wheelPixels,
-} from "./pagerGestures";
+import { VelocityTracker, WheelGesture, keyStep, releaseStep, stepIndex, wheelPixels } from "./pagerGestures";
 
 /** A drag of `moves` evenly spaced moves over `travel` px and `ms`, released `restMs` after the last one. */
 function dragStep(travel: number, moves: number, ms: number, size: number, restMs = 0) {
@@ -25,6 +18,8 @@ describe("a released drag", () => {
     ["45 % of a phone's width in ten moves over 0.7 s", -0.45 * 390, 10, 700, 390, 0, 1],
     ["a slow short drag across a phone", -0.15 * 390, 10, 1500, 390, 0, 0],
     ["ten moves over 0.7 s, lifted one move's time after the last", -0.45 * 844, 10, 700, 844, 70, 1],
+    ["ten moves over 0.7 s, lifted two moves' time after the last", -0.45 * 844, 10, 700, 844, 140, 1],
+    ["ten moves over 0.7 s, held four moves' time before the lift", -0.45 * 844, 10, 700, 844, 280, 0],
     ["a short fast flick", -80, 3, 60, 844, 0, 1],
     ["a slow short drag", -0.15 * 844, 20, 1500, 844, 0, 0],
     ["a fast drag that rested before the lift", -0.3 * 844, 5, 100, 844, 250, 0],
@@ -71,14 +66,29 @@ describe("wheel gestures", () => {
     ["one mouse notch", [[0, 100]] as [number, number][], [1]],
     ["one notch back", [[0, -100]] as [number, number][], [-1]],
     ["notches in a quick row", [0, 40, 80, 120].map((t) => [t, 100] as [number, number]), [1]],
-    ["two notches apart", [[0, 100], [400, 100]] as [number, number][], [1, 1]],
+    [
+      "two notches apart",
+      [
+        [0, 100],
+        [400, 100],
+      ] as [number, number][],
+      [1, 1],
+    ],
     ["a trackpad swipe and its momentum over a second", momentum(0, 40, 60), [1]],
     [
       "a second trackpad swipe in the first one's momentum",
       [...momentum(0, 40, 30), ...momentum(480, 60, 20)],
       [1, 1],
     ],
-    ["a trackpad's slight touches", [[0, 3], [16, 4], [32, 3]] as [number, number][], []],
+    [
+      "a trackpad's slight touches",
+      [
+        [0, 3],
+        [16, 4],
+        [32, 3],
+      ] as [number, number][],
+      [],
+    ],
   ])("%s", (_name, events, expected) => {
     expect(turns(events)).toEqual(expected);
   });

@@ -9,7 +9,10 @@ export const MIN_FLING_VELOCITY = 0.15;
 export const MIN_FLING_DISTANCE = 20;
 /** The release's velocity is read over the moves of this last stretch of the drag. */
 const VELOCITY_WINDOW_MS = 100;
-/** A finger that rested this long before lifting has stopped: no flick. */
+/**
+ * A finger that rested this long before lifting has stopped: no flick. Where the moves themselves came
+ * further apart, a rest of three of their intervals.
+ */
 const STOPPED_MS = 100;
 
 /** One step of the pager: +1 the next page, −1 the one before, 0 none. */
@@ -30,9 +33,12 @@ export class VelocityTracker {
   /** px/ms at a release at time `t` and position `p` (positive: along the axis). */
   velocity(t: number, p: number): number {
     this.add(t, p);
-    const last = this.samples[this.samples.length - 1];
+    const n = this.samples.length;
+    const last = this.samples[n - 1];
     const first = this.samples[0];
-    if (!last || !first || last === first || t - last.t > STOPPED_MS) return 0;
+    if (!last || !first || last === first) return 0;
+    const rhythm = last.t - this.samples[n - 2]!.t;
+    if (t - last.t > Math.max(STOPPED_MS, 3 * rhythm)) return 0;
     return (last.p - first.p) / Math.max(1, last.t - first.t);
   }
 }
