@@ -65,8 +65,10 @@ export default defineConfig({
     }),
     inlineFontFaces(),
     generatedCredits(),
-    // The reader's code and its virtual list: fetched while Home is idle, run at the first tap.
-    compileHints(/\/src\/screens\/Reader\/|\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//),
+    // The reader's code, its pager and its virtual list: fetched while Home is idle, run at the first tap.
+    compileHints(
+      /\/src\/screens\/Reader\/|\/src\/widgets\/components\/Pager\.tsx$|\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//,
+    ),
     precompress(),
   ],
   worker: { format: "es" },

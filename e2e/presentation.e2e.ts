@@ -79,7 +79,7 @@ describe("verse of the day", () => {
         await page.locator('[data-testid="verse-presentation"] > div > img').getAttribute("src"),
         address,
       );
-      const count = await page.locator('[data-testid="presentation-pages"] [data-page]').count();
+      const count = Number(await page.getByTestId("presentation-pages").getAttribute("data-count"));
       assert.ok(count >= 2, `${count} verses of the day`);
       await waitForPageOnScreen(page, 0);
       assert.equal(
@@ -337,7 +337,7 @@ describe("the reader's verses", () => {
       assert.equal(await shown.getByTestId("presentation-reference").textContent(), "Genesis 1:3-4");
       assert.equal(await shown.getByRole("button", { name: "Favorite" }).count(), 0);
       // One verse group: it neither scrolls nor wraps.
-      assert.equal(await page.locator('[data-testid="presentation-pages"] [data-page]').count(), 1);
+      assert.equal(await page.getByTestId("presentation-pages").getAttribute("data-count"), "1");
       await shown.getByRole("button", { name: "Share" }).click();
       await page.waitForFunction(
         () => (window as unknown as { __shared: string[][] }).__shared.length === 1,

@@ -1,7 +1,7 @@
 // Helpers of the verse presentation's browser tests: a seeded profile with a probe on the page's audio,
 // the verse-of-the-day card on Home, and the presentation's pages.
 import type { Browser, Page } from "playwright-core";
-import { BASE_URL, openApp, type AppPage } from "./harness.ts";
+import { BASE_URL, openApp, type AppPage, type ViewportName } from "./harness.ts";
 import { seedLibrary, type LibrarySeed } from "./libraryPage.ts";
 import { SEED_PAGE } from "./seed.ts";
 
@@ -60,9 +60,13 @@ export async function audioState(page: Page): Promise<AudioState> {
 /** A profile that chose the KJV and has done its first visit, opened on Home with the audio probe. */
 export async function openPresentationApp(
   browser: Browser,
-  opts: LibrarySeed & { clock?: boolean } = {},
+  opts: LibrarySeed & { clock?: boolean; viewportName?: ViewportName } = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, { path: SEED_PAGE, permissions: ["clipboard-read", "clipboard-write"] });
+  const app = await openApp(browser, {
+    path: SEED_PAGE,
+    viewportName: opts.viewportName,
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
   await seedLibrary(app.page, opts);
   await app.context.addInitScript({ content: AUDIO_PROBE });
   if (opts.clock) await app.page.clock.install();

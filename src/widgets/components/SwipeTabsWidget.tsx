@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { Box, ButtonBase, type SxProps, type Theme } from "@mui/material";
 import { styled, type CSSObject } from "@mui/material/styles";
-import { useRoute } from "../../navigation/navigator";
 import { afterFrame } from "../../platform/afterPaint";
+import { Pager } from "./Pager";
 import "./swipeTabs.css";
 
 /** A theme's style override as a plain style object (the app's theme gives objects). */
@@ -154,37 +154,19 @@ export function SwipeTabsWidget({
 }: SwipeTabsWidgetProps) {
   const [tab, setTab] = useState(initialTab);
   const [allPages, setAllPages] = useState(!deferHiddenPages);
-  const pages = useRef<HTMLDivElement>(null);
-  // A covered page takes no part in snapping: hidden pages would snap back to the first one.
-  const { isTopPage } = useRoute();
 
   // Counted from the first frame: a timer counted from the render could fire before a slow first frame
   // and hold its paint back.
   useEffect(() => (allPages ? undefined : afterFrame(() => setAllPages(true), 50)), [allPages]);
 
-  // The tab's page, without an animation: at first, and again when the page is uncovered.
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
-  useLayoutEffect(() => {
-    const el = pages.current;
-    if (el && isTopPage) el.scrollLeft = tabRef.current * el.clientWidth;
-  }, [isTopPage]);
+  // Built once per render of the tabs, so that a swipe's moves draw no page again.
+  const onlyTab = allPages ? null : tab;
+  const built = useMemo(
+    () => labels.map((_, i) => (onlyTab === null || i === onlyTab ? page(i) : null)),
+    [labels, page, onlyTab],
+  );
 
-  const show = (index: number) => {
-    setTab(index);
-    const el = pages.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
-  };
-
-  // Read once a swipe or a tab's scroll has come to rest.
-  const onScrollEnd = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0 || !isTopPage) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab) setTab(index);
-  };
-
-  const strip = <TabStrip labels={labels} tab={tab} onSelect={show} idPrefix={idPrefix} tabSx={tabSx} />;
+  const strip = <TabStrip labels={labels} tab={tab} onSelect={setTab} idPrefix={idPrefix} tabSx={tabSx} />;
   return (
     <>
       {barSx ? (
@@ -194,24 +176,22 @@ export function SwipeTabsWidget({
       ) : (
         <div className="swt-bar">{strip}</div>
       )}
-      <div
-        ref={pages}
-        onScrollEnd={onScrollEnd}
-        className={isTopPage ? "swt-pages" : "swt-pages swt-covered"}
-      >
-        {labels.map((_, i) => (
-          <div
-            key={i}
-            id={`${idPrefix}-page-${i}`}
-            role="tabpanel"
-            aria-labelledby={`${idPrefix}-tab-${i}`}
-            inert={tab !== i}
-            className={pageOverflow === "auto" ? "swt-page swt-page-scrolls" : "swt-page"}
-          >
-            {(i === tab || allPages) && page(i)}
-          </div>
-        ))}
-      </div>
+      <Pager
+        axis="x"
+        mount="all"
+        index={tab}
+        count={labels.length}
+        onIndexChange={setTab}
+        renderPage={(i) => built[i]}
+        className="swt-pages"
+        pageProps={(i) => ({
+          id: `${idPrefix}-page-${i}`,
+          role: "tabpanel",
+          "aria-labelledby": `${idPrefix}-tab-${i}`,
+          inert: tab !== i,
+          className: pageOverflow === "auto" ? "swt-page swt-page-scrolls" : "swt-page",
+        })}
+      />
     </>
   );
 }
