@@ -188,7 +188,11 @@ function sendOpened(req, res, { handle, size, stat, encoding, vary }, file, cach
     handle.close().catch(() => undefined);
     return res.end();
   }
-  const stream = handle.createReadStream(range ? { start: range.start, end: range.end } : {});
+  // Never past the size sent in Content-Length: a file that grows while it is read would otherwise
+  // put its new bytes where the next response on the connection should start.
+  const stream = handle.createReadStream(
+    range ? { start: range.start, end: range.end } : { start: 0, end: size - 1 },
+  );
   stream.on("error", (error) => failed(res, error));
   res.on("close", () => stream.destroy());
   stream.pipe(res);

@@ -330,6 +330,35 @@ describe("local server", () => {
     });
   });
 
+  it("sends no more than the size it announced when a file grows while it is read", async () => {
+    const file = path.join(bucket, "versions", "growing.zip");
+    fs.writeFileSync(file, "first");
+    const handle = await fsp.open(file);
+    const proto = Object.getPrototypeOf(handle) as { stat: (...args: unknown[]) => Promise<fs.Stats> };
+    await handle.close();
+    const stat = proto.stat;
+    vi.spyOn(proto, "stat").mockImplementationOnce(async function (this: unknown, ...args: unknown[]) {
+      const st = await stat.apply(this, args);
+      fs.appendFileSync(file, " and more");
+      return st;
+    });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const once = () =>
+      new Promise<string>((resolve, reject) => {
+        http
+          .get(base + "/bucket/versions/growing.zip", { agent }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on("data", (chunk: Buffer) => chunks.push(chunk));
+            response.on("end", () => resolve(Buffer.concat(chunks).toString()));
+          })
+          .on("error", reject);
+      });
+    expect(await once()).toBe("first");
+    // The same connection carries the next answer whole.
+    expect(await once()).toBe("first and more");
+    agent.destroy();
+  });
+
   it("closes a connection that never sends a request, and keeps serving", async () => {
     const quick = createServer({ distDir: dist, bucketDir: bucket, idleMs: 200 });
     await new Promise<void>((resolve) => quick.listen(0, "127.0.0.1", resolve));
