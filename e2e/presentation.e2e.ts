@@ -114,7 +114,9 @@ describe("verse of the day", () => {
       await page.goto(`${BASE_URL}/?payload=verseOfTheDay__verse-of-the-day`);
       await presentation(page).waitFor({ timeout: 20000 });
       await pages.first().waitFor();
-      assert.ok((await pages.count()) >= 2, `${await pages.count()} pages`);
+      // Only the pages near the one shown are drawn; the pager says how many there are.
+      const count = Number(await page.getByTestId("presentation-pages").getAttribute("data-count"));
+      assert.ok(count >= 2, `${count} pages`);
       await waitForPageOnScreen(page, 0);
       assert.equal(
         await page.locator('[data-page="0"] [data-testid="presentation-reference"]').textContent(),
