@@ -2,7 +2,7 @@
 // the verse presentation (opened from Home's verse of the day): the gallery's first open (touch → its
 // sections painted, with the longest task and the layout shift while its previews load) and its next
 // open, and "share picture" (touch → the PNG handed to the share sheet), first and again; at each CPU rate.
-// `BENCH_COMPARE=dirA,dirB` measures two builds in alternation.
+// `BENCH_COMPARE=dirA,dirB` measures two builds in alternation; `BENCH_ONLY=gallery` or `share` one of the two.
 // Run: npm run build && npx tsx bench/themes.bench.ts
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
@@ -105,7 +105,8 @@ type Figures = Record<string, number[]>;
 
 async function once(browser: Browser, base: string, rate: number, into: Figures): Promise<void> {
   const add = (name: string, x: number) => (into[name] ??= []).push(x);
-  {
+  const only = process.env.BENCH_ONLY;
+  if (only !== "share") {
     const { page, cdp } = await openPresentation(browser, base);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const first = await openGallery(page, cdp);
@@ -115,7 +116,7 @@ async function once(browser: Browser, base: string, rate: number, into: Figures)
     add("gallery open again (ms)", (await openGallery(page, cdp)).ms);
     await page.context().close();
   }
-  {
+  if (only !== "gallery") {
     const { page, cdp } = await openPresentation(browser, base);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     add("share picture → PNG, first (ms)", await sharePicture(page, cdp));

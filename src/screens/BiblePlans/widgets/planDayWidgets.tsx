@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import CheckCircleOutlineRoundedIcon from "@mui/icons-material/CheckCircleOutlineRounded";
 import AutoAwesomeRoundedIcon from "@mui/icons-material/AutoAwesomeRounded";
@@ -92,6 +92,9 @@ export interface PlanDayStripProps {
   onSelect: (day: number) => void;
 }
 
+/** Days drawn on each side of the first one shown, before the rest of the strip. */
+const NEAR_DAYS = 12;
+
 /** The strip of a plan's days, each labelled with its calendar date. */
 export const PlanDayStrip = memo(function PlanDayStrip({
   duration,
@@ -115,11 +118,42 @@ export const PlanDayStrip = memo(function PlanDayStrip({
 
   const strip = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
+  // The first frame draws only the days about the first one shown (a year's plan has 365 styled
+  // buttons); the others once that frame is painted, the strip kept where it was meanwhile.
+  const [first] = useState(() => Math.max(1, initialDay - NEAR_DAYS));
+  const [whole, setWhole] = useState(duration <= 2 * NEAR_DAYS);
+  const from = whole ? 1 : first;
+  const to = whole ? duration : Math.min(duration, initialDay + NEAR_DAYS);
+  const anchor = useRef<{ day: number; left: number } | null>(null);
+  useEffect(() => {
+    if (whole) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        const el = strip.current;
+        const button = el?.querySelector<HTMLElement>(`[data-day="${first}"]`);
+        if (el && button) anchor.current = { day: first, left: button.offsetLeft - el.scrollLeft };
+        setWhole(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [whole, first]);
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || scrolled.current || duration === 0) return;
+    if (!el || duration === 0) return;
+    const kept = anchor.current;
+    if (kept) {
+      anchor.current = null;
+      const button = el.querySelector<HTMLElement>(`[data-day="${kept.day}"]`);
+      if (button) el.scrollLeft = button.offsetLeft - kept.left;
+      return;
+    }
+    if (scrolled.current) return;
     scrolled.current = true;
-    const button = el.children[Math.max(0, initialDay - 1)] as HTMLElement | undefined;
+    const button = el.querySelector<HTMLElement>(`[data-day="${Math.max(1, initialDay)}"]`);
     if (button) el.scrollLeft = button.offsetLeft - el.offsetLeft - el.clientWidth / 4;
   });
 
@@ -140,13 +174,13 @@ export const PlanDayStrip = memo(function PlanDayStrip({
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
-      {labels.map((label, i) => (
+      {labels.slice(from - 1, to).map((label, i) => (
         <CalendarButtonPlan
-          key={i}
-          day={i + 1}
+          key={from + i}
+          day={from + i}
           label={label}
-          isCompleted={completed.has(i + 1)}
-          isSelected={selectedDay === i + 1}
+          isCompleted={completed.has(from + i)}
+          isSelected={selectedDay === from + i}
           onTap={onSelect}
           palette={palette}
           dark={dark}
