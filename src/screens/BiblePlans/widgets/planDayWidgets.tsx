@@ -94,6 +94,8 @@ export interface PlanDayStripProps {
 
 /** Days drawn on each side of the first one shown, before the rest of the strip. */
 const NEAR_DAYS = 12;
+/** Days the strip grows by in each idle moment after its first frame. */
+const SLICE_DAYS = 30;
 
 /** The strip of a plan's days, each labelled with its calendar date. */
 export const PlanDayStrip = memo(function PlanDayStrip({
@@ -119,28 +121,34 @@ export const PlanDayStrip = memo(function PlanDayStrip({
   const strip = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   // The first frame draws only the days about the first one shown (a year's plan has 365 styled
-  // buttons); the others once that frame is painted, the strip kept where it was meanwhile.
-  const [first] = useState(() => Math.max(1, initialDay - NEAR_DAYS));
-  const [whole, setWhole] = useState(duration <= 2 * NEAR_DAYS);
-  const from = whole ? 1 : first;
-  const to = whole ? duration : Math.min(duration, initialDay + NEAR_DAYS);
+  // buttons); the others follow a slice at a time once that frame is painted, when the browser is idle,
+  // so neither the day's readings nor a tap wait behind them. The strip stays where it was meanwhile.
+  const [[from, to], setRange] = useState(() => [
+    Math.max(1, initialDay - NEAR_DAYS),
+    Math.min(duration, Math.max(1, initialDay) + NEAR_DAYS),
+  ]);
   const anchor = useRef<{ day: number; left: number } | null>(null);
   useEffect(() => {
-    if (whole) return;
+    if (from <= 1 && to >= duration) return;
+    let idle = 0;
     let timer = 0;
+    const step = () => {
+      if (to < duration) return setRange([from, Math.min(duration, to + SLICE_DAYS)]);
+      const el = strip.current;
+      const button = el?.querySelector<HTMLElement>(`[data-day="${from}"]`);
+      if (el && button) anchor.current = { day: from, left: button.offsetLeft - el.scrollLeft };
+      setRange([Math.max(1, from - SLICE_DAYS), to]);
+    };
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        const el = strip.current;
-        const button = el?.querySelector<HTMLElement>(`[data-day="${first}"]`);
-        if (el && button) anchor.current = { day: first, left: button.offsetLeft - el.scrollLeft };
-        setWhole(true);
-      }, 0);
+      if ("requestIdleCallback" in window) idle = window.requestIdleCallback(step, { timeout: 500 });
+      else timer = setTimeout(step, 50) as unknown as number;
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (idle) window.cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [whole, first]);
+  }, [from, to, duration]);
   useLayoutEffect(() => {
     const el = strip.current;
     if (!el || duration === 0) return;
