@@ -41,21 +41,30 @@ try {
   const before = await cdp.send("Performance.getMetrics");
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await page.evaluate(
+    `window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: "longtask" })`,
+  );
   await cdp.send("Profiler.start");
   let ms: number;
+  let at: number;
   if (gallery) {
     const point = await centreOf(page, '[data-key="presentation-gallery"]');
     await armPaint(page, `document.querySelectorAll('[data-testid="theme-gallery"] section').length >= 18`);
-    const at = await touchTapAt(page, cdp, point);
+    at = await touchTapAt(page, cdp, point);
     ms = (await paintedAt(page)) - at;
     await page.waitForTimeout(1000);
   } else {
     const point = await centreOf(page, '[data-testid="verse-presentation"] [data-page="0"] button', "Share");
-    const at = await touchTapAt(page, cdp, point);
+    at = await touchTapAt(page, cdp, point);
     await page.waitForFunction(`window.__shares.length > 0`, null, { timeout: 30000 });
     ms = ((await page.evaluate(`window.__shares[0]`)) as number) - at;
   }
   const { profile } = await cdp.send("Profiler.stop");
+  const tasks = (await page.evaluate(`window.__tasks`)) as [number, number][];
+  console.log(
+    "tasks of 50 ms or more (from the touch): " +
+      tasks.map(([s, d]) => `${(s - at).toFixed(0)}+${d.toFixed(0)}`).join(", "),
+  );
   const after = await cdp.send("Performance.getMetrics");
   const metric = (m: typeof before, name: string) => m.metrics.find((x) => x.name === name)?.value ?? 0;
   console.log(`${gallery ? "gallery first open" : "share picture → PNG"} at ${RATE}×: ${ms.toFixed(0)} ms`);
