@@ -194,8 +194,22 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
     void latest.current.themes.selectTheme(themeId);
     latest.current.close();
   }, []);
+  // Once the sheet has gone, its nodes are cut apart. An event the page keeps after the sheet opened (the
+  // opening button's ripple holds its blur, whose related target is the sheet's backdrop) would otherwise
+  // keep the whole detached gallery alive, nearly 2,000 nodes and a thousand listeners, until the page
+  // is left.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    return () => {
+      setTimeout(() => {
+        if (el && !el.isConnected) el.replaceChildren();
+      }, 0);
+    };
+  }, []);
   return (
     <Box
+      ref={root}
       data-testid="theme-gallery"
       sx={{
         display: "flex",
