@@ -12,7 +12,7 @@ import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 import { startBrowserBench } from "./browserTiming.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET_TAB_MS = 300;
+const BUDGET_TAB_MS = 250;
 const BUDGET_TOPIC_MS = 200;
 const TOPIC = "love";
 const SEARCHED = "faith";
