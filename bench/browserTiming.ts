@@ -42,15 +42,16 @@ export async function serveBuild(
   return { server, base: `http://localhost:${(server.address() as AddressInfo).port}` };
 }
 
-/** Serves the built app and launches Chromium; `close` ends both. */
+/** Serves the built app (`dist/`, or the build in `BENCH_DIST`) and launches Chromium; `close` ends both. */
 export async function startBrowserBench(chromiumArgs: string[] = []): Promise<{
   base: string;
   browser: Browser;
   close: () => Promise<void>;
 }> {
-  if (!fs.existsSync(path.join(root, "dist", "index.html")))
-    throw new Error("dist/ is missing: run `npm run build` first");
-  const { server, base } = await serveBuild();
+  const distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
+  if (!fs.existsSync(path.join(distDir ?? path.join(root, "dist"), "index.html")))
+    throw new Error(`${distDir ?? "dist/"} is missing: run \`npm run build\` first`);
+  const { server, base } = await serveBuild(distDir);
   const browser = await launchBrowser(chromiumArgs);
   return {
     base,

@@ -126,9 +126,23 @@ const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
   PageUp: { code: "PageUp", keyCode: 33 },
 };
 
-/** A real key press (down and up) to the focused element. Resolves with the key's timestamp. */
-export async function keyPress(page: Page, cdp: CDPSession, key: keyof typeof KEYS): Promise<number> {
-  const { code, keyCode, text } = KEYS[key]!;
+/** The key that types one letter or digit. */
+function characterKey(char: string): { code: string; keyCode: number; text: string } {
+  const upper = char.toUpperCase();
+  if (!/^[A-Z0-9]$/.test(upper)) throw new Error(`no key for ${JSON.stringify(char)}`);
+  return {
+    code: /\d/.test(upper) ? `Digit${upper}` : `Key${upper}`,
+    keyCode: upper.charCodeAt(0),
+    text: char,
+  };
+}
+
+/**
+ * A real key press (down and up) to the focused element: a named key or one letter or digit, which types
+ * it. Resolves with the key's timestamp.
+ */
+export async function keyPress(page: Page, cdp: CDPSession, key: string): Promise<number> {
+  const { code, keyCode, text } = KEYS[key] ?? characterKey(key);
   await armInputClock(page, ["keydown"]);
   const common = { key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
   await cdp.send("Input.dispatchKeyEvent", { type: text ? "keyDown" : "rawKeyDown", ...common, text });

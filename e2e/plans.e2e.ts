@@ -70,7 +70,10 @@ describe("reading plans", () => {
       await page.getByTestId("plan-reading").first().waitFor();
       assert.deepEqual(await shownReadings(page), ["Genesis 1", "Genesis 2", "Genesis 3"]);
       assert.equal(await selectedDay(page), "1");
-      assert.equal(await page.getByTestId("plan-day-button").count(), 365);
+      // The strip's other days are drawn after its first frame.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="plan-day-button"]').length === 365,
+      );
       assert.equal(await page.getByTestId("plan-days-button").innerText(), "Days 0 of 365");
       assert.deepEqual(await doneMarks(page), [false, false, false]);
 

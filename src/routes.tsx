@@ -192,10 +192,8 @@ export function createRouteTable(launchPayload: string | null): RouteTable {
       () => import("./screens/Notifications/ConfigurationNotificationsScreen"),
       (m) => m.ConfigurationNotificationsScreen,
     ),
-    "/BiblePlanSubscribed": lazyPage(
-      () => import("./screens/BiblePlans/BiblePlanSubscribed"),
-      (m) => m.BiblePlanSubscribedScreen,
-    ),
+    // A subscribed plan's day opens from the Plans tab: its code is fetched once the app is idle.
+    "/BiblePlanSubscribed": preloadedRoute(() => import("./screens/BiblePlans/BiblePlanSubscribed")),
     "/Topics": preloadedRoute(() => import("./screens/BibleVerses/TopicsScreen")),
     "/SearchBibleVerse": preloadedRoute(() => import("./screens/BibleVerses/SearchBibleVerseScreen")),
     "/TopicBibleVerse": preloadedRoute(() => import("./screens/BibleVerses/TopicBibleVerseScreen")),

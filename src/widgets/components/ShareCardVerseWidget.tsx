@@ -32,15 +32,27 @@ export function shareVerseTopGap(text: string): number {
   return text.length <= 260 ? 50 : 25;
 }
 
+// Building a date format is slow (several milliseconds on a phone), and each card asks for one.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(lang: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(lang);
+  if (!format) {
+    const options = { weekday: "long", month: "long", day: "numeric" } as const;
+    try {
+      format = new Intl.DateTimeFormat(lang, options);
+    } catch {
+      format = new Intl.DateTimeFormat("en", options);
+    }
+    dateFormats.set(lang, format);
+  }
+  return format;
+}
+
 /** Today as "MONDAY, JUNE 3" in the device's language. */
 export function shareCardDate(now: Date = new Date(), locale?: string): string {
   const lang = locale ?? (typeof navigator !== "undefined" ? navigator.language : "en");
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(lang, { weekday: "long", month: "long", day: "numeric" });
-  } catch {
-    format = new Intl.DateTimeFormat("en", { weekday: "long", month: "long", day: "numeric" });
-  }
+  const format = dateFormat(lang);
   return format.format(now).toLocaleUpperCase(format.resolvedOptions().locale);
 }
 

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import CheckCircleOutlineRoundedIcon from "@mui/icons-material/CheckCircleOutlineRounded";
 import AutoAwesomeRoundedIcon from "@mui/icons-material/AutoAwesomeRounded";
@@ -93,6 +93,11 @@ export interface PlanDayStripProps {
   onSelect: (day: number) => void;
 }
 
+/** Days drawn on each side of the first one shown, before the rest of the strip. */
+const NEAR_DAYS = 12;
+/** Days the strip grows by in each idle moment after its first frame. */
+const SLICE_DAYS = 30;
+
 /** The strip of a plan's days, each labelled with its calendar date. */
 export const PlanDayStrip = memo(function PlanDayStrip({
   duration,
@@ -116,11 +121,48 @@ export const PlanDayStrip = memo(function PlanDayStrip({
 
   const strip = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
+  // The first frame draws only the days about the first one shown (a year's plan has 365 styled
+  // buttons); the others follow a slice at a time once that frame is painted, when the browser is idle,
+  // so neither the day's readings nor a tap wait behind them. The strip stays where it was meanwhile.
+  const [[from, to], setRange] = useState(() => [
+    Math.max(1, initialDay - NEAR_DAYS),
+    Math.min(duration, Math.max(1, initialDay) + NEAR_DAYS),
+  ]);
+  const anchor = useRef<{ day: number; left: number } | null>(null);
+  useEffect(() => {
+    if (from <= 1 && to >= duration) return;
+    let idle = 0;
+    let timer = 0;
+    const step = () => {
+      if (to < duration) return setRange([from, Math.min(duration, to + SLICE_DAYS)]);
+      const el = strip.current;
+      const button = el?.querySelector<HTMLElement>(`[data-day="${from}"]`);
+      if (el && button) anchor.current = { day: from, left: button.offsetLeft - el.scrollLeft };
+      setRange([Math.max(1, from - SLICE_DAYS), to]);
+    };
+    const frame = requestAnimationFrame(() => {
+      if ("requestIdleCallback" in window) idle = window.requestIdleCallback(step, { timeout: 500 });
+      else timer = setTimeout(step, 50) as unknown as number;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle) window.cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [from, to, duration]);
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || scrolled.current || duration === 0) return;
+    if (!el || duration === 0) return;
+    const kept = anchor.current;
+    if (kept) {
+      anchor.current = null;
+      const button = el.querySelector<HTMLElement>(`[data-day="${kept.day}"]`);
+      if (button) el.scrollLeft = button.offsetLeft - kept.left;
+      return;
+    }
+    if (scrolled.current) return;
     scrolled.current = true;
-    const button = el.children[Math.max(0, initialDay - 1)] as HTMLElement | undefined;
+    const button = el.querySelector<HTMLElement>(`[data-day="${Math.max(1, initialDay)}"]`);
     if (button) el.scrollLeft = button.offsetLeft - el.offsetLeft - el.clientWidth / 4;
   });
 
@@ -141,13 +183,13 @@ export const PlanDayStrip = memo(function PlanDayStrip({
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
-      {labels.map((label, i) => (
+      {labels.slice(from - 1, to).map((label, i) => (
         <CalendarButtonPlan
-          key={i}
-          day={i + 1}
+          key={from + i}
+          day={from + i}
           label={label}
-          isCompleted={completed.has(i + 1)}
-          isSelected={selectedDay === i + 1}
+          isCompleted={completed.has(from + i)}
+          isSelected={selectedDay === from + i}
           onTap={onSelect}
           palette={palette}
           dark={dark}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { Box, Button, Divider, Typography } from "@mui/material";
 import { useAppText } from "../../../i18n";
 import { THEME_GROUP_TEXT_KEYS } from "../../../i18n/features/themeGroups";
@@ -7,6 +7,10 @@ import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { loadThemeFont } from "../../../utils/themeFonts";
 import { getNavigator } from "../../../navigation/navigator";
 import { BackgroundThemeProvider } from "../../../providers/BackgroundTheme/BackgroundThemeProvider";
+import type {
+  BackgroundThemeModel,
+  ThemeDataModel,
+} from "../../../models/BackgroundTheme/BackgroundThemeModel";
 import { CardThemePreviewWidget, PREVIEW_HEIGHT } from "./CardThemePreviewWidget";
 
 /** The gallery's fixed title, the same in every language. */
@@ -49,26 +53,85 @@ export function openThemeGallery(): Promise<unknown> {
 }
 
 const ROW_HEIGHT = PREVIEW_HEIGHT + 2;
+/** The cards of each of the first rows drawn in the sheet's first frame: a phone's width and one more. */
+const FIRST_CARDS = 5;
+/** The cards a row grows by in each idle moment. */
+const SLICE_CARDS = 6;
+
+/** Schedules `run` once the next frame is painted and the browser is idle; returns its cancel. */
+function afterFrameWhenIdle(run: () => void): () => void {
+  let idle = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof window.requestIdleCallback === "function")
+      idle = window.requestIdleCallback(run, { timeout: 300 });
+    else timer = setTimeout(run, 16);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle) window.cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+type Pick = (themeId: string, groupTitle: string, position: number) => void;
+
+const GalleryCard = memo(function GalleryCard({
+  theme,
+  groupTitle,
+  name,
+  position,
+  isSelected,
+  onPick,
+}: {
+  theme: BackgroundThemeModel;
+  groupTitle: string;
+  name: string;
+  position: number;
+  isSelected: boolean;
+  onPick: Pick;
+}) {
+  return (
+    <Box role="listitem" sx={{ flex: "none" }}>
+      <CardThemePreviewWidget
+        theme={theme}
+        label={`${name} ${position}`}
+        isSelected={isSelected}
+        onTap={() => onPick(theme.id, groupTitle, position)}
+      />
+    </Box>
+  );
+});
 
 /**
- * A row's cards are built when the row comes near the visible part of the list, or once the sheet has
- * drawn its first frame, so opening the sheet builds only the first rows; until then the row keeps its
+ * One group's row of previews. Its cards are built whole when the row comes near the visible part of the
+ * list; before that, once `building`, a slice at a time when the browser is idle (starting from the
+ * `first` ones a screen's width shows, which the sheet's first frame draws). Until then the row keeps its
  * height, so nothing shifts.
  */
-function LazyRow({
+const GalleryRow = memo(function GalleryRow({
   scroller,
-  eager,
-  children,
+  group,
+  name,
+  selectedId,
+  building,
+  first,
+  onPick,
 }: {
   scroller: RefObject<HTMLElement | null>;
-  eager: boolean;
-  children: () => ReactNode;
+  group: ThemeDataModel;
+  name: string;
+  selectedId: string;
+  building: boolean;
+  first: number;
+  onPick: Pick;
 }) {
   const [near, setNear] = useState(false);
-  const shown = eager || near;
+  const [limit, setLimit] = useState(first);
+  const count = group.themes.length;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (shown || !ref.current) return;
+    if (near || !ref.current) return;
     if (typeof IntersectionObserver === "undefined") return setNear(true);
     const observer = new IntersectionObserver(
       (entries) => {
@@ -78,7 +141,12 @@ function LazyRow({
     );
     observer.observe(ref.current);
     return () => observer.disconnect();
-  }, [shown, scroller]);
+  }, [near, scroller]);
+  useEffect(() => {
+    if (near || !building || limit >= count) return;
+    return afterFrameWhenIdle(() => setLimit((l) => l + SLICE_CARDS));
+  }, [near, building, limit, count]);
+  const shown = near ? count : Math.min(limit, count);
   return (
     <Box
       ref={ref}
@@ -95,10 +163,20 @@ function LazyRow({
         "&::after": { content: '""', flex: "none", width: 8, height: 1 },
       }}
     >
-      {shown ? children() : null}
+      {group.themes.slice(0, shown).map((theme, i) => (
+        <GalleryCard
+          key={`${theme.id}-${i}`}
+          theme={theme}
+          groupTitle={group.title}
+          name={name}
+          position={i + 1}
+          isSelected={theme.id === selectedId}
+          onPick={onPick}
+        />
+      ))}
     </Box>
   );
-}
+});
 
 /** Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. */
 export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
@@ -107,20 +185,37 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
   const close = onClose ?? (() => getNavigator().pop());
   const selectedId = themes.currentTheme.id;
   const scroller = useRef<HTMLDivElement>(null);
-  // After the first frame the other rows are built too, so every card is soon in the page.
-  const [restBuilt, setRestBuilt] = useState(false);
+  // After the first frame the rows are built in turn, a slice when the browser is idle, so every card
+  // is soon in the page and no task holds a tap or the sheet's slide back for long.
+  const rows = themes.listGroupThemes.length;
+  const [building, setBuilding] = useState(0);
   useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setRestBuilt(true), 120);
-    });
+    if (building >= rows) return;
+    return afterFrameWhenIdle(() => setBuilding((b) => b + 1));
+  }, [building, rows]);
+  const latest = useRef({ themes, close });
+  latest.current = { themes, close };
+  const onPick = useCallback<Pick>((themeId, groupTitle, position) => {
+    logEvent(galleryEventName(groupTitle, position));
+    void latest.current.themes.selectTheme(themeId);
+    latest.current.close();
+  }, []);
+  // Once the sheet has gone, its nodes are cut apart. An event the page keeps after the sheet opened (the
+  // opening button's ripple holds its blur, whose related target is the sheet's backdrop) would otherwise
+  // keep the whole detached gallery alive, nearly 2,000 nodes and a thousand listeners, until the page
+  // is left.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      setTimeout(() => {
+        if (el && !el.isConnected) el.replaceChildren();
+      }, 0);
     };
   }, []);
   return (
     <Box
+      ref={root}
       data-testid="theme-gallery"
       sx={{
         display: "flex",
@@ -165,24 +260,15 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
               <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
                 {name}
               </Typography>
-              <LazyRow scroller={scroller} eager={restBuilt || row < 4}>
-                {() =>
-                  group.themes.map((theme, i) => (
-                    <Box role="listitem" key={`${theme.id}-${i}`} sx={{ flex: "none" }}>
-                      <CardThemePreviewWidget
-                        theme={theme}
-                        label={`${name} ${i + 1}`}
-                        isSelected={theme.id === selectedId}
-                        onTap={() => {
-                          logEvent(galleryEventName(group.title, i + 1));
-                          void themes.selectTheme(theme.id);
-                          close();
-                        }}
-                      />
-                    </Box>
-                  ))
-                }
-              </LazyRow>
+              <GalleryRow
+                scroller={scroller}
+                group={group}
+                name={name}
+                selectedId={selectedId}
+                building={row < building}
+                first={row < 4 ? FIRST_CARDS : 0}
+                onPick={onPick}
+              />
             </Box>
           );
         })}
