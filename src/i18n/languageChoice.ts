@@ -16,7 +16,7 @@ export function canonicalLanguage(tag: string): string {
   return deprecatedLanguages[language] ?? language;
 }
 
-export function isAppLanguage(code: string): code is AppLanguageCode {
+function isAppLanguage(code: string): code is AppLanguageCode {
   return (appLanguageCodes as readonly string[]).includes(code);
 }
 

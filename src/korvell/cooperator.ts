@@ -3,8 +3,8 @@
  * thread: after more than `cooperatorDelayMicroseconds` of work since the last
  * pause, the next step yields to the event loop once.
  */
-export const cooperatorDelayMicroseconds = 4000;
-export const cooperatorPauseMicroseconds = 100;
+const cooperatorDelayMicroseconds = 4000;
+const cooperatorPauseMicroseconds = 100;
 
 type Clock = () => number;
 

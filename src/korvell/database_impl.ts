@@ -78,7 +78,7 @@ export interface StoreChange {
 
 export type StoreChangeListener = (changes: readonly StoreChange[]) => void;
 
-export function needsCompaction(stat: DatabaseExportStat): boolean {
+function needsCompaction(stat: DatabaseExportStat): boolean {
   return stat.obsoleteLineCount > 5 && stat.obsoleteLineCount / stat.lineCount > 0.2;
 }
 

@@ -38,7 +38,7 @@ export abstract class Filter {
   abstract toString(): string;
 }
 
-export class KorvellEqualsFilter extends Filter {
+class KorvellEqualsFilter extends Filter {
   readonly field: string;
   readonly value: unknown;
   private readonly parts: readonly string[];
@@ -110,7 +110,7 @@ function rawFieldValue(value: unknown, parts: readonly string[]): unknown {
   return isPlainMap(value) ? getPartsMapRawValue(value, parts) : null;
 }
 
-export class KorvellCompositeFilter extends Filter {
+class KorvellCompositeFilter extends Filter {
   readonly filters: readonly Filter[];
   readonly isAnd: boolean;
 

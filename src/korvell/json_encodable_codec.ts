@@ -33,7 +33,7 @@ function isPureJson(value: unknown): boolean {
  * A kind with an adapter becomes {"@<name>": text}; a caller's own one-entry
  * map whose key starts with "@" is escaped as {"@": map} so it reads back as itself.
  */
-export class JsonEncodableCodec {
+class JsonEncodableCodec {
   readonly adapters: readonly KorvellTypeAdapter[];
   private readonly byName: Map<string, KorvellTypeAdapter>;
 

@@ -79,7 +79,7 @@ export function recordFromDatabaseRowMap(map: PlainMap): KorvellRecord {
 }
 
 /** The JSON text of a line map (values in their JSON-encodable form). */
-export function encodeRecordMapSync(map: PlainMap): string {
+function encodeRecordMapSync(map: PlainMap): string {
   return JSON.stringify(korvellDefaultJsonEncodableCodec.toJsonEncodable(map));
 }
 

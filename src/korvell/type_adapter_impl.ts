@@ -28,14 +28,14 @@ function adapter<T>(
   };
 }
 
-export const korvellTimestampAdapter = adapter(
+const korvellTimestampAdapter = adapter(
   "Timestamp",
   (value): value is Timestamp => value instanceof Timestamp,
   (value) => value.toIso8601String(),
   (text) => Timestamp.parse(text),
 );
 
-export const korvellBlobAdapter = adapter(
+const korvellBlobAdapter = adapter(
   "Blob",
   (value): value is Blob => value instanceof Blob,
   (value) => value.toBase64(),

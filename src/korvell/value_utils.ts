@@ -16,10 +16,10 @@ export class FieldValue {
   }
 }
 
-export const backtickChrCode = 96;
+const backtickChrCode = 96;
 
 /** Kind name used in messages. */
-export function valueKindName(value: unknown): string {
+function valueKindName(value: unknown): string {
   if (value === null) return "null";
   if (value === undefined) return "undefined";
   if (typeof value === "number") {
@@ -258,7 +258,7 @@ export function compareValue(a: unknown, b: unknown): number {
 
 export const compareKey = compareValue;
 
-export function isBacktickEnclosed(field: string): boolean {
+function isBacktickEnclosed(field: string): boolean {
   return (
     field.length >= 2 &&
     field.charCodeAt(0) === backtickChrCode &&

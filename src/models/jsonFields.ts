@@ -7,7 +7,7 @@ const isText = (x: unknown): x is string => typeof x === "string";
 const isInt = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
 
 /** The typed fields of one record. */
-export class JsonFields {
+class JsonFields {
   constructor(
     readonly map: JsonMap,
     private readonly what: string,
@@ -93,7 +93,7 @@ export function fieldsOf(value: unknown, what: string): JsonFields {
  * The fields of a stored record read leniently: a missing key, or a key of the wrong kind, takes its
  * default, so one odd field never rejects a whole record (records written by older builds stay readable).
  */
-export class StoredFields {
+class StoredFields {
   constructor(readonly map: JsonMap) {}
 
   text(key: string, fallback = ""): string {

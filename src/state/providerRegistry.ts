@@ -94,11 +94,6 @@ export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T 
   return provider;
 }
 
-/** Registered classes in their fixed order (created or not). */
-export function registeredProviders(): readonly ProviderClass[] {
-  return order;
-}
-
 /** The providers created so far, in registry order. */
 function createdProviders(): ChangeNotifier[] {
   return order.map((cls) => slots.get(cls)?.instance).filter((p): p is ChangeNotifier => p !== undefined);

@@ -20,15 +20,6 @@ const fontCatalogue = new Map<string, string>([
   ...Object.entries(themeFontFamilies).map(([name, family]): [string, string] => [name, family.stack]),
 ]);
 
-/** Adds a family to the catalogue (a feature that ships more fonts registers them here). */
-export function registerFontFamily(name: string, cssStack: string): void {
-  fontCatalogue.set(name, cssStack);
-}
-
-export function hasFontFamily(name: string): boolean {
-  return fontCatalogue.has(name);
-}
-
 /**
  * The style with the named family laid over it (colour, size, weight and the
  * rest kept). A family the catalogue does not have gives the style unchanged.

@@ -21,7 +21,7 @@ export function localDateOf(timestamp: string): Date | null {
 }
 
 /** The calendar date `days` after `date` (local midnight). */
-export function addCalendarDays(date: Date, days: number): Date {
+function addCalendarDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 

@@ -15,7 +15,7 @@ interface ViewportGlobal {
 const view = globalThis as ViewportGlobal;
 
 /** The viewport in CSS pixels (the app's logical screen); a phone size outside a browser. */
-export function screenSize(): ScreenSize {
+function screenSize(): ScreenSize {
   if (typeof view.innerWidth !== "number" || typeof view.innerHeight !== "number")
     return { width: 390, height: 844 };
   return { width: view.innerWidth, height: view.innerHeight };

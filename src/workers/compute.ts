@@ -172,7 +172,7 @@ async function runInProcess(task: string, input: unknown, signal?: AbortSignal):
   return result;
 }
 
-export function defaultPoolSize(): number {
+function defaultPoolSize(): number {
   const cores = typeof navigator !== "undefined" ? navigator.hardwareConcurrency || 2 : 2;
   return Math.max(1, Math.min(4, cores - 1));
 }

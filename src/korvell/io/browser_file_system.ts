@@ -26,7 +26,7 @@ export class StorageUnavailableError extends Error {
 }
 
 /** Name of the IndexedDB database that holds the files. */
-export const IDB_FILES_DATABASE = "korvell-files";
+const IDB_FILES_DATABASE = "korvell-files";
 
 let shared: IdbFileSystemIo | undefined;
 

@@ -112,7 +112,7 @@ export function posixBasename(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-export function posixJoin(dir: string, name: string): string {
+function posixJoin(dir: string, name: string): string {
   return dir.endsWith("/") ? dir + name : `${dir}/${name}`;
 }
 

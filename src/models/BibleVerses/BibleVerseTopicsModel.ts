@@ -9,8 +9,6 @@ export interface TopicJson {
 /** Key of the favourites collection (and of the reader's own verses). */
 export const FAVORITES_TOPIC = "favorites";
 /** Key of the verse-of-the-day collection. */
-export const PROMISE_TOPIC = "promise";
-
 /** A topic: its lower-case English key and its name in the language it was read in. */
 export class TopicModel implements TopicJson {
   constructor(

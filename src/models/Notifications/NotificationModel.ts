@@ -2,7 +2,7 @@ import { fieldsOf } from "../jsonFields";
 
 /** The notification id of the verse-of-the-day reminder; plan reminders use their plan's id. */
 export const VERSE_OF_THE_DAY_ID = 999;
-export const VERSE_OF_THE_DAY_REFERENCE = "verse-of-the-day";
+const VERSE_OF_THE_DAY_REFERENCE = "verse-of-the-day";
 export const DEFAULT_REMINDER_TIME = "08:00 pm";
 
 export interface NotificationItemJson {

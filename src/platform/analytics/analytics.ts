@@ -9,7 +9,7 @@ export interface Analytics {
  * Event names are fixed snake_case identifiers such as "page_home__view", some ending in a data code
  * such as a version ("…_EN.KJV"); blanks and other free-text characters never pass.
  */
-export const EVENT_NAME = /^[a-z][A-Za-z0-9_.-]{0,99}$/;
+const EVENT_NAME = /^[a-z][A-Za-z0-9_.-]{0,99}$/;
 
 export function isValidEventName(name: string): boolean {
   return EVENT_NAME.test(name);

@@ -9,7 +9,7 @@ export interface LogSink {
 }
 
 /** The browser's (and Node's) console. */
-export const consoleLogSink: LogSink = {
+const consoleLogSink: LogSink = {
   write(level, message, details) {
     console[level](message, ...details);
   },

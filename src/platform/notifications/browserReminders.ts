@@ -30,7 +30,7 @@ export interface ScheduleStore {
   save(schedules: StoredSchedule[]): Promise<void>;
 }
 
-export const REMINDER_CACHE = "lampstand-reminders";
+const REMINDER_CACHE = "lampstand-reminders";
 export const REMINDER_CACHE_KEY = "/__reminders/schedules.json";
 export const PERIODIC_SYNC_TAG = "lampstand-reminders";
 

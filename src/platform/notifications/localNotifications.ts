@@ -69,7 +69,7 @@ export interface LocalNotifications {
 }
 
 /** The start-address query parameter that carries the payload of the notification that opened the app. */
-export const PAYLOAD_PARAM = "payload";
+const PAYLOAD_PARAM = "payload";
 
 /** Message the service worker posts to an open page when one of its notifications is tapped. */
 export interface NotificationClickMessage {
@@ -78,7 +78,7 @@ export interface NotificationClickMessage {
   input?: string | null;
 }
 
-export function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
+function isNotificationClickMessage(data: unknown): data is NotificationClickMessage {
   return (
     !!data &&
     typeof data === "object" &&

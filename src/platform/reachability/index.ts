@@ -9,7 +9,7 @@ export { RecordingReachability } from "./recordingReachability";
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 /** The probe address: the `VITE_REACHABILITY_URL` setting, else the storage bucket of this run. */
-export function reachabilityProbeUrl(): string {
+function reachabilityProbeUrl(): string {
   const setting = env.VITE_REACHABILITY_URL?.trim();
   if (setting) return setting;
   return `${backendOptions().storageBucketUrl}/`;

@@ -54,7 +54,7 @@ export interface HttpStorageBucketOptions {
   onLine?: () => boolean;
 }
 
-export const DEFAULT_STALL_MS = 15_000;
+const DEFAULT_STALL_MS = 15_000;
 
 /** Plain object storage over HTTP: GET <base>/<object path>. */
 export class HttpStorageBucket implements StorageBucket {

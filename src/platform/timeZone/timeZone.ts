@@ -22,7 +22,7 @@ export class FixedTimeZone implements TimeZoneSource {
 }
 
 /** True when the zone database knows the name. */
-export function isKnownTimeZone(name: string): boolean {
+function isKnownTimeZone(name: string): boolean {
   if (!name) return false;
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: name });
@@ -116,7 +116,7 @@ function zoneOffset(instant: number, zone: string): number {
  * clock skips (the spring-forward hour) is taken at the moment the clock reaches
  * after the gap, so a reminder set in it still fires that day.
  */
-export function zonedInstant(
+function zonedInstant(
   day: { year: number; month: number; day: number },
   hour: number,
   minute: number,

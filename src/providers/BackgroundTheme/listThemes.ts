@@ -16,12 +16,12 @@ type Weight = BackgroundThemeModel["fontWeight"];
 const bucketUrl = readBackendOptions(import.meta.env ?? {}).storageBucketUrl.replace(/\/+$/, "");
 
 /** Address of a theme picture in the storage bucket (same origin by default, so captures stay untainted). */
-export function themePhotoAddress(name: string): string {
+function themePhotoAddress(name: string): string {
   return `${bucketUrl}/photos/${name}.webp`;
 }
 
 /** Address of the small preview of a theme picture. */
-export function themeThumbnailAddress(name: string): string {
+function themeThumbnailAddress(name: string): string {
   return `${bucketUrl}/photos/thumbs/${name}.webp`;
 }
 
@@ -239,7 +239,7 @@ export const natureThemes: readonly BackgroundThemeModel[] = [
 ];
 
 /** Music. */
-export const musicThemes: readonly BackgroundThemeModel[] = [
+const musicThemes: readonly BackgroundThemeModel[] = [
   photo("music-00", 0xff000000, 0.3, "Kalam", 0xffffffff, 500, border(0xff000000)),
   photo("music-01", 0xff000000, 0.3, "Croissant One", 0xffffffff, 400, [shadow(0xff000000, 1, 4)]),
   photo("music-02", 0xff000000, 0.3, "Bebas Neue", 0xffffffff, 400, []),
@@ -369,7 +369,7 @@ export const flowersThemes: readonly BackgroundThemeModel[] = [
 ];
 
 /** Christmas. */
-export const christmasThemes: readonly BackgroundThemeModel[] = [
+const christmasThemes: readonly BackgroundThemeModel[] = [
   photo("christmas-00", 0xffffffff, 0, "Fuzzy Bubbles", 0xff000000, 700, [shadow(0xffe0fbfc, 0.6, 4)]),
   photo("christmas-01", 0xff93adb3, 0.3, "Satisfy", 0xff000000, 400, []),
   photo("christmas-02", 0xff401608, 0.3, "Bebas Neue", 0xffffffff, 400, []),
@@ -443,7 +443,7 @@ export const calmThemes: readonly BackgroundThemeModel[] = [
 ];
 
 /** Book. */
-export const bookThemes: readonly BackgroundThemeModel[] = [
+const bookThemes: readonly BackgroundThemeModel[] = [
   photo("book-00", 0xff000000, 0.3, "Courgette", 0xff050038, 400, []),
   photo("book-01", 0xffffffff, 0.5, "Cabin Sketch", 0xff0c012c, 400, [shadow(0xffffe5ec, 0.4, 12)]),
   photo("book-02", 0xff000000, 0.3, "Bebas Neue", 0xffffffff, 400, []),
@@ -464,7 +464,7 @@ export const bookThemes: readonly BackgroundThemeModel[] = [
 ];
 
 /** Animals. */
-export const animalsThemes: readonly BackgroundThemeModel[] = [
+const animalsThemes: readonly BackgroundThemeModel[] = [
   photo("animals-00", 0xff000000, 0.3, "Patrick Hand", 0xffffffff, 400, []),
   photo("animals-01", 0xff554343, 0.3, "Abril Fatface", 0xffffffff, 400, []),
   photo("animals-02", 0xff151311, 0.3, "Audiowide", 0xffffffff, 400, []),
@@ -488,7 +488,7 @@ export const animalsThemes: readonly BackgroundThemeModel[] = [
 ];
 
 /** Aesthetic. */
-export const aestheticThemes: readonly BackgroundThemeModel[] = [
+const aestheticThemes: readonly BackgroundThemeModel[] = [
   photo("aesthetic-00", 0xffa4d6ff, 0, "Great Vibes", 0xff000000, 400, []),
   photo("aesthetic-01", 0xff000000, 0, "Patrick Hand", 0xffbfffd1, 400, []),
   photo("aesthetic-02", 0xffd4e4ef, 0, "Pacifico", 0xff000000, 400, []),
@@ -681,7 +681,7 @@ export const listThemes: readonly BackgroundThemeModel[] = Object.freeze([
 ]);
 
 /** The default theme: the first row of "People / Community". */
-export const defaultTheme: BackgroundThemeModel = peopleCommunityThemes[0]!;
+const defaultTheme: BackgroundThemeModel = peopleCommunityThemes[0]!;
 
 /** Its address, the stored choice's default. */
 export const DEFAULT_THEME_ID: string = defaultTheme.id;

@@ -12,8 +12,8 @@ import { AppDatabase, _db } from "../utils/appDatabase";
 import { stores } from "../utils/storeNames";
 import { FileUtils, PLANS_CATALOGUE_ASSET } from "../utils/fileUtils";
 
-export const BIBLE_PLANS_ASSET = PLANS_CATALOGUE_ASSET;
-export const BIBLE_PLAN_TIPS_ASSET = "assets/data/biblePlanTips.json";
+const BIBLE_PLANS_ASSET = PLANS_CATALOGUE_ASSET;
+const BIBLE_PLAN_TIPS_ASSET = "assets/data/biblePlanTips.json";
 
 const byReference = (reference: string) => new Finder({ filter: Filter.equals("reference", reference) });
 

@@ -30,7 +30,7 @@ export interface BiblePlayerDeps {
 }
 
 /** Said by the voice test. */
-export const VOICE_TEST_TEXT =
+const VOICE_TEST_TEXT =
   "Thank you for using the Duru Dazad Ozo. Your support means the world to us. Please rate us 5 stars! Blessings.";
 
 const PAUSE_MS = 1000;

@@ -9,10 +9,10 @@ import { AppDatabase } from "../utils/appDatabase";
 import { mainKeys, stores } from "../utils/storeNames";
 import { dayGroup, entriesWithTopic, journeyEntry, searchTopics, topicsOfLanguage } from "./verseSelections";
 
-export const VERSE_TOPICS_ASSET = "assets/data/verseTopics.json";
-export const VERSE_REFERENCES_ASSET = "assets/data/bibleVersesReference.json";
+const VERSE_TOPICS_ASSET = "assets/data/verseTopics.json";
+const VERSE_REFERENCES_ASSET = "assets/data/bibleVersesReference.json";
 /** The size of a daily group: the verse of the day and a topic's preview. */
-export const NUMBER_GROUP = 10;
+const NUMBER_GROUP = 10;
 
 /** A packaged file read and parsed once, on first use; a failed read is tried again at the next. */
 class PackagedFile<T> {

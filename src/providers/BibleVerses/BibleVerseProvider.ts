@@ -74,7 +74,7 @@ export const FEATURED_TOPICS = [
 ] as const;
 
 /** The daily preview groups' keys, by day index modulo 3. */
-export const PREVIEW_TOPIC_KEYS: readonly (readonly string[])[] = [
+const PREVIEW_TOPIC_KEYS: readonly (readonly string[])[] = [
   ["family", "love", "faith", "prayer", "trust", "freedom"],
   ["hope", "grace", "peace", "joy", "forgiveness", "salvation"],
   ["eternal life", "reward", "repentance", "messiah", "righteousness"],

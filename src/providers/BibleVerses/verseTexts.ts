@@ -22,7 +22,7 @@ export interface VerseTextSource {
 }
 
 /** The installed version's book files, read through `FileUtils`. */
-export class InstalledVerseTextSource implements VerseTextSource {
+class InstalledVerseTextSource implements VerseTextSource {
   private readonly versions = new BibleVersionsRepository(new BibleVersionsDao());
 
   async selectedVersion(): Promise<string> {

@@ -18,7 +18,7 @@ import feelingVerseTopics from "./feelingVerseTopics.json";
 export const FEELING_VERSE_TOPICS: Readonly<Record<string, readonly string[]>> = feelingVerseTopics;
 
 /** How many recorded days the calendar reads: a year, leap day included. */
-export const HISTORY_DAYS = 366;
+const HISTORY_DAYS = 366;
 
 export interface DailyJourneyDeps {
   dailyJourneyRepository: Pick<

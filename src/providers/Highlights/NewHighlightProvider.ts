@@ -35,7 +35,7 @@ function placeholderHighlight(): HighlightNotesModel {
 }
 
 /** A deep copy, so an edit never touches the stored highlight that the lists show until it is saved. */
-export function copyHighlight(h: HighlightNotesModel): HighlightNotesModel {
+function copyHighlight(h: HighlightNotesModel): HighlightNotesModel {
   return new HighlightNotesModel({
     ...h,
     verses: [...h.verses],
@@ -45,7 +45,7 @@ export function copyHighlight(h: HighlightNotesModel): HighlightNotesModel {
 }
 
 /** The line stored for one verse: its number, two blanks, then its text pieces joined by a blank. */
-export function verseLine(verse: VerseReaderModel): string {
+function verseLine(verse: VerseReaderModel): string {
   return `${verse.verse}  ${verse.text.join(" ")}`;
 }
 

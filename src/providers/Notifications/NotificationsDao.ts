@@ -5,7 +5,7 @@ import { AppDatabase } from "../utils/appDatabase";
 import { stores } from "../utils/storeNames";
 
 /** The reminder settings in "notifications_store", each under the key of its `id`. */
-export class NotificationsDao {
+class NotificationsDao {
   private readonly store = intMapStoreFactory.store(stores.notifications);
 
   async getAllNotifications(): Promise<NotificationItemModel[]> {

@@ -13,7 +13,7 @@ export interface TimedVerse {
 }
 
 /** The presentation always plays its sound at this volume. */
-export const PRESENTATION_VOLUME = 0.5;
+const PRESENTATION_VOLUME = 0.5;
 
 /** Seconds a page stays: ⌊words ÷ 2.5⌋ + 5, words being the pieces between single blanks. */
 export function pageSeconds(verseText: string): number {

@@ -6,7 +6,7 @@ import type { VerseGroupRef } from "../../workers/tasks/reference.tasks";
 import { FileUtils } from "../utils/fileUtils";
 
 export const BOOKS_FILE = "books_reference.json";
-export const CHAPTERS_FILE = "chapters_reference.json";
+const CHAPTERS_FILE = "chapters_reference.json";
 
 /** Reads the reference files of the version selected at each call; parsing runs on a worker. */
 export class ReferenceDao {

@@ -7,7 +7,7 @@ export type ThemeMode = "light" | "dark";
  * A 48 × 48 px tap area centred on a control drawn smaller (a small button, an icon button, a chip): an
  * invisible box of the control's own, so a tap beside the painted shape still reaches it.
  */
-export const hitArea = {
+const hitArea = {
   position: "relative",
   "&::after": {
     content: '""',

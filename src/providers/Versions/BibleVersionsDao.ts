@@ -5,7 +5,7 @@ import { compute } from "../../workers/compute";
 import { AppDatabase, _db } from "../utils/appDatabase";
 import { mainKeys, stores } from "../utils/storeNames";
 
-export const BIBLE_LANGUAGES_ASSET = "assets/data/bibleLanguages.json";
+const BIBLE_LANGUAGES_ASSET = "assets/data/bibleLanguages.json";
 
 /** The version catalogue and the selected version and language. */
 export class BibleVersionsDao {

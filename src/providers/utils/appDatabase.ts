@@ -84,7 +84,7 @@ export function defaultRecords(): [string, Record<string, unknown>][] {
 /** Reads a packaged text asset ("assets/data/..."). */
 export type TextAssetLoader = (assetPath: string) => Promise<string>;
 
-export const fetchTextAsset: TextAssetLoader = async (assetPath) => {
+const fetchTextAsset: TextAssetLoader = async (assetPath) => {
   const base = typeof import.meta.env?.BASE_URL === "string" ? import.meta.env.BASE_URL : "/";
   const response = await fetch(`${base.replace(/\/?$/, "/")}${assetPath}`);
   if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);

@@ -23,7 +23,7 @@ import { AppDatabase } from "./appDatabase";
 export const DOWNLOAD_ERROR = "ERROR ___ download zip file Utils";
 export const UNZIP_ERROR = "ERROR ___ unzip file Utils";
 
-export const PLANS_FOLDER = "biblePlans";
+const PLANS_FOLDER = "biblePlans";
 /** The packaged plan catalogue. */
 export const PLANS_CATALOGUE_ASSET = "assets/data/biblePlans.json";
 const PLANS_OBJECT = "biblePlan/biblePlans.zip";

@@ -15,7 +15,7 @@ import { CardPlanDiscoverWidget, CardPlanSubscribedWidget } from "./widgets/plan
 import { showPlanDetail } from "./widgets/DetailPlanDiscover";
 
 /** My Plans: the subscribed plans, or an invitation to subscribe. */
-export function ListMyPlanScreen() {
+function ListMyPlanScreen() {
   const { t } = useAppText();
   const plans = useProvider(BiblePlanProvider);
   if (plans.listSubscribedPlans.length === 0) {
@@ -52,7 +52,7 @@ function openDiscoverPlan(plan: BiblePlanModel): void {
 }
 
 /** Discover: the plan catalogue. */
-export function ListDiscoverPlansScreen() {
+function ListDiscoverPlansScreen() {
   const plans = useProvider(BiblePlanProvider);
   return (
     <Stack spacing={1.5} sx={{ p: 2 }} data-testid="discover-plans">
@@ -64,7 +64,7 @@ export function ListDiscoverPlansScreen() {
 }
 
 /** The page of the Plans tab: My Plans and Discover, which the user can also swipe between. */
-export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
+function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
   const { t } = useAppText();
   const palette = useProvider(ThemingProvider).palette;
   const viewed = useRef(false);
@@ -96,7 +96,7 @@ export function BiblePlansContainer({ hasPlans }: { hasPlans: boolean }) {
 }
 
 /** The Plans tab: opens on My Plans when the user has plans, on Discover otherwise. */
-export function BiblePlansScreen() {
+function BiblePlansScreen() {
   const hasPlans = readProvider(BiblePlanProvider).listSubscribedPlans.length > 0;
   return <BiblePlansContainer hasPlans={hasPlans} />;
 }

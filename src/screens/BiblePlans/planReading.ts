@@ -14,7 +14,7 @@ import { logger } from "../../platform/logger/logger";
 import { cancelPlanReminder, schedulePlanReminder } from "../Notifications/planReminders";
 
 /** The reader position of a reading of the selected day. */
-export function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel {
+function readingPosition(reading: BiblePlanReferenceModel): SearchValuesModel {
   const plans = readProvider(BiblePlanProvider);
   const books = plans.listBooks.length > 0 ? plans.listBooks : readProvider(DirectSearchProvider).books;
   return planPosition(reading, books);

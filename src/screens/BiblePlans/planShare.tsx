@@ -8,7 +8,7 @@ import {
 } from "./widgets/planPictures";
 
 /** Every plan picture is shared under this one name, so each share replaces the last file. */
-export const PLAN_PICTURE_FILE = "/BibleVerse.png";
+const PLAN_PICTURE_FILE = "/BibleVerse.png";
 
 export interface PlanDetailValues {
   reference: string;

@@ -4,7 +4,7 @@ export function replaceWhitespaces(text: string): string {
 }
 
 /** The shortest query that is searched; a shorter one shows the whole topic index instead. */
-export const MIN_SEARCH_LENGTH = 2;
+const MIN_SEARCH_LENGTH = 2;
 
 /** The word a typed text searches for, or null when it is too short to search (the index is shown). */
 export function searchWordOf(text: string): string | null {
@@ -22,7 +22,7 @@ export function carouselThemeIndex(index: number, topicName: string, themeCount:
 }
 
 /** The fixed chip colours of the featured topics (ARGB), taken in turn. */
-export const listColors = [
+const listColors = [
   0xffe5c4fa, 0xffc8cefe, 0xffb2edff, 0xffc1efe9, 0xffc7f2d6, 0xffdbefc4, 0xffffe8b2, 0xffffceb3, 0xffe2c7c7,
   0xfffeb2b7, 0xffffb3e5,
 ] as const;

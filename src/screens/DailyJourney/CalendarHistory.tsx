@@ -61,7 +61,7 @@ function JourneyDayButton({ day, modifiers: _modifiers, children, ...button }: D
 }
 
 /** A month calendar of the recorded days, from the month of the first one to this month. */
-export function CalendarHistoryScreen() {
+function CalendarHistoryScreen() {
   const { t } = useAppText();
   const theme = useTheme();
   const journey = useProvider(DailyJourneyProvider);

@@ -4,7 +4,7 @@ import { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
 import { FAVORITES_TOPIC, TopicModel } from "../../models/BibleVerses/BibleVerseTopicsModel";
 import { getNavigator } from "../../navigation/navigator";
 
-export const PRESENTATION_ROUTE = "/BibleVersePresentation";
+const PRESENTATION_ROUTE = "/BibleVersePresentation";
 
 /** Opens the presentation of the selected collection; an empty one opens nothing (there is no page to show). */
 export function openVersePresentation(): boolean {

@@ -37,7 +37,7 @@ import { logError } from "../../platform/logger/logger";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
-export const READ_BUTTON_INDEX = 4;
+const READ_BUTTON_INDEX = 4;
 
 interface TabSpec {
   label: (t: TextLookup) => string;

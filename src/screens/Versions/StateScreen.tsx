@@ -20,7 +20,7 @@ import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
 import { firstScreenShown, nextPagesWanted } from "../../startup/firstScreen";
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 /** Draws nothing once its content fails: the page drawn ahead reports its own faults when it opens. */
 class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -1,7 +1,7 @@
 import type { BibleVersionModel } from "../../models/Versions/BibleVersionModel";
 
 /** Plain code-unit order: no locale rules, so upper case comes before lower case. */
-export function comparePlain(a: string, b: string): number {
+function comparePlain(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

@@ -4,9 +4,9 @@
 /** Movement before a drag picks its axis, so a tap's jitter moves nothing. */
 export const DRAG_SLOP = 10;
 /** A release at least this fast (px/ms, i.e. 150 px/s) is a flick, and turns the page however short it was. */
-export const MIN_FLING_VELOCITY = 0.15;
+const MIN_FLING_VELOCITY = 0.15;
 /** A flick must still have gone this far, so a quick tap with a twitch turns nothing. */
-export const MIN_FLING_DISTANCE = 20;
+const MIN_FLING_DISTANCE = 20;
 /** The release's velocity is read over the moves of this last stretch of the drag. */
 const VELOCITY_WINDOW_MS = 100;
 /**
@@ -65,7 +65,7 @@ export function stepIndex(index: number, step: Step, count: number, loop: boolea
 }
 
 /** Wheel travel in one gesture that turns a page. */
-export const WHEEL_TURN_PX = 20;
+const WHEEL_TURN_PX = 20;
 /** A pause this long between wheel events ends the gesture. */
 const WHEEL_GAP_MS = 150;
 /** After this long, a wheel event much stronger than the one before is a new swipe, not the momentum. */

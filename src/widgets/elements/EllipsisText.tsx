@@ -37,7 +37,7 @@ function cutText(chars: string[], n: number): string {
  * with "…" at its end. The cut is made in the text itself, so every copy of the element (a captured
  * picture included) shows the ellipsis.
  */
-export function fitWithEllipsis(el: HTMLElement, text: string, maxLines: number): void {
+function fitWithEllipsis(el: HTMLElement, text: string, maxLines: number): void {
   fullTexts.set(el, { text, maxLines });
   el.textContent = text;
   if (lineCount(el) <= maxLines) return;

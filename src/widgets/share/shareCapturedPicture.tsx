@@ -11,7 +11,7 @@ import { loadThemeFont, themeFontFamilies, themeFontsSettled } from "../../utils
 import { pictureFileName, pictureMimeType } from "../../utils/pictureFileName";
 
 /** Pixel ratio of every shared picture: a 400 × 600 view gives a 600 × 900 PNG on every device. */
-export const PICTURE_PIXEL_RATIO = 1.5;
+const PICTURE_PIXEL_RATIO = 1.5;
 
 export type PictureShareResult = FileShareOutcome | "busy" | "failed";
 

@@ -4,7 +4,7 @@ import {
 } from "../../models/Notifications/NotificationModel";
 
 /** Every stored reminder setting; one value of a wrong type fails the whole read. */
-export function parseNotifications(values: unknown[]): NotificationItemJson[] {
+function parseNotifications(values: unknown[]): NotificationItemJson[] {
   return values.map((value) => NotificationItemModel.fromJson(value).toJson());
 }
 

@@ -151,7 +151,7 @@ export function parseListHighlights(snapshots: SnapshotJson[]): HighlightWithKey
   return snapshots.map((s) => ({ id: s.key, ...HighlightNotesModel.fromJson(s.key, s.value).toJson() }));
 }
 
-export function parseListBookmarks(snapshots: SnapshotJson[]): BookmarkJson[] {
+function parseListBookmarks(snapshots: SnapshotJson[]): BookmarkJson[] {
   return snapshots.map((s) => BookmarkModel.fromJson(s.key, s.value).toJson());
 }
 

@@ -38,7 +38,7 @@ export interface KeywordHits {
 }
 
 /** True when the folded text contains every word (plain substring tests, any order). */
-export function ifTextContainsWords(text: string, words: readonly string[]): boolean {
+function ifTextContainsWords(text: string, words: readonly string[]): boolean {
   for (const w of words) if (!text.includes(w)) return false;
   return true;
 }

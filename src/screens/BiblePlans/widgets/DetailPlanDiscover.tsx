@@ -27,7 +27,7 @@ export interface DetailPlanDiscoverProps {
 }
 
 /** The plan detail sheet: the plan's picture, length, title, rating, readers and description. */
-export function DetailPlanDiscover({ isInfoOnly, modal }: DetailPlanDiscoverProps) {
+function DetailPlanDiscover({ isInfoOnly, modal }: DetailPlanDiscoverProps) {
   const { t } = useAppText();
   const plans = useProvider(BiblePlanProvider);
   const plan = plans.planDiscoverSelected;

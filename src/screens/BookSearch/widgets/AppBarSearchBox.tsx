@@ -13,7 +13,7 @@ import { useAppText } from "../../../i18n";
 import { greys } from "./pickerColors";
 
 /** "1 SAMUEL" → "1 samuel", "Song of Solomon" → "Song of solomon". */
-export function bookLabel(name: string): string {
+function bookLabel(name: string): string {
   return name.length === 0 ? "" : name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 }
 

@@ -7,7 +7,7 @@ import { useAppText } from "../../../i18n";
 import { greys } from "./pickerColors";
 
 /** "Old Testament" → "O T". */
-export function testamentInitials(tabText: string): string {
+function testamentInitials(tabText: string): string {
   const [first = "", second = ""] = tabText.trim().split(/\s+/);
   return `${first.charAt(0)} ${second.charAt(0)}`.trim();
 }

@@ -12,7 +12,7 @@ export interface ButtonCalculatorProps {
 }
 
 /** One keypad key. */
-export function ButtonCalculator({ onTap, face, label }: ButtonCalculatorProps) {
+function ButtonCalculator({ onTap, face, label }: ButtonCalculatorProps) {
   return (
     <ButtonBase
       aria-label={label}

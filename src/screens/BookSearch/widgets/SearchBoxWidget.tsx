@@ -4,7 +4,7 @@ import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { useAppText } from "../../../i18n";
 
-export const FILTER_DEBOUNCE_MS = 400;
+const FILTER_DEBOUNCE_MS = 400;
 
 export interface SearchBoxWidgetProps {
   inputRef?: RefObject<HTMLInputElement | null>;

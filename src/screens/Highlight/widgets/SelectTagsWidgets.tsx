@@ -85,7 +85,7 @@ function NewTagDialog({
 }
 
 /** The "New Tag" button; its field keeps the typed text while the sheet is open. */
-export function NewTagButton() {
+function NewTagButton() {
   const { t } = useAppText();
   const draft = useRef("");
   const open = () => {
@@ -160,7 +160,7 @@ export interface TagListItemWidgetProps {
   onDelete: () => void;
 }
 
-export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListItemWidgetProps) {
+function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListItemWidgetProps) {
   const { t } = useAppText();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -215,7 +215,7 @@ export function TagListItemWidget({ tag, onSelect, onEdit, onDelete }: TagListIt
 }
 
 /** The tag sheet: pick, create, rename and delete tags; its save hands the marked tags to the editor. */
-export function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
+function SelectTagsWidgets({ onSaved }: { onSaved: () => void }) {
   const { t } = useAppText();
   const tags = useProvider(TagsProvider);
   const selected = tags.listTagsSelected;

@@ -21,7 +21,7 @@ export interface AppCardProps {
 }
 
 /** Opens the store's write-a-review page; an unavailable store changes nothing. */
-export function openStoreReview(): Promise<boolean> {
+function openStoreReview(): Promise<boolean> {
   return urlOpener()
     .openUrl(currentStoreReviewUrl())
     .catch((error: unknown) => {
@@ -31,7 +31,7 @@ export function openStoreReview(): Promise<boolean> {
 }
 
 /** Hands the text to the share sheet; resolves true when it went to the clipboard instead. */
-export async function shareAppText(text: string): Promise<boolean> {
+async function shareAppText(text: string): Promise<boolean> {
   try {
     return (await shareService().shareText(text)) === "copied";
   } catch (error) {

@@ -5,7 +5,7 @@ import { argbToCss, withOpacity } from "../../../utils/colors.helper";
 import { ThemePhoto } from "../../../widgets/theme/ThemeBackground";
 import { themeTextStyle } from "../../../widgets/theme/themeStyle";
 
-export const PREVIEW_WIDTH = 90;
+const PREVIEW_WIDTH = 90;
 export const PREVIEW_HEIGHT = 140;
 
 export interface CardThemePreviewWidgetProps {

@@ -18,7 +18,7 @@ export interface DynamicAppBarProps {
   playButton?: ReactNode;
 }
 
-export function openReaderSettings(label: string): void {
+function openReaderSettings(label: string): void {
   logEvent("page_bible_reader__view_text_settings");
   void navigatorKey.currentState
     ?.showModalBottomSheet(() => <ReaderSettingsWidget />, { label, tag: "reader-settings" })

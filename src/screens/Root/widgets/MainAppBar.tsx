@@ -20,7 +20,7 @@ export interface MainAppBarProps {
 const MENU_TAG = "app-menu";
 
 /** Opens the full-screen app menu; settles when it closes. */
-export function openAppMenu(label: string): Promise<unknown> {
+function openAppMenu(label: string): Promise<unknown> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.showDialog((modal) => <MainAppBarMenu onClose={() => modal.close()} />, {
@@ -31,7 +31,7 @@ export function openAppMenu(label: string): Promise<unknown> {
 }
 
 /** The bell of the tab pages, where shown notifications can be listed, with their count. */
-export function NotificationBell() {
+function NotificationBell() {
   const { t } = useAppText();
   const notifications = useProvider(NotificationsProvider);
   if (!notifications.canListNotifications) return null;
