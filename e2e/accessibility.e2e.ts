@@ -7,7 +7,7 @@ import { BASE_URL, openApp, sharedBrowser, type ViewportName } from "./harness.t
 import { highlightRecord, openLibrary, seedLibrary } from "./libraryPage.ts";
 import { myPlanCard, openPlansTab, subscription } from "./plansPage.ts";
 import { openVersesApp } from "./versesPage.ts";
-import { SEED_PAGE, seedLines, seedProfile, versionArchive, type DatabaseSeed } from "./seed.ts";
+import { SEED_PAGE, seedKjvInTheme, type DatabaseSeed } from "./seed.ts";
 
 const browser = sharedBrowser();
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -455,16 +455,7 @@ async function openSeeded(viewportName: ViewportName, theme: string, seed: Datab
     viewportName,
     permissions: ["notifications", "clipboard-read", "clipboard-write"],
   });
-  const lines = seedLines(seed).map((line) =>
-    line.includes('"settings_store"')
-      ? line.replace('"typeTheming":"light"', `"typeTheming":"${theme}"`)
-      : line,
-  );
-  await seedProfile(app.page, BASE_URL, {
-    version: "EN.KJV",
-    files: versionArchive("EN.KJV"),
-    db: lines.join("\n") + "\n",
-  });
+  await seedKjvInTheme(app.page, BASE_URL, theme, seed);
   await app.page.goto(BASE_URL + "/");
   return app;
 }

@@ -3,23 +3,14 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { BASE_URL, openApp, sharedBrowser } from "./harness.ts";
 import { myPlanCard, openPlansTab, subscription } from "./plansPage.ts";
-import { SEED_PAGE, seedLines, seedProfile, versionArchive, type DatabaseSeed } from "./seed.ts";
+import { SEED_PAGE, seedKjvInTheme, type DatabaseSeed } from "./seed.ts";
 
 const browser = sharedBrowser();
 
 /** A profile that chose the KJV and has done its first visit, in a theme, opened on Home. */
 async function openInTheme(theme: string, seed: DatabaseSeed = {}) {
   const app = await openApp(browser(), { path: SEED_PAGE, permissions: ["notifications"] });
-  const lines = seedLines(seed).map((line) =>
-    line.includes('"settings_store"')
-      ? line.replace('"typeTheming":"light"', `"typeTheming":"${theme}"`)
-      : line,
-  );
-  await seedProfile(app.page, BASE_URL, {
-    version: "EN.KJV",
-    files: versionArchive("EN.KJV"),
-    db: lines.join("\n") + "\n",
-  });
+  await seedKjvInTheme(app.page, BASE_URL, theme, seed);
   await app.page.goto(BASE_URL + "/");
   return app;
 }

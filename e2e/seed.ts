@@ -167,6 +167,20 @@ const READ_DATABASE = `(async () => {
 })()`;
 
 /** The live records of one store ("_main" for the main store), replayed from the database file as the app last wrote it. */
+/** Seeds a profile that chose the KJV and has done its first visit, in the colour theme `theme`. */
+export async function seedKjvInTheme(page: Page, baseUrl: string, theme: string, seed: DatabaseSeed = {}) {
+  const lines = seedLines(seed).map((line) =>
+    line.includes('"settings_store"')
+      ? line.replace('"typeTheming":"light"', `"typeTheming":"${theme}"`)
+      : line,
+  );
+  await seedProfile(page, baseUrl, {
+    version: "EN.KJV",
+    files: versionArchive("EN.KJV"),
+    db: lines.join("\n") + "\n",
+  });
+}
+
 export async function storeRecords(page: Page, store: string): Promise<Record<string, unknown>[]> {
   return [...(await recordsByKey(page, store)).values()];
 }
