@@ -94,6 +94,12 @@ async function readContent(chunks: IDBObjectStore, entry: FileEntry): Promise<Ui
   return readChunks(chunks, entry, 0, entry.size);
 }
 
+/** Refuses a file another writer changed since `known` was read (other content or a later revision). */
+function assertUnchanged(path: string, current: FileEntry, known: FileEntry): void {
+  if (current.content !== known.content || current.rev !== known.rev)
+    throw new FileSystemIoException("busy", `${path} was changed by another writer`, { path });
+}
+
 /** Bytes `position` to `end` of a content; a chunk never written reads as zeros. */
 async function readChunks(
   chunks: IDBObjectStore,
@@ -300,8 +306,7 @@ export class IdbFileSystemIo extends PosixPaths implements FileSystemIo {
       async ({ files, chunks }) => {
         const entry = await IdbFileSystemIo.entry(files, path);
         if (!entry) throw IdbFileSystemIo.notFound(path);
-        if (entry.content !== known.content || entry.rev !== known.rev)
-          throw new FileSystemIoException("busy", `${path} was changed by another writer`, { path });
+        assertUnchanged(path, entry, known);
         return readChunks(chunks, entry, position, Math.min(entry.size, position + length));
       },
       "read",
@@ -333,8 +338,7 @@ export class IdbFileSystemIo extends PosixPaths implements FileSystemIo {
       async ({ files, chunks }) => {
         const current = await IdbFileSystemIo.entry(files, path);
         if (!current) throw IdbFileSystemIo.notFound(path);
-        if (current.content !== known.content || current.rev !== known.rev)
-          throw new FileSystemIoException("busy", `${path} was changed by another writer`, { path });
+        assertUnchanged(path, current, known);
         let size = current.size;
         const touched = new Set<number>();
         for (const w of writes) {
@@ -581,10 +585,7 @@ class IdbFileHandle implements FileHandleIo {
     this.check();
     if (this.pending.length === 0) return this.fs.readRange(this.path, this.entry, position, length);
     const { entry, bytes } = await this.fs.readEntry(this.path);
-    if (entry.content !== this.entry.content || entry.rev !== this.entry.rev)
-      throw new FileSystemIoException("busy", `${this.path} was changed by another writer`, {
-        path: this.path,
-      });
+    assertUnchanged(this.path, entry, this.entry);
     let view = bytes;
     for (const w of this.pending) view = apply(view, w);
     return view.slice(position, position + length);
