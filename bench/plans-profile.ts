@@ -5,7 +5,7 @@
 import { VIEWPORTS, launchBrowser } from "../e2e/harness.ts";
 import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 import { serveBuild } from "./browserTiming.ts";
-import { selfTime } from "./cpuProfile.ts";
+import { profileAction } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { armPaint, centreOf, paintedAt, timeTap, touchTapAt } from "./userInput.ts";
 
@@ -48,39 +48,19 @@ try {
   );
   await page.waitForTimeout(1000);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-  await cdp.send("Performance.enable");
-  const before = await cdp.send("Performance.getMetrics");
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  const point = await centreOf(page, '[data-testid="card-plan-subscribed"]');
-  await armPaint(page, `!!document.querySelector('[data-testid="plan-reading"]')`);
-  await page.evaluate(
-    `window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: "longtask" })`,
-  );
-  await cdp.send("Profiler.start");
-  const at = await touchTapAt(page, cdp, point);
-  const ms = (await paintedAt(page)) - at;
-  const { profile } = await cdp.send("Profiler.stop");
-  await page.waitForTimeout(1500);
-  const tasks = (await page.evaluate(`window.__tasks`)) as [number, number][];
-  console.log(
-    "tasks of 50 ms or more (from the touch): " +
-      tasks.map(([s, d]) => `${(s - at).toFixed(0)}+${d.toFixed(0)}`).join(", "),
-  );
-  const after = await cdp.send("Performance.getMetrics");
-  const metric = (m: typeof before, name: string) => m.metrics.find((x) => x.name === name)?.value ?? 0;
-  console.log(`tap a plan → its day's readings painted at ${RATE}×: ${ms.toFixed(0)} ms`);
-  for (const name of ["ScriptDuration", "RecalcStyleDuration", "LayoutDuration", "TaskDuration", "Nodes"])
-    console.log(
-      `  ${name} ${((metric(after, name) - metric(before, name)) * (name === "Nodes" ? 1 : 1000)).toFixed(0)}`,
-    );
   const lookup = sourceLookup(dist, base);
-  const { byFile } = selfTime(profile, (url, line, col) => lookup(url, line, col));
-  console.log("self time by file:");
-  for (const [f, t] of byFile.slice(0, 15)) console.log(`  ${t.toFixed(0).padStart(5)} ms  ${f}`);
-  console.log("self time by function:");
-  const { byFunction } = selfTime(profile, (url, line, col) => lookup(url, line, col, true));
-  for (const [f, t] of byFunction.slice(0, 20)) console.log(`  ${t.toFixed(0).padStart(5)} ms  ${f}`);
+  const point = await centreOf(page, '[data-testid="card-plan-subscribed"]');
+  const profile = await profileAction(
+    page,
+    cdp,
+    `tap a plan → its day's readings painted at ${RATE}×`,
+    lookup,
+    async () => {
+      await armPaint(page, `!!document.querySelector('[data-testid="plan-reading"]')`);
+      const at = await touchTapAt(page, cdp, point);
+      return { at, ms: (await paintedAt(page)) - at };
+    },
+  );
   // Each 50 ms of the profile: the app's own functions (the innermost under src/) the samples fell in.
   type Node = {
     id: number;
