@@ -203,13 +203,27 @@ describe("verse of the day", () => {
   });
 });
 
+/**
+ * Stops the page's clock just ahead of its present time. That time runs on while the call is sent, so
+ * on a busy machine it can have passed the chosen moment: then choose again.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
+}
+
 describe("timed play", () => {
   test("play starts the sound and turns the pages on their timers; pause stops both; a later presentation opens at the page reached", async () => {
     const { context, page } = await openPresentationApp(browser(), { clock: true });
     try {
       await openVerseOfTheDay(page);
       // From here on the page's timers run only when the test moves the clock.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await pauseClock(page);
       await playSwitch(page).click();
       assert.equal(await playSwitch(page).getAttribute("aria-checked"), "true");
       const playing = await waitForAudio(page, isPlaying);
