@@ -134,4 +134,42 @@ describe("shell", () => {
       await context.close();
     }
   });
+  test("a press on a tab draws a ripple from the press point in the tab's colour, faded out once let go", async () => {
+    const { context, page, errors } = await openHome();
+    try {
+      const tab = page.getByTestId("tab-2");
+      const box = (await tab.boundingBox())!;
+      const ripples = () =>
+        tab.evaluate((el) =>
+          [...el.querySelectorAll(".press-ripple > span")].map((r) => {
+            const circle = r.firstElementChild!;
+            const { left, top, width } = (r as HTMLElement).style;
+            return {
+              x: Math.round(parseFloat(left) + parseFloat(width) / 2),
+              y: Math.round(parseFloat(top) + parseFloat(width) / 2),
+              size: parseFloat(width),
+              leaving: circle.classList.contains("press-ripple-leaving"),
+              sameColour: getComputedStyle(circle).backgroundColor === getComputedStyle(el).color,
+            };
+          }),
+        );
+      await page.mouse.move(box.x + 10, box.y + 12);
+      await page.mouse.down();
+      const [pressed, ...more] = await ripples();
+      assert.deepEqual(more, []);
+      assert.deepEqual(
+        { ...pressed!, size: undefined },
+        { x: 10, y: 12, size: undefined, leaving: false, sameColour: true },
+      );
+      // Large enough to cover the tab from the press point.
+      assert.ok(pressed!.size >= Math.hypot(box.width - 10, box.height - 12) * 2);
+      await page.mouse.up();
+      assert.equal((await ripples())[0]?.leaving, true);
+      await page.getByTestId("verses-tab").waitFor();
+      await tab.locator(".press-ripple > span").waitFor({ state: "detached", timeout: 3000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

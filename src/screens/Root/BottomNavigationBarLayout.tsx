@@ -28,6 +28,7 @@ import { logEvent } from "../../platform";
 import { appIconUrl } from "../../platform/appLinks";
 import { appPayloadRoutingDeps, routeNotificationPayload } from "../Versions/payloadRouting";
 import { HomeScreen } from "../Home/HomeScreen";
+import { usePressRipple } from "../../widgets/elements/pressRipple";
 
 // Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
 // by React for up to 300 ms, which doubles the time the tab takes to open.
@@ -86,10 +87,14 @@ interface NavTabProps {
 const NavTab = memo(function NavTab({ index, active, tablet, label, color, onTap }: NavTabProps) {
   const tab = tabs[index]!;
   const Icon = active ? tab.filled : tab.outlined;
+  const ripple = usePressRipple();
   return (
     <ButtonBase
       data-testid={`tab-${index}`}
       aria-current={active ? "page" : undefined}
+      // The toolkit's ripple renders the tab at each press, ahead of the click that opens the page.
+      disableRipple
+      {...ripple.handlers}
       onClick={() => onTap(index)}
       sx={{
         flexDirection: "column",
@@ -105,6 +110,7 @@ const NavTab = memo(function NavTab({ index, active, tablet, label, color, onTap
       <Typography component="span" sx={{ fontSize: tablet ? 12 : 10, color, mt: 0.25 }}>
         {label}
       </Typography>
+      <span className="press-ripple" ref={ripple.rootRef} />
     </ButtonBase>
   );
 });
