@@ -92,8 +92,10 @@ const NavTab = memo(function NavTab({ index, active, tablet, label, color, onTap
     <ButtonBase
       data-testid={`tab-${index}`}
       aria-current={active ? "page" : undefined}
-      // The toolkit's ripple renders the tab at each press, ahead of the click that opens the page.
+      // The toolkit's ripple renders the tab at each press, ahead of the click that opens the page (its
+      // touch handlers mount it even when it is off, unless told not to).
       disableRipple
+      disableTouchRipple
       {...ripple.handlers}
       onClick={() => onTap(index)}
       sx={{
