@@ -1,5 +1,6 @@
 // My Library's open in a Chromium trace: each main-thread task from the tap to the rows' paint, and what
-// the longest ones spent their time on (script, style, layout, paint), at RATE× CPU (16 unless told).
+// the longest ones spent their time on (script, style, layout, paint) and the input events each dispatched,
+// at RATE× CPU (16 unless told).
 // Run: npx vite build && npx tsx bench/library-trace.ts [--runs N] (PROFILE_DIST=<dir> for another build).
 import { launchBrowser } from "../e2e/harness.ts";
 import { timedTap, serveBuild } from "./browserTiming.ts";
@@ -93,8 +94,20 @@ async function main() {
           .sort((a, b) => b[1] - a[1])
           .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
           .join(", ");
+        // The input events the task dispatched (the touch's, the emulated mouse's, the click), with their time.
+        const dispatched = onMain
+          .filter(
+            (e) =>
+              e.name === "EventDispatch" &&
+              e.ts >= task.ts &&
+              e.ts <= task.ts + task.dur! &&
+              e.dur! >= 1000 &&
+              /^(touch|pointer|mouse|click|focus|key)/.test(String(e.args?.data?.type)),
+          )
+          .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(0)}`);
         console.log(
-          `  +${((task.ts - tap) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}`,
+          `  +${((task.ts - tap) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}` +
+            (dispatched.length ? `\n           events: ${dispatched.join(", ")}` : ""),
         );
       }
     }
