@@ -19,12 +19,13 @@ import { chipColor, chipRows } from "./topicScreens.helper";
 import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { openTopic, SearchTopicButton, TOPIC_VERSES_ROUTE, TOPICS_ROUTE } from "./TopicsScreen";
 
-// Once the app is idle after start, the tab's first content is read ahead.
-if (typeof window !== "undefined") {
-  const prepare = () => void readProvider(BibleVerseProvider).prepareVersesTab();
+/** Once the app is idle after start, the tab's first content is read ahead; settles when it is in. */
+export const versesTabPrepared: Promise<void> = new Promise<void>((resolve) => {
+  if (typeof window === "undefined") return resolve();
+  const prepare = () => void readProvider(BibleVerseProvider).prepareVersesTab().finally(resolve);
   if ("requestIdleCallback" in window) window.requestIdleCallback(prepare, { timeout: 5000 });
   else setTimeout(prepare, 2000);
-}
+});
 
 /** Preview groups the day has at most; the small spinner shows until this many are in. */
 const PREVIEW_GROUPS = 5;
@@ -185,7 +186,8 @@ export function BibleVersesScreen() {
   return (
     <Box data-testid="verses-tab" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <MainAppBar title={t("bibleVerses")} height={52} actions={[<SearchTopicButton key="search" />]} />
-      {verses.isLoading ? (
+      {/* The topics read ahead are shown at once; the rest comes in below them. */}
+      {verses.isLoading && verses.listFeaturedTopics.length === 0 ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
           <CircularProgress aria-label={t("a11yLoading")} />
         </Box>
