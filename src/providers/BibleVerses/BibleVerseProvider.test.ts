@@ -413,7 +413,7 @@ describe("reading ahead for the Verses tab", () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it("leaves the topics to a load that started meanwhile, and to a version changed meanwhile", async () => {
+  it("sets no topics of a version changed meanwhile", async () => {
     const { provider } = setUp();
     const prepared = provider.prepareVersesTab();
     provider.resetValues();
