@@ -18,9 +18,9 @@ const TOPIC = "love";
 const SEARCHED = "faith";
 const SEARCH_WAIT_MS = 500; // the topic search starts this long after the last key
 
-/** Every selector has a match. */
+/** Every selector has a match on screen. */
 const allShown = (selectors: string[]) =>
-  `${JSON.stringify(selectors)}.every((s) => document.querySelector(s))`;
+  `${JSON.stringify(selectors)}.every((s) => document.querySelector(s)?.checkVisibility())`;
 
 async function once(
   browser: Browser,

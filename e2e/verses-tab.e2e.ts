@@ -152,6 +152,53 @@ describe("the Verses tab's first load", () => {
   });
 });
 
+describe("the Verses tab drawn ahead on Home", () => {
+  test("is drawn once out of sight and taken down, starts nothing, and is one tab once shown", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      // From the page's start: every change of how many tabs the page holds, and whether one showed.
+      await page.addInitScript(`(() => {
+        const seen = [];
+        let shown = false;
+        Object.assign(window, { __tabs: seen, __tabShown: () => shown });
+        new MutationObserver(() => {
+          const tabs = [...document.querySelectorAll('[data-testid="verses-tab"]')];
+          if (seen[seen.length - 1] !== tabs.length) seen.push(tabs.length);
+          if (tabs.some((e) => e.checkVisibility())) shown = true;
+        }).observe(document, { childList: true, subtree: true });
+      })()`);
+      await page.reload();
+      await page.getByTestId("home").waitFor({ timeout: 20000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __tabs: number[] }).__tabs.join() === "0,1,0",
+        null,
+        {
+          timeout: 20000,
+        },
+      );
+      const onHome = await page.evaluate(() => {
+        const w = window as unknown as { __tabShown: () => boolean };
+        return {
+          shown: w.__tabShown(),
+          groups: document.querySelectorAll('[data-testid="preview-group"]').length,
+        };
+      });
+      assert.deepEqual(onHome, { shown: false, groups: 0 });
+      // Shown, it is one tab, and it loads what it shows.
+      await openVersesTab(page);
+      await chips(page).first().waitFor();
+      assert.equal(await page.getByTestId("verses-tab").count(), 1);
+      await groups(page).first().waitFor({ timeout: 20000 });
+      await page.getByTestId("tab-0").click();
+      await page.getByTestId("home").waitFor();
+      assert.equal(await page.getByTestId("verses-tab").count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("topics in Spanish", () => {
   test("chips, index and search follow the Spanish version; accented initials file under their letter", async () => {
     const { context, page, errors } = await openVersesApp(browser(), {

@@ -392,19 +392,33 @@ describe("topic search", () => {
 });
 
 describe("reading ahead for the Verses tab", () => {
-  it("reads the day's first group without showing anything, and only logs a failure", async () => {
+  it("sets the topics and reads the day's first group without a notice, and only logs a failure", async () => {
     const { provider, resolver, notifications, dao } = setUp();
     await provider.prepareVersesTab();
     expect(resolver.calls).toBe(1);
     expect(notifications()).toBe(0);
     expect(provider.listPreviewTopics).toEqual([]);
-    expect(provider.listFeaturedTopics).toEqual([]);
+    expect(provider.listFavorites).toEqual([]);
+    expect(provider.listFeaturedTopics.length).toBeGreaterThan(0);
+    expect(provider.listIndexGroupTopics.length).toBeGreaterThan(0);
+    // The tab's own load still runs at its first visit.
+    await provider.loadBasicSource();
+    await loaded(provider);
+    expect(provider.listPreviewTopics.length).toBeGreaterThan(0);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     dao.gate = () => {
       throw new Error("unreadable");
     };
     await provider.prepareVersesTab();
     expect(warn).toHaveBeenCalled();
+  });
+
+  it("sets no topics of a version changed meanwhile", async () => {
+    const { provider } = setUp();
+    const prepared = provider.prepareVersesTab();
+    provider.resetValues();
+    await prepared;
+    expect(provider.listFeaturedTopics).toEqual([]);
   });
 });
 

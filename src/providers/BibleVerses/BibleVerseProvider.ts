@@ -178,13 +178,18 @@ export class BibleVerseProvider extends ChangeNotifier {
   }
 
   /**
-   * Work done ahead, while the app is idle, so the Verses tab shows at once: the packaged files parsed
-   * and the day's first preview group's texts read. It changes nothing that is shown; a failure is
-   * only logged, and the tab's own load reads again what it needs.
+   * Work done ahead, while the app is idle, so the Verses tab shows at once: the packaged files parsed,
+   * the topics with the featured ones and the index set (without a notice: nothing shown changes until
+   * the tab is drawn) and the day's first preview group's texts read. A failure is only logged, and the
+   * tab's own load reads again what it needs.
    */
   async prepareVersesTab(): Promise<void> {
+    const generation = this.basicGeneration;
     try {
       const topics = await this.bibleVerseRepository.getBibleVerseTopics();
+      // Not over a load that started meanwhile, nor one of another version.
+      if (generation === this.basicGeneration && !this.basicRunning && this.listFeaturedTopics.length === 0)
+        this.setTopics(topics);
       const key = PREVIEW_TOPIC_KEYS[dayIndexOfYear(this.now()) % 3]!.find((k) =>
         topics.topics.some((t) => t.topic === k),
       );
@@ -259,19 +264,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     try {
       const topics = await this.bibleVerseRepository.getBibleVerseTopics();
       if (generation !== this.basicGeneration) return;
-      this.bibleVerseTopics = topics;
-      const featured: TopicModel[] = [];
-      for (const name of FEATURED_TOPICS) {
-        const found = topics.topics.find((t) => t.topic === name.toLowerCase());
-        if (found) featured.push(found);
-      }
-      this.listFeaturedTopics = featured;
-      const index: IndexGroupTopicsModel[] = [];
-      for (const letter of LETTERS) {
-        const group = topics.topics.filter((t) => indexLetter(t.topicLang) === letter);
-        if (group.length > 0) index.push(new IndexGroupTopicsModel(letter, group));
-      }
-      this.listIndexGroupTopics = index;
+      this.setTopics(topics);
       this.basicLoaded = true;
     } catch (error) {
       logger.error("verse collections: the topics could not be read", error);
@@ -279,6 +272,22 @@ export class BibleVerseProvider extends ChangeNotifier {
       return;
     }
     await this.getGroupVerseTopicPreview(generation);
+  }
+
+  private setTopics(topics: BibleVerseTopicsModel): void {
+    this.bibleVerseTopics = topics;
+    const featured: TopicModel[] = [];
+    for (const name of FEATURED_TOPICS) {
+      const found = topics.topics.find((t) => t.topic === name.toLowerCase());
+      if (found) featured.push(found);
+    }
+    this.listFeaturedTopics = featured;
+    const index: IndexGroupTopicsModel[] = [];
+    for (const letter of LETTERS) {
+      const group = topics.topics.filter((t) => indexLetter(t.topicLang) === letter);
+      if (group.length > 0) index.push(new IndexGroupTopicsModel(letter, group));
+    }
+    this.listIndexGroupTopics = index;
   }
 
   /** The day's preview groups: the first ten entries of each of the day's keys, one group after another. */

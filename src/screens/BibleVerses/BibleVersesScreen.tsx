@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useAppText } from "../../i18n";
@@ -13,18 +13,24 @@ import { CardVerseSquareWidget } from "../../widgets/components/CardVerseSquareW
 import { CardVisitWebWidget } from "../../widgets/components/CardVisitWebWidget";
 import { CategoryChipIcon } from "../../widgets/components/CategoryChipIcon";
 import { CardVerseOfTheDay } from "../../widgets/components/CardVerseOfTheDay";
+import { CardVerseImageWidget } from "../../widgets/components/CardVerseImageWidget";
+import { CardVerseLargeSquareWidget } from "../../widgets/components/CardVerseLargeSquareWidget";
+import { DrawnAhead } from "../../widgets/elements/DrawnAhead";
+import { listThemes } from "../../providers/BackgroundTheme/BackgroundThemeProvider";
 import { openVersePresentation } from "../Promise/openPresentation";
 import { MainAppBar } from "../Root/widgets/MainAppBar";
 import { chipColor, chipRows } from "./topicScreens.helper";
 import { useAfterFirstPaint } from "../../platform/afterPaint";
 import { openTopic, SearchTopicButton, TOPIC_VERSES_ROUTE, TOPICS_ROUTE } from "./TopicsScreen";
+import { TopicAppBar } from "./widgets/TopicAppBar";
 
-// Once the app is idle after start, the tab's first content is read ahead.
-if (typeof window !== "undefined") {
-  const prepare = () => void readProvider(BibleVerseProvider).prepareVersesTab();
+/** Once the app is idle after start, the tab's first content is read ahead; settles when it is in. */
+export const versesTabPrepared: Promise<void> = new Promise<void>((resolve) => {
+  if (typeof window === "undefined") return resolve();
+  const prepare = () => void readProvider(BibleVerseProvider).prepareVersesTab().finally(resolve);
   if ("requestIdleCallback" in window) window.requestIdleCallback(prepare, { timeout: 5000 });
   else setTimeout(prepare, 2000);
-}
+});
 
 /** Preview groups the day has at most; the small spinner shows until this many are in. */
 const PREVIEW_GROUPS = 5;
@@ -120,6 +126,27 @@ function AfterFirstFrame({ height, children }: { height: number; children: React
   return useAfterFirstPaint() ? children : <Box sx={{ height }} />;
 }
 
+const nothing = () => {};
+/** A colour theme: the cards drawn ahead fetch no photo. */
+const plainTheme = listThemes.find((theme) => theme.isPlainColor);
+
+/**
+ * A topic's screen's bar and cards, drawn once hidden after the tab is on screen, with one of the day's
+ * verses: a topic's first tap finds their styles inserted and their code compiled.
+ */
+function TopicScreenAhead({ verse }: { verse: BibleVerseModel | undefined }) {
+  const [drawn, setDrawn] = useState(false);
+  const painted = useAfterFirstPaint();
+  if (drawn || !painted || !verse || !plainTheme) return null;
+  return (
+    <DrawnAhead onDrawn={() => setDrawn(true)}>
+      <TopicAppBar title={verse.verseText} />
+      <CardVerseImageWidget verse={verse} theme={plainTheme} onTap={nothing} onFavorite={nothing} />
+      <CardVerseLargeSquareWidget verse={verse} onTap={nothing} onFavorite={nothing} />
+    </DrawnAhead>
+  );
+}
+
 const marksOf = (verses: readonly BibleVerseModel[]) =>
   verses.map((v) => (v.isFavorite ? "1" : "0")).join("");
 
@@ -185,7 +212,8 @@ export function BibleVersesScreen() {
   return (
     <Box data-testid="verses-tab" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <MainAppBar title={t("bibleVerses")} height={52} actions={[<SearchTopicButton key="search" />]} />
-      {verses.isLoading ? (
+      {/* The topics read ahead are shown at once; the rest comes in below them. */}
+      {verses.isLoading && verses.listFeaturedTopics.length === 0 ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
           <CircularProgress aria-label={t("a11yLoading")} />
         </Box>
@@ -243,6 +271,7 @@ export function BibleVersesScreen() {
             <Box sx={{ px: 2, pt: 2 }}>
               <CardVisitWebWidget />
             </Box>
+            <TopicScreenAhead verse={verses.listPreviewTopics[0]?.listBibleVerses[0]} />
           </Box>
         </Box>
       )}

@@ -33,12 +33,42 @@ import { usePressRipple } from "../../widgets/elements/pressRipple";
 // Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
 // by React for up to 300 ms, which doubles the time the tab takes to open.
 import LibraryScreen from "../Library/LibraryScreen";
-import { BibleVersesScreen } from "../BibleVerses/BibleVersesScreen";
+import { BibleVersesScreen, versesTabPrepared } from "../BibleVerses/BibleVersesScreen";
 import { logError } from "../../platform/logger/logger";
+import { afterPaint } from "../../platform/afterPaint";
+import { DrawnAhead } from "../../widgets/elements/DrawnAhead";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
 const READ_BUTTON_INDEX = 4;
+/**
+ * The tab drawn once, hidden, while Home is shown and the app idle, and dropped once drawn: its first tap
+ * then finds its styles inserted and its code compiled. Its effects never run while hidden.
+ */
+const DRAWN_AHEAD = 2;
+
+/**
+ * Whether the tab to draw ahead is to be drawn now: while Home is shown, once the app is idle with the
+ * tab's content read ahead, until it has been drawn.
+ */
+function useDrawAhead(home: boolean): [boolean, () => void] {
+  const [state, setState] = useState<"waiting" | "drawing" | "done">("waiting");
+  useEffect(() => {
+    if (!home || state !== "waiting") return;
+    let live = true;
+    let cancel = () => {};
+    void versesTabPrepared.then(() => {
+      if (live) cancel = afterPaint(() => setState("drawing"));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [home, state]);
+  const drawn = useCallback(() => setState("done"), []);
+  // Another tab shown takes it down; it is drawn again when Home comes back.
+  return [home && state === "drawing", drawn];
+}
 
 interface TabSpec {
   label: (t: TextLookup) => string;
@@ -201,6 +231,8 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
   }, []);
 
   const Page = tabs[selected]!.page;
+  const [drawAhead, drawnAhead] = useDrawAhead(selected === 0);
+  const Ahead = tabs[DRAWN_AHEAD]!.page;
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -212,6 +244,11 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
             <Page />
           </Suspense>
         </ErrorBoundary>
+        {drawAhead && (
+          <DrawnAhead onDrawn={drawnAhead}>
+            <Ahead />
+          </DrawnAhead>
+        )}
       </Box>
       <Box
         component="nav"
