@@ -271,6 +271,35 @@ describe("reader", () => {
     }
   });
 
+  test("a stored highlight of the next chapter shows on it, drawn ahead, once it is swiped to", async () => {
+    const highlight = {
+      book: "Genesis",
+      osis: "Gen",
+      testament: "OT",
+      chapter: 2,
+      verses: [1],
+      textVerses: [],
+      haveNote: false,
+      textNote: "",
+      tags: [],
+      colorHighlight: "green",
+    };
+    const { context, page } = await openSeeded({ highlights: [highlight] });
+    try {
+      await openReader(page, 1);
+      const verse = (n: number) =>
+        page.locator(`[data-testid="verse-list"][data-chapter="2"] [data-verse="${n}"]`);
+      // Drawn ahead, out of sight.
+      await verse(1).waitFor({ state: "attached" });
+      await swipe(page, "left");
+      await page.locator('[data-testid="chapter-tabs"] [data-tab="2"][aria-selected="true"]').waitFor();
+      await verse(1).getByTestId("highlight-strip").waitFor();
+      assert.equal(await verse(2).getByTestId("highlight-strip").count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the text settings sheet changes font, size within 30 and 200, line height and theme", async () => {
     const { context, page } = await openSeeded();
     try {
