@@ -26,6 +26,11 @@ const positions: Record<string, SeedOptions["position"]> = {
 const verseShown = (chapter: number) =>
   `document.querySelector('[data-testid="verse-list"][data-chapter="${chapter}"] [data-verse]')`;
 
+/** A verse of `chapter` has come into view (its page may be drawn ahead, out of sight). */
+const verseInView = (chapter: number) =>
+  `[...document.querySelectorAll('[data-testid="verse-list"][data-chapter="${chapter}"]')].some((list) => ` +
+  `list.querySelector('[data-verse]') && list.getBoundingClientRect().left < innerWidth - 1)`;
+
 async function openReaderOnce(
   browser: Browser,
   base: string,
@@ -52,7 +57,7 @@ async function openReaderOnce(
     const box = await page.getByTestId("chapter-pager").boundingBox();
     if (!box) throw new Error("no chapter pager on screen");
     const y = box.y + box.height / 2;
-    await armPaint(page, verseShown(position!.chapter + 1));
+    await armPaint(page, verseInView(position!.chapter + 1));
     const touched = await touchSwipe(
       page,
       cdp,

@@ -77,6 +77,50 @@ for (const viewportName of ["phone", "tablet"] as const) {
       }
     });
 
+    test("the chapters drawn beside the shown one are hidden from screen readers and focus, then shown", async () => {
+      const { context, page } = await openReaderAt(viewportName, 10);
+      try {
+        const pageOf = (chapter: number) =>
+          page.locator(`.pager-page:has([data-testid="verse-list"][data-chapter="${chapter}"])`);
+        for (const [chapter, hidden] of [
+          [9, true],
+          [10, false],
+          [11, true],
+        ] as const) {
+          await pageOf(chapter).waitFor({ state: "attached" });
+          assert.equal(
+            await pageOf(chapter).getAttribute("aria-hidden"),
+            hidden ? "true" : null,
+            `${chapter}`,
+          );
+          assert.equal(
+            await pageOf(chapter).evaluate((el) => el.hasAttribute("inert")),
+            hidden,
+            `${chapter}`,
+          );
+        }
+        // Tab goes through the shown chapter's controls, never into a chapter out of sight.
+        await page.getByRole("button", { name: "Bookmark chapter 10" }).focus();
+        for (let i = 0; i < 12; i++) {
+          await page.keyboard.press("Tab");
+          const at = await page.evaluate(() =>
+            document.activeElement?.closest("[data-chapter]")?.getAttribute("data-chapter"),
+          );
+          assert.ok(at === undefined || at === "10", `focus reached chapter ${at}`);
+        }
+        assert.equal(await page.getByRole("button", { name: /^Bookmark chapter/ }).count(), 1);
+
+        await swipe(page, "left");
+        await shows(page, 11);
+        assert.equal(await pageOf(11).getAttribute("aria-hidden"), null);
+        assert.equal(await pageOf(11).evaluate((el) => el.hasAttribute("inert")), false);
+        assert.equal(await pageOf(10).evaluate((el) => el.hasAttribute("inert")), true);
+        await page.getByRole("button", { name: "Bookmark chapter 11" }).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+
     test("at the first chapter right opens the chapter list and stops there; at the last, left stays", async () => {
       const { context, page } = await openReaderAt(viewportName, 1);
       try {

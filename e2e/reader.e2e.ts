@@ -122,9 +122,15 @@ describe("reader", () => {
       await swipe(page, "left");
       await page.locator('[data-testid="chapter-tabs"] [data-tab="3"][aria-selected="true"]').waitFor();
       assert.match((await verseText(page, 3, 1).textContent()) ?? "", /serpent/);
-      // Only the settled page stays mounted.
+      // The settled page is shown; its neighbours are drawn ahead, out of sight and out of reach.
       await page.waitForTimeout(400);
-      assert.equal(await page.getByTestId("verse-list").count(), 1);
+      const lists = await page.$$eval('[data-testid="verse-list"]', (els) =>
+        els.map((el) => {
+          const pager = el.closest(".pager-page")!;
+          return `${el.getAttribute("data-chapter")}:${pager.hasAttribute("inert") ? "inert" : "shown"}`;
+        }),
+      );
+      assert.deepEqual(lists.sort(), ["2:inert", "3:shown", "4:inert"]);
       await settleWrites(page);
       await page.reload();
       await openReader(page, 3);
@@ -194,7 +200,9 @@ describe("reader", () => {
     });
     try {
       await openReader(page, 5);
-      const toggle = page.getByTestId("chapter-bookmark");
+      const toggle = page
+        .locator('[data-testid="verse-list"][data-chapter="5"]')
+        .getByTestId("chapter-bookmark");
       const tabMark = page.locator(
         '[data-testid="chapter-tabs"] [data-tab="5"] [data-testid="tab-bookmark"]',
       );
@@ -258,6 +266,35 @@ describe("reader", () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(color, "rgb(139, 195, 74)");
       assert.equal(await verse(1).getByTestId("highlight-strip").count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a stored highlight of the next chapter shows on it, drawn ahead, once it is swiped to", async () => {
+    const highlight = {
+      book: "Genesis",
+      osis: "Gen",
+      testament: "OT",
+      chapter: 2,
+      verses: [1],
+      textVerses: [],
+      haveNote: false,
+      textNote: "",
+      tags: [],
+      colorHighlight: "green",
+    };
+    const { context, page } = await openSeeded({ highlights: [highlight] });
+    try {
+      await openReader(page, 1);
+      const verse = (n: number) =>
+        page.locator(`[data-testid="verse-list"][data-chapter="2"] [data-verse="${n}"]`);
+      // Drawn ahead, out of sight.
+      await verse(1).waitFor({ state: "attached" });
+      await swipe(page, "left");
+      await page.locator('[data-testid="chapter-tabs"] [data-tab="2"][aria-selected="true"]').waitFor();
+      await verse(1).getByTestId("highlight-strip").waitFor();
+      assert.equal(await verse(2).getByTestId("highlight-strip").count(), 0);
     } finally {
       await context.close();
     }

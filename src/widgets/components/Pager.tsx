@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,6 +12,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { useRoute } from "../../navigation/navigator";
+import { afterPaint } from "../../platform/afterPaint";
 import {
   DRAG_SLOP,
   VelocityTracker,
@@ -43,6 +45,12 @@ export interface PagerProps {
    * stays mounted (without `loop`), and a change of `index` from outside slides to it.
    */
   mount?: "near" | "all";
+  /**
+   * With "near": once the settled page is painted and the browser idle, its neighbours are drawn too,
+   * out of sight (inert, hidden from screen readers), so a drag only moves them; the settled page stays
+   * settled during a drag until the pages move on their own.
+   */
+  drawAhead?: boolean;
   /** Attributes of page `index`'s element (its id, role, labels, inertness). */
   pageProps?: (index: number) => HTMLAttributes<HTMLDivElement> & { inert?: boolean };
   className?: string;
@@ -99,6 +107,7 @@ export function Pager({
   renderPage,
   loop = false,
   mount = "near",
+  drawAhead = false,
   pageProps,
   className,
   style,
@@ -295,17 +304,28 @@ export function Pager({
   const onTransitionEnd = (e: React.TransitionEvent) => {
     if (e.target === e.currentTarget && motion.moving) finish();
   };
-  const settled = !motion.moving && motion.drag === 0 && motion.incoming === 0;
+  const settled = drawAhead ? !motion.moving : !motion.moving && motion.drag === 0 && motion.incoming === 0;
+
+  // The page whose neighbours are drawn ahead, once it has been painted at rest.
+  const [aheadOf, setAheadOf] = useState<number | null>(null);
+  const atRest = motion === REST;
+  useEffect(() => {
+    if (!drawAhead || mount !== "near" || !atRest || aheadOf === index) return;
+    // A transition: a touch that comes while the neighbours are drawn is not kept waiting.
+    return afterPaint(() => startTransition(() => setAheadOf(index)));
+  }, [drawAhead, mount, atRest, aheadOf, index]);
 
   const page = (i: number, rel: number) => {
     const props = pageProps?.(i);
     const current = rel === 0;
+    const hidden = mount === "near" && !current;
     return (
       <div
         {...props}
         key={i}
         data-page={i}
-        aria-hidden={mount === "near" && !current ? true : props?.["aria-hidden"]}
+        aria-hidden={hidden ? true : props?.["aria-hidden"]}
+        inert={(hidden && drawAhead) || props?.inert}
         className={props?.className ? `pager-page ${props.className}` : "pager-page"}
         onTransitionEnd={current ? onTransitionEnd : undefined}
         // Inline, not a style class: a class per drag position would restyle the whole document each move.
@@ -322,10 +342,25 @@ export function Pager({
   } else {
     const dir: Step = motion.drag < 0 ? 1 : motion.drag > 0 ? -1 : motion.incoming;
     const neighbour = dir === 0 ? index : stepIndex(index, dir, count, wraps);
+    // Drawn ahead: the neighbours of the page painted at rest that are also this page's (a page the
+    // pager has just left stays drawn; one further away is drawn once the new page has been painted).
+    const near = ([-1, 1] as const)
+      .map((step) => ({ step, at: stepIndex(index, step, count, wraps) }))
+      .filter(
+        ({ step, at }) =>
+          at !== index &&
+          (step === dir ||
+            (aheadOf !== null &&
+              (at === aheadOf ||
+                stepIndex(aheadOf, -1, count, wraps) === at ||
+                stepIndex(aheadOf, 1, count, wraps) === at))),
+      )
+      // Two pages in a loop: their one neighbour once, on the side it comes in from.
+      .filter(({ step, at }, k, all) => all.length < 2 || all[1 - k]!.at !== at || step === (dir || 1));
     pages = (
       <>
         {page(index, 0)}
-        {neighbour !== index && page(neighbour, dir)}
+        {drawAhead ? near.map(({ step, at }) => page(at, step)) : neighbour !== index && page(neighbour, dir)}
       </>
     );
   }

@@ -13,8 +13,8 @@ interface ChapterPagerProps {
 }
 
 /**
- * The chapters side by side: only the settled page is mounted, plus the neighbour that a running swipe
- * is bringing in.
+ * The chapters side by side: the settled page, and its neighbours drawn ahead once it has been painted
+ * (out of sight, inert), so that a swipe only moves them.
  */
 export function ChapterPager({ index, count, onIndexChange, renderPage }: ChapterPagerProps) {
   return (
@@ -24,6 +24,7 @@ export function ChapterPager({ index, count, onIndexChange, renderPage }: Chapte
       count={count}
       onIndexChange={onIndexChange}
       renderPage={renderPage}
+      drawAhead
       className="rd-pager"
       testId="chapter-pager"
     />
