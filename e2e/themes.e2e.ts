@@ -219,8 +219,12 @@ describe("the theme gallery", () => {
     const { context, page, errors } = await open();
     const groups = await page.evaluate(() => window.themeTest.groups());
     await openGallery(page);
-    // Every group's title is in the sheet at once; the cards follow a slice at a time, without a scroll.
-    assert.equal((await sectionTitles(page)).length, groups.length);
+    // Every group's title comes in first; the cards follow a slice at a time, without a scroll.
+    await page
+      .getByTestId("theme-gallery")
+      .locator("section > h3")
+      .nth(groups.length - 1)
+      .waitFor();
     const rows = () =>
       page
         .getByTestId("theme-gallery")

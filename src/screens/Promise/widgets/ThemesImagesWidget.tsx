@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { Box, Button, Divider, Typography, useTheme } from "@mui/material";
+import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
 import { useAppText } from "../../../i18n";
 import { THEME_GROUP_TEXT_KEYS } from "../../../i18n/features/themeGroups";
 import { logEvent } from "../../../platform";
@@ -75,6 +75,27 @@ export function prepareThemeGallery(): () => void {
     if (idle) window.cancelIdleCallback(idle);
     clearTimeout(timer);
   };
+}
+
+/**
+ * The gallery's first frame and the toolkit's sheet each drawn once, hidden, in two idle moments while the
+ * screen shows: their code has then run and their styles are in before the gallery first opens, which
+ * otherwise made its tap one long task.
+ */
+export function ThemeGalleryPreparation() {
+  const [phase, setPhase] = useState(0);
+  useEffect(() => {
+    if (phase >= 3) return;
+    return afterFrame(() => setPhase((p) => p + 1), true);
+  }, [phase]);
+  if (phase === 1)
+    return (
+      <div hidden>
+        <ThemesImagesWidget still />
+      </div>
+    );
+  if (phase === 2) return <Drawer anchor="bottom" open={false} keepMounted />;
+  return null;
 }
 
 /** Opens the theme gallery as a bottom sheet; settles when it closes. */
@@ -176,8 +197,11 @@ const GallerySection = memo(function GallerySection({
   );
 });
 
-/** Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. */
-export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
+/**
+ * Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. `still`
+ * draws the titles and empty rows only, for `ThemeGalleryPreparation`.
+ */
+export function ThemesImagesWidget({ onClose, still = false }: { onClose?: () => void; still?: boolean }) {
   const { t } = useAppText();
   const themes = useProvider(BackgroundThemeProvider);
   const close = onClose ?? (() => getNavigator().pop());
@@ -189,17 +213,22 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
     [fontFamily, fontSize, lineHeight, letterSpacing],
   );
   const scroller = useRef<HTMLDivElement>(null);
-  // The sheet's first frame has the titles and empty rows only, so its slide starts at once; the cards
-  // follow a slice a frame, those of the rows near the view first (the rest when the browser is idle),
-  // so no task holds a tap or the slide back for long.
+  // The sheet's first frame is its header, so its slide starts at once; the groups' titles with empty rows
+  // follow, then the cards a slice a frame, those of the rows near the view first (the rest when the
+  // browser is idle), so no task holds a tap or the slide back for long.
   const groups = themes.listGroupThemes;
   const counts = groups.map((g) => g.themes.length);
+  // The first frame has the header only (and the sheet's height); the groups' titles come next.
+  const [framed, setFramed] = useState(still);
+  useEffect(() => {
+    if (!framed) return afterFrame(() => setFramed(true), false);
+  }, [framed]);
   const [built, setBuilt] = useState<readonly number[]>([]);
   const near = useRef<Set<number>>(new Set(groups.slice(0, FIRST_ROWS).map((_, i) => i)));
   const [nearChanges, setNearChanges] = useState(0);
   useEffect(() => {
     const list = scroller.current;
-    if (!list || typeof IntersectionObserver === "undefined") return;
+    if (still || !framed || !list || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
@@ -213,10 +242,10 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
     );
     for (const row of list.querySelectorAll("[data-row]")) observer.observe(row);
     return () => observer.disconnect();
-  }, []);
-  const sliceKey = `${counts.join()}|${built.join()}|${nearChanges}`;
+  }, [still, framed]);
+  const sliceKey = `${framed}|${counts.join()}|${built.join()}|${nearChanges}`;
   useEffect(() => {
-    const next = nextGallerySlice(built, counts, near.current);
+    const next = still || !framed ? null : nextGallerySlice(built, counts, near.current);
     if (!next) return;
     return afterFrame(() => setBuilt(next.built), !next.near);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key holds what the next slice depends on
@@ -244,7 +273,7 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
   return (
     <Box
       ref={root}
-      data-testid="theme-gallery"
+      data-testid={still ? undefined : "theme-gallery"}
       sx={{
         display: "flex",
         flexDirection: "column",
@@ -281,22 +310,25 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
         className="tg-list"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}
       >
-        {groups.map((group, row) => {
-          // Shown in the UI language; the usage events keep the group's own title.
-          const key = THEME_GROUP_TEXT_KEYS[group.title];
-          return (
-            <GallerySection
-              key={group.title}
-              row={row}
-              group={group}
-              name={key ? t(key) : group.title}
-              selectedId={selectedId}
-              shown={Math.min(built[row] ?? 0, group.themes.length)}
-              titleStyle={titleStyle}
-              onPick={onPick}
-            />
-          );
-        })}
+        {/* Taller than the sheet may be, so the sheet has its height from the first frame. */}
+        {!framed && <div style={{ height: "100dvh" }} />}
+        {framed &&
+          groups.map((group, row) => {
+            // Shown in the UI language; the usage events keep the group's own title.
+            const key = THEME_GROUP_TEXT_KEYS[group.title];
+            return (
+              <GallerySection
+                key={group.title}
+                row={row}
+                group={group}
+                name={key ? t(key) : group.title}
+                selectedId={selectedId}
+                shown={Math.min(built[row] ?? 0, group.themes.length)}
+                titleStyle={titleStyle}
+                onPick={onPick}
+              />
+            );
+          })}
       </Box>
     </Box>
   );

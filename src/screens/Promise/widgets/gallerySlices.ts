@@ -3,7 +3,7 @@
 /** The cards of a near row built before any near row gets more: a phone's width and one more. */
 export const FIRST_CARDS = 5;
 /** The cards built in one slice: few enough that no slice holds a tap or the sheet's slide back. */
-export const SLICE_CARDS = 10;
+export const SLICE_CARDS = 5;
 
 /**
  * The next slice of cards to build, from the cards built of each row and the rows near the visible part
