@@ -282,7 +282,12 @@ const WALKS: Walk[] = [
         "gallery",
         async (page) => {
           await page.locator('[data-key="presentation-gallery"]').click();
-          await page.getByRole("dialog", { name: "Themes" }).locator("button").first().waitFor();
+          // The cards come in over the first frames.
+          await page
+            .getByRole("dialog", { name: "Themes" })
+            .locator("[role=listitem] button")
+            .first()
+            .waitFor();
         },
       ],
       [

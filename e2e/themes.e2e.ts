@@ -178,6 +178,8 @@ describe("the theme gallery", () => {
       .getByTestId("theme-gallery")
       .getByRole("region", { name: "Recents" })
       .getByRole("button");
+    // The row's cards come in over the first frames.
+    await recents.nth(newest.length - 1).waitFor();
     assert.deepEqual(
       await recents.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-theme-id"))),
       newest,
@@ -208,6 +210,48 @@ describe("the theme gallery", () => {
     assert.equal(
       (await page.evaluate(() => window.themeTest.events())).at(-1),
       "button_presentation_select_them_gallery__click_People_Community_13",
+    );
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test("left alone, every row comes in whole, in the table's order, and a card built last is picked", async () => {
+    const { context, page, errors } = await open();
+    const groups = await page.evaluate(() => window.themeTest.groups());
+    await openGallery(page);
+    // Every group's title comes in first; the cards follow a slice at a time, without a scroll.
+    await page
+      .getByTestId("theme-gallery")
+      .locator("section > h3")
+      .nth(groups.length - 1)
+      .waitFor();
+    const rows = () =>
+      page
+        .getByTestId("theme-gallery")
+        .locator("section [role=list]")
+        .evaluateAll((lists) =>
+          lists.map((l) => [...l.querySelectorAll("button")].map((b) => b.getAttribute("data-theme-id"))),
+        );
+    await page.waitForFunction(
+      (want) =>
+        [...document.querySelectorAll('[data-testid="theme-gallery"] section [role=list]')].every(
+          (l, i) => l.querySelectorAll("button").length === want[i],
+        ),
+      groups.map(([, themes]) => themes.length),
+      { timeout: 20000 },
+    );
+    assert.deepEqual(
+      await rows(),
+      groups.map(([, themes]) => themes),
+    );
+    const last = page.getByRole("button", { name: "Plane Colors 59", exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await page.getByTestId("theme-gallery").waitFor({ state: "detached" });
+    assert.equal(await page.evaluate(() => window.themeTest.current()), groups.at(-1)![1][58]);
+    assert.equal(
+      (await page.evaluate(() => window.themeTest.events())).at(-1),
+      "button_presentation_select_them_gallery__click_Plane_Colors_59",
     );
     await context.close();
     assert.deepEqual(errors, []);

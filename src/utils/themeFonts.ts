@@ -181,6 +181,7 @@ function pageFonts(): { load(font: string, text?: string): Promise<unknown> } | 
 }
 
 const loads = new Map<string, Promise<void>>();
+const sheets = new Map<string, Promise<unknown>>();
 
 /** The face of the family nearest to the weight (the browser makes the rest). */
 function nearestWeight(family: ThemeFontFamily, weight: number): number {
@@ -189,6 +190,25 @@ function nearestWeight(family: ThemeFontFamily, weight: number): number {
     (best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best),
     weights[0]!,
   );
+}
+
+/**
+ * Puts the style sheet of a theme family's face into the page once, without fetching the face itself
+ * (the browser does when a text uses it); settles when it is in. A sheet that cannot be fetched rejects.
+ */
+export function loadThemeFontSheet(name: string, weight = 400): Promise<unknown> {
+  const family = themeFontFamilies[name];
+  if (!family) return Promise.resolve();
+  const face = nearestWeight(family, weight);
+  const key = `${name}:${face}`;
+  let sheet = sheets.get(key);
+  if (!sheet) {
+    sheet = family.faces[face]!();
+    // A failed fetch may be tried again later.
+    sheet.catch(() => sheets.delete(key));
+    sheets.set(key, sheet);
+  }
+  return sheet;
 }
 
 /**
@@ -205,7 +225,7 @@ export function loadThemeFont(name: string, weight = 400): Promise<void> {
   if (!load) {
     load = (async () => {
       try {
-        await family.faces[face]!();
+        await loadThemeFontSheet(name, face);
         await pageFonts()?.load(`${face} 16px "${name}"`, "Abc");
       } catch {
         // A face that cannot be fetched leaves the fallback font; the text still shows.

@@ -22,7 +22,7 @@ import { ThemeBackground } from "../../widgets/theme/ThemeBackground";
 import { PresentationPageWidget } from "./widgets/PresentationPageWidget";
 import { PlayingPageWidget } from "./widgets/PlayingPageWidget";
 import { SoundListSheet } from "./widgets/SoundListSheet";
-import { openThemeGallery } from "./widgets/ThemesImagesWidget";
+import { openThemeGallery, prepareThemeGallery, ThemeGalleryPreparation } from "./widgets/ThemesImagesWidget";
 import { VerticalPagesWidget } from "./widgets/VerticalPagesWidget";
 import { presentationStartIndex, wrapIndex } from "./widgets/presentationLayout";
 
@@ -53,6 +53,7 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
     // However the presentation goes (back button, browser Back, a route replacing it), the sound stops.
     return () => soundProvider.onStopSound();
   }, [soundProvider]);
+  useEffect(() => prepareThemeGallery(), []);
 
   const theme = themes.currentTheme;
   const collection = verses.topicSelected;
@@ -104,6 +105,7 @@ export function BibleVersePresentationWidget({ soundProvider }: { soundProvider:
       sx={{ position: "relative", height: "100dvh", overflow: "hidden", color }}
     >
       <ThemeBackground theme={theme} style={{ position: "absolute", inset: 0 }} />
+      <ThemeGalleryPreparation />
       {list.length > 0 &&
         (playing ? (
           <PlayingPageWidget index={wrapIndex(start, list.length)} renderPage={(i) => page(i, true)} />

@@ -5,9 +5,6 @@ import { argbToCss, withOpacity } from "../../../utils/colors.helper";
 import { ThemePhoto } from "../../../widgets/theme/ThemeBackground";
 import { themeTextStyle } from "../../../widgets/theme/themeStyle";
 
-const PREVIEW_WIDTH = 90;
-export const PREVIEW_HEIGHT = 140;
-
 export interface CardThemePreviewWidgetProps {
   theme: BackgroundThemeModel;
   onTap: () => void;
@@ -16,7 +13,10 @@ export interface CardThemePreviewWidgetProps {
   label?: string;
 }
 
-/** One theme as a small card: its photo or colour with a sample of its lettering, marked when selected. */
+/**
+ * One theme as a small card (90 × 140 px, drawn by the gallery's style sheet, `ThemeGalleryStyles`): its photo or colour with a
+ * sample of its lettering, marked when selected.
+ */
 export function CardThemePreviewWidget({ theme, onTap, isSelected, label }: CardThemePreviewWidgetProps) {
   const box = isSelected ? "#000000" : argbToCss(theme.backgroundColor);
   return (
@@ -27,18 +27,8 @@ export function CardThemePreviewWidget({ theme, onTap, isSelected, label }: Card
       data-theme-id={theme.id}
       data-selected={isSelected || undefined}
       focusRipple
-      sx={{
-        position: "relative",
-        flex: "none",
-        width: PREVIEW_WIDTH,
-        height: PREVIEW_HEIGHT,
-        borderRadius: "12px",
-        overflow: "hidden",
-        border: "0.5px solid",
-        borderColor: "grey.500",
-        bgcolor: box,
-        "& .theme-sample::before": { content: "attr(data-sample)" },
-      }}
+      className="tg-card"
+      style={{ backgroundColor: box }}
     >
       {theme.isPlainColor ? (
         <span

@@ -1,17 +1,19 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
-import { Box, Button, Divider, Typography } from "@mui/material";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/material";
 import { useAppText } from "../../../i18n";
 import { THEME_GROUP_TEXT_KEYS } from "../../../i18n/features/themeGroups";
 import { logEvent } from "../../../platform";
 import { readProvider, useProvider } from "../../../state/providerRegistry";
-import { loadThemeFont } from "../../../utils/themeFonts";
+import { loadThemeFont, loadThemeFontSheet } from "../../../utils/themeFonts";
 import { getNavigator } from "../../../navigation/navigator";
 import { BackgroundThemeProvider } from "../../../providers/BackgroundTheme/BackgroundThemeProvider";
 import type {
   BackgroundThemeModel,
   ThemeDataModel,
 } from "../../../models/BackgroundTheme/BackgroundThemeModel";
-import { CardThemePreviewWidget, PREVIEW_HEIGHT } from "./CardThemePreviewWidget";
+import { CardThemePreviewWidget } from "./CardThemePreviewWidget";
+import { ThemeGalleryStyles } from "./themeGalleryStyles";
+import { nextGallerySlice } from "./gallerySlices";
 
 /** The gallery's fixed title, the same in every language. */
 export const GALLERY_TITLE = "Themes";
@@ -41,6 +43,61 @@ export async function warmThemeGallery(rows = 4): Promise<void> {
   ]);
 }
 
+/** The style sheets put into the page in one idle moment by `prepareThemeGallery`. */
+const PREPARED_SHEETS = 8;
+
+/**
+ * Puts the style sheets of every face the gallery shows into the page, a few each time the browser is
+ * idle, without fetching the faces themselves; returns its cancel. A sheet that comes in while the gallery
+ * is open makes the browser lay out all its text again, so a screen with a gallery button calls it when
+ * it is shown.
+ */
+export function prepareThemeGallery(): () => void {
+  const seen = new Set<string>();
+  const faces = readProvider(BackgroundThemeProvider)
+    .listThemes.map((t): [string, number] => [t.fontFamily, t.fontWeight])
+    .filter(([family, weight]) => !seen.has(`${family}:${weight}`) && seen.add(`${family}:${weight}`));
+  let cancelled = false;
+  let idle = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (cancelled || faces.length === 0) return;
+    if (typeof window.requestIdleCallback === "function") idle = window.requestIdleCallback(slice);
+    else timer = setTimeout(slice, 50);
+  };
+  const slice = () => {
+    const batch = faces.splice(0, PREPARED_SHEETS);
+    void Promise.allSettled(batch.map(([family, weight]) => loadThemeFontSheet(family, weight))).then(next);
+  };
+  next();
+  return () => {
+    cancelled = true;
+    if (idle) window.cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The gallery's first frame and the toolkit's sheet each drawn once, hidden, in two idle moments while the
+ * screen shows: their code has then run and their styles are in before the gallery first opens, which
+ * otherwise made its tap one long task.
+ */
+export function ThemeGalleryPreparation() {
+  const [phase, setPhase] = useState(0);
+  useEffect(() => {
+    if (phase >= 3) return;
+    return afterFrame(() => setPhase((p) => p + 1), true);
+  }, [phase]);
+  if (phase === 1)
+    return (
+      <div hidden>
+        <ThemesImagesWidget still />
+      </div>
+    );
+  if (phase === 2) return <Drawer anchor="bottom" open={false} keepMounted />;
+  return null;
+}
+
 /** Opens the theme gallery as a bottom sheet; settles when it closes. */
 export function openThemeGallery(): Promise<unknown> {
   return getNavigator().showModalBottomSheet(
@@ -52,24 +109,21 @@ export function openThemeGallery(): Promise<unknown> {
   );
 }
 
-const ROW_HEIGHT = PREVIEW_HEIGHT + 2;
-/** The cards of each of the first rows drawn in the sheet's first frame: a phone's width and one more. */
-const FIRST_CARDS = 5;
-/** The cards a row grows by in each idle moment. */
-const SLICE_CARDS = 6;
+/** The rows a phone shows when the gallery opens, taken as near until the sheet has been laid out. */
+const FIRST_ROWS = 4;
 
-/** Schedules `run` once the next frame is painted and the browser is idle; returns its cancel. */
-function afterFrameWhenIdle(run: () => void): () => void {
-  let idle = 0;
+/** Schedules `run` once the next frame is painted (with `idle`, once the browser is idle too); returns its cancel. */
+function afterFrame(run: () => void, idle: boolean): () => void {
+  let idleId = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === "function")
-      idle = window.requestIdleCallback(run, { timeout: 300 });
-    else timer = setTimeout(run, 16);
+    if (idle && typeof window.requestIdleCallback === "function")
+      idleId = window.requestIdleCallback(run, { timeout: 300 });
+    else timer = setTimeout(run, idle ? 16 : 0);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle) window.cancelIdleCallback(idle);
+    if (idleId) window.cancelIdleCallback(idleId);
     clearTimeout(timer);
   };
 }
@@ -92,107 +146,110 @@ const GalleryCard = memo(function GalleryCard({
   onPick: Pick;
 }) {
   return (
-    <Box role="listitem" sx={{ flex: "none" }}>
+    <div role="listitem" className="tg-item">
       <CardThemePreviewWidget
         theme={theme}
         label={`${name} ${position}`}
         isSelected={isSelected}
         onTap={() => onPick(theme.id, groupTitle, position)}
       />
-    </Box>
+    </div>
+  );
+});
+
+/** One group, titled, with the first `shown` of its previews; the row keeps its height as they come. */
+const GallerySection = memo(function GallerySection({
+  row,
+  group,
+  name,
+  selectedId,
+  shown,
+  titleStyle,
+  onPick,
+}: {
+  row: number;
+  group: ThemeDataModel;
+  name: string;
+  selectedId: string;
+  shown: number;
+  titleStyle: CSSProperties;
+  onPick: Pick;
+}) {
+  return (
+    <section className="tg-section" aria-label={name}>
+      <h3 className="tg-title" style={titleStyle}>
+        {name}
+      </h3>
+      <div role="list" data-row={row} className="tg-row">
+        {group.themes.slice(0, shown).map((theme, i) => (
+          <GalleryCard
+            key={`${theme.id}-${i}`}
+            theme={theme}
+            groupTitle={group.title}
+            name={name}
+            position={i + 1}
+            isSelected={theme.id === selectedId}
+            onPick={onPick}
+          />
+        ))}
+      </div>
+    </section>
   );
 });
 
 /**
- * One group's row of previews. Its cards are built whole when the row comes near the visible part of the
- * list; before that, once `building`, a slice at a time when the browser is idle (starting from the
- * `first` ones a screen's width shows, which the sheet's first frame draws). Until then the row keeps its
- * height, so nothing shifts.
+ * Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. `still`
+ * draws the titles and empty rows only, for `ThemeGalleryPreparation`.
  */
-const GalleryRow = memo(function GalleryRow({
-  scroller,
-  group,
-  name,
-  selectedId,
-  building,
-  first,
-  onPick,
-}: {
-  scroller: RefObject<HTMLElement | null>;
-  group: ThemeDataModel;
-  name: string;
-  selectedId: string;
-  building: boolean;
-  first: number;
-  onPick: Pick;
-}) {
-  const [near, setNear] = useState(false);
-  const [limit, setLimit] = useState(first);
-  const count = group.themes.length;
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (near || !ref.current) return;
-    if (typeof IntersectionObserver === "undefined") return setNear(true);
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { root: scroller.current, rootMargin: "400px 0px" },
-    );
-    observer.observe(ref.current);
-    return () => observer.disconnect();
-  }, [near, scroller]);
-  useEffect(() => {
-    if (near || !building || limit >= count) return;
-    return afterFrameWhenIdle(() => setLimit((l) => l + SLICE_CARDS));
-  }, [near, building, limit, count]);
-  const shown = near ? count : Math.min(limit, count);
-  return (
-    <Box
-      ref={ref}
-      role="list"
-      sx={{
-        display: "flex",
-        gap: 1,
-        height: ROW_HEIGHT,
-        alignItems: "center",
-        overflowX: "auto",
-        px: 2,
-        scrollbarWidth: "none",
-        // The space after the last card (a scrolling row drops its end padding).
-        "&::after": { content: '""', flex: "none", width: 8, height: 1 },
-      }}
-    >
-      {group.themes.slice(0, shown).map((theme, i) => (
-        <GalleryCard
-          key={`${theme.id}-${i}`}
-          theme={theme}
-          groupTitle={group.title}
-          name={name}
-          position={i + 1}
-          isSelected={theme.id === selectedId}
-          onPick={onPick}
-        />
-      ))}
-    </Box>
-  );
-});
-
-/** Every gallery group as a titled row of previews; a tap selects that theme and closes the sheet. */
-export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
+export function ThemesImagesWidget({ onClose, still = false }: { onClose?: () => void; still?: boolean }) {
   const { t } = useAppText();
   const themes = useProvider(BackgroundThemeProvider);
   const close = onClose ?? (() => getNavigator().pop());
   const selectedId = themes.currentTheme.id;
+  // The groups' titles in the type of the toolkit's subtitle.
+  const { fontFamily, fontSize, lineHeight, letterSpacing } = useTheme().typography.subtitle1;
+  const titleStyle = useMemo(
+    () => ({ fontFamily, fontSize, lineHeight, letterSpacing }),
+    [fontFamily, fontSize, lineHeight, letterSpacing],
+  );
   const scroller = useRef<HTMLDivElement>(null);
-  // After the first frame the rows are built in turn, a slice when the browser is idle, so every card
-  // is soon in the page and no task holds a tap or the sheet's slide back for long.
-  const rows = themes.listGroupThemes.length;
-  const [building, setBuilding] = useState(0);
+  // The sheet's first frame is its header, so its slide starts at once; the groups' titles with empty rows
+  // follow, then the cards a slice a frame, those of the rows near the view first (the rest when the
+  // browser is idle), so no task holds a tap or the slide back for long.
+  const groups = themes.listGroupThemes;
+  const counts = groups.map((g) => g.themes.length);
+  // The first frame has the header only (and the sheet's height); the groups' titles come next.
+  const [framed, setFramed] = useState(still);
   useEffect(() => {
-    if (building >= rows) return;
-    return afterFrameWhenIdle(() => setBuilding((b) => b + 1));
-  }, [building, rows]);
+    if (!framed) return afterFrame(() => setFramed(true), false);
+  }, [framed]);
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  const near = useRef<Set<number>>(new Set(groups.slice(0, FIRST_ROWS).map((_, i) => i)));
+  const [nearChanges, setNearChanges] = useState(0);
+  useEffect(() => {
+    const list = scroller.current;
+    if (still || !framed || !list || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const row = Number((e.target as HTMLElement).dataset.row);
+          if (e.isIntersecting) near.current.add(row);
+          else near.current.delete(row);
+        }
+        setNearChanges((n) => n + 1);
+      },
+      { root: list, rootMargin: "400px 0px" },
+    );
+    for (const row of list.querySelectorAll("[data-row]")) observer.observe(row);
+    return () => observer.disconnect();
+  }, [still, framed]);
+  const sliceKey = `${framed}|${counts.join()}|${built.join()}|${nearChanges}`;
+  useEffect(() => {
+    const next = still || !framed ? null : nextGallerySlice(built, counts, near.current);
+    if (!next) return;
+    return afterFrame(() => setBuilt(next.built), !next.near);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key holds what the next slice depends on
+  }, [sliceKey]);
   const latest = useRef({ themes, close });
   latest.current = { themes, close };
   const onPick = useCallback<Pick>((themeId, groupTitle, position) => {
@@ -216,7 +273,7 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
   return (
     <Box
       ref={root}
-      data-testid="theme-gallery"
+      data-testid={still ? undefined : "theme-gallery"}
       sx={{
         display: "flex",
         flexDirection: "column",
@@ -225,6 +282,7 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
         bgcolor: "background.default",
       }}
     >
+      <ThemeGalleryStyles />
       <Box
         sx={{
           position: "relative",
@@ -249,29 +307,28 @@ export function ThemesImagesWidget({ onClose }: { onClose?: () => void }) {
       <Box
         ref={scroller}
         data-testid="theme-gallery-list"
+        className="tg-list"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}
       >
-        {themes.listGroupThemes.map((group, row) => {
-          // Shown in the UI language; the usage events keep the group's own title.
-          const key = THEME_GROUP_TEXT_KEYS[group.title];
-          const name = key ? t(key) : group.title;
-          return (
-            <Box component="section" key={group.title} aria-label={name} sx={{ py: 1 }}>
-              <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500, px: 2 }}>
-                {name}
-              </Typography>
-              <GalleryRow
-                scroller={scroller}
+        {/* Taller than the sheet may be, so the sheet has its height from the first frame. */}
+        {!framed && <div style={{ height: "100dvh" }} />}
+        {framed &&
+          groups.map((group, row) => {
+            // Shown in the UI language; the usage events keep the group's own title.
+            const key = THEME_GROUP_TEXT_KEYS[group.title];
+            return (
+              <GallerySection
+                key={group.title}
+                row={row}
                 group={group}
-                name={name}
+                name={key ? t(key) : group.title}
                 selectedId={selectedId}
-                building={row < building}
-                first={row < 4 ? FIRST_CARDS : 0}
+                shown={Math.min(built[row] ?? 0, group.themes.length)}
+                titleStyle={titleStyle}
                 onPick={onPick}
               />
-            </Box>
-          );
-        })}
+            );
+          })}
       </Box>
     </Box>
   );
