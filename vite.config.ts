@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./tools/build/precompress";
 import { inlineFontFaces } from "./tools/build/inlineFontFaces";
+import { earlyDatabaseWorker } from "./tools/build/earlyDatabaseWorker";
 import { compileHints } from "./tools/build/compileHints";
 import { generatedCredits } from "./tools/build/generatedCredits";
 
@@ -64,6 +65,7 @@ export default defineConfig({
       },
     }),
     inlineFontFaces(),
+    earlyDatabaseWorker(),
     generatedCredits(),
     // The reader's code, its pager and its virtual list: fetched while Home is idle, run at the first tap.
     compileHints(

@@ -192,6 +192,40 @@ FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
   });
 });
 
+describe("the database worker the page starts before the app's script", () => {
+  test("is the one the app talks to; one whose script does not load leaves the app to start on IndexedDB", async () => {
+    const context = await browser().newContext({ viewport: VIEWPORTS.phone, serviceWorkers: "block" });
+    const brokenContext = await browser().newContext({ viewport: VIEWPORTS.phone, serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      await page.goto(BASE_URL + "/");
+      await page.getByTestId("version-EN.KJV").waitFor({ timeout: 20000 });
+      const databaseWorkers = page.workers().filter((w) => w.url().includes("/assets/opfs.worker-"));
+      assert.equal(databaseWorkers.length, 1, "one database worker: the page's, taken over");
+      assert.equal(await page.evaluate("'lampstandDatabaseWorker' in window"), false);
+
+      await brokenContext.route("**/assets/opfs.worker-*.js", (route) =>
+        route.fulfill({ status: 404, body: "" }),
+      );
+      const broken = await brokenContext.newPage();
+      const errors = collectErrors(broken);
+      await broken.goto(BASE_URL + "/");
+      // Not left waiting for a worker that never answers.
+      await broken.getByTestId("version-EN.KJV").click({ timeout: 20000 });
+      await broken.getByRole("button", { name: "Save", exact: true }).click();
+      await broken.getByTestId("home").waitFor({ timeout: 30000 });
+      assert.deepEqual(await stores(broken), { idb: true, opfsDatabase: false });
+      assert.deepEqual(
+        errors.filter((e) => !/opfs\.worker|404|Failed to load resource/.test(e)),
+        [],
+      );
+    } finally {
+      await context.close();
+      await brokenContext.close();
+    }
+  });
+});
+
 describe("a window that can keep no data", () => {
   const noStore = `delete StorageManager.prototype.getDirectory;
 Object.defineProperty(window, "indexedDB", { get: () => undefined, configurable: true });`;

@@ -49,7 +49,7 @@ export {
   FsStorageProvider,
   type FsStorageOptions,
 } from "./korvell_fs";
-export { opfsFileSystem, startOpfsWorker } from "./io/opfs/opfs_file_system_io";
+export { opfsFileSystem, startOpfsWorker, type StartedWorker } from "./io/opfs/opfs_file_system_io";
 export { IdbFileSystemIo, type IdbFileSystemOptions } from "./io/idb/idb_file_system_io";
 export {
   browserFileSystem,

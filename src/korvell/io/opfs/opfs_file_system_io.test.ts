@@ -50,6 +50,29 @@ describe("the page's one OPFS worker", () => {
     expect(FakeWorker.created[0]!.received.map((r) => r.op)).toEqual(["isFile"]);
   });
 
+  it.each([
+    { reported: null, meanwhile: "nothing reported: its calls are answered" },
+    { reported: "404 Not Found", meanwhile: "its script failed to load: every call fails" },
+  ])("a worker the page started is taken over, none started beside it ($meanwhile)", async ({ reported }) => {
+    const { startOpfsWorker, opfsFileSystem } = await freshModule();
+    const started = new FakeWorker();
+    startOpfsWorker({ worker: started as unknown as Worker, error: reported });
+    const call = opfsFileSystem().isFile("/docs/app_bible.db");
+    if (reported === null) {
+      await expect(call).resolves.toBe(true);
+      expect(started.received.map((r) => r.op)).toEqual(["isFile"]);
+    } else {
+      // Its script never ran: a call would wait for ever.
+      await expect(call).rejects.toMatchObject({
+        kind: "general",
+        message: `OPFS worker failed: ${reported}`,
+        path: "/docs/app_bible.db",
+      });
+      await expect(opfsFileSystem().probe("/docs/app_bible.db")).rejects.toThrow(reported);
+    }
+    expect(FakeWorker.created).toEqual([started]);
+  });
+
   it("reads after an open come from the bytes the open brought, until the file is written through the handle", async () => {
     const { opfsFileSystem } = await freshModule();
     const file = await opfsFileSystem().open("/docs/app_bible.db", { create: true });

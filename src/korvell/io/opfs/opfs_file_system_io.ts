@@ -14,6 +14,12 @@ import {
 } from "../file_system_io";
 import type { OpfsProbe, OpfsRequestBody, OpfsResponse } from "./opfs_protocol";
 
+/** A worker of opfs.worker.ts started before the file system, and the error it reported since, if any. */
+export interface StartedWorker {
+  worker: Worker;
+  error: string | null;
+}
+
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void; path: string };
 
 function defaultWorker(): Worker {
@@ -27,9 +33,24 @@ class OpfsWorkerClient {
 
   constructor(private readonly createWorker: () => Worker) {}
 
+  /** Why the worker cannot answer: it failed before this client took it over. */
+  private failure: string | undefined;
+
+  /**
+   * Takes over a worker the page started before this client existed; `error` is what it reported
+   * meanwhile (its script failed to load or to run), which fails every call.
+   */
+  adopt(worker: Worker, error: string | null): void {
+    if (this.worker) return;
+    if (error !== null) this.failure = `OPFS worker failed: ${error}`;
+    this.attach(worker);
+  }
+
   start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker();
+    return this.worker ?? this.attach(this.createWorker());
+  }
+
+  private attach(worker: Worker): Worker {
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const response = event.data;
       const waiter = this.pending.get(response.id);
@@ -58,6 +79,8 @@ class OpfsWorkerClient {
 
   call<T>(body: OpfsRequestBody, path: string, transfer: Transferable[] = []): Promise<T> {
     const worker = this.start();
+    if (this.failure !== undefined)
+      return Promise.reject(new FileSystemIoException("general", this.failure, { path }));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, path });
@@ -140,9 +163,13 @@ export class OpfsFileSystemIo extends PosixPaths implements FileSystemIo {
     this.client = new OpfsWorkerClient(options.createWorker ?? defaultWorker);
   }
 
-  /** Starts the worker now, so that its script loads while the page is still busy with its own. */
-  startWorker(): void {
-    this.client.start();
+  /**
+   * Starts the worker now, so that its script loads while the page is still busy with its own; or takes
+   * over the one the page already started, with the error it reported meanwhile, if any.
+   */
+  startWorker(started?: StartedWorker): void {
+    if (started) this.client.adopt(started.worker, started.error);
+    else this.client.start();
   }
 
   /** Whether the worker gets sync access handles here; `path` is the database file looked at when not. */
@@ -204,8 +231,8 @@ export function opfsFileSystem(): OpfsFileSystemIo {
   return shared;
 }
 
-/** Starts the worker of `opfsFileSystem()` ahead of its first call. */
-export function startOpfsWorker(): void {
+/** Starts the worker of `opfsFileSystem()` ahead of its first call, or gives it one already started. */
+export function startOpfsWorker(started?: StartedWorker): void {
   shared ??= new OpfsFileSystemIo();
-  shared.startWorker();
+  shared.startWorker(started);
 }
