@@ -157,10 +157,14 @@ interface ReadButtonProps {
 }
 
 const ReadButton = memo(function ReadButton({ tablet, label, page, text, border, onTap }: ReadButtonProps) {
+  const ripple = usePressRipple();
   return (
     <Button
       data-testid="read-bible"
       variant="contained"
+      // The plain ripple, as on the tabs (the keyboard's focus ripple stays the toolkit's).
+      disableTouchRipple
+      {...ripple.handlers}
       onClick={() => {
         logEvent("button_read_bible__click");
         onTap(READ_BUTTON_INDEX);
@@ -186,6 +190,7 @@ const ReadButton = memo(function ReadButton({ tablet, label, page, text, border,
         {label}
       </Typography>
       <ChevronRightRoundedIcon sx={{ fontSize: 18 }} />
+      <span className="press-ripple" ref={ripple.rootRef} />
     </Button>
   );
 });
