@@ -210,7 +210,8 @@ async function assertReading(page: Page, book: string, chapter: number, verse: n
   assert.equal(await tab.getAttribute("data-tab"), String(chapter), `${book} ${chapter}:${verse}`);
   assert.match((await page.getByTestId("open-direct-search").textContent()) ?? "", new RegExp(book));
   assert.equal(
-    await page.locator('[data-testid="verse-list"]').getAttribute("data-chapter"),
+    // The shown chapter: its neighbours are drawn beside it, inert.
+    await page.locator('.pager-page:not([inert]) [data-testid="verse-list"]').getAttribute("data-chapter"),
     String(chapter),
   );
 }

@@ -153,41 +153,56 @@ describe("the Verses tab's first load", () => {
 });
 
 describe("the Verses tab drawn ahead on Home", () => {
-  test("is drawn once out of sight and taken down, starts nothing, and is one tab once shown", async () => {
+  test("has its styles in before its first tap, is never in the page while Home shows, starts nothing, and is one tab once shown", async () => {
     const { context, page, errors } = await openVersesApp(browser());
     try {
-      // From the page's start: every change of how many tabs the page holds, and whether one showed.
+      // From the page's start: whether a Verses tab was ever in the page.
       await page.addInitScript(`(() => {
-        const seen = [];
-        let shown = false;
-        Object.assign(window, { __tabs: seen, __tabShown: () => shown });
+        let seen = false;
+        Object.assign(window, { __tabSeen: () => seen });
         new MutationObserver(() => {
-          const tabs = [...document.querySelectorAll('[data-testid="verses-tab"]')];
-          if (seen[seen.length - 1] !== tabs.length) seen.push(tabs.length);
-          if (tabs.some((e) => e.checkVisibility())) shown = true;
+          if (document.querySelector('[data-testid="verses-tab"]')) seen = true;
         }).observe(document, { childList: true, subtree: true });
       })()`);
       await page.reload();
-      await page.getByTestId("home").waitFor({ timeout: 20000 });
-      await page.waitForFunction(
-        () => (window as unknown as { __tabs: number[] }).__tabs.join() === "0,1,0",
-        null,
-        {
-          timeout: 20000,
-        },
-      );
-      const onHome = await page.evaluate(() => {
-        const w = window as unknown as { __tabShown: () => boolean };
-        return {
-          shown: w.__tabShown(),
-          groups: document.querySelectorAll('[data-testid="preview-group"]').length,
-        };
-      });
-      assert.deepEqual(onHome, { shown: false, groups: 0 });
-      // Shown, it is one tab, and it loads what it shows.
+      await page.getByTestId("home").getByTestId("verse-of-the-day-reference").waitFor({ timeout: 20000 });
+      const chipClasses = () =>
+        page
+          .locator('[data-testid="verses-tab"] [data-testid="featured-topics"] .MuiChip-root')
+          .first()
+          .evaluate((chip) => [...chip.classList].filter((c) => /^css-/.test(c)));
+      const styledClasses = () =>
+        page.evaluate(() =>
+          [...document.styleSheets]
+            .filter((s) => (s.ownerNode as HTMLElement | null)?.dataset?.emotion !== undefined)
+            .flatMap((s) => [...s.cssRules].map((r) => (r as CSSStyleRule).selectorText ?? ""))
+            .flatMap((selector) => selector.match(/css-[\w-]+/g) ?? []),
+        );
+      // Drawn ahead once the app is idle: the styles in while Home shows, until they stop growing.
+      let ahead = await styledClasses();
+      for (let i = 0; i < 40; i++) {
+        await page.waitForTimeout(250);
+        const now = await styledClasses();
+        if (now.length === ahead.length && i >= 8) break;
+        ahead = now;
+      }
+      const onHome = await page.evaluate(() => ({
+        seen: (window as unknown as { __tabSeen: () => boolean }).__tabSeen(),
+        groups: document.querySelectorAll('[data-testid="preview-group"]').length,
+      }));
+      assert.deepEqual(onHome, { seen: false, groups: 0 });
+      // Shown, it is one tab, it finds its styles in, and it loads what it shows.
       await openVersesTab(page);
       await chips(page).first().waitFor();
       assert.equal(await page.getByTestId("verses-tab").count(), 1);
+      const classes = await chipClasses();
+      assert.ok(classes.length > 0);
+      const inAhead = new Set(ahead);
+      assert.deepEqual(
+        classes.filter((c) => !inAhead.has(c)),
+        [],
+        "the chips' styles were inserted before the tab's tap",
+      );
       await groups(page).first().waitFor({ timeout: 20000 });
       await page.getByTestId("tab-0").click();
       await page.getByTestId("home").waitFor();

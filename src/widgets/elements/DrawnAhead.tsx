@@ -1,4 +1,5 @@
 import { Activity, Component, useEffect, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { afterPaint } from "../../platform/afterPaint";
 
 /** Draws nothing once its content fails: the screen drawn ahead reports its own faults when it opens. */
@@ -13,18 +14,18 @@ class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /**
- * Its children drawn once, hidden (their effects never run, nothing of them is shown or focusable), and
- * taken down a frame after they are on the page; then `onDrawn`. What they use for the first time, their
- * styles inserted and their code compiled, is then ready for the screen that shows them.
+ * Its children drawn once, hidden (their effects never run), into an element that is not in the document,
+ * so nothing of them is shown, focusable, read out or found twice by an id; taken down a frame later, then
+ * `onDrawn`. What they use for the first time, their styles inserted and their code compiled, is then
+ * ready for the screen that shows them.
  */
 export function DrawnAhead({ children, onDrawn }: { children: ReactNode; onDrawn?: () => void }) {
-  const holder = useRef<HTMLDivElement | null>(null);
+  const [holder] = useState(() => document.createElement("div"));
   const [drawn, setDrawn] = useState(false);
   const onDrawnRef = useRef(onDrawn);
   onDrawnRef.current = onDrawn;
   useEffect(() => {
-    const box = holder.current;
-    if (!box) return;
+    const box = holder;
     let cancel = () => {};
     const done = () => {
       observer.disconnect();
@@ -41,13 +42,12 @@ export function DrawnAhead({ children, onDrawn }: { children: ReactNode; onDrawn
       observer.disconnect();
       cancel();
     };
-  }, []);
+  }, [holder]);
   if (drawn) return null;
-  return (
-    <div hidden ref={holder}>
-      <Activity mode="hidden">
-        <WithoutFaults>{children}</WithoutFaults>
-      </Activity>
-    </div>
+  return createPortal(
+    <Activity mode="hidden">
+      <WithoutFaults>{children}</WithoutFaults>
+    </Activity>,
+    holder,
   );
 }
