@@ -5,48 +5,11 @@
 import { launchBrowser } from "../e2e/harness.ts";
 import { timedTap, serveBuild } from "./browserTiming.ts";
 import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
-import type { TraceEvent } from "./traceEvents.ts";
+import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
 const RATE = Number(process.env.RATE ?? 16);
-const CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-  "v8.execute",
-];
-
-/** Time of each kind of event nested (at any depth, without double counting) in [start, end]. */
-function breakdown(events: TraceEvent[], start: number, end: number) {
-  const kinds = new Map<string, number>();
-  const inside = events
-    .filter((e) => e.ph === "X" && e.ts >= start && e.ts + (e.dur ?? 0) <= end && e.name !== "RunTask")
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const WANTED = new Set([
-    "FunctionCall",
-    "EventDispatch",
-    "TimerFire",
-    "FireAnimationFrame",
-    "UpdateLayoutTree",
-    "Layout",
-    "Paint",
-    "PrePaint",
-    "Layerize",
-    "MajorGC",
-    "MinorGC",
-    "V8.GC_SCAVENGER",
-    "ParseHTML",
-    "HitTest",
-    "RunMicrotasks",
-    "ResizeObserverCallback",
-    "UpdateLayerTree",
-    "Commit",
-  ]);
-  // A nested event counts in its own kind and in the one around it (a forced layout in script, in both).
-  for (const e of inside) if (WANTED.has(e.name)) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
-  return kinds;
-}
 
 async function main() {
   const dist = process.env.PROFILE_DIST;
@@ -63,7 +26,7 @@ async function main() {
       const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
       await cdp.send("Tracing.start", {
         transferMode: "ReportEvents",
-        traceConfig: { includedCategories: CATEGORIES },
+        traceConfig: { includedCategories: TIMELINE_CATEGORIES },
       });
       await page.evaluate(() => performance.mark("tap"));
       const openMs = await timedTap(page, '[data-testid="tab-3"]', ROWS_SHOWN);

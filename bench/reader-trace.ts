@@ -7,17 +7,11 @@ import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, type SeedOptions } from "../e2e/readerPage.ts";
 import { serveBuild } from "./browserTiming.ts";
 import { armPaint, paintedAt, timeTap, touchSwipe } from "./userInput.ts";
-import type { TraceEvent } from "./traceEvents.ts";
+import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
 const RATE = Number(process.env.RATE ?? 16);
-const CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-  "v8.execute",
-];
 const positions: Record<string, SeedOptions["position"]> = {
   "Genesis 1": { book: "Genesis", osis: "Gen", chapter: 1, verse: 1, numChapters: 50 },
   "Psalms 119": { book: "Psalms", osis: "Ps", chapter: 119, verse: 1, numChapters: 150 },
@@ -28,35 +22,6 @@ const verseInView = (chapter: number) =>
   `[...document.querySelectorAll('[data-testid="verse-list"][data-chapter="${chapter}"]')].some((list) => ` +
   `list.querySelector('[data-verse]') && list.getBoundingClientRect().left < innerWidth - 1)`;
 
-const WANTED = new Set([
-  "FunctionCall",
-  "EventDispatch",
-  "TimerFire",
-  "FireAnimationFrame",
-  "UpdateLayoutTree",
-  "Layout",
-  "Paint",
-  "PrePaint",
-  "Layerize",
-  "MajorGC",
-  "MinorGC",
-  "V8.CompileCode",
-  "v8.compile",
-  "HitTest",
-  "RunMicrotasks",
-  "ResizeObserverCallback",
-  "UpdateLayerTree",
-  "Commit",
-]);
-
-function breakdown(events: TraceEvent[], start: number, end: number) {
-  const kinds = new Map<string, number>();
-  for (const e of events)
-    if (e.ph === "X" && e.ts >= start && e.ts + (e.dur ?? 0) <= end && WANTED.has(e.name))
-      kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
-  return kinds;
-}
-
 async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>) {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
@@ -64,7 +29,7 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>) {
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: TIMELINE_CATEGORIES },
   });
   await page.evaluate(() => performance.mark("before"));
   const ms = await act();

@@ -8,3 +8,46 @@ export interface TraceEvent {
   tid: number;
   args?: { name?: string; data?: Record<string, unknown> };
 }
+
+/** The trace categories the task breakdowns read: the timeline, user timing and V8's execution. */
+export const TIMELINE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+  "v8.execute",
+];
+
+const TASK_KINDS = new Set([
+  "FunctionCall",
+  "EventDispatch",
+  "TimerFire",
+  "FireAnimationFrame",
+  "UpdateLayoutTree",
+  "Layout",
+  "Paint",
+  "PrePaint",
+  "Layerize",
+  "MajorGC",
+  "MinorGC",
+  "V8.GC_SCAVENGER",
+  "V8.CompileCode",
+  "v8.compile",
+  "ParseHTML",
+  "HitTest",
+  "RunMicrotasks",
+  "ResizeObserverCallback",
+  "UpdateLayerTree",
+  "Commit",
+]);
+
+/**
+ * Time (ms) of each kind of event within [start, end] (µs); a nested event counts in its own kind and in
+ * the one around it (a forced layout in script, in both).
+ */
+export function breakdown(events: TraceEvent[], start: number, end: number): Map<string, number> {
+  const kinds = new Map<string, number>();
+  for (const e of events)
+    if (e.ph === "X" && e.ts >= start && e.ts + (e.dur ?? 0) <= end && TASK_KINDS.has(e.name))
+      kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
+  return kinds;
+}

@@ -1,15 +1,6 @@
 import { readProvider } from "../../state/providerRegistry";
 import { NotificationsProvider } from "../../providers/Notifications/NotificationsProvider";
-import {
-  Activity,
-  Component,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Activity, Suspense, useEffect, useRef, useState, type ComponentType } from "react";
 import { useAppText } from "../../i18n";
 import { navigatorKey } from "../../navigation/navigator";
 import { logEvent, selectNotificationStream } from "../../platform";
@@ -19,19 +10,9 @@ import { openRoot } from "./openRoot";
 import { SplashScreen } from "./widgets/SplashScreen";
 import { runOncePerApp } from "../../utils/once.helper";
 import { firstScreenShown, nextPagesWanted } from "../../startup/firstScreen";
+import { WithoutFaults } from "../../widgets/elements/DrawnAhead";
 
 const SPLASH_DELAY_MS = 3000;
-
-/** Draws nothing once its content fails: the page drawn ahead reports its own faults when it opens. */
-class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 export interface StateScreenProps {
   /** The settings' first-visit flag as of the last rebuild. */

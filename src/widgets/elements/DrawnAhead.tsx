@@ -2,8 +2,8 @@ import { Activity, Component, useEffect, useRef, useState, type ReactNode } from
 import { createPortal } from "react-dom";
 import { afterPaint } from "../../platform/afterPaint";
 
-/** Draws nothing once its content fails: the screen drawn ahead reports its own faults when it opens. */
-class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Draws nothing once its content fails: a screen drawn ahead reports its own faults when it opens. */
+export class WithoutFaults extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
