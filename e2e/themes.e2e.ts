@@ -102,6 +102,10 @@ async function buildAllRows(page: Page) {
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="theme-gallery"] [role=list]:empty').length === 0,
   );
+  // Cards come in a slice at a time: every row is whole once their count stops growing.
+  const cards = () => page.locator('[data-testid="theme-gallery"] [data-theme-id]').count();
+  for (let last = -1, now = await cards(); now !== last; last = now, now = await cards())
+    await page.waitForTimeout(300);
   await list.evaluate((el) => el.scrollTo(0, 0));
 }
 
