@@ -3,6 +3,7 @@ import { Box, Button, Divider, Drawer, Typography, useTheme } from "@mui/materia
 import { useAppText } from "../../../i18n";
 import { THEME_GROUP_TEXT_KEYS } from "../../../i18n/features/themeGroups";
 import { logEvent } from "../../../platform";
+import { afterFrame, afterPaint } from "../../../platform/afterPaint";
 import { readProvider, useProvider } from "../../../state/providerRegistry";
 import { loadThemeFont, loadThemeFontSheet } from "../../../utils/themeFonts";
 import { getNavigator } from "../../../navigation/navigator";
@@ -86,7 +87,7 @@ export function ThemeGalleryPreparation() {
   const [phase, setPhase] = useState(0);
   useEffect(() => {
     if (phase >= 3) return;
-    return afterFrame(() => setPhase((p) => p + 1), true);
+    return afterNextFrame(() => setPhase((p) => p + 1), true);
   }, [phase]);
   if (phase === 1)
     return (
@@ -113,20 +114,7 @@ export function openThemeGallery(): Promise<unknown> {
 const FIRST_ROWS = 4;
 
 /** Schedules `run` once the next frame is painted (with `idle`, once the browser is idle too); returns its cancel. */
-function afterFrame(run: () => void, idle: boolean): () => void {
-  let idleId = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (idle && typeof window.requestIdleCallback === "function")
-      idleId = window.requestIdleCallback(run, { timeout: 300 });
-    else timer = setTimeout(run, idle ? 16 : 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idleId) window.cancelIdleCallback(idleId);
-    clearTimeout(timer);
-  };
-}
+const afterNextFrame = (run: () => void, idle: boolean) => (idle ? afterPaint(run) : afterFrame(run));
 
 type Pick = (themeId: string, groupTitle: string, position: number) => void;
 
@@ -221,7 +209,7 @@ export function ThemesImagesWidget({ onClose, still = false }: { onClose?: () =>
   // The first frame has the header only (and the sheet's height); the groups' titles come next.
   const [framed, setFramed] = useState(still);
   useEffect(() => {
-    if (!framed) return afterFrame(() => setFramed(true), false);
+    if (!framed) return afterNextFrame(() => setFramed(true), false);
   }, [framed]);
   const [built, setBuilt] = useState<readonly number[]>([]);
   const near = useRef<Set<number>>(new Set(groups.slice(0, FIRST_ROWS).map((_, i) => i)));
@@ -247,7 +235,7 @@ export function ThemesImagesWidget({ onClose, still = false }: { onClose?: () =>
   useEffect(() => {
     const next = still || !framed ? null : nextGallerySlice(built, counts, near.current);
     if (!next) return;
-    return afterFrame(() => setBuilt(next.built), !next.near);
+    return afterNextFrame(() => setBuilt(next.built), !next.near);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key holds what the next slice depends on
   }, [sliceKey]);
   const latest = useRef({ themes, close });
