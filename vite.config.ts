@@ -5,10 +5,12 @@ import { precompress } from "./tools/build/precompress";
 import { inlineFontFaces } from "./tools/build/inlineFontFaces";
 import { earlyDatabaseWorker } from "./tools/build/earlyDatabaseWorker";
 import { compileHints } from "./tools/build/compileHints";
+import { featureTextLanguages } from "./tools/build/featureTextLanguages";
 import { generatedCredits } from "./tools/build/generatedCredits";
 
 export default defineConfig({
   plugins: [
+    featureTextLanguages(),
     react(),
     VitePWA({
       // A new release waits for the next start or the user's yes (src/platform/appUpdate): an open page

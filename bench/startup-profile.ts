@@ -1,6 +1,7 @@
 // Where the first visit's and a reload's start-up time goes at 4x CPU: when the first screen's marks are
 // painted, the scripts fetched before them, and a CPU profile's self time by module up to that paint.
 // Run: npx vite build --sourcemap --outDir <dir> && PROFILE_DIST=<dir> npx tsx bench/startup-profile.ts
+// (PROFILE_THROTTLE=16 for a slower phone, PROFILE_RELOAD_UNTIL=splash to profile the reload up to the splash)
 import type { Page } from "playwright-core";
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
@@ -10,6 +11,8 @@ import { sourceLookup } from "./profileSources.ts";
 import { serveBuild } from "./browserTiming.ts";
 
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4);
+// The reload is profiled up to this paint ("splash" for the start alone).
+const RELOAD_UNTIL = process.env.PROFILE_RELOAD_UNTIL ?? "home";
 
 const RECORD_PAINTS = recordPaints({
   gate: '[data-testid="gate-loading"]',
@@ -79,7 +82,7 @@ async function main() {
       await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
       await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20000 });
       await page.addInitScript(RECORD_PAINTS);
-      await profileLoad("reload", page, () => page.reload(), "home");
+      await profileLoad("reload", page, () => page.reload(), RELOAD_UNTIL);
       await context.close();
     }
   } finally {

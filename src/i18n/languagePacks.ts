@@ -1,20 +1,25 @@
 import { enUS, type Localization } from "@mui/material/locale";
 import type { AppLanguageCode, LanguageChoice } from "./languageChoice";
-import { mergeTexts, textTables } from "./textTables";
+import { mergeTexts, textTables, type FeatureTable } from "./textTables";
 import { en, type CoreTexts } from "./texts.en";
 
-/** What a language brings: its core texts and the toolkit's texts (pickers, dialogs, pagination). */
+/**
+ * What a language brings: its core texts, its feature tables (in the order of the feature list) and the
+ * toolkit's texts (pickers, dialogs, pagination).
+ */
 interface LanguagePack {
   core: CoreTexts;
+  features: readonly FeatureTable[];
   mui: Localization;
   /** European Portuguese, where the language has it apart. */
   muiEuropean?: Localization;
 }
 
-// English is built in (the fallback, and the toolkit's English is its default); every other language
-// is a chunk of its own: only the chosen one is fetched and evaluated (each toolkit locale builds its
+// English is built in (the fallback, and the toolkit's English is its default; its tables are merged in
+// textTables); every other language is a chunk of its own, with its feature tables (the build leaves only
+// English's in the entry): only the chosen one is fetched and evaluated (each toolkit locale builds its
 // own number format when it loads).
-const english: LanguagePack = { core: en, mui: enUS };
+const english: LanguagePack = { core: en, features: [], mui: enUS };
 const loaders: Readonly<Record<AppLanguageCode, () => Promise<LanguagePack>>> = {
   en: () => Promise.resolve(english),
   es: () => import("./packs/es"),
@@ -39,7 +44,7 @@ export function loadLanguage(code: AppLanguageCode): Promise<void> {
       (pack) => {
         loading.delete(code);
         packs.set(code, pack);
-        textTables[code] = mergeTexts(code, pack.core);
+        textTables[code] = mergeTexts(pack.core, pack.features);
         loadedCount++;
         for (const listener of [...listeners]) listener();
       },

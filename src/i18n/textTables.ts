@@ -11,12 +11,13 @@ type FeatureEnglish = UnionToIntersection<(typeof featureTexts)[number] extends 
 export type AppTextKey = keyof CoreTexts | keyof FeatureEnglish;
 export type AppTexts = Readonly<Record<AppTextKey, string>>;
 
+/** A feature's table in one language. */
+export type FeatureTable = Readonly<Record<string, string>>;
+
 /** A language's core table with every feature's table of that language merged in. */
-export function mergeTexts(code: AppLanguageCode, core: CoreTexts): AppTexts {
+export function mergeTexts(core: CoreTexts, features: readonly FeatureTable[]): AppTexts {
   const table: Record<string, string> = { ...core };
-  for (const feature of featureTexts as readonly Record<AppLanguageCode, Record<string, string>>[]) {
-    Object.assign(table, feature[code]);
-  }
+  for (const feature of features) Object.assign(table, feature);
   return table as AppTexts;
 }
 
@@ -24,7 +25,12 @@ export function mergeTexts(code: AppLanguageCode, core: CoreTexts): AppTexts {
  * The merged tables of the languages loaded so far: English always (the fallback), every other
  * language once `loadLanguage` (languagePacks) has brought its core table in.
  */
-export const textTables = { en: mergeTexts("en", en) } as Record<AppLanguageCode, AppTexts>;
+export const textTables = {
+  en: mergeTexts(
+    en,
+    featureTexts.map((f) => f.en),
+  ),
+} as Record<AppLanguageCode, AppTexts>;
 
 /** The typed text lookup that components and helpers receive. */
 export type TextLookup = (key: AppTextKey) => string;

@@ -1,2 +1,7 @@
+import { featureTexts } from "../features";
+
 export { es as core } from "../texts.es";
 export { esES as mui } from "@mui/material/locale";
+
+// The build gives the import above copies of the feature modules holding only this language's tables.
+export const features = featureTexts.map((feature) => feature.es);
