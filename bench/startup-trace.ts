@@ -1,7 +1,7 @@
 // A reload at RATE× CPU (16 unless told), service worker warm, in a Chromium trace: each main-thread task
 // of the new document from the navigation's start to the splash's paint and what it spent its time on
 // (script, V8's compile and code cache, style, layout, paint).
-// Run: npx vite build && npx tsx bench/startup-trace.ts [--runs N] (PROFILE_DIST=<dir> for another build;
+// Run: npx vite build && npx tsx bench/startup-trace.ts [--runs N] [--cached] (PROFILE_DIST=<dir> for another build;
 // PROFILE_DIST=a,b alternates builds run by run and ends with each one's medians).
 import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile } from "../e2e/readerPage.ts";
@@ -12,6 +12,10 @@ import { TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 1;
 const RATE = Number(process.env.RATE ?? 16);
+// --cached: one unthrottled reload first, so that the measured one finds the entry's code cache made (every
+// start after the first one of a release); without it, the measured reload is the first one served from the
+// service worker's cache, which makes the code cache (what the start-up bench measures).
+const CACHED = process.argv.includes("--cached");
 const RECORD_PAINTS = recordPaints({ splash: '[data-testid="splash"]' });
 // V8's compile and code cache events, beside the timeline's.
 const CATEGORIES = [...TIMELINE_CATEGORIES, "v8", "disabled-by-default-v8.compile", "loading"];
@@ -58,6 +62,10 @@ async function main() {
         await page.goto(base + "/");
         await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
         await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20000 });
+        if (CACHED) {
+          await page.reload();
+          await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+        }
         await page.addInitScript(RECORD_PAINTS);
         const cdp = await context.newCDPSession(page);
         const events: TraceEvent[] = [];
