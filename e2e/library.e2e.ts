@@ -325,3 +325,70 @@ describe("My Library", () => {
     }
   });
 });
+
+describe("My Library drawn ahead on Home", () => {
+  test("is never in the page while Home shows, and once shown is one list with what was saved after it was drawn", async () => {
+    const { context, page, errors } = await openSeededApp(browser(), {
+      highlights: [highlightRecord({ verses: [2], colorHighlight: "green" })],
+    });
+    try {
+      // From the page's start: whether the library's list was ever in the page.
+      await page.addInitScript(`(() => {
+        let seen = false;
+        Object.assign(window, { __listSeen: () => seen });
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="highlight-list"]')) seen = true;
+        }).observe(document, { childList: true, subtree: true });
+      })()`);
+      await page.reload();
+      await page.getByTestId("read-bible").waitFor({ timeout: 20000 });
+      // Drawn ahead once the app is idle: the list's own rules are in while Home shows.
+      await page.waitForFunction(
+        () =>
+          [...document.styleSheets].some((s) =>
+            [...s.cssRules].some((r) => (r as CSSStyleRule).selectorText?.includes("hl-spacer")),
+          ),
+        undefined,
+        { timeout: 20000 },
+      );
+      const twice = () =>
+        page.evaluate(() => {
+          const ids = [...document.querySelectorAll("[id]")].map((e) => e.id);
+          return ids.filter((id, i) => ids.indexOf(id) !== i);
+        });
+      assert.deepEqual(await twice(), []);
+
+      // A highlight saved in the reader after the list was drawn.
+      await page.getByTestId("read-bible").click();
+      const verse5 = page.locator('[data-testid="verse-list"][data-chapter="1"] [data-verse="5"]');
+      await verse5.locator('[role="button"][aria-pressed]').click({ timeout: 20000 });
+      const sheet = page.getByRole("dialog", { name: "highlight" });
+      await sheet.getByRole("button", { name: "blue", exact: true }).click();
+      await sheet.getByRole("button", { name: "Save", exact: true }).click();
+      await sheet.waitFor({ state: "detached" });
+      await page.goBack();
+      await page.getByTestId("home").waitFor();
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __listSeen: () => boolean }).__listSeen()),
+        false,
+      );
+
+      await openLibrary(page);
+      await page.getByTestId("highlight-row").nth(1).waitFor();
+      assert.deepEqual((await rowColors(page)).sort(), ["blue", "green"]);
+      assert.equal(await page.getByTestId("highlight-list").count(), 1);
+      assert.deepEqual(await twice(), []);
+
+      // Left, it is gone from the page; back, it starts afresh with the same rows.
+      await page.getByTestId("tab-0").click();
+      await page.getByTestId("home").waitFor();
+      assert.equal(await page.getByTestId("highlight-list").count(), 0);
+      await openLibrary(page);
+      await page.getByTestId("highlight-row").nth(1).waitFor();
+      assert.equal(await rows(page).count(), 2);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -9,14 +9,26 @@ import { isProviderRegistered, readProvider } from "../../state/providerRegistry
 import { HighlightProvider } from "../../providers/Highlights/HighlightProvider";
 import "./widgets/library.css";
 
-// Once the app is idle after start, the highlights are read ahead, so the tab opens with its list.
-if (typeof window !== "undefined") {
+/**
+ * Once the app is idle after start, the highlights are read ahead, so the tab opens with its list; settles
+ * when they are in.
+ */
+export const libraryPrepared: Promise<void> = new Promise<void>((resolve) => {
+  if (typeof window === "undefined") return resolve();
   const prepare = () => {
-    if (isProviderRegistered(HighlightProvider)) readProvider(HighlightProvider);
+    if (!isProviderRegistered(HighlightProvider)) return resolve();
+    const lists = readProvider(HighlightProvider);
+    const loaded = () => {
+      if (lists.isLoading) return;
+      lists.removeListener(loaded);
+      resolve();
+    };
+    lists.addListener(loaded);
+    loaded();
   };
   if ("requestIdleCallback" in window) window.requestIdleCallback(prepare, { timeout: 5000 });
   else setTimeout(prepare, 2000);
-}
+});
 
 const pages = [ListHighlightsScreen, ListBookmarksScreen];
 

@@ -32,43 +32,22 @@ import { usePressRipple } from "../../widgets/elements/pressRipple";
 
 // Bundled with the bar, not lazily: a lazy page that suspends on its first tap has its reveal held back
 // by React for up to 300 ms, which doubles the time the tab takes to open.
-import LibraryScreen from "../Library/LibraryScreen";
+import LibraryScreen, { libraryPrepared } from "../Library/LibraryScreen";
 import { BibleVersesScreen, versesTabPrepared } from "../BibleVerses/BibleVersesScreen";
 import { logError } from "../../platform/logger/logger";
-import { afterPaint } from "../../platform/afterPaint";
-import { DrawnAhead } from "../../widgets/elements/DrawnAhead";
+import { HeldTab, useHeldTabs } from "./heldTabs";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
 const READ_BUTTON_INDEX = 4;
 /**
- * The tab drawn once, hidden, while Home is shown and the app idle, and dropped once drawn: its first tap
- * then finds its styles inserted and its code compiled. Its effects never run while hidden.
+ * The tabs drawn ahead while Home is shown and the app idle, once their content is read ahead, and kept
+ * hidden until their tap shows them.
  */
-const DRAWN_AHEAD = 2;
-
-/**
- * Whether the tab to draw ahead is to be drawn now: while Home is shown, once the app is idle with the
- * tab's content read ahead, until it has been drawn.
- */
-function useDrawAhead(home: boolean): [boolean, () => void] {
-  const [state, setState] = useState<"waiting" | "drawing" | "done">("waiting");
-  useEffect(() => {
-    if (!home || state !== "waiting") return;
-    let live = true;
-    let cancel = () => {};
-    void versesTabPrepared.then(() => {
-      if (live) cancel = afterPaint(() => setState("drawing"));
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [home, state]);
-  const drawn = useCallback(() => setState("done"), []);
-  // Another tab shown takes it down; it is drawn again when Home comes back.
-  return [home && state === "drawing", drawn];
-}
+const HELD = [
+  { index: 2, prepared: versesTabPrepared },
+  { index: 3, prepared: libraryPrepared },
+] as const;
 
 interface TabSpec {
   label: (t: TextLookup) => string;
@@ -206,7 +185,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
   const tablet = useIsTablet();
   const [selected, setSelected] = useState(0);
   // Bumped by a tap on the selected tab: the page is built again with its state kept.
-  const [, setRebuild] = useState(0);
+  const [rebuild, setRebuild] = useState(0);
   const palette = readProvider(ThemingProvider).palette;
 
   // Once per page, even under development double effects.
@@ -223,37 +202,55 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
     return () => clearTimeout(timer);
   }, [payload]);
 
+  const pageBox = useRef<HTMLDivElement>(null);
+  const [held, switched] = useHeldTabs(selected === 0, HELD);
+
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   // The same function across renders, so that the bar's tabs are drawn again only when they change.
-  const onTapNavigator = useCallback((index: number) => {
-    if (index === READ_BUTTON_INDEX) {
-      void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
-      return;
-    }
-    if (index === selectedRef.current) setRebuild((n) => n + 1);
-    else setSelected(index);
-  }, []);
+  const onTapNavigator = useCallback(
+    (index: number) => {
+      if (index === READ_BUTTON_INDEX) {
+        void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
+        return;
+      }
+      if (index === selectedRef.current) setRebuild((n) => n + 1);
+      else {
+        switched(selectedRef.current, index);
+        setSelected(index);
+      }
+    },
+    [switched],
+  );
 
   const Page = tabs[selected]!.page;
-  const [drawAhead, drawnAhead] = useDrawAhead(selected === 0);
-  const Ahead = tabs[DRAWN_AHEAD]!.page;
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {/* The page around the tabs is the main landmark already. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+      <Box
+        ref={pageBox}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
         {/* Keyed by tab: a page that is left starts afresh when it comes back. */}
-        <ErrorBoundary key={selected} where={`tab ${selected}`} retry>
-          <Suspense fallback={<PageSpinner />}>
-            <Page />
-          </Suspense>
-        </ErrorBoundary>
-        {drawAhead && (
-          <DrawnAhead onDrawn={drawnAhead}>
-            <Ahead />
-          </DrawnAhead>
+        {!held.has(selected) && (
+          <ErrorBoundary key={selected} where={`tab ${selected}`} retry>
+            <Suspense fallback={<PageSpinner />}>
+              <Page />
+            </Suspense>
+          </ErrorBoundary>
         )}
+        {[...held].map(([index, copy]) => (
+          <HeldTab
+            key={copy.key}
+            index={index}
+            page={tabs[index]!.page}
+            copy={copy}
+            shown={index === selected}
+            into={pageBox}
+            rebuild={rebuild}
+          />
+        ))}
       </Box>
       <Box
         component="nav"
