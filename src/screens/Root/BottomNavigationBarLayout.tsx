@@ -21,7 +21,7 @@ import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useAppText, type TextLookup } from "../../i18n";
 import { readProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { navigatorKey, PageSpinner } from "../../navigation/navigator";
+import { navigatorKey, PageSpinner, useRoute } from "../../navigation/navigator";
 import { ErrorBoundary } from "../../navigation/ErrorBoundary";
 import { useIsTablet } from "../../utils/tabletSizes.helper";
 import { logEvent } from "../../platform";
@@ -37,6 +37,7 @@ import { BibleVersesScreen, versesTabPrepared } from "../BibleVerses/BibleVerses
 import { logError } from "../../platform/logger/logger";
 import { afterPaint } from "../../platform/afterPaint";
 import { DrawnAhead } from "../../widgets/elements/DrawnAhead";
+import { whenReaderReady } from "../../providers/Reader/readerReady";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
@@ -195,6 +196,26 @@ const ReadButton = memo(function ReadButton({ tablet, label, page, text, border,
   );
 });
 
+/**
+ * Has the reader drawn ahead, hidden, whenever this page is on top and painted and the reader's book is
+ * read, so that Read only shows it.
+ */
+function ReaderDrawnAhead(): null {
+  const { isTopPage } = useRoute();
+  useEffect(() => {
+    if (!isTopPage) return;
+    let cancelReady = () => {};
+    const cancelPaint = afterPaint(() => {
+      cancelReady = whenReaderReady(() => navigatorKey.currentState?.drawAhead("/Reader"));
+    });
+    return () => {
+      cancelPaint();
+      cancelReady();
+    };
+  }, [isTopPage]);
+  return null;
+}
+
 export interface BottomNavigationBarLayoutProps {
   /** Payload of the notification that launched the app, or null. */
   payload: string | null;
@@ -228,7 +249,9 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
   // The same function across renders, so that the bar's tabs are drawn again only when they change.
   const onTapNavigator = useCallback((index: number) => {
     if (index === READ_BUTTON_INDEX) {
-      void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
+      void navigatorKey.currentState
+        ?.pushNamed("/Reader", { drawnAhead: true })
+        .catch(logError("Could not open the page"));
       return;
     }
     if (index === selectedRef.current) setRebuild((n) => n + 1);
@@ -249,6 +272,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
             <Page />
           </Suspense>
         </ErrorBoundary>
+        <ReaderDrawnAhead />
         {drawAhead && (
           <DrawnAhead onDrawn={drawnAhead}>
             <Ahead />
