@@ -246,3 +246,46 @@ describe("a history root", () => {
     expect(names()).toEqual(["/Versions", "/Root"]);
   });
 });
+
+describe("a page drawn ahead", () => {
+  it("is drawn only while the page that asked is on top, and a push with drawnAhead shows that drawing", () => {
+    const { nav } = setup();
+    nav.pushNamed("/Root");
+    nav.drawAhead("/Reader");
+    const first = nav.pageAhead;
+    expect(first?.name).toBe("/Reader");
+    // Asked again from the same page: the same drawing.
+    nav.drawAhead("/Reader");
+    expect(nav.pageAhead).toEqual(first);
+    // Covered by another page it is dropped, and drawn again once its page is back on top.
+    nav.pushNamed("/Settings");
+    expect(nav.pageAhead).toBeNull();
+    nav.pop();
+    expect(nav.pageAhead).toEqual(first);
+    const dialog = nav.showDialog(() => null);
+    expect(nav.pageAhead).toEqual(first);
+    nav.pop();
+    void dialog;
+    nav.pushNamed("/Reader", { drawnAhead: true });
+    const reader = nav.entries.at(-1)!;
+    expect(nav.aheadKeyOf(reader)).toBe(first!.key);
+    expect(nav.pageAhead).toBeNull();
+    // Back on the page below, a new drawing is asked for, never the one shown.
+    nav.pop();
+    expect(nav.pageAhead).toBeNull();
+    nav.drawAhead("/Reader");
+    expect(nav.pageAhead!.key).not.toBe(first!.key);
+  });
+
+  it("is dropped by a push of the page without drawnAhead (opened elsewhere), which draws it afresh", () => {
+    const { nav } = setup();
+    nav.pushNamed("/Root");
+    nav.drawAhead("/Reader");
+    nav.pushNamed("/Reader");
+    expect(nav.aheadKeyOf(nav.entries.at(-1)!)).toBeUndefined();
+    nav.pop();
+    expect(nav.pageAhead).toBeNull();
+    nav.drawAhead("/Nowhere");
+    expect(nav.pageAhead).toBeNull();
+  });
+});
