@@ -3,6 +3,7 @@ import { compute } from "../workers/compute";
 import { isProviderRegistered, readProvider } from "../state/providerRegistry";
 import { SearchProvider } from "../providers/Search/SearchProvider";
 import { ReaderProvider } from "../providers/Reader/ReaderProvider";
+import { readerProviderCreated } from "../providers/Reader/readerReady";
 import { preloadedRoute } from "./preloadedRoute";
 
 /**
@@ -17,7 +18,10 @@ export function readerRoute(): ComponentType {
     () => {
       void compute("frame.echo", null).catch(() => undefined);
       if (isProviderRegistered(SearchProvider)) readProvider(SearchProvider);
-      if (isProviderRegistered(ReaderProvider)) readProvider(ReaderProvider);
+      if (isProviderRegistered(ReaderProvider)) {
+        readProvider(ReaderProvider);
+        readerProviderCreated();
+      }
       void import("../screens/Reader/widgets/readerWarmUp")
         .then((m) => m.warmReaderText())
         .catch(() => undefined);
