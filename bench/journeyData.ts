@@ -14,16 +14,20 @@ const CODES = ["happy", "blessed", "calm", "motivated", "anxious", "fearful", "S
 export const journeyToday = new Intl.DateTimeFormat("en-CA", { timeZone: JOURNEY_ZONE }).format(new Date());
 const [ty, tm, td] = journeyToday.split("-").map(Number) as [number, number, number];
 
-/** The seeded profile: the version installed and a year of recorded days. */
-export function journeySeed(): Parameters<typeof seedProfile>[2] {
-  const journey = Array.from({ length: JOURNEY_DAYS }, (_, i) => {
+/** A year of stored days, one a day up to today. */
+export function journeyRecords(): Record<string, unknown>[] {
+  return Array.from({ length: JOURNEY_DAYS }, (_, i) => {
     const day = new Date(Date.UTC(ty, tm - 1, td - (JOURNEY_DAYS - 1) + i));
     return journeyRecord(`${day.toISOString().slice(0, 10)}T07:00:00.000000`, CODES[i % CODES.length]!);
   });
+}
+
+/** The seeded profile: the version installed and a year of recorded days. */
+export function journeySeed(): Parameters<typeof seedProfile>[2] {
   return {
     version: JOURNEY_VERSION,
     files: versionArchive(JOURNEY_VERSION),
-    db: seedDatabase({ version: JOURNEY_VERSION, journey }),
+    db: seedDatabase({ version: JOURNEY_VERSION, journey: journeyRecords() }),
   };
 }
 
