@@ -2,101 +2,88 @@
 // until this month's emojis are painted (the year's records read and parsed), and today's recorded day on
 // the strip until its verse is painted (the feeling's topic picked from the verse references and the verse
 // read from the installed version). `npx tsx bench/journey.bench.ts [--runs N]`. Needs `npm run build`
-// and Debian's Chromium.
-import fs from "node:fs";
+// and Debian's Chromium. BENCH_COMPARE=dirA,dirB measures two builds side by side, alternating run by run.
 import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { VIEWPORTS } from "../e2e/harness.ts";
-import { journeyRecord } from "../e2e/journeyPage.ts";
-import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
-import { median, timedTap, startBrowserBench } from "./browserTiming.ts";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "../e2e/harness.ts";
+import { figureLine, median, serveBuild, timedTap, startBrowserBench } from "./browserTiming.ts";
+import {
+  CALENDAR_BUTTON,
+  JOURNEY_DAYS,
+  MONTH_PAINTED,
+  TODAY_ON_STRIP,
+  VERSE_PAINTED,
+  journeySeed,
+  settledJourneyHome,
+} from "./journeyData.ts";
 import { benchRates } from "./userInput.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const VERSION = "EN.KJV";
-const BUDGET_MS = 300;
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-// A year of one record a day up to today in Berlin, on the real clock (a faked one stops the idle-time
-// preloading that a running app does).
-const ZONE = "Europe/Berlin";
-const CODES = ["happy", "blessed", "calm", "motivated", "anxious", "fearful", "Sad", "angry"];
-const DAYS = 365;
-const today = new Intl.DateTimeFormat("en-CA", { timeZone: ZONE }).format(new Date());
-const [ty, tm, td] = today.split("-").map(Number) as [number, number, number];
-const journey = Array.from({ length: DAYS }, (_, i) => {
-  const day = new Date(Date.UTC(ty, tm - 1, td - (DAYS - 1) + i));
-  return journeyRecord(`${day.toISOString().slice(0, 10)}T07:00:00.000000`, CODES[i % CODES.length]!);
-});
 
-// This month's days up to today carry emojis.
-const MONTH_PAINTED = `document.querySelectorAll('[data-testid="calendar-day"][data-emoji]').length >= ${td}`;
-const VERSE_PAINTED = `(document.querySelector('[data-testid="verse-image-text"]')?.textContent ?? "").length > 1`;
+const BUDGET_MS = 300;
+
+/** One figure on a fresh page, nothing of it read before. */
+async function once(browser: Browser, base: string, rate: number, figure: "calendar" | "verse") {
+  const { context, page } = await settledJourneyHome(browser, base, seed);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const ms =
+    figure === "calendar"
+      ? await timedTap(page, CALENDAR_BUTTON, MONTH_PAINTED)
+      : await timedTap(page, TODAY_ON_STRIP, VERSE_PAINTED);
+  await context.close();
+  return ms;
+}
+
+const seed = journeySeed();
 
 async function main() {
-  if (!fs.existsSync(path.join(root, "dist", "index.html")))
-    throw new Error("dist/ is missing: run `npm run build` first");
-  const { base, browser, close } = await startBrowserBench();
-  const seed = {
-    version: VERSION,
-    files: versionArchive(VERSION),
-    db: seedDatabase({ version: VERSION, journey }),
-  };
-  const figures: Record<string, number[]> = {};
-  const add = (name: string, ms: number) => (figures[name] ??= []).push(ms);
+  // The built app in dist/ (or BENCH_DIST), or each build of BENCH_COMPARE, run by run in turn.
+  const dirs = process.env.BENCH_COMPARE?.split(",").filter(Boolean);
+  const served = dirs ? await Promise.all(dirs.map((d) => serveBuild(path.resolve(d)))) : [];
+  const bench = dirs ? undefined : await startBrowserBench();
+  const browser = bench?.browser ?? (await launchBrowser());
+  const bases = bench ? [bench.base] : served.map((s) => s.base);
+  const figures: Record<string, number[][]> = {};
+  const add = (name: string, build: number, ms: number) =>
+    (figures[name] ??= bases.map(() => []))[build]!.push(ms);
   try {
-    for (const throttle of benchRates()) {
+    for (const rate of benchRates()) {
       for (let run = 0; run <= RUNS; run++) {
-        for (const figure of run % 2 ? ["verse", "calendar"] : ["calendar", "verse"]) {
-          // Each figure on a fresh page, nothing of it read before.
-          const context = await browser.newContext({
-            viewport: VIEWPORTS.phone,
-            hasTouch: true,
-            timezoneId: ZONE,
-          });
-          const page = await context.newPage();
-          await seedProfile(page, base, seed);
-          await page.goto(`${base}/`);
-          await page
-            .locator('[data-testid="journey-week"] [data-testid="journey-day-emoji"]')
-            .first()
-            .waitFor({
-              timeout: 30000,
-            });
-          // A person looks at Home for a moment before tapping; start-up work has settled by then.
-          await page.waitForTimeout(1000);
-          const cdp = await context.newCDPSession(page);
-          await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-          const ms =
-            figure === "calendar"
-              ? await page
-                  .getByRole("button", { name: "Calendar" })
-                  .evaluate((b) => b.setAttribute("data-bench", "calendar"))
-                  .then(() => timedTap(page, '[data-bench="calendar"]', MONTH_PAINTED))
-              : await timedTap(
-                  page,
-                  `[data-testid="journey-week"] [data-date="${today}"] [data-testid="journey-day"]`,
-                  VERSE_PAINTED,
-                );
-          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-          await context.close();
-          if (run === 0) continue;
-          add(
-            figure === "calendar"
-              ? `open the calendar → ${DAYS} days read, month painted, ${throttle}× CPU`
-              : `a recorded day → its verse painted, ${throttle}× CPU`,
-            ms,
-          );
+        for (const figure of run % 2 ? (["verse", "calendar"] as const) : (["calendar", "verse"] as const)) {
+          for (let b = 0; b < bases.length; b++) {
+            const build = run % 2 ? bases.length - 1 - b : b;
+            const ms = await once(browser, bases[build]!, rate, figure);
+            if (run === 0) continue;
+            add(
+              figure === "calendar"
+                ? `open the calendar → ${JOURNEY_DAYS} days read, month painted, ${rate}× CPU`
+                : `a recorded day → its verse painted, ${rate}× CPU`,
+              build,
+              ms,
+            );
+          }
         }
       }
     }
   } finally {
-    await close();
+    if (bench) await bench.close();
+    else {
+      await browser.close();
+      for (const s of served) s.server.close();
+    }
   }
-  console.log(`Daily journey with ${DAYS} recorded days, Chromium, phone viewport:`);
-  for (const [name, xs] of Object.entries(figures)) {
+  console.log(`Daily journey with ${JOURNEY_DAYS} recorded days, Chromium, phone viewport:`);
+  for (const [name, builds] of Object.entries(figures)) {
+    if (builds.length === 1) {
+      console.log(figureLine(name, builds[0]!, BUDGET_MS, 56));
+      continue;
+    }
+    const ms = builds.map((xs) => median(xs));
     console.log(
-      `${name.padEnd(56)} median ${median(xs).toFixed(0).padStart(4)} ms  (runs ${xs.length}, min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})  ratio to the ${BUDGET_MS} ms goal ${(median(xs) / BUDGET_MS).toFixed(2)}`,
+      `${name.padEnd(56)} ${ms.map((m) => m.toFixed(0)).join(" → ")} ms  ratio ${(ms[ms.length - 1]! / ms[0]!).toFixed(2)}` +
+        `  (medians of ${builds[0]!.length}; ${dirs!.join(" → ")})`,
     );
   }
 }

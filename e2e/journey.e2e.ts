@@ -48,6 +48,13 @@ describe("the daily journey", () => {
         { date: "2024-05-18", text: "Sat18", emoji: "", today: false, disabled: true },
         { date: "2024-05-19", text: "Sun19", emoji: "", today: false, disabled: true },
       ]);
+      // The calendar before today is recorded: its days are read once a run.
+      const calendar = page.getByRole("dialog", { name: "Calendar" });
+      await page.getByRole("button", { name: "Calendar" }).click();
+      await calendarDay(page, "2024-05-15").waitFor();
+      assert.equal(await calendarDay(page, "2024-05-15").getAttribute("data-emoji"), null);
+      await page.keyboard.press("Escape");
+      await calendar.waitFor({ state: "hidden" });
       await page.getByTestId("journey-prompt").click();
 
       await dayScreen(page).waitFor();
@@ -98,6 +105,12 @@ describe("the daily journey", () => {
         disabled: false,
       });
       assert.equal(await page.getByTestId("journey-prompt").count(), 0);
+      // ...and the day recorded since stands in it.
+      await page.getByRole("button", { name: "Calendar" }).click();
+      await calendarDay(page, "2024-05-15").and(page.locator("[data-emoji]")).waitFor();
+      assert.equal(await calendarDay(page, "2024-05-15").getAttribute("data-emoji"), feelingOf("calm").emoji);
+      await page.keyboard.press("Escape");
+      await calendar.waitFor({ state: "hidden" });
 
       const stored = await storeRecords(page, "bible_daily_journey");
       assert.equal(stored.length, 1);
@@ -205,9 +218,16 @@ describe("the daily journey", () => {
       ],
     });
     try {
+      // The entry's style sheet is written into the page: opening the calendar never fetches it again
+      // (and with it every font face, the whole page laid out anew).
+      const entrySheets: string[] = [];
+      page.on("request", (r) => {
+        if (/^\/assets\/index-[^/]*\.css$/.test(new URL(r.url()).pathname)) entrySheets.push(r.url());
+      });
       await page.getByRole("button", { name: "Calendar" }).click();
       const sheet = page.getByRole("dialog", { name: "Calendar" });
       await calendarDay(page, "2024-05-10").and(page.locator("[data-emoji]")).waitFor();
+      assert.deepEqual(entrySheets, []);
       assert.equal(
         await calendarDay(page, "2024-05-10").getAttribute("data-emoji"),
         feelingOf("anxious").emoji,

@@ -230,6 +230,29 @@ describe("the calendar's days", () => {
     expect(notifications()).toBe(2);
   });
 
+  it("are read once a run, again only after a failed read, with the days recorded since standing over them", async () => {
+    const { provider, repo } = setUp();
+    repo.records = [day("2024-05-14T08:00:00.000000", "happy"), day("2024-05-15T07:00:00.000000", "angry")];
+    await built(provider);
+    repo.failHistory = true;
+    await provider.prepareHistoricJourney();
+    expect(provider.historyDay("2024-05-14")).toBeUndefined();
+    repo.failHistory = false;
+    // Ahead while Home is idle and at the calendar's opening: one read.
+    await Promise.all([provider.prepareHistoricJourney(), provider.prepareHistoricJourney()]);
+    await provider.prepareHistoricJourney();
+    expect(repo.historyReads).toEqual([7, 366, 366]);
+    expect(provider.historyDay("2024-05-14")?.code).toBe("happy");
+    expect(provider.historyDay("2024-05-15")?.code).toBe("angry");
+    // Today recorded again after the read, the last write failing: the stored day is shown each time.
+    await provider.saveTodayJourneyStatus(day("2024-05-15T10:00:00.000000", "blessed"));
+    expect(provider.historyDay("2024-05-15")?.code).toBe("blessed");
+    repo.failSave = true;
+    await provider.saveTodayJourneyStatus(day("2024-05-15T11:00:00.000000", "Sad"));
+    expect(provider.historyDay("2024-05-15")?.code).toBe("blessed");
+    expect(repo.historyReads).toEqual([7, 366, 366]);
+  });
+
   it("never lets an older read replace a newer one", async () => {
     const { provider, repo } = setUp();
     await built(provider);

@@ -74,6 +74,9 @@ export class DailyJourneyProvider extends ChangeNotifier {
   private weekGeneration = 0;
   private historyGeneration = 0;
   private verseGeneration = 0;
+  private historyRead: Promise<void> | null = null;
+  private historyByDate: { days: JourneyStatusModel[]; byDate: Map<string, JourneyStatusModel> } | null =
+    null;
 
   constructor(deps: Partial<DailyJourneyDeps> = {}) {
     super();
@@ -97,9 +100,21 @@ export class DailyJourneyProvider extends ChangeNotifier {
     return JourneyStatusModel.empty(localDateTimeText(this.now(), this.zone()));
   }
 
-  /** The recorded day of a date ("YYYY-MM-DD") among the days the calendar read. */
+  /**
+   * The recorded day of a date ("YYYY-MM-DD"): a day recorded in this run, else the last record of that
+   * date among the days the calendar read.
+   */
   historyDay(date: string): JourneyStatusModel | undefined {
-    return dayOf(this.listHistoryJourney, date);
+    const recorded = this.recorded.get(date);
+    if (recorded) return recorded;
+    // Looked up for every day the calendar shows: the days by date, built once per read.
+    if (this.historyByDate?.days !== this.listHistoryJourney) {
+      const byDate = new Map<string, JourneyStatusModel>();
+      // The last one of a date, as the last recording of a day is the one kept.
+      for (const d of this.listHistoryJourney) byDate.set(datePartOf(d.date), d);
+      this.historyByDate = { days: this.listHistoryJourney, byDate };
+    }
+    return this.historyByDate.byDate.get(date);
   }
 
   /** The feelings, then the week. Without feelings (an unreadable file) the week is not built. */
@@ -141,7 +156,18 @@ export class DailyJourneyProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       logger.error("journey: the recorded days cannot be read", error);
+      // Read again when the calendar is next wanted.
+      if (generation === this.historyGeneration) this.historyRead = null;
     }
+  }
+
+  /**
+   * The calendar's days, read once a run: ahead while Home is idle, or at the calendar's first opening
+   * if that comes first (or the last read failed). Days recorded since stand over them (`historyDay`),
+   * as the app is the only one to write them.
+   */
+  prepareHistoricJourney(): Promise<void> {
+    return (this.historyRead ??= this.loadHistoricJourney());
   }
 
   /** The day screen opens on today: a new status of today's date. */

@@ -60,6 +60,13 @@ function JourneyDayButton({ day, modifiers: _modifiers, children, ...button }: D
   );
 }
 
+// Stable, so the picker builds its date helpers once. The day buttons are named by what they show (above):
+// the picker's own long name of each day, a date format apiece, is never built; the day's number is
+// written as the picker writes it ("d").
+const COMPONENTS = { DayButton: JourneyDayButton };
+const LABELS = { labelDayButton: () => "" };
+const FORMATTERS = { formatDay: (date: Date) => String(date.getDate()) };
+
 /** A month calendar of the recorded days, from the month of the first one to this month. */
 function CalendarHistoryScreen() {
   const { t } = useAppText();
@@ -173,7 +180,9 @@ function CalendarHistoryScreen() {
             weekStartsOn={0}
             disabled={[{ after: todayDate }, { before: firstDay }]}
             onDayClick={onDayClick}
-            components={{ DayButton: JourneyDayButton }}
+            components={COMPONENTS}
+            labels={LABELS}
+            formatters={FORMATTERS}
           />
         </Box>
         <Box sx={{ height: 24 }} />

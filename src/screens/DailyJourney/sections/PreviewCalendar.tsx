@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { useAppText } from "../../../i18n";
 import { logEvent } from "../../../platform";
@@ -6,6 +7,7 @@ import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { useProvider } from "../../../state/providerRegistry";
 import { calendarDateOf, weekdayAbbreviation } from "../../../utils/journeyDates.helper";
 import { logError } from "../../../platform/logger/logger";
+import { usePressRipple } from "../../../widgets/elements/pressRipple";
 import { dayEventSuffix, navigateToDailyJourney, openRecordedDay } from "../journeyActions";
 import { DayCalendarWidget } from "../widgets/DayCalendarWidget";
 import { EMOJI_FONT } from "../widgets/emojiFont";
@@ -17,6 +19,18 @@ export function PreviewCalendarWidget() {
   const { palette } = useProvider(ThemingProvider);
   const today = journey.todayDate();
   const todayOpen = journey.listWeekJourney.some((e) => !e.isRecorded && e.date === today);
+  const ripple = usePressRipple();
+
+  // The calendar's days are read while Home is idle, so that its opening only draws them.
+  useEffect(() => {
+    const read = () => void journey.prepareHistoricJourney();
+    if ("requestIdleCallback" in window) {
+      const id = window.requestIdleCallback(read, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = setTimeout(read, 1000);
+    return () => clearTimeout(timer);
+  }, [journey]);
 
   const openCalendar = () => {
     logEvent("preview_journey__show_calendar__click");
@@ -24,7 +38,7 @@ export function PreviewCalendarWidget() {
     void import("../CalendarHistory")
       .then((m) => m.showCalendar(t("journeyCalendar")))
       .catch(logError("journey: the calendar could not be opened"));
-    void journey.loadHistoricJourney();
+    void journey.prepareHistoricJourney();
   };
 
   return (
@@ -33,8 +47,16 @@ export function PreviewCalendarWidget() {
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 400, lineHeight: "28px" }}>
           {t("journeyTitle")}
         </Typography>
-        <Button onClick={openCalendar} sx={{ textTransform: "none", minWidth: 0, px: 1 }}>
+        <Button
+          // The plain press ripple: the toolkit's renders the button at the press, ahead of the click
+          // (the keyboard's focus ripple stays the toolkit's).
+          disableTouchRipple
+          {...ripple.handlers}
+          onClick={openCalendar}
+          sx={{ textTransform: "none", minWidth: 0, px: 1 }}
+        >
           {t("journeyCalendar")}
+          <span className="press-ripple" ref={ripple.rootRef} />
         </Button>
       </Box>
       <Box sx={{ height: 6 }} />

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import FlagRoundedIcon from "@mui/icons-material/FlagRounded";
 import { ThemingProvider } from "../../../providers/Theming/ThemingProvider";
 import { useProvider } from "../../../state/providerRegistry";
+import { usePressRipple } from "../../../widgets/elements/pressRipple";
 import { EMOJI_FONT, visuallyHidden } from "./emojiFont";
 
 export interface DayCalendarWidgetProps {
@@ -36,11 +37,16 @@ export function DayCalendarWidget({
   const dark = theming.settings.typeTheming === "dark";
   // The dark theme's accent is light: dark text on it keeps AA contrast, as its buttons do.
   const onAccent = dark ? "rgba(0, 0, 0, 0.87)" : white;
+  const ripple = usePressRipple();
   return (
     <ButtonBase
       data-testid="journey-day"
       data-today={isToday || undefined}
       disabled={isDisabled}
+      // The plain press ripple: the toolkit's renders the day at the press, ahead of the click.
+      disableRipple
+      disableTouchRipple
+      {...ripple.handlers}
       onClick={onTap}
       sx={{
         width: 48,
@@ -97,6 +103,7 @@ export function DayCalendarWidget({
         </Typography>
       )}
       {label && <span style={visuallyHidden}>{` ${label}`}</span>}
+      {!isDisabled && <span className="press-ripple" ref={ripple.rootRef} />}
     </ButtonBase>
   );
 }
