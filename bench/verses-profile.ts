@@ -10,9 +10,12 @@ import { serveBuild } from "./browserTiming.ts";
 import { profileAction, type Profile } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { armPaint, centreOf, paintedAt, touchTapAt } from "./userInput.ts";
+import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const RATE = Number(process.env.RATE ?? 4);
 const WHAT = process.env.WHAT ?? "verses";
+/** `TRACE=1`: a Chromium trace instead of the CPU profile, each main-thread task from the touch to the paint. */
+const TRACE = process.env.TRACE === "1";
 const dist = process.env.PROFILE_DIST;
 const { server, base } = await serveBuild(dist);
 const browser = await launchBrowser();
@@ -83,12 +86,70 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
   const tapAndProfile = async (title: string, selector: string, done: string, text?: string) => {
     const point = await centreOf(page, selector, text);
+    if (TRACE) return tapAndTrace(title, point, done);
     const profile = await profileAction(page, cdp, title, lookup, async () => {
       await armPaint(page, done);
       const at = await touchTapAt(page, cdp, point);
       return { at, ms: (await paintedAt(page)) - at };
     });
     byStretch(profile);
+  };
+  /** Each main-thread task of 3 ms or more from the touch to the frame after `done`, and what it spent its time on. */
+  const tapAndTrace = async (title: string, point: { x: number; y: number }, done: string) => {
+    const events: TraceEvent[] = [];
+    const onData = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+    cdp.on("Tracing.dataCollected", onData);
+    const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.start", {
+      transferMode: "ReportEvents",
+      traceConfig: { includedCategories: TIMELINE_CATEGORIES },
+    });
+    await armPaint(page, done);
+    await page.evaluate(() => performance.mark("armed"));
+    const at = await touchTapAt(page, cdp, point);
+    const ms = (await paintedAt(page)) - at;
+    await page.evaluate(() => performance.mark("shown"));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", onData);
+    const armed = events.find((e) => e.name === "armed")!;
+    const onMain = events.filter((e) => e.pid === armed.pid && e.tid === armed.tid);
+    const touch = onMain.find(
+      (e) => e.name === "EventDispatch" && e.ts >= armed.ts && String(e.args?.data?.type).startsWith("touch"),
+    )!.ts;
+    const shown = onMain.find((e) => e.name === "shown")!.ts;
+    console.log(`\n${title}: ${ms.toFixed(0)} ms`);
+    const tasks = onMain
+      .filter(
+        (e) =>
+          e.name === "RunTask" && e.ph === "X" && e.ts + e.dur! >= touch && e.ts <= shown && e.dur! >= 3000,
+      )
+      .sort((a, b) => a.ts - b.ts);
+    // The app's own marks (performance.mark) between the touch and the paint.
+    const marks = onMain
+      .filter((e) => (e as { cat?: string }).cat?.includes("user_timing") && e.ts > touch && e.ts < shown)
+      .map((e) => `${e.name} +${((e.ts - touch) / 1000).toFixed(0)}`);
+    if (marks.length) console.log(`  marks: ${marks.join(", ")}`);
+    for (const task of tasks) {
+      const parts = [...breakdown(onMain, task.ts, task.ts + task.dur!)]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(", ");
+      const dispatched = onMain
+        .filter(
+          (e) =>
+            e.name === "EventDispatch" &&
+            e.ts >= task.ts &&
+            e.ts <= task.ts + task.dur! &&
+            /^(touch|pointer|mouse|click|focus)/.test(String(e.args?.data?.type)),
+        )
+        .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(0)}`);
+      console.log(
+        `  +${((task.ts - touch) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}` +
+          (dispatched.length ? `\n           events: ${dispatched.join(", ")}` : ""),
+      );
+    }
   };
   if (WHAT === "journey") {
     await page

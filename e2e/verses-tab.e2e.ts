@@ -393,6 +393,57 @@ describe("topic search and a topic's verses", () => {
     }
   });
 
+  test("the tab under a topic is not drawn again while covered, and shows what changed once back", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await openVersesTab(page);
+      await groups(page)
+        .nth(previewKeysToday().length - 1)
+        .waitFor({ timeout: 20000 });
+      await page.getByTestId("groups-spinner").waitFor({ state: "detached" });
+      assert.equal(await page.getByTestId("favorites-section").count(), 0);
+      await chips(page)
+        .filter({ hasText: /^Love$/ })
+        .click();
+      const cards = page.getByTestId("topic-verse-list").getByTestId("verse-large-card");
+      await cards.nth(3).waitFor();
+      // The chip's own press ripple gone, every change to the covered tab's elements from here on.
+      await page.waitForFunction(() => !document.querySelector(".MuiTouchRipple-ripple"));
+      await page.getByTestId("verses-tab").evaluate((tab) => {
+        const w = window as unknown as { __tabChanges: number };
+        w.__tabChanges = 0;
+        new MutationObserver((records) => (w.__tabChanges += records.length)).observe(tab, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+      const text = (await cards.first().locator("h6, p").first().textContent())?.trim() ?? "";
+      await cards.first().getByRole("button", { name: "Favorite" }).click();
+      await cards.first().locator('button[aria-label="Favorite"][aria-pressed="true"]').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __tabChanges: number }).__tabChanges),
+        0,
+      );
+      await back(page).click();
+      const favorites = page.getByTestId("favorites-section");
+      await favorites.getByTestId("verse-square-card").waitFor();
+      assert.ok(
+        text.startsWith(
+          ((await favorites.getByTestId("verse-square-card").locator("p").first().textContent()) ?? "")
+            .trim()
+            .replace(/…$/, "")
+            .slice(0, 30),
+        ),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("back from each screen finds the tab where it was left", async () => {
     const { context, page, errors } = await openVersesApp(browser());
     try {

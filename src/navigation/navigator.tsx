@@ -19,6 +19,7 @@ import { NavigatorState, type ModalBuilder, type ModalOptions, type NavEntry } f
 import { browserHistory, type HistoryPort } from "./historyPort";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useAppText } from "../i18n";
+import type { RenderHold } from "../state/providerRegistry";
 
 export { NavigatorState };
 export type { ModalBuilder, ModalController, ModalOptions, NavEntry } from "./NavigatorState";
@@ -61,6 +62,33 @@ export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
+/** Never held: outside a page (a sheet, a dialog, a screen drawn ahead), notices are always drawn. */
+const NEVER_HELD: RenderHold = { held: () => false, subscribe: () => () => {} };
+const PageHoldContext = createContext<RenderHold>(NEVER_HELD);
+
+/**
+ * Held while another page covers this one: hidden and inert, it need not be drawn again at each
+ * notice of a provider it shares with the page above; it catches up when it shows again.
+ */
+export function usePageHold(): RenderHold {
+  return useContext(PageHoldContext);
+}
+
+function pageHold(navigator: NavigatorState, entry: NavEntry): RenderHold {
+  return {
+    held: () => {
+      const entries = navigator.entries;
+      for (let i = entries.length - 1; i >= 0; i--)
+        if (entries[i]!.kind === "page") return entries[i] !== entry;
+      return false;
+    },
+    subscribe: (onChange) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+  };
+}
+
 function useNavigatorVersion(navigator: NavigatorState): number {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -101,6 +129,7 @@ function PageSlot({
   const [canPop, setCanPop] = useState(() => ahead || navigator.canPop());
   if (!covered && !ahead && navigator.canPop() !== canPop) setCanPop(!canPop);
   const route = useMemo(() => ({ name: entry.name, isTopPage: !covered }), [entry.name, covered]);
+  const hold = useMemo(() => pageHold(navigator, entry), [navigator, entry]);
   // The same element while the page and its way back stay, so a push or pop over it (or its being
   // covered) does not render the whole page again: only what reads the route info does.
   const content = useMemo(
@@ -134,7 +163,9 @@ function PageSlot({
         paddingRight: "env(safe-area-inset-right)",
       }}
     >
-      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PageHoldContext.Provider value={hold}>{content}</PageHoldContext.Provider>
+      </RouteContext.Provider>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./ChangeNotifier";
 
 /** A provider class: constructed without arguments at its first lookup. */
@@ -79,18 +79,39 @@ const lookup: ProviderLookup = { read: readProvider, ifCreated: createdProvider 
 /** The provider when it exists already, else null: for calls into a feature only once it is in use. */
 export const readProviderIfCreated = createdProvider;
 
-/** The one hook that reads a provider: returns it and re-renders whenever it notifies. */
-export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+/**
+ * When a component's notices are held back: while `held()` is true, a provider's notices do not draw
+ * it again; `subscribe` tells when `held()` may have changed, and the component then catches up at once.
+ */
+export interface RenderHold {
+  held(): boolean;
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * The one hook that reads a provider: returns it and re-renders whenever it notifies (with `hold`, only
+ * while that hold is off; what was missed is drawn as soon as it is released).
+ */
+export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>, hold?: RenderHold): T {
   const provider = readProvider(cls);
+  // The version last drawn: what a held component keeps reporting, so a notice finds nothing new.
+  const drawn = useRef(provider.version);
   const subscribe = useCallback(
     (onChange: () => void) => {
       provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
+      const release = hold?.subscribe(onChange);
+      return () => {
+        provider.removeListener(onChange);
+        release?.();
+      };
     },
-    [provider],
+    [provider, hold],
   );
-  const getVersion = useCallback(() => provider.version, [provider]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  const getVersion = useCallback(() => (hold?.held() ? drawn.current : provider.version), [provider, hold]);
+  const version = useSyncExternalStore(subscribe, getVersion, getVersion);
+  useLayoutEffect(() => {
+    drawn.current = version;
+  }, [version]);
   return provider;
 }
 

@@ -259,6 +259,56 @@ describe("selecting a collection", () => {
     ]);
   });
 
+  it("reads the day's next group only once a topic opened meanwhile shows its first four", async () => {
+    const { provider, dao } = setUp();
+    const topic = hold();
+    const reads: string[] = [];
+    dao.gate = (operation, arg) => {
+      if (operation === "group" || operation === "topic") reads.push(`${operation} ${String(arg)}`);
+      return operation === "topic" ? topic.promise : undefined;
+    };
+    const group = hold();
+    const gate = dao.gate;
+    // The first group is held until a topic has been opened over the tab.
+    dao.gate = (operation, arg) =>
+      gate(operation, arg) ?? (operation === "group" ? group.promise : undefined);
+    await provider.loadBasicSource();
+    await vi.waitFor(() => expect(reads).toEqual(["group family"]));
+    const opened = provider.selectTopic(new TopicModel("hope", "Hope"));
+    group.release();
+    await vi.waitFor(() => expect(provider.listPreviewTopics).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reads).toEqual(["group family", "topic hope"]);
+    topic.release();
+    await opened;
+    await loaded(provider);
+    expect(reads).toEqual(["group family", "topic hope", "group love", "group faith"]);
+    expect(provider.listPreviewTopics.map((g) => g.topic.topic)).toEqual(["family", "love", "faith"]);
+  });
+
+  it("goes on with the day's groups after a topic that could not be read", async () => {
+    const { provider, dao } = setUp();
+    const group = hold();
+    let first = true;
+    dao.gate = (operation) => {
+      if (operation !== "group" || !first) return undefined;
+      first = false;
+      return group.promise;
+    };
+    await provider.loadBasicSource();
+    const failed = hold();
+    vi.spyOn(provider.bibleVerseRepository, "getBibleReferencesByTopic").mockImplementationOnce(async () => {
+      await failed.promise;
+      throw new Error("unreadable");
+    });
+    const opened = provider.selectTopic(new TopicModel("hope", "Hope"));
+    group.release();
+    failed.release();
+    await opened;
+    await loaded(provider);
+    expect(provider.listPreviewTopics.map((g) => g.topic.topic)).toEqual(["family", "love", "faith"]);
+  });
+
   it("keeps the newer selection when an older topic finishes last", async () => {
     const { provider, dao } = setUp();
     const slow = hold();

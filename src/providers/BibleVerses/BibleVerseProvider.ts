@@ -145,6 +145,8 @@ export class BibleVerseProvider extends ChangeNotifier {
   private basicLoaded = false;
   private topicGeneration = 0;
   private searchGeneration = 0;
+  /** Settles once the topic opened last shows its first entries (or fails): the preview groups wait for it. */
+  private topicFirstShown: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<BibleVerseProviderDeps> = {}) {
     super();
@@ -301,6 +303,9 @@ export class BibleVerseProvider extends ChangeNotifier {
         .filter((t): t is TopicModel => t !== undefined);
       // One group after another, each shown as soon as it is in.
       for (const topic of topics) {
+        // A topic opened meanwhile is read first: the groups are below, under its screen.
+        await this.topicFirstShown;
+        if (generation !== this.basicGeneration) return;
         let entries: BibleVerseModel[];
         try {
           const group = await this.bibleVerseRepository.dao.getGroupBibleReferenceOfTopic(topic.topic);
@@ -340,6 +345,8 @@ export class BibleVerseProvider extends ChangeNotifier {
     if (this.topicSelected.topic.topic === topic.topic && this.topicSelected.listBibleVerses.length > 0)
       return;
     const generation = ++this.topicGeneration;
+    let firstShown = () => {};
+    this.topicFirstShown = new Promise<void>((resolve) => (firstShown = resolve));
     this.isLoadingTopic = true;
     this.sendEvent(`page_topic_verses__visit__${eventKey(topic.topic)}`);
     this.topicSelected = new BibleVerseTopic(topic, []);
@@ -358,6 +365,7 @@ export class BibleVerseProvider extends ChangeNotifier {
         this.topicSelected = new BibleVerseTopic(topic, list);
         if (list.length === FIRST_SHOWN) this.notifyListeners();
       }
+      firstShown();
       const rest = await this.resolver.resolve(entries.slice(next), books, "bookDetails");
       if (generation !== this.topicGeneration) return;
       list.push(...this.markFavorites(rest));
@@ -365,6 +373,7 @@ export class BibleVerseProvider extends ChangeNotifier {
     } catch (error) {
       logger.error(`verse collections: the topic "${topic.topic}" could not be read`, error);
     } finally {
+      firstShown();
       if (generation === this.topicGeneration) {
         this.isLoadingTopic = false;
         this.notifyListeners();

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useAppText } from "../../i18n";
-import { getNavigator } from "../../navigation/navigator";
+import { getNavigator, usePageHold } from "../../navigation/navigator";
 import { logEvent } from "../../platform";
 import { logError } from "../../platform/logger/logger";
 import type { BibleVerseModel } from "../../models/BibleVerses/BibleVerseModel";
@@ -187,7 +187,9 @@ const FeaturedTopics = memo(function FeaturedTopics({ topics }: { topics: readon
 /** The Verses tab: featured topics, the verse of the day, the favourites and the day's preview groups. */
 export function BibleVersesScreen() {
   const { t } = useAppText();
-  const verses = useProvider(BibleVerseProvider);
+  // A topic opened over the tab loads through the same provider: the tab, covered, is not drawn again
+  // at each of its notices.
+  const verses = useProvider(BibleVerseProvider, usePageHold());
   // Once per set-up of the tab, even under development double effects.
   const started = useRef(false);
   useEffect(() => {
