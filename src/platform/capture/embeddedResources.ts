@@ -182,3 +182,76 @@ export async function inlinePictures(root: HTMLElement): Promise<void> {
     }),
   );
 }
+
+/** Device pixels of blur kept in the small copy: enough that its upscaling cannot be told from the blur. */
+const SMALL_BLUR_SIGMA = 16;
+
+/** Blurred copies by picture, box and blur, kept for the page's life (a second share draws none). */
+const blurredCopies = new Map<string, string>();
+
+/** The picture as its box shows it, blurred by `sigma` device pixels, drawn small; null if unreadable. */
+function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: number): string | null {
+  const scale = Math.min(1, SMALL_BLUR_SIGMA / sigma);
+  const boxWidth = img.offsetWidth;
+  const boxHeight = img.offsetHeight;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(boxWidth * pixelRatio * scale));
+  canvas.height = Math.max(1, Math.round(boxHeight * pixelRatio * scale));
+  // Drawn on the processor: a small canvas read back at once gains nothing from the graphics card.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) return null;
+  // The part of the picture that covers the box, centred (as `object-fit: cover` shows it).
+  const fit = Math.max(boxWidth / img.naturalWidth, boxHeight / img.naturalHeight);
+  const sw = boxWidth / fit;
+  const sh = boxHeight / fit;
+  context.imageSmoothingQuality = "high";
+  context.filter = `blur(${sigma * scale}px)`;
+  context.drawImage(
+    img,
+    (img.naturalWidth - sw) / 2,
+    (img.naturalHeight - sh) / 2,
+    sw,
+    sh,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
+  try {
+    return canvas.toDataURL("image/png");
+  } catch {
+    // A picture from another origin without leave to read it: the capture blurs it as it is.
+    return null;
+  }
+}
+
+/**
+ * Puts in place of each strongly blurred picture (a CSS `blur()` of `minBlur` px or more, cover-fitted,
+ * centred, untransformed) a copy blurred beforehand at a small scale, drawn at its full size with no
+ * filter. A large blur over a large picture is the most costly part of drawing the capture, and its
+ * result is so smooth that a copy a tenth the size, scaled up, gives the same pixels to within a level or
+ * two. Blurred copies are made from the pictures as they are decoded on the page.
+ */
+export async function preblurPictures(root: HTMLElement, pixelRatio: number, minBlur = 20): Promise<void> {
+  for (const img of root.querySelectorAll("img")) {
+    const style = getComputedStyle(img);
+    const blur = /^blur\(([\d.]+)px\)$/.exec(style.filter);
+    if (!blur || Number(blur[1]) < minBlur) continue;
+    if (style.transform !== "none" || style.objectFit !== "cover" || style.objectPosition !== "50% 50%")
+      continue;
+    if (!img.complete || img.naturalWidth === 0) continue;
+    const sigma = Number(blur[1]) * pixelRatio;
+    const key = `${img.currentSrc || img.src} ${img.offsetWidth}x${img.offsetHeight} ${sigma}`;
+    const blurred = blurredCopies.get(key) ?? blurredCopy(img, sigma, pixelRatio);
+    if (!blurred) continue;
+    blurredCopies.set(key, blurred);
+    img.srcset = "";
+    img.src = blurred;
+    Object.assign(img.style, { filter: "none", objectFit: "fill" });
+    try {
+      await img.decode();
+    } catch {
+      // Left to the capture, which puts a blank in place of what it cannot read.
+    }
+  }
+}

@@ -1,14 +1,18 @@
 import { toBlob } from "html-to-image";
-import { inlinePictures, usedFontFacesCss } from "./embeddedResources";
+import { inlinePictures, preblurPictures, usedFontFacesCss } from "./embeddedResources";
 import type { PictureCapture } from "./types";
 
 /**
  * Draws the element through an SVG foreign object into a canvas; only the font faces its texts use, and
- * each of its same-origin pictures once, are inlined.
+ * each of its same-origin pictures once, are inlined, and a strongly blurred picture goes in blurred
+ * beforehand at a small scale.
  */
 export const htmlToImageCapture: PictureCapture = {
   async capturePng(element, pixelRatio) {
-    const [fontEmbedCSS] = await Promise.all([usedFontFacesCss(element), inlinePictures(element)]);
+    const [fontEmbedCSS] = await Promise.all([
+      usedFontFacesCss(element),
+      preblurPictures(element, pixelRatio).then(() => inlinePictures(element)),
+    ]);
     const blob = await toBlob(element, {
       pixelRatio,
       width: element.offsetWidth,
