@@ -189,40 +189,45 @@ const SMALL_BLUR_SIGMA = 16;
 /** Blurred copies by picture, box and blur, kept for the page's life (a second share draws none). */
 const blurredCopies = new Map<string, string>();
 
-/** The picture as its box shows it, blurred by `sigma` device pixels, drawn small; null if unreadable. */
-function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: number): string | null {
+/**
+ * The picture as its box shows it, blurred by `sigma` device pixels, drawn small; null if unreadable. The
+ * file is decoded and cut to the box's part off the page's thread, already at the small size.
+ */
+async function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: number): Promise<string | null> {
   const scale = Math.min(1, SMALL_BLUR_SIGMA / sigma);
   const boxWidth = img.offsetWidth;
   const boxHeight = img.offsetHeight;
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(boxWidth * pixelRatio * scale));
-  canvas.height = Math.max(1, Math.round(boxHeight * pixelRatio * scale));
-  // Drawn on the processor: a small canvas read back at once gains nothing from the graphics card.
-  const context = canvas.getContext("2d", { willReadFrequently: true });
-  if (!context) return null;
+  const width = Math.max(1, Math.round(boxWidth * pixelRatio * scale));
+  const height = Math.max(1, Math.round(boxHeight * pixelRatio * scale));
   // The part of the picture that covers the box, centred (as `object-fit: cover` shows it).
   const fit = Math.max(boxWidth / img.naturalWidth, boxHeight / img.naturalHeight);
   const sw = boxWidth / fit;
   const sh = boxHeight / fit;
-  context.imageSmoothingQuality = "high";
-  context.filter = `blur(${sigma * scale}px)`;
-  context.drawImage(
-    img,
-    (img.naturalWidth - sw) / 2,
-    (img.naturalHeight - sh) / 2,
-    sw,
-    sh,
-    0,
-    0,
-    canvas.width,
-    canvas.height,
-  );
+  let bitmap: ImageBitmap;
   try {
-    return canvas.toDataURL("image/png");
+    const response = await fetch(img.currentSrc || img.src);
+    if (!response.ok) return null;
+    bitmap = await createImageBitmap(
+      await response.blob(),
+      Math.round((img.naturalWidth - sw) / 2),
+      Math.round((img.naturalHeight - sh) / 2),
+      Math.round(sw),
+      Math.round(sh),
+      { resizeWidth: width, resizeHeight: height, resizeQuality: "high" },
+    );
   } catch {
-    // A picture from another origin without leave to read it: the capture blurs it as it is.
     return null;
   }
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  // Drawn on the processor: a small canvas read back at once gains nothing from the graphics card.
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) return null;
+  context.filter = `blur(${sigma * scale}px)`;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas.toDataURL("image/png");
 }
 
 /**
@@ -230,7 +235,7 @@ function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: number): 
  * centred, untransformed) a copy blurred beforehand at a small scale, drawn at its full size with no
  * filter. A large blur over a large picture is the most costly part of drawing the capture, and its
  * result is so smooth that a copy a tenth the size, scaled up, gives the same pixels to within a level or
- * two. Blurred copies are made from the pictures as they are decoded on the page.
+ * two. A picture that cannot be fetched again is left to the capture.
  */
 export async function preblurPictures(root: HTMLElement, pixelRatio: number, minBlur = 20): Promise<void> {
   for (const img of root.querySelectorAll("img")) {
@@ -242,7 +247,7 @@ export async function preblurPictures(root: HTMLElement, pixelRatio: number, min
     if (!img.complete || img.naturalWidth === 0) continue;
     const sigma = Number(blur[1]) * pixelRatio;
     const key = `${img.currentSrc || img.src} ${img.offsetWidth}x${img.offsetHeight} ${sigma}`;
-    const blurred = blurredCopies.get(key) ?? blurredCopy(img, sigma, pixelRatio);
+    const blurred = blurredCopies.get(key) ?? (await blurredCopy(img, sigma, pixelRatio));
     if (!blurred) continue;
     blurredCopies.set(key, blurred);
     img.srcset = "";
