@@ -165,13 +165,17 @@ export async function usedFontFacesCss(root: HTMLElement): Promise<string> {
 
 /**
  * Puts each picture of the element in as a data address, each file fetched once however many elements
- * show it, and waits until they are decoded again. One that cannot be fetched is left as it is.
+ * show it, and waits until they are decoded again. One that cannot be fetched is left as it is, and those
+ * in `skip` (blurred beforehand) are left to that step.
  */
-export async function inlinePictures(root: HTMLElement): Promise<void> {
+export async function inlinePictures(
+  root: HTMLElement,
+  skip: ReadonlySet<HTMLImageElement> = new Set(),
+): Promise<void> {
   await Promise.all(
     [...root.querySelectorAll("img")].map(async (img) => {
       const src = img.currentSrc || img.src;
-      if (!src || src.startsWith("data:")) return;
+      if (!src || src.startsWith("data:") || skip.has(img)) return;
       try {
         img.srcset = "";
         img.src = await dataUrlOf(src);
@@ -230,14 +234,22 @@ async function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: num
   return canvas.toDataURL("image/png");
 }
 
+export interface BlurredPicture {
+  img: HTMLImageElement;
+  /** The blur in device pixels. */
+  sigma: number;
+}
+
 /**
- * Puts in place of each strongly blurred picture (a CSS `blur()` of `minBlur` px or more, cover-fitted,
- * centred, untransformed) a copy blurred beforehand at a small scale, drawn at its full size with no
- * filter. A large blur over a large picture is the most costly part of drawing the capture, and its
- * result is so smooth that a copy a tenth the size, scaled up, gives the same pixels to within a level or
- * two. A picture that cannot be fetched again is left to the capture.
+ * The element's strongly blurred pictures (a CSS `blur()` of `minBlur` px or more, cover-fitted, centred,
+ * untransformed, decoded) that `preblurPictures` can blur beforehand.
  */
-export async function preblurPictures(root: HTMLElement, pixelRatio: number, minBlur = 20): Promise<void> {
+export function stronglyBlurredPictures(
+  root: HTMLElement,
+  pixelRatio: number,
+  minBlur = 20,
+): BlurredPicture[] {
+  const found: BlurredPicture[] = [];
   for (const img of root.querySelectorAll("img")) {
     const style = getComputedStyle(img);
     const blur = /^blur\(([\d.]+)px\)$/.exec(style.filter);
@@ -245,18 +257,33 @@ export async function preblurPictures(root: HTMLElement, pixelRatio: number, min
     if (style.transform !== "none" || style.objectFit !== "cover" || style.objectPosition !== "50% 50%")
       continue;
     if (!img.complete || img.naturalWidth === 0) continue;
-    const sigma = Number(blur[1]) * pixelRatio;
-    const key = `${img.currentSrc || img.src} ${img.offsetWidth}x${img.offsetHeight} ${sigma}`;
-    const blurred = blurredCopies.get(key) ?? (await blurredCopy(img, sigma, pixelRatio));
-    if (!blurred) continue;
-    blurredCopies.set(key, blurred);
-    img.srcset = "";
-    img.src = blurred;
-    Object.assign(img.style, { filter: "none", objectFit: "fill" });
-    try {
-      await img.decode();
-    } catch {
-      // Left to the capture, which puts a blank in place of what it cannot read.
-    }
+    found.push({ img, sigma: Number(blur[1]) * pixelRatio });
   }
+  return found;
+}
+
+/**
+ * Puts in place of each strongly blurred picture a copy blurred beforehand at a small scale, drawn at its
+ * full size with no filter. A large blur over a large picture is the most costly part of drawing the
+ * capture, and its result is so smooth that a copy a tenth the size, scaled up, gives the same pixels to
+ * within a level or two. A picture that cannot be fetched again keeps its filter and its address, which
+ * the capture fetches itself.
+ */
+export async function preblurPictures(pictures: BlurredPicture[], pixelRatio: number): Promise<void> {
+  await Promise.all(
+    pictures.map(async ({ img, sigma }) => {
+      const key = `${img.currentSrc || img.src} ${img.offsetWidth}x${img.offsetHeight} ${sigma}`;
+      const blurred = blurredCopies.get(key) ?? (await blurredCopy(img, sigma, pixelRatio));
+      if (!blurred) return;
+      blurredCopies.set(key, blurred);
+      img.srcset = "";
+      img.src = blurred;
+      Object.assign(img.style, { filter: "none", objectFit: "fill" });
+      try {
+        await img.decode();
+      } catch {
+        // Left to the capture, which puts a blank in place of what it cannot read.
+      }
+    }),
+  );
 }

@@ -1,5 +1,10 @@
 import { toBlob } from "html-to-image";
-import { inlinePictures, preblurPictures, usedFontFacesCss } from "./embeddedResources";
+import {
+  inlinePictures,
+  preblurPictures,
+  stronglyBlurredPictures,
+  usedFontFacesCss,
+} from "./embeddedResources";
 import type { PictureCapture } from "./types";
 
 /**
@@ -9,9 +14,11 @@ import type { PictureCapture } from "./types";
  */
 export const htmlToImageCapture: PictureCapture = {
   async capturePng(element, pixelRatio) {
+    const blurred = stronglyBlurredPictures(element, pixelRatio);
     const [fontEmbedCSS] = await Promise.all([
       usedFontFacesCss(element),
-      preblurPictures(element, pixelRatio).then(() => inlinePictures(element)),
+      preblurPictures(blurred, pixelRatio),
+      inlinePictures(element, new Set(blurred.map((b) => b.img))),
     ]);
     const blob = await toBlob(element, {
       pixelRatio,
