@@ -380,62 +380,6 @@ describe("the shared verse picture", () => {
     assert.deepEqual(errors, []);
   });
 
-  test("the backdrop blurred beforehand draws the strips as the capture's own blur does, within two levels", async () => {
-    // The same verse on the same theme, shared once as it is and once where the small blurred copy
-    // cannot be made (no bitmaps), so the capture blurs the backdrop itself.
-    const { context, page } = await open({ width: 412, height: 915 });
-    const reference = await browser().newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-    });
-    await reference.addInitScript({
-      content: `window.createImageBitmap = () => Promise.reject(new Error("no bitmaps"));`,
-    });
-    const plain = (await open({ width: 412, height: 915 }, reference)).page;
-    const files: string[] = [];
-    for (const p of [page, plain]) {
-      await stubFileShare(p);
-      assert.equal(await share(p, DEFAULT, JOHN_3_16), "shared");
-      files.push((await sharedFiles(p))[0]!.url);
-    }
-    const diff = await page.evaluate(async (urls) => {
-      const pixels = await Promise.all(
-        urls.map(async (url) => {
-          const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const ctx = canvas.getContext("2d")!;
-          ctx.drawImage(bitmap, 0, 0);
-          return {
-            width: bitmap.width,
-            height: bitmap.height,
-            data: ctx.getImageData(0, 0, bitmap.width, bitmap.height).data,
-          };
-        }),
-      );
-      const [a, b] = pixels as [(typeof pixels)[0], (typeof pixels)[0]];
-      let max = 0;
-      let differing = 0;
-      const rows = new Set<number>();
-      for (let i = 0; i < a.data.length; i++) {
-        const d = Math.abs(a.data[i]! - b.data[i]!);
-        if (d > 0) {
-          differing++;
-          rows.add(Math.floor(i / 4 / a.width));
-        }
-        max = Math.max(max, d);
-      }
-      return { sizes: [a.width, a.height, b.width, b.height], max, differing, rows: [...rows] };
-    }, files);
-    assert.deepEqual(diff.sizes, [600, 900, 600, 900]);
-    // Made beforehand: the strips differ somewhere, by two levels at most, and nothing else does.
-    assert.ok(diff.differing > 0, "the backdrop was not blurred beforehand");
-    assert.ok(diff.max <= 2, `a channel differs by ${diff.max}`);
-    const body = diff.rows.filter((y) => y >= 48 && y < 780);
-    assert.deepEqual(body, [], "the body differs");
-    await reference.close();
-    await context.close();
-  });
-
   test("a plain colour gives its colour and no photo; strips lie over transparency", async () => {
     const { context, page } = await open({ width: 412, height: 915 });
     await stubFileShare(page);

@@ -165,121 +165,16 @@ export async function usedFontFacesCss(root: HTMLElement): Promise<string> {
 
 /**
  * Puts each picture of the element in as a data address, each file fetched once however many elements
- * show it, and waits until they are decoded again. One that cannot be fetched is left as it is, and those
- * in `skip` (blurred beforehand) are left to that step.
+ * show it, and waits until they are decoded again. One that cannot be fetched is left as it is.
  */
-export async function inlinePictures(
-  root: HTMLElement,
-  skip: ReadonlySet<HTMLImageElement> = new Set(),
-): Promise<void> {
+export async function inlinePictures(root: HTMLElement): Promise<void> {
   await Promise.all(
     [...root.querySelectorAll("img")].map(async (img) => {
       const src = img.currentSrc || img.src;
-      if (!src || src.startsWith("data:") || skip.has(img)) return;
+      if (!src || src.startsWith("data:")) return;
       try {
         img.srcset = "";
         img.src = await dataUrlOf(src);
-        await img.decode();
-      } catch {
-        // Left to the capture, which puts a blank in place of what it cannot read.
-      }
-    }),
-  );
-}
-
-/** Device pixels of blur kept in the small copy: enough that its upscaling cannot be told from the blur. */
-const SMALL_BLUR_SIGMA = 16;
-
-/** Blurred copies by picture, box and blur, kept for the page's life (a second share draws none). */
-const blurredCopies = new Map<string, string>();
-
-/**
- * The picture as its box shows it, blurred by `sigma` device pixels, drawn small; null if unreadable. The
- * file is decoded and cut to the box's part off the page's thread, already at the small size.
- */
-async function blurredCopy(img: HTMLImageElement, sigma: number, pixelRatio: number): Promise<string | null> {
-  const scale = Math.min(1, SMALL_BLUR_SIGMA / sigma);
-  const boxWidth = img.offsetWidth;
-  const boxHeight = img.offsetHeight;
-  const width = Math.max(1, Math.round(boxWidth * pixelRatio * scale));
-  const height = Math.max(1, Math.round(boxHeight * pixelRatio * scale));
-  // The part of the picture that covers the box, centred (as `object-fit: cover` shows it).
-  const fit = Math.max(boxWidth / img.naturalWidth, boxHeight / img.naturalHeight);
-  const sw = boxWidth / fit;
-  const sh = boxHeight / fit;
-  let bitmap: ImageBitmap;
-  try {
-    const response = await fetch(img.currentSrc || img.src);
-    if (!response.ok) return null;
-    bitmap = await createImageBitmap(
-      await response.blob(),
-      Math.round((img.naturalWidth - sw) / 2),
-      Math.round((img.naturalHeight - sh) / 2),
-      Math.round(sw),
-      Math.round(sh),
-      { resizeWidth: width, resizeHeight: height, resizeQuality: "high" },
-    );
-  } catch {
-    return null;
-  }
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  // Drawn on the processor: a small canvas read back at once gains nothing from the graphics card.
-  const context = canvas.getContext("2d", { willReadFrequently: true });
-  if (!context) return null;
-  context.filter = `blur(${sigma * scale}px)`;
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return canvas.toDataURL("image/png");
-}
-
-export interface BlurredPicture {
-  img: HTMLImageElement;
-  /** The blur in device pixels. */
-  sigma: number;
-}
-
-/**
- * The element's strongly blurred pictures (a CSS `blur()` of `minBlur` px or more, cover-fitted, centred,
- * untransformed, decoded) that `preblurPictures` can blur beforehand.
- */
-export function stronglyBlurredPictures(
-  root: HTMLElement,
-  pixelRatio: number,
-  minBlur = 20,
-): BlurredPicture[] {
-  const found: BlurredPicture[] = [];
-  for (const img of root.querySelectorAll("img")) {
-    const style = getComputedStyle(img);
-    const blur = /^blur\(([\d.]+)px\)$/.exec(style.filter);
-    if (!blur || Number(blur[1]) < minBlur) continue;
-    if (style.transform !== "none" || style.objectFit !== "cover" || style.objectPosition !== "50% 50%")
-      continue;
-    if (!img.complete || img.naturalWidth === 0) continue;
-    found.push({ img, sigma: Number(blur[1]) * pixelRatio });
-  }
-  return found;
-}
-
-/**
- * Puts in place of each strongly blurred picture a copy blurred beforehand at a small scale, drawn at its
- * full size with no filter. A large blur over a large picture is the most costly part of drawing the
- * capture, and its result is so smooth that a copy a tenth the size, scaled up, gives the same pixels to
- * within a level or two. A picture that cannot be fetched again keeps its filter and its address, which
- * the capture fetches itself.
- */
-export async function preblurPictures(pictures: BlurredPicture[], pixelRatio: number): Promise<void> {
-  await Promise.all(
-    pictures.map(async ({ img, sigma }) => {
-      const key = `${img.currentSrc || img.src} ${img.offsetWidth}x${img.offsetHeight} ${sigma}`;
-      const blurred = blurredCopies.get(key) ?? (await blurredCopy(img, sigma, pixelRatio));
-      if (!blurred) return;
-      blurredCopies.set(key, blurred);
-      img.srcset = "";
-      img.src = blurred;
-      Object.assign(img.style, { filter: "none", objectFit: "fill" });
-      try {
         await img.decode();
       } catch {
         // Left to the capture, which puts a blank in place of what it cannot read.

@@ -1,25 +1,14 @@
 import { toBlob } from "html-to-image";
-import {
-  inlinePictures,
-  preblurPictures,
-  stronglyBlurredPictures,
-  usedFontFacesCss,
-} from "./embeddedResources";
+import { inlinePictures, usedFontFacesCss } from "./embeddedResources";
 import type { PictureCapture } from "./types";
 
 /**
  * Draws the element through an SVG foreign object into a canvas; only the font faces its texts use, and
- * each of its same-origin pictures once, are inlined, and a strongly blurred picture goes in blurred
- * beforehand at a small scale.
+ * each of its same-origin pictures once, are inlined.
  */
 export const htmlToImageCapture: PictureCapture = {
   async capturePng(element, pixelRatio) {
-    const blurred = stronglyBlurredPictures(element, pixelRatio);
-    const [fontEmbedCSS] = await Promise.all([
-      usedFontFacesCss(element),
-      preblurPictures(blurred, pixelRatio),
-      inlinePictures(element, new Set(blurred.map((b) => b.img))),
-    ]);
+    const [fontEmbedCSS] = await Promise.all([usedFontFacesCss(element), inlinePictures(element)]);
     const blob = await toBlob(element, {
       pixelRatio,
       width: element.offsetWidth,
