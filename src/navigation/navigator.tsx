@@ -74,7 +74,7 @@ export function usePageHold(): RenderHold {
   return useContext(PageHoldContext);
 }
 
-function pageHold(navigator: NavigatorState, entry: Pick<NavEntry, "name">): RenderHold {
+function pageHold(navigator: NavigatorState, entry: NavEntry): RenderHold {
   return {
     held: () => {
       const entries = navigator.entries;
