@@ -3,7 +3,6 @@ import { compute } from "../workers/compute";
 import { isProviderRegistered, readProvider } from "../state/providerRegistry";
 import { SearchProvider } from "../providers/Search/SearchProvider";
 import { ReaderProvider } from "../providers/Reader/ReaderProvider";
-import { readerProviderCreated } from "../providers/Reader/readerReady";
 import { preloadedRoute } from "./preloadedRoute";
 
 /**
@@ -18,10 +17,7 @@ export function readerRoute(): ComponentType {
     () => {
       void compute("frame.echo", null).catch(() => undefined);
       if (isProviderRegistered(SearchProvider)) readProvider(SearchProvider);
-      if (isProviderRegistered(ReaderProvider)) {
-        readProvider(ReaderProvider);
-        readerProviderCreated();
-      }
+      if (isProviderRegistered(ReaderProvider)) readProvider(ReaderProvider);
       void import("../screens/Reader/widgets/readerWarmUp")
         .then((m) => m.warmReaderText())
         .catch(() => undefined);
