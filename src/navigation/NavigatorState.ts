@@ -30,8 +30,6 @@ export interface PageOptions {
    * a phone app's first screen does, while the pages below stay mounted (a start gate, for example).
    */
   historyRoot?: boolean;
-  /** Shows the drawing of this page made ahead (`drawAhead`) from the page below, where there is one. */
-  drawnAhead?: boolean;
 }
 
 export interface NavEntry {
@@ -78,11 +76,6 @@ export class NavigatorState extends ChangeNotifier {
   private traversing = false;
   private unsubscribe: (() => void) | null = null;
   private readonly session = Math.random().toString(36).slice(2);
-  /** The page drawn ahead while the page `over` is the topmost one; `key` tells one drawing from the next. */
-  private ahead: { name: string; over: number; key: number } | null = null;
-  private aheadKeys = 0;
-  /** The entry that shows a drawing made ahead, and that drawing's key. */
-  private aheadShown: { id: number; key: number } | null = null;
 
   constructor(
     private readonly hasRoute: (name: string) => boolean,
@@ -137,12 +130,6 @@ export class NavigatorState extends ChangeNotifier {
     return "";
   }
 
-  private topPageId(): number {
-    for (let i = this.stack.length - 1; i >= 0; i--)
-      if (this.stack[i]!.kind === "page") return this.stack[i]!.id;
-    return -1;
-  }
-
   /** False on the bottom page and on a history root: nothing below them may show again. */
   canPop(): boolean {
     return this.stack.length - 1 > this.historyRootIndex();
@@ -150,33 +137,7 @@ export class NavigatorState extends ChangeNotifier {
 
   pushNamed<T = unknown>(name: string, options: PageOptions = {}): Promise<T | undefined> {
     if (!this.hasRoute(name)) return Promise.reject(new Error(`Unknown route "${name}"`));
-    const entry = this.makeEntry("page", name, options);
-    const ahead = this.pageAhead;
-    if (options.drawnAhead && ahead?.name === name) this.aheadShown = { id: entry.id, key: ahead.key };
-    if (ahead?.name === name) this.ahead = null;
-    return this.push<T>(entry);
-  }
-
-  /**
-   * Has the page `name` drawn ahead, hidden, while the topmost page stays on top, so that a push of it with
-   * `drawnAhead` from there only shows it. Asked again once it has been shown or dropped.
-   */
-  drawAhead(name: string): void {
-    const over = this.topPageId();
-    if (!this.hasRoute(name) || (this.ahead?.name === name && this.ahead.over === over)) return;
-    this.ahead = { name, over, key: ++this.aheadKeys };
-    this.notifyListeners();
-  }
-
-  /** The page to draw ahead now: only while the page that asked for it is the topmost one. */
-  get pageAhead(): { name: string; key: number } | null {
-    const ahead = this.ahead;
-    return ahead && ahead.over === this.topPageId() ? { name: ahead.name, key: ahead.key } : null;
-  }
-
-  /** The key of the drawing made ahead that `entry` shows, if it shows one. */
-  aheadKeyOf(entry: NavEntry): number | undefined {
-    return this.aheadShown?.id === entry.id ? this.aheadShown.key : undefined;
+    return this.push<T>(this.makeEntry("page", name, options));
   }
 
   /** Replaces the top entry by the named page; the replaced entry settles with `result`. */

@@ -1,19 +1,15 @@
 import {
-  Activity,
   Suspense,
   createContext,
   useCallback,
   useContext,
   useEffect,
-  useInsertionEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
-  type RefObject,
 } from "react";
-import { createPortal } from "react-dom";
 import { Box, CircularProgress, Dialog, Drawer } from "@mui/material";
 import { NavigatorState, type ModalBuilder, type ModalOptions, type NavEntry } from "./NavigatorState";
 import { browserHistory, type HistoryPort } from "./historyPort";
@@ -115,19 +111,16 @@ function PageSlot({
   page: Page,
   covered,
   navigator,
-  ahead = false,
 }: {
-  entry: Pick<NavEntry, "name">;
+  entry: NavEntry;
   page: ComponentType | undefined;
   covered: boolean;
   navigator: NavigatorState;
-  /** Drawn ahead, not shown yet: only a push shows it, and that offers Back. */
-  ahead?: boolean;
 }) {
   // Whether Back is offered is kept while the page is covered (it cannot be used then): a push over
   // the bottom page would otherwise turn it on there and render that whole page again.
-  const [canPop, setCanPop] = useState(() => ahead || navigator.canPop());
-  if (!covered && !ahead && navigator.canPop() !== canPop) setCanPop(!canPop);
+  const [canPop, setCanPop] = useState(() => navigator.canPop());
+  if (!covered && navigator.canPop() !== canPop) setCanPop(!canPop);
   const route = useMemo(() => ({ name: entry.name, isTopPage: !covered }), [entry.name, covered]);
   const hold = useMemo(() => pageHold(navigator, entry), [navigator, entry]);
   // The same element while the page and its way back stay, so a push or pop over it (or its being
@@ -167,42 +160,6 @@ function PageSlot({
         <PageHoldContext.Provider value={hold}>{content}</PageHoldContext.Provider>
       </RouteContext.Provider>
     </Box>
-  );
-}
-
-/**
- * A page drawn ahead: rendered hidden (its effects not run) into an element outside the document, so
- * nothing of it is shown, focusable, read out or found twice by an id, until a push shows it. Then its
- * element joins the stack above the pages there and the page appears as drawn, without rendering again.
- */
-function AheadSlot({
-  shown,
-  stack,
-  ...slot
-}: {
-  shown: boolean;
-  stack: RefObject<HTMLElement | null>;
-  entry: Pick<NavEntry, "name">;
-  page: ComponentType | undefined;
-  covered: boolean;
-  navigator: NavigatorState;
-}) {
-  const [holder] = useState(() => {
-    const box = document.createElement("div");
-    box.style.display = "contents";
-    return box;
-  });
-  // In the commit's mutation phase, so the page is in the document before its layout effects measure it.
-  useInsertionEffect(() => {
-    if (!shown) return;
-    stack.current?.append(holder);
-    return () => holder.remove();
-  }, [shown, stack, holder]);
-  return createPortal(
-    <Activity mode={shown ? "visible" : "hidden"}>
-      <PageSlot {...slot} ahead={!shown} />
-    </Activity>,
-    holder,
   );
 }
 
@@ -302,7 +259,6 @@ function ModalSlot({
 /** Renders the stack: every page stays mounted; only the topmost one is visible and interactive. */
 export function Navigator({ navigator, routes }: { navigator: NavigatorState; routes: RouteTable }) {
   useNavigatorVersion(navigator);
-  const stack = useRef<HTMLDivElement>(null);
   useEffect(() => {
     navigator.attach();
     return () => navigator.detach();
@@ -317,54 +273,28 @@ export function Navigator({ navigator, routes }: { navigator: NavigatorState; ro
   const all = [...entries.map((entry, index) => ({ entry, index, open: true }))];
   for (const entry of navigator.leavingEntries) all.push({ entry, index: -1, open: false });
   all.sort((a, b) => a.entry.id - b.entry.id);
-  const ahead = navigator.pageAhead;
-  // One keyed list with the page drawn ahead, so the push that shows it keeps its element.
-  const slots = all.map(({ entry, index, open }) => {
-    const aheadKey = entry.kind === "page" ? navigator.aheadKeyOf(entry) : undefined;
-    return aheadKey !== undefined ? (
-      <AheadSlot
-        key={`ahead ${aheadKey}`}
-        shown
-        stack={stack}
-        entry={entry}
-        page={routes[entry.name]}
-        covered={index < topPage}
-        navigator={navigator}
-      />
-    ) : entry.kind === "page" ? (
-      <PageSlot
-        key={entry.id}
-        entry={entry}
-        page={routes[entry.name]}
-        covered={index < topPage}
-        navigator={navigator}
-      />
-    ) : (
-      <ModalSlot
-        key={entry.id}
-        entry={entry}
-        open={open}
-        covered={index >= 0 && index < topPage}
-        navigator={navigator}
-      />
-    );
-  });
-  if (ahead)
-    slots.push(
-      <AheadSlot
-        key={`ahead ${ahead.key}`}
-        shown={false}
-        stack={stack}
-        entry={ahead}
-        page={routes[ahead.name]}
-        covered={false}
-        navigator={navigator}
-      />,
-    );
 
   return (
-    <Box ref={stack} sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
-      {slots}
+    <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
+      {all.map(({ entry, index, open }) =>
+        entry.kind === "page" ? (
+          <PageSlot
+            key={entry.id}
+            entry={entry}
+            page={routes[entry.name]}
+            covered={index < topPage}
+            navigator={navigator}
+          />
+        ) : (
+          <ModalSlot
+            key={entry.id}
+            entry={entry}
+            open={open}
+            covered={index >= 0 && index < topPage}
+            navigator={navigator}
+          />
+        ),
+      )}
     </Box>
   );
 }

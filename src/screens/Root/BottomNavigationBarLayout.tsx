@@ -21,7 +21,7 @@ import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
 import { useAppText, type TextLookup } from "../../i18n";
 import { readProvider } from "../../state/providerRegistry";
 import { ThemingProvider } from "../../providers/Theming/ThemingProvider";
-import { navigatorKey, PageSpinner, useRoute } from "../../navigation/navigator";
+import { navigatorKey, PageSpinner } from "../../navigation/navigator";
 import { ErrorBoundary } from "../../navigation/ErrorBoundary";
 import { useIsTablet } from "../../utils/tabletSizes.helper";
 import { logEvent } from "../../platform";
@@ -36,8 +36,6 @@ import LibraryScreen, { libraryPrepared } from "../Library/LibraryScreen";
 import { BibleVersesScreen, versesTabPrepared } from "../BibleVerses/BibleVersesScreen";
 import { logError } from "../../platform/logger/logger";
 import { HeldTab, useHeldTabs } from "./heldTabs";
-import { afterPaint } from "../../platform/afterPaint";
-import { whenReaderReady } from "../../providers/Reader/readerReady";
 import BiblePlansScreen from "../BiblePlans/BiblePlansScreen";
 
 /** Index 4 is the read button, not a tab. */
@@ -176,26 +174,6 @@ const ReadButton = memo(function ReadButton({ tablet, label, page, text, border,
   );
 });
 
-/**
- * Has the reader drawn ahead, hidden, whenever this page is on top and painted and the reader's book is
- * read, so that Read only shows it.
- */
-function ReaderDrawnAhead(): null {
-  const { isTopPage } = useRoute();
-  useEffect(() => {
-    if (!isTopPage) return;
-    let cancelReady = () => {};
-    const cancelPaint = afterPaint(() => {
-      cancelReady = whenReaderReady(() => navigatorKey.currentState?.drawAhead("/Reader"));
-    });
-    return () => {
-      cancelPaint();
-      cancelReady();
-    };
-  }, [isTopPage]);
-  return null;
-}
-
 export interface BottomNavigationBarLayoutProps {
   /** Payload of the notification that launched the app, or null. */
   payload: string | null;
@@ -233,9 +211,7 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
   const onTapNavigator = useCallback(
     (index: number) => {
       if (index === READ_BUTTON_INDEX) {
-        void navigatorKey.currentState
-          ?.pushNamed("/Reader", { drawnAhead: true })
-          .catch(logError("Could not open the page"));
+        void navigatorKey.currentState?.pushNamed("/Reader").catch(logError("Could not open the page"));
         return;
       }
       if (index === selectedRef.current) setRebuild((n) => n + 1);
@@ -264,7 +240,6 @@ export function BottomNavigationBarLayout({ payload }: BottomNavigationBarLayout
             </Suspense>
           </ErrorBoundary>
         )}
-        <ReaderDrawnAhead />
         {[...held].map(([index, copy]) => (
           <HeldTab
             key={copy.key}
