@@ -1,6 +1,7 @@
 // Where the Verses tab's time goes at 4× (`RATE=n` for another rate): the tab's tap → its featured topics
 // and verse of the day, a featured topic's tap → its first four cards, and (`WHAT=journey`) the journey
-// calendar's tap → a year of days read and the month painted; Chromium's counters and a CPU profile's self
+// calendar's tap → a year of days read and the month painted, and (`WHAT=search`) the topic search's last
+// key → the topics found; Chromium's counters and a CPU profile's self
 // time by source file and line (pass `PROFILE_DIST=<dir>` of a `--sourcemap` build).
 // Run: npx tsx bench/verses-profile.ts
 import { VIEWPORTS, launchBrowser } from "../e2e/harness.ts";
@@ -9,7 +10,7 @@ import { seedDatabase, seedProfile, versionArchive } from "../e2e/seed.ts";
 import { serveBuild } from "./browserTiming.ts";
 import { profileAction, type Profile } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
-import { armPaint, centreOf, paintedAt, touchTapAt } from "./userInput.ts";
+import { armPaint, centreOf, keyPress, paintedAt, touchTapAt } from "./userInput.ts";
 import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const RATE = Number(process.env.RATE ?? 4);
@@ -95,7 +96,10 @@ try {
     byStretch(profile);
   };
   /** Each main-thread task of 3 ms or more from the touch to the frame after `done`, and what it spent its time on. */
-  const tapAndTrace = async (title: string, point: { x: number; y: number }, done: string) => {
+  const tapAndTrace = (title: string, point: { x: number; y: number }, done: string) =>
+    traceInput(title, () => touchTapAt(page, cdp, point), "touch", done);
+  /** As `tapAndTrace`, from the first event of type `input` (e.g. "touch", "key") that `act` dispatches. */
+  const traceInput = async (title: string, act: () => Promise<number>, input: string, done: string) => {
     const events: TraceEvent[] = [];
     const onData = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
     cdp.on("Tracing.dataCollected", onData);
@@ -106,7 +110,7 @@ try {
     });
     await armPaint(page, done);
     await page.evaluate(() => performance.mark("armed"));
-    const at = await touchTapAt(page, cdp, point);
+    const at = await act();
     const ms = (await paintedAt(page)) - at;
     await page.evaluate(() => performance.mark("shown"));
     await cdp.send("Tracing.end");
@@ -115,7 +119,7 @@ try {
     const armed = events.find((e) => e.name === "armed")!;
     const onMain = events.filter((e) => e.pid === armed.pid && e.tid === armed.tid);
     const touch = onMain.find(
-      (e) => e.name === "EventDispatch" && e.ts >= armed.ts && String(e.args?.data?.type).startsWith("touch"),
+      (e) => e.name === "EventDispatch" && e.ts >= armed.ts && String(e.args?.data?.type).startsWith(input),
     )!.ts;
     const shown = onMain.find((e) => e.name === "shown")!.ts;
     console.log(`\n${title}: ${ms.toFixed(0)} ms`);
@@ -142,7 +146,7 @@ try {
             e.name === "EventDispatch" &&
             e.ts >= task.ts &&
             e.ts <= task.ts + task.dur! &&
-            /^(touch|pointer|mouse|click|focus)/.test(String(e.args?.data?.type)),
+            /^(touch|pointer|mouse|click|focus|key|input)/.test(String(e.args?.data?.type)),
         )
         .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(0)}`);
       console.log(
@@ -160,6 +164,26 @@ try {
       '[data-bench="calendar"]',
       `document.querySelectorAll('[data-testid="calendar-day"][data-emoji]').length >= ${today.getDate()}`,
     );
+  } else if (WHAT === "search") {
+    // The topic search: its last key → the topics found painted (the field waits 500 ms after a key).
+    await touchTapAt(page, cdp, await centreOf(page, '[data-testid="tab-2"]'));
+    await page.getByTestId("verses-tab").waitFor();
+    await page.waitForTimeout(1500);
+    await touchTapAt(page, cdp, await centreOf(page, '[data-testid="open-topic-search"]'));
+    await page.getByTestId("topic-search-field").waitFor();
+    await page.waitForTimeout(800);
+    for (const char of "fait") await keyPress(page, cdp, char);
+    const done = `!!document.querySelector('[data-testid="topic-search-results"] [data-topic="faith"]')`;
+    const title = `topic search, last key → found at ${RATE}×`;
+    if (TRACE) await traceInput(title, () => keyPress(page, cdp, "h"), "key", done);
+    else
+      byStretch(
+        await profileAction(page, cdp, title, lookup, async () => {
+          await armPaint(page, done);
+          const at = await keyPress(page, cdp, "h");
+          return { at, ms: (await paintedAt(page)) - at };
+        }),
+      );
   } else {
     await tapAndProfile(
       `Verses tab → featured topics and verse of the day at ${RATE}×`,

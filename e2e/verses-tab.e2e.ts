@@ -393,6 +393,59 @@ describe("topic search and a topic's verses", () => {
     }
   });
 
+  test("a press on a chip draws a ripple from the press point over the whole chip in its colour, faded once let go", async () => {
+    const { context, page, errors } = await openVersesApp(browser());
+    try {
+      await openVersesTab(page);
+      const chip = chips(page).filter({ hasText: /^Love$/ });
+      const box = (await chip.boundingBox())!;
+      const ripples = () =>
+        chip.evaluate((el) => {
+          const layer = el.querySelector(".press-ripple") as HTMLElement;
+          const chipBox = el.getBoundingClientRect();
+          const layerBox = layer.getBoundingClientRect();
+          return {
+            // Laid over the chip inside its border, with its round corners.
+            over:
+              Math.abs(layerBox.width - el.clientWidth) < 1 &&
+              Math.abs(layerBox.height - el.clientHeight) < 1,
+            inside: Math.abs(layerBox.left - chipBox.left - el.clientLeft) < 1,
+            radius: getComputedStyle(layer).borderRadius === getComputedStyle(el).borderRadius,
+            toolkit: el.querySelectorAll(".MuiTouchRipple-root").length,
+            circles: [...layer.children].map((r) => {
+              const circle = r.firstElementChild!;
+              const { left, top, width } = (r as HTMLElement).style;
+              return {
+                x: Math.round(parseFloat(left) + parseFloat(width) / 2),
+                y: Math.round(parseFloat(top) + parseFloat(width) / 2),
+                leaving: circle.classList.contains("press-ripple-leaving"),
+                sameColour: getComputedStyle(circle).backgroundColor === getComputedStyle(el).color,
+              };
+            }),
+          };
+        });
+      await page.mouse.move(box.x + 12, box.y + 10);
+      await page.mouse.down();
+      const pressed = await ripples();
+      // At the press point (the pointer's position is whole pixels, the chip's top may not be).
+      const [circle] = pressed.circles;
+      assert.ok(Math.abs(circle!.x - 12) <= 1 && Math.abs(circle!.y - 10) <= 1, JSON.stringify(circle));
+      assert.deepEqual(pressed, {
+        over: true,
+        inside: true,
+        radius: true,
+        toolkit: 0,
+        circles: [{ ...circle, leaving: false, sameColour: true }],
+      });
+      await page.mouse.up();
+      assert.equal((await ripples()).circles[0]?.leaving, true);
+      await page.getByTestId("topic-verse-list").getByTestId("verse-large-card").nth(3).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the tab under a topic is not drawn again while covered, and shows what changed once back", async () => {
     const { context, page, errors } = await openVersesApp(browser());
     try {
@@ -408,7 +461,7 @@ describe("topic search and a topic's verses", () => {
       const cards = page.getByTestId("topic-verse-list").getByTestId("verse-large-card");
       await cards.nth(3).waitFor();
       // The chip's own press ripple gone, every change to the covered tab's elements from here on.
-      await page.waitForFunction(() => !document.querySelector(".MuiTouchRipple-ripple"));
+      await page.waitForFunction(() => !document.querySelector(".press-ripple > span"));
       await page.getByTestId("verses-tab").evaluate((tab) => {
         const w = window as unknown as { __tabChanges: number };
         w.__tabChanges = 0;

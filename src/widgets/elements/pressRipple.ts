@@ -65,7 +65,8 @@ class PressRipples {
   /** One ripple from `point` (the centre when null), large enough to cover the button from there. */
   private add(point: { x: number; y: number } | null) {
     const root = this.root;
-    const host = root?.parentElement;
+    // The element the ripple is laid over: its parent, or the chip around a label that holds it.
+    const host = root?.offsetParent ?? root?.parentElement;
     if (!root || !host) return;
     const rect = host.getBoundingClientRect();
     const x = Math.round(point ? point.x - rect.left : rect.width / 2);
