@@ -3,12 +3,11 @@
 // today's day held down (their ripples), the calendar sheet and today's day screen with its verse.
 // JOURNEY_DISTS=dirA,dirB npx tsx bench/journey-shots.ts prints whether each build's shots equal the first
 // build's (SHOTS_DIR=<dir> keeps them as journey-<build>-<theme>-<n>.png).
-import { writeFileSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { VIEWPORTS, launchBrowser } from "../e2e/harness.ts";
 import { seedKjvInTheme } from "../e2e/seed.ts";
 import { serveBuild } from "./browserTiming.ts";
+import { keepShots, printShotComparison } from "./shots.ts";
 import { JOURNEY_ZONE, MONTH_PAINTED, TODAY_ON_STRIP, VERSE_PAINTED, journeyRecords } from "./journeyData.ts";
 
 const dirs = (process.env.JOURNEY_DISTS ?? "").split(",").filter(Boolean);
@@ -59,26 +58,12 @@ try {
       await page.waitForFunction(VERSE_PAINTED);
       mine.push(await settledShot(page));
       shots[`${dir} ${theme}`] = mine;
-      if (process.env.SHOTS_DIR)
-        mine.forEach((png, n) =>
-          writeFileSync(
-            path.join(process.env.SHOTS_DIR!, `journey-${path.basename(dir)}-${theme}-${n}.png`),
-            png,
-          ),
-        );
+      keepShots("journey", dir, theme, mine);
       await context.close();
     }
     server.close();
   }
-  for (const theme of THEMES)
-    for (const dir of dirs.slice(1)) {
-      const first = shots[`${dirs[0]} ${theme}`]!;
-      const mine = shots[`${dir} ${theme}`]!;
-      console.log(
-        `${dir} (${theme}): ` +
-          mine.map((png, n) => (png.equals(first[n]!) ? "same" : "DIFFERENT")).join(", "),
-      );
-    }
+  printShotComparison(dirs, THEMES, shots);
 } finally {
   await browser.close();
 }

@@ -2,12 +2,11 @@
 // the dark theme at the phone size, to compare their pixels: VERSES_DISTS=dirA,dirB npx tsx
 // bench/verses-shots.ts prints whether each build's shots equal the first build's (SHOTS_DIR=<dir> keeps
 // them as shot-<build>-<theme>-<n>.png).
-import { writeFileSync } from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { VIEWPORTS, launchBrowser } from "../e2e/harness.ts";
 import { seedKjvInTheme } from "../e2e/seed.ts";
 import { serveBuild } from "./browserTiming.ts";
+import { keepShots, printShotComparison } from "./shots.ts";
 
 const dirs = (process.env.VERSES_DISTS ?? "").split(",").filter(Boolean);
 const THEMES = ["light", "dark"];
@@ -44,26 +43,12 @@ try {
       await page.getByTestId("verse-large-card").nth(3).waitFor();
       mine.push(await settledShot(page));
       shots[`${dir} ${theme}`] = mine;
-      if (process.env.SHOTS_DIR)
-        mine.forEach((png, n) =>
-          writeFileSync(
-            path.join(process.env.SHOTS_DIR!, `shot-${path.basename(dir)}-${theme}-${n}.png`),
-            png,
-          ),
-        );
+      keepShots("shot", dir, theme, mine);
       await context.close();
     }
     server.close();
   }
-  for (const theme of THEMES)
-    for (const dir of dirs.slice(1)) {
-      const first = shots[`${dirs[0]} ${theme}`]!;
-      const mine = shots[`${dir} ${theme}`]!;
-      console.log(
-        `${dir} (${theme}): ` +
-          mine.map((png, n) => (png.equals(first[n]!) ? "same" : "DIFFERENT")).join(", "),
-      );
-    }
+  printShotComparison(dirs, THEMES, shots);
 } finally {
   await browser.close();
 }
