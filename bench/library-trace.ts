@@ -5,7 +5,7 @@
 import { launchBrowser } from "../e2e/harness.ts";
 import { timedTap, serveBuild } from "./browserTiming.ts";
 import { librarySeed, ROWS_SHOWN, settledHome } from "./libraryData.ts";
-import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
+import { taskInputs, taskParts, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
@@ -52,22 +52,8 @@ async function main() {
         )
         .sort((a, b) => a.ts - b.ts);
       for (const task of tasks) {
-        const kinds = breakdown(onMain, task.ts, task.ts + task.dur!);
-        const parts = [...kinds]
-          .sort((a, b) => b[1] - a[1])
-          .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
-          .join(", ");
-        // The input events the task dispatched (the touch's, the emulated mouse's, the click), with their time.
-        const dispatched = onMain
-          .filter(
-            (e) =>
-              e.name === "EventDispatch" &&
-              e.ts >= task.ts &&
-              e.ts <= task.ts + task.dur! &&
-              e.dur! >= 1000 &&
-              /^(touch|pointer|mouse|click|focus|key)/.test(String(e.args?.data?.type)),
-          )
-          .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(0)}`);
+        const parts = taskParts(onMain, task);
+        const dispatched = taskInputs(onMain, task, 1000);
         console.log(
           `  +${((task.ts - tap) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}` +
             (dispatched.length ? `\n           events: ${dispatched.join(", ")}` : ""),

@@ -7,7 +7,7 @@ import { launchBrowser, VIEWPORTS } from "../e2e/harness.ts";
 import { seedProfile, type SeedOptions } from "../e2e/readerPage.ts";
 import { serveBuild } from "./browserTiming.ts";
 import { armPaint, paintedAt, timeTap, touchSwipe } from "./userInput.ts";
-import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
+import { mainThreadEvents, taskInputs, taskParts, traceAction, type TraceEvent } from "./traceEvents.ts";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 2;
@@ -23,31 +23,17 @@ const verseInView = (chapter: number) =>
   `list.querySelector('[data-verse]') && list.getBoundingClientRect().left < innerWidth - 1)`;
 
 async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>) {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
-  cdp.on("Tracing.dataCollected", collect);
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: { includedCategories: TIMELINE_CATEGORIES },
+  const { result: ms, events } = await traceAction(cdp, async () => {
+    await page.evaluate(() => performance.mark("before"));
+    const ms = await act();
+    await page.evaluate(() => performance.mark("shown"));
+    return ms;
   });
-  await page.evaluate(() => performance.mark("before"));
-  const ms = await act();
-  await page.evaluate(() => performance.mark("shown"));
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
   return { ms, events };
 }
 
 function report(title: string, ms: number, events: TraceEvent[]) {
-  const main = events.find(
-    (e) =>
-      e.name === "thread_name" &&
-      e.args?.name === "CrRendererMain" &&
-      events.some((m) => m.pid === e.pid && m.name === "shown"),
-  );
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const onMain = mainThreadEvents(events, "shown");
   const start = onMain.find((e) => e.name === "before")!.ts;
   const shown = onMain.find((e) => e.name === "shown")!.ts;
   console.log(`\n${title}: ${ms.toFixed(0)} ms from the touch to the verses painted`);
@@ -55,15 +41,8 @@ function report(title: string, ms: number, events: TraceEvent[]) {
     .filter((e) => e.name === "RunTask" && e.ph === "X" && e.ts >= start && e.ts <= shown && e.dur! >= 1000)
     .sort((a, b) => a.ts - b.ts);
   for (const task of tasks) {
-    const kinds = breakdown(onMain, task.ts, task.ts + task.dur!);
-    const parts = [...kinds]
-      .sort((a, b) => b[1] - a[1])
-      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-      .join(", ");
-    const inputs = onMain
-      .filter((e) => e.name === "EventDispatch" && e.ts >= task.ts && e.ts <= task.ts + task.dur!)
-      .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(1)}`)
-      .join(", ");
+    const parts = taskParts(onMain, task, Infinity, 1);
+    const inputs = taskInputs(onMain, task, 0, 1).join(", ");
     console.log(
       `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(1).padStart(6)} ms: ${parts}${inputs ? `  [events: ${inputs}]` : ""}`,
     );

@@ -9,7 +9,7 @@ import { seedProfile } from "../e2e/readerPage.ts";
 import { serveBuild } from "./browserTiming.ts";
 import type { Profile } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
-import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
+import { taskInputs, taskParts, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 import { armPaint, centreOf, paintedAt, timeTap, touchTapAt } from "./userInput.ts";
 
 const runsArg = process.argv.indexOf("--runs");
@@ -122,16 +122,8 @@ async function main() {
         .filter((e) => e.name === "RunTask" && e.ph === "X" && e.ts >= start && e.ts <= end && e.dur! >= 8000)
         .sort((a, b) => a.ts - b.ts);
       for (const task of tasks) {
-        const kinds = breakdown(onMain, task.ts, task.ts + task.dur!);
-        const parts = [...kinds]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 6)
-          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-          .join(", ");
-        const inputs = onMain
-          .filter((e) => e.name === "EventDispatch" && e.ts >= task.ts && e.ts <= task.ts + task.dur!)
-          .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(1)}`)
-          .join(", ");
+        const parts = taskParts(onMain, task, 6, 1);
+        const inputs = taskInputs(onMain, task, 0, 1).join(", ");
         console.log(
           `  +${((task.ts - start) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(1).padStart(6)} ms: ${parts}${inputs ? `  [events: ${inputs}]` : ""}`,
         );

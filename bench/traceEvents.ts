@@ -87,3 +87,26 @@ export function mainThreadEvents(events: TraceEvent[], mark: string): TraceEvent
   );
   return events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
 }
+
+/** The kinds of work in `task`, largest first (`top` of them), as "kind ms, …". */
+export function taskParts(events: TraceEvent[], task: TraceEvent, top = Infinity, digits = 0): string {
+  return [...breakdown(events, task.ts, task.ts + task.dur!)]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(digits)}`)
+    .join(", ");
+}
+
+/** The input events `task` dispatched (the touch's, the emulated mouse's, the click, keys), each with its time. */
+export function taskInputs(events: TraceEvent[], task: TraceEvent, minUs = 0, digits = 0): string[] {
+  return events
+    .filter(
+      (e) =>
+        e.name === "EventDispatch" &&
+        e.ts >= task.ts &&
+        e.ts <= task.ts + task.dur! &&
+        e.dur! >= minUs &&
+        /^(touch|pointer|mouse|click|focus|key|input)/.test(String(e.args?.data?.type)),
+    )
+    .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(digits)}`);
+}

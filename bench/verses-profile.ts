@@ -11,7 +11,7 @@ import { serveBuild } from "./browserTiming.ts";
 import { profileAction, type Profile } from "./cpuProfile.ts";
 import { sourceLookup } from "./profileSources.ts";
 import { armPaint, centreOf, keyPress, paintedAt, touchTapAt } from "./userInput.ts";
-import { breakdown, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
+import { taskInputs, taskParts, TIMELINE_CATEGORIES, type TraceEvent } from "./traceEvents.ts";
 
 const RATE = Number(process.env.RATE ?? 4);
 const WHAT = process.env.WHAT ?? "verses";
@@ -135,20 +135,8 @@ try {
       .map((e) => `${e.name} +${((e.ts - touch) / 1000).toFixed(0)}`);
     if (marks.length) console.log(`  marks: ${marks.join(", ")}`);
     for (const task of tasks) {
-      const parts = [...breakdown(onMain, task.ts, task.ts + task.dur!)]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 5)
-        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-        .join(", ");
-      const dispatched = onMain
-        .filter(
-          (e) =>
-            e.name === "EventDispatch" &&
-            e.ts >= task.ts &&
-            e.ts <= task.ts + task.dur! &&
-            /^(touch|pointer|mouse|click|focus|key|input)/.test(String(e.args?.data?.type)),
-        )
-        .map((e) => `${String(e.args?.data?.type)} ${(e.dur! / 1000).toFixed(0)}`);
+      const parts = taskParts(onMain, task, 5);
+      const dispatched = taskInputs(onMain, task);
       console.log(
         `  +${((task.ts - touch) / 1000).toFixed(0).padStart(4)} ms  task ${(task.dur! / 1000).toFixed(0).padStart(4)} ms: ${parts}` +
           (dispatched.length ? `\n           events: ${dispatched.join(", ")}` : ""),
