@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from "playwright-core";
 
@@ -154,4 +155,23 @@ export async function launchPersistent(
     viewport: VIEWPORTS.phone,
     ...opts,
   });
+}
+
+/**
+ * Records, as it happens, that a press ripple inside `target` starts to fade; resolves to a wait for it.
+ * The page a press opens can run in the release's own task, which on a busy machine outlasts the fade.
+ */
+export async function recordRippleFade(target: Locator): Promise<() => Promise<void>> {
+  await target.evaluate((el) => {
+    const w = window as unknown as { __rippleFaded?: boolean };
+    w.__rippleFaded = false;
+    new MutationObserver(() => {
+      if (el.querySelector(".press-ripple > span > .press-ripple-leaving")) w.__rippleFaded = true;
+    }).observe(el, { attributes: true, subtree: true });
+  });
+  return async () => {
+    await target
+      .page()
+      .waitForFunction(() => (window as unknown as { __rippleFaded?: boolean }).__rippleFaded === true);
+  };
 }

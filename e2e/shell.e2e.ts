@@ -1,7 +1,14 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { BASE_URL, openApp, sharedBrowser, VIEWPORTS, type ViewportName } from "./harness.ts";
+import {
+  BASE_URL,
+  openApp,
+  recordRippleFade,
+  sharedBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from "./harness.ts";
 
 const browser = sharedBrowser();
 
@@ -163,18 +170,9 @@ describe("shell", () => {
       );
       // Large enough to cover the tab from the press point.
       assert.ok(pressed!.size >= Math.hypot(box.width - 10, box.height - 12) * 2);
-      // The tab's page opens in the same task as the release, which on a busy machine can outlast the
-      // fade: the fade's start is recorded as it happens.
-      await tab.evaluate((el) => {
-        const w = window as unknown as { __rippleLeft?: boolean };
-        new MutationObserver(() => {
-          if (el.querySelector(".press-ripple > span > .press-ripple-leaving")) w.__rippleLeft = true;
-        }).observe(el, { attributes: true, subtree: true });
-      });
+      const faded = await recordRippleFade(tab);
       await page.mouse.up();
-      await page.waitForFunction(
-        () => (window as unknown as { __rippleLeft?: boolean }).__rippleLeft === true,
-      );
+      await faded();
       await page.getByTestId("verses-tab").waitFor();
       await tab.locator(".press-ripple > span").waitFor({ state: "detached", timeout: 3000 });
       assert.deepEqual(errors, []);

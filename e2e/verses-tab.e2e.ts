@@ -2,7 +2,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { BASE_URL, VIEWPORTS, sharedBrowser, type ViewportName } from "./harness.ts";
+import { BASE_URL, VIEWPORTS, recordRippleFade, sharedBrowser, type ViewportName } from "./harness.ts";
 import { pageOnScreen, presentation } from "./presentationPage.ts";
 import {
   FEATURED_KEYS,
@@ -437,8 +437,9 @@ describe("topic search and a topic's verses", () => {
         toolkit: 0,
         circles: [{ ...circle, leaving: false, sameColour: true }],
       });
+      const faded = await recordRippleFade(chip);
       await page.mouse.up();
-      assert.equal((await ripples()).circles[0]?.leaving, true);
+      await faded();
       await page.getByTestId("topic-verse-list").getByTestId("verse-large-card").nth(3).waitFor();
       assert.deepEqual(errors, []);
     } finally {
